@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_PLATFORM?: string
+  readonly VITE_API_BASE?: string
+  readonly VITE_API_BASE_OLD?: string
+  readonly VITE_KIT_BASE?: string
+  readonly VITE_MQTT_URL?: string
+  readonly VITE_MQTT_WS_PORT?: string
+  readonly VITE_MQTT_USER?: string
+  readonly VITE_MQTT_PASSWORD?: string
+  readonly VITE_AES_KEY?: string
+  readonly VITE_AES_IV?: string
+  readonly VITE_AES_MODE?: string
+  readonly VITE_LITHIUM_ACCESS_CODE?: string
+}

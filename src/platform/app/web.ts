@@ -1,0 +1,40 @@
+import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types'
+
+export function createWebRuntime(): AppRuntime {
+  let wake: { release(): Promise<void> } | null = null
+  return {
+    platformName: () => 'web',
+    androidVersion: () => 0,
+    systemLanguage: () => (typeof navigator !== 'undefined' ? navigator.language : 'en-US'),
+    appVersion: () => ({ ...APP_VERSION }),
+    keepScreenOn(on) {
+      const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(t: string): Promise<{ release(): Promise<void> }> } }) : undefined
+      if (on && nav?.wakeLock) void nav.wakeLock.request('screen').then((w) => (wake = w)).catch(() => undefined)
+      if (!on && wake) void wake.release().finally(() => (wake = null))
+    },
+    async deviceId() {
+      return ''
+    },
+    isNative: () => false,
+  }
+}
+
+export function createNoAndroid(): AndroidExtras {
+  return {
+    async isBluetoothEnabled() {
+      return true
+    },
+    async enableBluetooth() {},
+    async requestPermissions() {
+      return 'granted'
+    },
+    moveTaskToBack() {},
+    async installPackage() {
+      return false
+    },
+    restart() {
+      if (typeof location !== 'undefined') location.reload()
+    },
+    openAppSettings() {},
+  }
+}

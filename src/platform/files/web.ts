@@ -1,0 +1,76 @@
+import { MemoryStorage } from '../storage/memory'
+import { createWebStorage } from '../storage/web'
+import { safeFileName, type FileInfo, type FileStore } from './types'
+
+interface StoredFile {
+  data: string
+  base64: boolean
+  mtime: number
+}
+
+function toBlob(f: StoredFile): Blob {
+  if (!f.base64) return new Blob([f.data], { type: 'text/plain' })
+  const bin = atob(f.data)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes])
+}
+
+/** Documents folder kept in browser storage; share and open hand the file to the browser. */
+export function createWebFiles(store: MemoryStorage = createWebStorage('file:')): FileStore & { ready: Promise<void> } {
+  const ready = store.load()
+  const get = (name: string) => store.get<StoredFile>(safeFileName(name))
+  return {
+    ready,
+    async list(): Promise<FileInfo[]> {
+      await ready
+      return store.keys().map((name) => {
+        const f = store.get<StoredFile>(name)!
+        const size = f.base64 ? Math.floor((f.data.length * 3) / 4) : new TextEncoder().encode(f.data).length
+        return { name, size, mtime: f.mtime }
+      })
+    },
+    async writeText(name, text) {
+      await ready
+      store.set(safeFileName(name), { data: text, base64: false, mtime: Date.now() })
+    },
+    async writeBase64(name, base64) {
+      await ready
+      store.set(safeFileName(name), { data: base64, base64: true, mtime: Date.now() })
+    },
+    async readText(name) {
+      await ready
+      const f = get(name)
+      if (!f) throw new Error('file not found')
+      return f.base64 ? atob(f.data) : f.data
+    },
+    async remove(name) {
+      await ready
+      store.remove(safeFileName(name))
+    },
+    async share(name, title) {
+      await ready
+      const f = get(name)
+      if (!f) throw new Error('file not found')
+      const file = new File([toBlob(f)], safeFileName(name))
+      const nav = navigator as Navigator & { canShare?(d: unknown): boolean }
+      if (nav.share && nav.canShare?.({ files: [file] })) {
+        await nav.share({ files: [file], title })
+        return
+      }
+      const a = document.createElement('a')
+      a.href = URL.createObjectURL(file)
+      a.download = file.name
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(a.href), 10000)
+    },
+    async open(name) {
+      await ready
+      const f = get(name)
+      if (!f) throw new Error('file not found')
+      const url = URL.createObjectURL(toBlob(f))
+      window.open(url, '_blank', 'noopener')
+      setTimeout(() => URL.revokeObjectURL(url), 60000)
+    },
+  }
+}

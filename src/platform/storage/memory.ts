@@ -1,0 +1,52 @@
+import type { KeyValueStorage } from './types'
+
+/** In-memory storage with an optional write-through backend. Values are stored as JSON text. */
+export class MemoryStorage implements KeyValueStorage {
+  protected data = new Map<string, string>()
+
+  constructor(
+    private backend?: {
+      loadAll(): Promise<Record<string, string>>
+      write(key: string, text: string): void
+      remove(key: string): void
+      clear(): void
+    },
+  ) {}
+
+  async load(): Promise<void> {
+    if (!this.backend) return
+    const all = await this.backend.loadAll()
+    for (const [k, v] of Object.entries(all)) this.data.set(k, v)
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    const text = this.data.get(key)
+    if (text === undefined) return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return text as unknown as T
+    }
+  }
+
+  set(key: string, value: unknown): void {
+    if (value === undefined) return this.remove(key)
+    const text = JSON.stringify(value)
+    this.data.set(key, text)
+    this.backend?.write(key, text)
+  }
+
+  remove(key: string): void {
+    this.data.delete(key)
+    this.backend?.remove(key)
+  }
+
+  keys(): string[] {
+    return [...this.data.keys()]
+  }
+
+  clear(): void {
+    this.data.clear()
+    this.backend?.clear()
+  }
+}

@@ -1,0 +1,9 @@
+/** Key-value storage with synchronous reads: an in-memory copy loaded before the app mounts. */
+export interface KeyValueStorage {
+  load(): Promise<void>
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  clear(): void
+}

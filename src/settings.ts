@@ -1,0 +1,56 @@
+// App settings: addresses, broker, keys. Values come from the build environment (Vite env);
+// nothing here is a literal of the real cloud, whose addresses are not part of the code.
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1'
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws')
+}
+
+export interface AppSettings {
+  /** 'sim' forces the simulated platform; anything else picks native or web at start. */
+  platform: string
+  /** Main cloud base, ends in "api/". */
+  apiBase: string
+  /** Base of the older url table, ends in "api/". */
+  apiBaseOld: string
+  /** Base that the kit's full-address requests hang under. */
+  kitBase: string
+  /** Broker WebSocket URL used by the app. */
+  mqttUrl: string
+  mqttWsPort: string
+  mqttUser: string
+  mqttPassword: string
+  aesKey: string
+  aesIv: string
+  aesMode: string
+  lithiumAccessCode: string
+}
+
+function build(): AppSettings {
+  const apiBase = env.VITE_API_BASE || origin() + '/cloud/api/'
+  return {
+    platform: env.VITE_PLATFORM || '',
+    apiBase,
+    apiBaseOld: env.VITE_API_BASE_OLD || apiBase,
+    kitBase: env.VITE_KIT_BASE || apiBase,
+    mqttUrl: env.VITE_MQTT_URL || wsOrigin() + '/mqtt',
+    mqttWsPort: env.VITE_MQTT_WS_PORT || '8083',
+    mqttUser: env.VITE_MQTT_USER || '',
+    mqttPassword: env.VITE_MQTT_PASSWORD || '',
+    aesKey: env.VITE_AES_KEY || 'sim-cloud-aes-key-0123456789abcd',
+    aesIv: env.VITE_AES_IV || '',
+    aesMode: env.VITE_AES_MODE || 'ECB',
+    lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '',
+  }
+}
+
+export const settings: AppSettings = build()
+
+/** Tests and the simulated platform may override settings at run time. */
+export function overrideSettings(patch: Partial<AppSettings>): void {
+  Object.assign(settings, patch)
+}

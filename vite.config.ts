@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
+// app can use same-origin paths in sim mode.
+const cloudHttp = process.env.SIM_CLOUD_HTTP
+const cloudWs = process.env.SIM_CLOUD_WS
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
+    },
+  },
+  server: {
+    proxy: {
+      ...(cloudHttp ? { '/cloud/': { target: cloudHttp, rewrite: (p: string) => p.replace(/^\/cloud/, '') } } : {}),
+      ...(cloudWs ? { '/mqtt': { target: cloudWs, ws: true } } : {}),
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+})
