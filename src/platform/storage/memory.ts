@@ -1,17 +1,21 @@
 import type { KeyValueStorage } from './types'
 
+export interface StorageBackend {
+  loadAll(): Promise<Record<string, string>>
+  write(key: string, text: string): void
+  remove(key: string): void
+  clear(): void
+}
+
 /** In-memory storage with an optional write-through backend. Values are stored as JSON text. */
 export class MemoryStorage implements KeyValueStorage {
   protected data = new Map<string, string>()
 
-  constructor(
-    private backend?: {
-      loadAll(): Promise<Record<string, string>>
-      write(key: string, text: string): void
-      remove(key: string): void
-      clear(): void
-    },
-  ) {}
+  private backend?: StorageBackend
+
+  constructor(backend?: StorageBackend) {
+    this.backend = backend
+  }
 
   async load(): Promise<void> {
     if (!this.backend) return
