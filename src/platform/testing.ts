@@ -1,0 +1,59 @@
+// A platform for tests: in-memory storage and files, recording UI, scripted HTTP, no-op phone.
+import type { Platform } from './index'
+import { setPlatform } from './index'
+import { MemoryStorage } from './storage/memory'
+import { RecordingUi } from './ui/types'
+import type { HttpClient } from './http/types'
+import type { BleCentral } from './ble/types'
+import type { AppRuntime } from './app/types'
+import { createNoAndroid } from './app/web'
+import { createWebFiles } from './files/web'
+
+export interface TestPlatform extends Platform {
+  ui: RecordingUi
+  storage: MemoryStorage
+}
+
+function unavailableBle(): BleCentral {
+  const fail = async () => {
+    throw new Error('no Bluetooth in this test')
+  }
+  return {
+    kind: 'sim', openAdapter: fail, closeAdapter: fail, getAdapterState: async () => ({ available: false, discovering: false }),
+    onAdapterStateChange: () => () => undefined, startScan: fail, stopScan: fail, connect: fail, disconnect: fail,
+    onConnectionStateChange: () => () => undefined, getServices: fail, getCharacteristics: fail, startNotifications: fail,
+    setNotificationHandler: () => undefined, write: fail, requestMtu: fail,
+  }
+}
+
+function failingHttp(): HttpClient {
+  const fail = async () => {
+    throw new Error('no network in this test')
+  }
+  return { request: fail, upload: fail, download: fail }
+}
+
+export function testRuntime(over: Partial<AppRuntime> = {}): AppRuntime {
+  return {
+    platformName: () => 'web', androidVersion: () => 0, systemLanguage: () => 'en-US',
+    appVersion: () => ({ version: '1.0.0', versionCode: 100 }), keepScreenOn: () => undefined,
+    deviceId: async () => '', isNative: () => false, ...over,
+  }
+}
+
+/** Installs and returns a fresh test platform; pass parts to replace. */
+export function installTestPlatform(parts: Partial<Platform> = {}): TestPlatform {
+  const p = {
+    kind: 'sim' as const,
+    storage: new MemoryStorage(),
+    ui: new RecordingUi(),
+    http: failingHttp(),
+    ble: unavailableBle(),
+    app: testRuntime(),
+    android: createNoAndroid(),
+    files: createWebFiles(new MemoryStorage()),
+    ...parts,
+  } as TestPlatform
+  setPlatform(p)
+  return p
+}

@@ -1,0 +1,62 @@
+import { createRouter, createWebHashHistory } from '@ionic/vue-router'
+import type { RouteRecordRaw, Router, RouteLocationNormalized } from 'vue-router'
+import { HOME_PATH, ROUTE_META, ROUTE_PATHS } from './table'
+import type { PageRoute } from './types'
+import { useStore } from '../store'
+
+export * from './table'
+export type { PageRoute } from './types'
+
+/** Orders page routes by the table, applies the table's meta and drops paths the table lacks. */
+export function buildRoutes(pages: PageRoute[], tabsLayout?: RouteRecordRaw['component']): RouteRecordRaw[] {
+  const byPath = new Map(pages.map((p) => [p.path, p]))
+  for (const p of pages) if (!ROUTE_PATHS.includes(p.path)) console.warn('page route not in the route table', p.path)
+  const records: RouteRecordRaw[] = []
+  const tabChildren: RouteRecordRaw[] = []
+  for (const path of ROUTE_PATHS) {
+    const page = byPath.get(path)
+    if (!page) continue
+    const meta = { ...(ROUTE_META[path] ?? {}) }
+    const rec = { path, name: path, component: page.component, meta } as RouteRecordRaw
+    if (meta.isTabBar && tabsLayout) tabChildren.push({ ...rec, path: path.slice(1) } as RouteRecordRaw)
+    else records.push(rec)
+  }
+  const root: RouteRecordRaw[] = tabsLayout
+    ? [{ path: '/', component: tabsLayout, children: [{ path: '', redirect: HOME_PATH }, ...tabChildren] }]
+    : [{ path: '/', redirect: HOME_PATH }]
+  // An unknown path opens nothing: the navigation is cancelled and the current page stays.
+  const nothing = { render: () => null }
+  return [...root, ...records, { path: '/:pathMatch(.*)*', name: 'notFound', component: nothing, beforeEnter: () => false }]
+}
+
+/** The login guard: login-only pages open the login sheet instead while logged out. */
+export function loginGuard(to: RouteLocationNormalized): boolean {
+  const store = useStore()
+  if (!store.getters.isLogin && to.meta?.auth === true) {
+    void store.dispatch('showAuthModal')
+    return false
+  }
+  return true
+}
+
+let appRouter: Router | null = null
+
+export function createAppRouter(pages: PageRoute[], tabsLayout?: RouteRecordRaw['component'], history = createWebHashHistory()): Router {
+  const router = createRouter({ history, routes: buildRoutes(pages, tabsLayout) })
+  router.beforeEach((to) => loginGuard(to))
+  router.afterEach((to) => console.log('route', to.path))
+  router.onError((e) => console.log('router error', String(e)))
+  appRouter = router
+  return router
+}
+
+export function useAppRouter(): Router {
+  if (!appRouter) throw new Error('router not created')
+  return appRouter
+}
+
+/** Collects every page's routes (each feature folder exports its own routes.ts). */
+export function collectPageRoutes(): PageRoute[] {
+  const mods = import.meta.glob<{ default: PageRoute[] }>('../pages/**/routes.ts', { eager: true })
+  return Object.values(mods).flatMap((m) => m.default)
+}

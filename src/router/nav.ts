@@ -1,0 +1,54 @@
+import type { LocationQueryRaw } from 'vue-router'
+import { useAppRouter } from './index'
+
+// Page navigation as the pages use it. Query values travel as text; records go as JSON text.
+
+function toQuery(query?: Record<string, unknown>): LocationQueryRaw {
+  const out: LocationQueryRaw = {}
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v === undefined || v === null) continue
+    out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  }
+  return out
+}
+
+export async function navigateTo(path: string, query?: Record<string, unknown>): Promise<boolean> {
+  try {
+    const failure = await useAppRouter().push({ path, query: toQuery(query) })
+    return !failure
+  } catch (e) {
+    console.log('navigation failed', path, String(e))
+    return false
+  }
+}
+
+export async function redirectTo(path: string, query?: Record<string, unknown>): Promise<boolean> {
+  try {
+    return !(await useAppRouter().replace({ path, query: toQuery(query) }))
+  } catch (e) {
+    console.log('navigation failed', path, String(e))
+    return false
+  }
+}
+
+export function navigateBack(delta = 1): void {
+  const r = useAppRouter()
+  if (window.history.length > 1) r.go(-delta)
+  else void r.replace('/')
+}
+
+export function currentQuery(): Record<string, string> {
+  const q = useAppRouter().currentRoute.value.query
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
+  return out
+}
+
+export function routeExists(path: string): boolean {
+  try {
+    const r = useAppRouter()
+    return r.getRoutes().some((x) => x.path === path)
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,138 @@
+import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { markRaw } from 'vue'
+import { usePlatform } from '../platform'
+import {
+  OTA_PIECE_LARGE, OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
+  type AllState, type DeviceState, type MqttState, type StateKey, type UserState,
+} from './state'
+import { storeServices } from './services'
+
+export * from './state'
+export { storeServices, configureStoreServices } from './services'
+
+const useUserStore = defineStore('user', { state: (): UserState => userDefaults() })
+const useDeviceStore = defineStore('device', { state: (): DeviceState => deviceDefaults() })
+const useMqttStore = defineStore('mqtt', { state: (): MqttState => mqttDefaults() })
+
+type Module = 'user' | 'device' | 'mqtt'
+const OWNER = {} as Record<StateKey, Module>
+for (const k of Object.keys(userDefaults())) OWNER[k as StateKey] = 'user'
+for (const k of Object.keys(deviceDefaults())) OWNER[k as StateKey] = 'device'
+for (const k of Object.keys(mqttDefaults())) OWNER[k as StateKey] = 'mqtt'
+
+export type ActionName = 'showAuthModal' | 'requestOneKeyLogin' | 'mqttConnect'
+
+export interface AppStore {
+  /** Flat getters over all modules; `otaSendByteLength` reads as a piece size in hex characters. */
+  readonly getters: Readonly<AllState>
+  commit<K extends StateKey>(key: K, value: AllState[K]): void
+  dispatch(name: 'showAuthModal', type?: string): Promise<void>
+  dispatch(name: 'requestOneKeyLogin', payload?: unknown): Promise<void>
+  dispatch(name: 'mqttConnect'): Promise<void>
+}
+
+let pinia: Pinia = createPinia()
+setActivePinia(pinia)
+let cached: AppStore | null = null
+
+export function getPinia(): Pinia {
+  return pinia
+}
+
+/** A fresh state tree (tests; the app creates one at start). Reads persisted keys from storage. */
+export function createAppStore(): AppStore {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  cached = null
+  const store = useStore()
+  hydrate(store)
+  return store
+}
+
+function storageOrNull() {
+  try {
+    return usePlatform().storage
+  } catch {
+    return null
+  }
+}
+
+function hydrate(store: AppStore): void {
+  const storage = storageOrNull()
+  const mods = modules()
+  try {
+    mods.device.iponePlamtform = usePlatform().app.platformName()
+  } catch {
+    /* no platform yet */
+  }
+  if (!storage) return
+  for (const [key, skey] of Object.entries(PERSISTED) as [StateKey, string][]) {
+    const v = storage.get(skey)
+    if (v === undefined || v === null || v === '') continue
+    if (key === 'currentTemperatureconversion' && v !== 'C' && v !== 'F') continue
+    ;(mods[OWNER[key]].$state as unknown as Record<string, unknown>)[key] = v
+  }
+  void store
+}
+
+function modules() {
+  return { user: useUserStore(pinia), device: useDeviceStore(pinia), mqtt: useMqttStore(pinia) }
+}
+
+export function useStore(): AppStore {
+  if (cached) return cached
+  const mods = modules()
+  const getters = new Proxy({} as AllState, {
+    get(_, key: string) {
+      const owner = OWNER[key as StateKey]
+      if (!owner) return undefined
+      const v = (mods[owner].$state as unknown as Record<string, unknown>)[key]
+      if (key === 'otaSendByteLength') return v === 1 ? OTA_PIECE_LARGE : OTA_PIECE_SMALL
+      return v
+    },
+    set() {
+      throw new Error('state changes go through commit')
+    },
+  })
+
+  const store: AppStore = {
+    getters,
+    commit(key, value) {
+      const owner = OWNER[key]
+      if (!owner) {
+        console.warn('unknown state key', key)
+        return
+      }
+      const v = key === 'mqttClient' && value ? markRaw(value as object) : value
+      ;(mods[owner].$state as unknown as Record<string, unknown>)[key] = v
+      const skey = PERSISTED[key]
+      if (skey) storageOrNull()?.set(skey, value)
+    },
+    async dispatch(name: ActionName, payload?: unknown): Promise<void> {
+      switch (name) {
+        case 'showAuthModal':
+          store.commit('authType', payload === undefined ? 'wxlogin' : String(payload))
+          return
+        case 'requestOneKeyLogin':
+          try {
+            await storeServices.oneKeyLogin(store, payload)
+          } catch (e) {
+            console.log('one-key login failed', String(e))
+          }
+          return
+        case 'mqttConnect':
+          try {
+            const client = await storeServices.connectMqtt()
+            store.commit('mqttClient', client)
+            store.commit('mqttIsConnected', true)
+          } catch (e) {
+            store.commit('mqttIsConnected', false)
+            throw e
+          }
+          return
+      }
+    },
+  } as AppStore
+  cached = store
+  return store
+}

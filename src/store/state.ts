@@ -1,0 +1,125 @@
+// Shapes of the global state. Keys keep the names the pages use.
+
+export interface SavedDevice {
+  deviceId: string
+  serviceId: string
+  characteristicId: string
+  deviceName: string
+  /** Kind name of the basic information (or a message key when the older home page wrote it). */
+  deviceType: string
+  deviceSpecion: string
+  deviceThumbPic: string
+  deviceConnectedStates: boolean
+  bleName: string
+  [extra: string]: unknown
+}
+
+export interface WifiSavedDevice {
+  id: string | number
+  isbind?: unknown
+  connectstatus?: unknown
+  basicinfo?: unknown
+  [extra: string]: unknown
+}
+
+export interface DeviceProtocol {
+  id?: unknown
+  type?: unknown
+  typename?: unknown
+  timeinterval?: unknown
+  modbus?: { startaddress: string; len: unknown; modbuscode: string }[]
+  [extra: string]: unknown
+}
+
+export interface UserState {
+  isLogin: boolean
+  userInfo: Record<string, unknown>
+  token: string
+  isAdmin: boolean
+  authType: string
+}
+
+export interface DeviceState {
+  connecteddeviceId: string
+  connectedServiceId: string
+  connectedWriteCharacterId: string
+  connectedAllSavedDeviceList: SavedDevice[]
+  currentSendType: string
+  currentDeviceName: string
+  currentConnectedDeviceType: string
+  currentDeviceSpecionMode: string
+  deviceHardwareNewOrOld: string
+  currentControllerLoadMode: boolean
+  currentControllerShowMore: boolean
+  currentTemperatureconversion: 'C' | 'F'
+  deviceDebugModeIsOn: boolean
+  deviceoptPasswordIsVerify: boolean
+  /** Committed as 0 (small pieces) or 1 (large pieces); the getter gives hex characters per write. */
+  otaSendByteLength: number
+  bleAdapterIsAvalieber: boolean
+  wifiSavedDeviceList: WifiSavedDevice[]
+  deviceProtocolList: DeviceProtocol[]
+  iponePlamtform: string
+}
+
+export interface MqttClientLike {
+  subscribe(topic: string, opts: { qos: 0 | 1 | 2 }, cb?: (err?: Error | null) => void): unknown
+  unsubscribe(topic: string, cb?: (err?: Error | null) => void): unknown
+  on(event: 'message', cb: (topic: string, message: { toString(): string }) => void): unknown
+  publish(topic: string, message: string, opts?: object, cb?: (err?: Error | null) => void): unknown
+  end(force?: boolean): unknown
+}
+
+export interface MqttState {
+  mqttClient: MqttClientLike | null
+  mqttIsConnected: boolean
+}
+
+export type AllState = UserState & DeviceState & MqttState
+export type StateKey = keyof AllState
+
+/** Piece sizes in hex characters behind `otaSendByteLength` 0 and 1. */
+export const OTA_PIECE_SMALL = 32
+export const OTA_PIECE_LARGE = 480
+
+export function userDefaults(): UserState {
+  return { isLogin: false, userInfo: {}, token: '', isAdmin: false, authType: '' }
+}
+
+export function deviceDefaults(platformName = 'web'): DeviceState {
+  return {
+    connecteddeviceId: '',
+    connectedServiceId: '',
+    connectedWriteCharacterId: '',
+    connectedAllSavedDeviceList: [],
+    currentSendType: '',
+    currentDeviceName: '',
+    currentConnectedDeviceType: '',
+    currentDeviceSpecionMode: '',
+    deviceHardwareNewOrOld: '',
+    currentControllerLoadMode: false,
+    currentControllerShowMore: false,
+    currentTemperatureconversion: 'C',
+    deviceDebugModeIsOn: false,
+    deviceoptPasswordIsVerify: false,
+    otaSendByteLength: 0,
+    bleAdapterIsAvalieber: false,
+    wifiSavedDeviceList: [],
+    deviceProtocolList: [],
+    iponePlamtform: platformName,
+  }
+}
+
+export function mqttDefaults(): MqttState {
+  return { mqttClient: null, mqttIsConnected: false }
+}
+
+/** Keys kept across restarts, with the storage key each lives under. */
+export const PERSISTED: Partial<Record<StateKey, string>> = {
+  currentTemperatureconversion: 'currentTemperatureconversion',
+  token: 'token',
+  isLogin: 'store.isLogin',
+  userInfo: 'store.userInfo',
+  connectedAllSavedDeviceList: 'store.connectedAllSavedDeviceList',
+  wifiSavedDeviceList: 'store.wifiSavedDeviceList',
+}
