@@ -1,4 +1,49 @@
-import { createApp } from 'vue'
+import { createApp, h } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './theme/units.css'
+import './theme/app.css'
 import App from './App.vue'
+import TabsLayout from './app/TabsLayout.vue'
+import { initPlatform } from './platform'
+import { createAppStore, getPinia } from './store'
+import { createAppRouter, collectPageRoutes } from './router'
+import { i18n, isLocaleKey, setLocale, t } from './locale'
+import { installDebugCapture } from './app/debuglog'
+import { installPageGlobals } from './app/globals'
+import { onLaunch } from './app/launch'
+import { setTabTexts } from './app/tabs'
+import { installBackKey } from './app/backkey'
+import { wireServices, pageGlobals } from './app/wiring'
 
-createApp(App).mount('#app')
+async function boot(): Promise<void> {
+  const platform = await initPlatform()
+  const stored = platform.storage.get('language')
+  await setLocale(isLocaleKey(stored) ? stored : 'zh-CN')
+  installDebugCapture({
+    isEnabled: () => platform.storage.get('appdebugenabled') === true,
+    secrets: () => [String(platform.storage.get('token') ?? '')],
+  })
+  const store = createAppStore()
+  const router = createAppRouter(collectPageRoutes(), TabsLayout)
+  wireServices(store, router)
+
+  const app = createApp({
+    render: () =>
+      h(App, {
+        launch: () =>
+          onLaunch({ store, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList() }),
+      }),
+  })
+  app.use(IonicVue, { mode: 'ios' }).use(getPinia()).use(i18n).use(router)
+  installPageGlobals(app, pageGlobals().globals)
+  app.config.errorHandler = (err) => console.log('app error', String(err))
+  await router.isReady()
+  app.mount('#app')
+  if (platform.app.platformName() === 'android') installBackKey(router)
+}
+
+void boot()

@@ -51,7 +51,7 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     const [s, b, a, f] = await Promise.all([import('./storage/native'), import('./ble/native'), import('./app/native'), import('./files/native')])
     p = {
       kind, storage: s.createNativeStorage(), ble: b.createNativeBle(), http: createFetchHttp(), ui: createIonicUi(),
-      app: a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(),
+      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(),
     }
   } else {
     const [s, a, f] = await Promise.all([import('./storage/web'), import('./app/web'), import('./files/web')])

@@ -1,41 +1,45 @@
 import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
 import { BleClient } from '@capacitor-community/bluetooth-le'
 import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types'
 import { createNoAndroid } from './web'
 
-function androidVersionFromUa(): number {
-  const m = /Android (\d+)/.exec(typeof navigator !== 'undefined' ? navigator.userAgent : '')
-  return m ? Number(m[1]) : 0
-}
-
-export function createNativeRuntime(): AppRuntime {
+export async function createNativeRuntime(): Promise<AppRuntime> {
+  const [info, lang, appInfo] = await Promise.all([
+    Device.getInfo().catch(() => null),
+    Device.getLanguageTag().catch(() => ({ value: navigator.language })),
+    App.getInfo().catch(() => null),
+  ])
+  const androidVersion = info?.platform === 'android' ? parseInt(String(info.osVersion), 10) || 0 : 0
+  const version = appInfo ? { version: appInfo.version, versionCode: Number(appInfo.build) || APP_VERSION.versionCode } : APP_VERSION
   return {
     platformName: () => Capacitor.getPlatform(),
-    androidVersion: () => (Capacitor.getPlatform() === 'android' ? androidVersionFromUa() : 0),
-    systemLanguage: () => navigator.language,
-    appVersion: () => ({ ...APP_VERSION }),
+    androidVersion: () => androidVersion,
+    systemLanguage: () => lang.value,
+    appVersion: () => ({ ...version }),
     keepScreenOn() {
       // No keep-awake plugin is bundled; the Web wake lock works inside the web view.
       const nav = navigator as Navigator & { wakeLock?: { request(t: string): Promise<unknown> } }
       void nav.wakeLock?.request('screen').catch(() => undefined)
     },
     async deviceId() {
-      return ''
+      return (await Device.getId().catch(() => ({ identifier: '' }))).identifier
     },
     isNative: () => true,
   }
 }
 
 export function createNativeAndroid(): AndroidExtras {
-  if (Capacitor.getPlatform() !== 'android') return createNoAndroid()
   const base = createNoAndroid()
+  if (Capacitor.getPlatform() !== 'android') return { ...base, restart: () => location.reload() }
   return {
     ...base,
     isBluetoothEnabled: () => BleClient.isEnabled(),
     enableBluetooth: async () => {
-      await BleClient.requestEnable().catch((e) => console.log('enable bluetooth failed', e))
+      await BleClient.requestEnable().catch((e) => console.log('enable bluetooth failed', String(e)))
     },
-    // The plugin asks for scan/connect permissions itself when it initialises.
+    // The plugin asks for the scan and connect permissions when it initialises.
     async requestPermissions() {
       try {
         await BleClient.initialize({ androidNeverForLocation: true })
@@ -44,6 +48,7 @@ export function createNativeAndroid(): AndroidExtras {
         return 'denied'
       }
     },
+    moveTaskToBack: () => void App.minimizeApp().catch(() => undefined),
     openAppSettings: () => void BleClient.openAppSettings().catch(() => undefined),
   }
 }

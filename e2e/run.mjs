@@ -1,0 +1,70 @@
+// Browser tests: builds the app in sim mode, starts the stand-in cloud and a static server,
+// and runs every e2e/*.spec.mjs in headless chromium. Each spec exports
+// `default async function (ctx)` with ctx = { browser, newPage, baseUrl, cloud, step }.
+import { spawnSync } from 'node:child_process'
+import { readdirSync, mkdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import { startCloudProcess } from '../scripts/cloud.mjs'
+import { serveApp } from './serve.mjs'
+import { launchBrowser } from './browser.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const only = process.argv.slice(2)
+const outDir = join(root, 'e2e', 'out')
+mkdirSync(outDir, { recursive: true })
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sim', '--outDir', 'dist-sim', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (b.status !== 0) process.exit(b.status ?? 1)
+}
+
+const cloud = await startCloudProcess({ quiet: true })
+const server = await serveApp({ dir: join(root, 'dist-sim'), cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl })
+const browser = await launchBrowser()
+
+let passed = 0
+let failed = 0
+const specs = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.spec.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort()
+for (const file of specs) {
+  const mod = await import(pathToFileURL(join(root, 'e2e', file)).href)
+  const contexts = []
+  const ctx = {
+    browser,
+    baseUrl: server.url,
+    cloud,
+    outDir,
+    async newPage(path = '/') {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.log(`  [${file}] page error: ${e.message}`))
+      await page.goto(server.url + path)
+      return page
+    },
+    async step(name, fn) {
+      try {
+        await fn()
+        passed++
+        console.log(`  ✓ ${file} › ${name}`)
+      } catch (e) {
+        failed++
+        console.log(`  ✗ ${file} › ${name}\n    ${String(e?.stack ?? e).split('\n').slice(0, 6).join('\n    ')}`)
+        for (const [i, c] of contexts.entries()) for (const p of c.pages()) await p.screenshot({ path: join(outDir, `${file}-${i}-fail.png`) }).catch(() => {})
+      }
+    },
+  }
+  try {
+    await mod.default(ctx)
+  } catch (e) {
+    failed++
+    console.log(`  ✗ ${file}: ${e?.stack ?? e}`)
+  }
+  for (const c of contexts) await c.close().catch(() => {})
+}
+
+await browser.close()
+await server.close()
+cloud.stop()
+console.log(`e2e: ${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)
