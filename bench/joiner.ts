@@ -1,0 +1,38 @@
+// Joining and checking controller live replies (150 hex characters) that arrive in 20-byte pieces.
+// Run: node bench/joiner.ts
+import { modbusCrcHex } from '../src/kit/ble/crc.ts'
+import { createJoiner } from '../src/kit/protocol/joiner.ts'
+import { codeconfig } from '../src/config/codeconfig/index.ts'
+
+const REPLIES = 10_000
+
+function liveReply(seed: number): string {
+  let data = ''
+  for (let r = 0; r < 35; r++) data += ((seed * 31 + r * 977) & 0xffff).toString(16).padStart(4, '0')
+  const body = 'ff0346' + data
+  return body + modbusCrcHex(body).toLowerCase()
+}
+
+const pieces: string[][] = []
+for (let i = 0; i < REPLIES; i++) {
+  const reply = liveReply(i)
+  const p: string[] = []
+  for (let k = 0; k < reply.length; k += 40) p.push(reply.slice(k, k + 40))
+  pieces.push(p)
+}
+
+function run(label: string, spec: { resultLength: number; resultFlag?: string }): void {
+  const joiner = createJoiner(spec, () => {})
+  let joined = 0
+  const start = performance.now()
+  for (const p of pieces) for (const piece of p) if (joiner.push(piece) !== null) joined++
+  const ms = performance.now() - start
+  if (joined !== REPLIES) throw new Error(`${label}: joined ${joined} of ${REPLIES}`)
+  const perSecond = Math.round(REPLIES / (ms / 1000))
+  console.log(`${label}: ${REPLIES} replies in ${ms.toFixed(1)} ms, ${perSecond} replies/s, ${((ms * 1000) / REPLIES).toFixed(2)} µs/reply`)
+}
+
+// one warm-up pass so the numbers are of optimised code
+run('warm-up', codeconfig.Controller.DeviceRealdata)
+run('joiner, no head flag', codeconfig.Controller.DeviceRealdata)
+run('joiner, head flag "ff0346"', { resultLength: 150, resultFlag: 'ff0346' })

@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { modbusCrcHex } from '../ble/crc.ts'
+import { codeconfig } from '../../config/codeconfig/index.ts'
+import { createJoiner, type JoinSpec } from './joiner.ts'
+
+// A 32-register P07 reply and a 35-register controller live reply, written out.
+const P07 = 'ff034001000107010e0115011c0123012a01310138013f0146014d0154015b0162016901700177017e0185018c0193019a01a101a801af01b601bd01c401cb01d201d97d53'
+const LIVE = 'ff03460000007100e2015301c4023502a60317038803f9046a04db054c05bd062e069f0710078107f2086308d4094509b60a270a980b090b7a0beb0c5c0ccd0d3e0daf0e200e910f025e73'
+
+const quiet = () => vi.fn<(m: string, d: string) => void>()
+
+function split(hex: string, size: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < hex.length; i += size) out.push(hex.slice(i, i + size))
+  return out
+}
+
+function pushAll(spec: JoinSpec, pieces: string[], log = quiet()): (string | null)[] {
+  const j = createJoiner(spec, log)
+  return pieces.map((p) => j.push(p))
+}
+
+/** Splits a text at the given cut points (byte offsets). */
+function cutAt(hex: string, cuts: number[]): string[] {
+  const points = [...new Set(cuts.map((c) => c * 2))].filter((c) => c > 0 && c < hex.length).sort((a, b) => a - b)
+  const out: string[] = []
+  let last = 0
+  for (const c of [...points, hex.length]) {
+    out.push(hex.slice(last, c))
+    last = c
+  }
+  return out
+}
+
+const replyArb = fc
+  .tuple(fc.constantFrom('ff', 'fb', '01'), fc.uint8Array({ minLength: 2, maxLength: 240 }).filter((b) => b.length % 2 === 0))
+  .map(([addr, data]) => {
+    const body = addr + '03' + data.length.toString(16).padStart(2, '0') + Buffer.from(data).toString('hex')
+    return body + modbusCrcHex(body).toLowerCase()
+  })
+
+const specOf = (reply: string, withFlag: boolean): JoinSpec => ({
+  resultLength: reply.length,
+  resultFlag: withFlag ? reply.slice(0, 6) : undefined,
+})
+
+describe('joiner: the P07 reply', () => {
+  const spec = codeconfig.FrequencyInverter.DeviceP07Paramterdata
+
+  it('joins from 40-character pieces and from one notification', () => {
+    expect(P07).toHaveLength(138)
+    expect(pushAll(spec, split(P07, 40))).toEqual([null, null, null, P07])
+    expect(pushAll(spec, [P07])).toEqual([P07])
+    expect(pushAll(spec, split(P07.toUpperCase(), 40)).at(-1)).toBe(P07)
+  })
+
+  it('drops a stray piece left over when the next reply begins', () => {
+    const log = quiet()
+    const j = createJoiner(spec, log)
+    expect(j.push('ff0340aabbcc')).toBeNull()
+    expect(split(P07, 40).map((p) => j.push(p))).toEqual([null, null, null, P07])
+    expect(j.pending).toBe(false)
+  })
+
+  it('keeps a valid buffer when a continuation piece looks like a reply head', () => {
+    // the second piece starts "ff0340" by chance
+    const body = 'ff0340' + '00'.repeat(17) + 'ff0340' + '11'.repeat(44)
+    const reply = body + modbusCrcHex(body).toLowerCase()
+    expect([reply.length, reply.slice(40, 46)]).toEqual([138, 'ff0340'])
+    expect(pushAll(spec, split(reply, 40)).at(-1)).toBe(reply)
+  })
+
+  it('logs and drops a reply whose CRC fails, then takes the next good one', () => {
+    const log = quiet()
+    const j = createJoiner(spec, log)
+    const bad = P07.slice(0, -4) + '0000'
+    expect(split(bad, 40).map((p) => j.push(p))).toEqual([null, null, null, null])
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('CRC'), bad)
+    expect(j.push(P07)).toBe(P07)
+  })
+
+  it('drops a buffer that grows past the expected length', () => {
+    const log = quiet()
+    const j = createJoiner({ resultLength: 138 }, log)
+    expect(j.push(P07 + '00')).toBeNull()
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('longer'), P07 + '00')
+    expect(j.pending).toBe(false)
+  })
+
+  it('rejects a reply of the right length whose byte count or head differ', () => {
+    const body = 'ff0342' + P07.slice(6, -4) // says 33 registers in a 32-register frame
+    const wrongCount = body + modbusCrcHex(body).toLowerCase()
+    expect(pushAll({ resultLength: 138 }, [wrongCount])).toEqual([null])
+    const fb = 'fb' + P07.slice(2, -4)
+    const otherAddress = fb + modbusCrcHex(fb).toLowerCase()
+    expect(pushAll(spec, [otherAddress])).toEqual([null])
+    expect(pushAll({ resultLength: 138 }, [otherAddress])).toEqual([otherAddress])
+  })
+
+  it('reset drops a half-joined reply', () => {
+    const j = createJoiner(spec, quiet())
+    j.push(P07.slice(0, 40))
+    j.reset()
+    expect(j.pending).toBe(false)
+    expect(split(P07, 40).slice(1).map((p) => j.push(p))).toEqual([null, null, null])
+  })
+})
+
+describe('joiner: any reply', () => {
+  it('joins back from 20-byte pieces, with and without a head flag', () => {
+    fc.assert(
+      fc.property(replyArb, fc.boolean(), (reply, withFlag) => {
+        const out = pushAll(specOf(reply, withFlag), split(reply, 40))
+        expect(out.at(-1)).toBe(reply)
+        expect(out.slice(0, -1).every((r) => r === null)).toBe(true)
+      }),
+    )
+  })
+
+  it('joins back from pieces of any size', () => {
+    fc.assert(
+      fc.property(replyArb, fc.array(fc.nat(260), { maxLength: 40 }), fc.boolean(), (reply, cuts, withFlag) => {
+        const out = pushAll(specOf(reply, withFlag), cutAt(reply, cuts))
+        expect(out.filter((r) => r !== null)).toEqual([reply])
+        expect(out.at(-1)).toBe(reply)
+      }),
+    )
+  })
+
+  it('never accepts a reply with one corrupted byte', () => {
+    fc.assert(
+      fc.property(replyArb, fc.nat(), fc.integer({ min: 1, max: 255 }), fc.array(fc.nat(260), { maxLength: 20 }), fc.boolean(), (reply, at, xor, cuts, withFlag) => {
+        const i = (at % (reply.length / 2)) * 2
+        const byte = (parseInt(reply.slice(i, i + 2), 16) ^ xor).toString(16).padStart(2, '0')
+        const corrupt = reply.slice(0, i) + byte + reply.slice(i + 2)
+        const out = pushAll(specOf(reply, withFlag), cutAt(corrupt, cuts))
+        expect(out.every((r) => r === null)).toBe(true)
+      }),
+    )
+  })
+
+  it('drops stray pieces that come before the head', () => {
+    const strayArb = fc.array(
+      fc.uint8Array({ minLength: 1, maxLength: 20 }).map((b) => Buffer.from(b).toString('hex')),
+      { minLength: 1, maxLength: 4 },
+    )
+    fc.assert(
+      fc.property(replyArb, strayArb, fc.boolean(), (reply, stray, withFlag) => {
+        const out = pushAll(specOf(reply, withFlag), [...stray, ...split(reply, 40)])
+        expect(out.at(-1)).toBe(reply)
+      }),
+    )
+  })
+})
+
+describe('joiner: the controller live reply', () => {
+  it('joins the 150-character reply of the 35-register read', () => {
+    const rec = codeconfig.Controller.DeviceRealdata
+    expect(LIVE).toHaveLength(rec.resultLength)
+    expect(pushAll(rec, split(LIVE, 40))).toEqual([null, null, null, LIVE])
+  })
+})
