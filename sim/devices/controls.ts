@@ -1,0 +1,87 @@
+// Controls over a simulated world for tests and browser tests (window.__simBle in sim mode).
+// Every call takes plain values and answers plain values, so page.evaluate can use them.
+import type { SimAdapter } from './adapter.ts'
+import type { SimDevice } from './device.ts'
+import { getBlock, regKey } from './registers.ts'
+import type { DeviceFaults, DeviceOptions, RegisterMap, SeenFrame } from './types.ts'
+import { addDevice } from './world.ts'
+
+export interface DeviceSummary {
+  deviceId: string
+  name: string
+  kind: string
+  connected: boolean
+  rssi: number
+  mtu: number
+  latencyMs: number
+  faults: DeviceFaults
+}
+
+export interface SimBleControls {
+  adapter: SimAdapter
+  setAvailable(on: boolean): void
+  isAvailable(): boolean
+  devices(): DeviceSummary[]
+  addDevice(kind: string, options: DeviceOptions): DeviceSummary
+  removeDevice(idOrName: string): void
+  setFaults(idOrName: string, faults: Partial<DeviceFaults>): DeviceFaults
+  clearFaults(idOrName: string): void
+  /** Delay before each notification; one device, or all when none is named. */
+  setLatency(ms: number, idOrName?: string): void
+  /** Every write the device saw, oldest first. */
+  frames(idOrName: string): SeenFrame[]
+  clearFrames(idOrName: string): void
+  loseLink(idOrName: string): void
+  /** Registers of a device: all, or count from start. */
+  registers(idOrName: string, start?: number | string, count?: number): RegisterMap
+  setRegisters(idOrName: string, values: RegisterMap): void
+}
+
+export function createSimControls(adapter: SimAdapter): SimBleControls {
+  function dev(idOrName: string): SimDevice {
+    const d = adapter.device(idOrName)
+    if (!d) throw new Error(`no simulated device "${idOrName}"`)
+    return d
+  }
+  function summary(d: SimDevice): DeviceSummary {
+    return {
+      deviceId: d.deviceId, name: d.name, kind: d.kind.name, connected: adapter.isLinked(d.deviceId),
+      rssi: d.rssi, mtu: d.mtu, latencyMs: d.latencyMs, faults: { ...d.faults },
+    }
+  }
+  return {
+    adapter,
+    setAvailable: (on) => adapter.setAvailable(on),
+    isAvailable: () => adapter.available,
+    devices: () => adapter.listDevices().map(summary),
+    addDevice: (kind, options) => summary(addDevice(adapter, { kind, options })),
+    removeDevice: (idOrName) => adapter.removeDevice(dev(idOrName).deviceId),
+    setFaults(idOrName, faults) {
+      const d = dev(idOrName)
+      d.setFaults(faults)
+      return { ...d.faults }
+    },
+    clearFaults: (idOrName) => dev(idOrName).clearFaults(),
+    setLatency(ms, idOrName) {
+      for (const d of idOrName ? [dev(idOrName)] : adapter.listDevices()) d.latencyMs = Math.max(0, ms)
+    },
+    frames: (idOrName) => dev(idOrName).seen.map((f) => ({ ...f })),
+    clearFrames: (idOrName) => dev(idOrName).clearSeen(),
+    loseLink: (idOrName) => dev(idOrName).loseLink(),
+    registers(idOrName, start, count) {
+      const d = dev(idOrName)
+      if (start === undefined) return { ...d.registers }
+      const s = typeof start === 'string' ? parseInt(start, 16) : start
+      const out: RegisterMap = {}
+      for (let i = 0; i < (count ?? 1); i++) {
+        const v = getBlock(d.registers, s + i, 1)
+        if (v) out[regKey(s + i)] = v[0]
+      }
+      return out
+    },
+    setRegisters(idOrName, values) {
+      const d = dev(idOrName)
+      for (const [k, v] of Object.entries(values)) d.setReg(k, v)
+    },
+  }
+}

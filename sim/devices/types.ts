@@ -1,0 +1,100 @@
+// Shapes of the simulated devices: a register map plus the behaviour its kind adds.
+import type { SimDevice } from './device.ts'
+
+/** Register (4 upper-case hex digits) -> 16-bit value. */
+export type RegisterMap = Record<string, number>
+
+/**
+ * What a hook answers: a hex frame without CRC (the device appends it), raw bytes sent as they are,
+ * null for no answer, undefined for the default behaviour.
+ */
+export type HookReply = string | Uint8Array | null | undefined
+
+/** A Modbus-style frame as the device took it in (CRC already checked). */
+export interface ModbusFrame {
+  address: number
+  fn: number
+  /** The whole frame with its CRC. */
+  bytes: Uint8Array
+  /** Upper-case hex of the whole frame. */
+  hex: string
+}
+
+export interface SimKind {
+  name: string
+  /** Fresh registers for a new device of this kind. */
+  registers(opts: DeviceOptions): RegisterMap
+  /** Moves registers on; called with the time since the last tick before the device answers. */
+  tick?(dev: SimDevice, elapsedMs: number, now: number): void
+  /** First look at every write (a firmware loader takes raw blocks); undefined goes on as usual. */
+  raw?(dev: SimDevice, bytes: Uint8Array): HookReply
+  /** Any frame before the default handling; undefined goes on as usual. */
+  frame?(dev: SimDevice, frame: ModbusFrame): HookReply
+  /** 06 and 10 writes before they land: return an exception code to refuse them. */
+  write?(dev: SimDevice, start: number, values: number[], frame: ModbusFrame): number | void
+  /** Function 78, restore factory settings. */
+  reset?(dev: SimDevice, frame: ModbusFrame): HookReply
+  /** Function 79, clear history. */
+  clear?(dev: SimDevice, frame: ModbusFrame): HookReply
+  /** Function 70, calibration. */
+  calibrate?(dev: SimDevice, frame: ModbusFrame): HookReply
+  /** A text command such as "$StartConfigMode$". */
+  text?(dev: SimDevice, text: string): HookReply
+}
+
+export interface DeviceOptions {
+  /** Link id as the central reports it. */
+  deviceId: string
+  /** Advertised name. */
+  name: string
+  /** Base RSSI in dBm; adverts vary a few dB around it. */
+  rssi?: number
+  /** Adds the Wi-Fi module's 0516 service to the advertisement. */
+  wifi?: boolean
+  /** Advertised services (any UUID form); default FFF0 (+ 0516 with wifi). */
+  advertisedServices?: string[]
+  /** Advertising data as hex. */
+  advdata?: string
+  /** Register overrides on top of the kind's registers. */
+  registers?: RegisterMap
+  /** Kind-specific settings. */
+  params?: Record<string, unknown>
+}
+
+export interface DeviceFaults {
+  /** Drop the next N replies. */
+  dropNext: number
+  /** Extra delay before each reply, ms. */
+  delayMs: number
+  /** Flip one byte of the next N replies. */
+  corruptNext: number
+  /** Send the next N replies twice. */
+  duplicateNext: number
+  /** Split replies into pieces of this many bytes instead of 20 (or whole after an MTU request). */
+  pieceSize: number | null
+  /** Connect attempts fail. */
+  refuseConnect: boolean
+  /** The link drops when the device has seen this many more frames (that frame gets no answer). */
+  loseLinkAfterFrames: number | null
+  /** This service (any UUID form) is left out of the service list. */
+  missingService: string | null
+}
+
+export interface SeenFrame {
+  /** Device clock time, ms. */
+  at: number
+  /** Upper-case hex of the bytes written. */
+  hex: string
+  /** The text, for a write that was a text command. */
+  text?: string
+}
+
+export interface GattCharacteristic {
+  uuid: string
+  properties: { read: boolean; write: boolean; writeNoResponse: boolean; notify: boolean; indicate: boolean }
+}
+
+export interface GattService {
+  uuid: string
+  characteristics: GattCharacteristic[]
+}
