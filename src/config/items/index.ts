@@ -1,0 +1,6 @@
+// Each builder returns a new, writable table at its defaults: a page's own copy.
+export { buildSetAllParamter as freshSetAllParamter, MANUAL_EQUALIZING_TITLE, type SetAllParamterTable } from './controller.ts'
+export { buildJXSetParamter as freshJXSetParamter, type JXSetParamterTable } from './jx.ts'
+export { buildInverterSetParamter as freshInverterSetParamter, type InverterSetParamterTable } from './inverter.ts'
+export { buildBatteryProtectorSetParamter as freshBatteryProtectorSetParamter, type BatteryProtectorSetParamterTable } from './protector.ts'
+export { replayCommands, REPLAY_RULES, type ParamterFile, type ParamterFileKind } from './replay.ts'
