@@ -24,7 +24,7 @@ describe('startCount', () => {
     vi.useFakeTimers()
     const steps: number[] = []
     const done = vi.fn()
-    startCount(30, 1, { onStep: (v) => steps.push(v), onComplete: done })
+    startCount(() => 30, 1, { onStep: (v) => steps.push(v), onComplete: done })
     vi.advanceTimersByTime(100)
     expect(steps).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
     expect(done).toHaveBeenCalledTimes(1)
@@ -34,7 +34,7 @@ describe('startCount', () => {
     vi.useFakeTimers()
     const step = vi.fn()
     const done = vi.fn()
-    startCount(0, 1, { onStep: step, onComplete: done })
+    startCount(() => 0, 1, { onStep: step, onComplete: done })
     vi.advanceTimersByTime(1)
     expect(done).toHaveBeenCalledTimes(1)
     expect(step).not.toHaveBeenCalled()
@@ -43,7 +43,7 @@ describe('startCount', () => {
   it('stops when told', () => {
     vi.useFakeTimers()
     const step = vi.fn()
-    const stop = startCount(10, 5, { onStep: step, onComplete: () => undefined })
+    const stop = startCount(() => 10, 5, { onStep: step, onComplete: () => undefined })
     vi.advanceTimersByTime(10)
     stop()
     vi.advanceTimersByTime(100)

@@ -25,11 +25,11 @@ export interface CountHandlers {
   onComplete(): void
 }
 
-/** Counts 0..percent, one step per tick; returns a stop function. */
-export function startCount(percent: number, speedMs: number, h: CountHandlers): () => void {
+/** Counts from 0 up to the current target, one step per tick; returns a stop function. */
+export function startCount(target: () => number, speedMs: number, h: CountHandlers): () => void {
   let value = 0
   const timer = setInterval(() => {
-    if (value >= percent) {
+    if (value >= target()) {
       clearInterval(timer)
       h.onComplete()
       return
