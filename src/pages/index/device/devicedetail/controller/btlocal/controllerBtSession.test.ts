@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ControllerBtSession, ROUTES, TEXTS, type BtSessionDeps } from './controllerBtSession'
+import { connectSimController, type SimControllerLink } from '../js/simLink'
+import { dayRecords } from '../../../../../../../sim/devices/controller-history'
+
+async function setup(opts: { routes?: string[] } = {}) {
+  const link = await pending(connectSimController())
+  const rec = {
+    label: '', connected: link.deviceId, live: [] as string[], days: [] as string[][], switch: [] as boolean[],
+    toasts: [] as string[], opened: [] as string[], loading: 0,
+  }
+  const deps: BtSessionDeps = {
+    connectedId: () => rec.connected,
+    send: (f) => link.send(f),
+    setLabel: (l) => void (rec.label = l),
+    label: () => rec.label,
+    liveFrame: (f) => void rec.live.push(f),
+    sevenDays: (d) => void rec.days.push(d),
+    setLoadSwitch: (on) => void rec.switch.push(on),
+    showLoading: () => void rec.loading++,
+    hideLoading: () => void (rec.loading = 0),
+    toast: (k) => void rec.toasts.push(k),
+    confirm: async () => true,
+    open: (p) => void rec.opened.push(p),
+    routeExists: (p) => (opts.routes ?? []).includes(p),
+    handOffName: () => undefined,
+    log: () => undefined,
+  }
+  const session = new ControllerBtSession(deps)
+  link.onNotify((hex) => session.onNotification(hex))
+  return { link, rec, session }
+}
+
+async function pending<T>(p: Promise<T>): Promise<T> {
+  let out: T | undefined
+  void p.then((v) => (out = v))
+  while (out === undefined) await vi.advanceTimersByTimeAsync(5)
+  return out
+}
+
+const liveReads = (link: SimControllerLink) => link.sent.filter((f) => f === 'FF0301000023').length
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2024, 5, 1, 12, 0))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('live poll', () => {
+  it('reads at once and every 3000 ms, handing whole live frames that match the device', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rec.live).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(liveReads(link)).toBe(4)
+    expect(rec.live).toHaveLength(4)
+    const last = rec.live[3]
+    expect(last).toHaveLength(150)
+    expect(parseInt(last.slice(6 + 4, 6 + 8), 16)).toBe(link.device.reg('0101'))
+  })
+
+  it.each([
+    ['the page hides', (s: ControllerBtSession) => s.hide()],
+    ['the tab changes', (s: ControllerBtSession) => s.tabChanged(2)],
+    ['the page goes away', (s: ControllerBtSession) => s.destroy()],
+    ['the parameter page opens', (s: ControllerBtSession) => s.openParams({})],
+  ])('stops when %s', async (_, act) => {
+    const { link, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(3100)
+    act(session)
+    const before = liveReads(link)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(liveReads(link)).toBe(before)
+    expect(session.polling).toBe(false)
+  })
+
+  it('stops at the first tick that finds the link gone, and starts again on tab 0', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    rec.connected = ''
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(liveReads(link)).toBe(1)
+    expect(session.polling).toBe(false)
+    rec.connected = link.deviceId
+    session.tabChanged(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(liveReads(link)).toBe(2)
+  })
+
+  it('keeps the last good frame when a reply comes damaged', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    link.device.setFaults({ corruptNext: 1 })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rec.live).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rec.live).toHaveLength(2)
+  })
+})
+
+describe('load switch', () => {
+  it('moves the switch on the device echo and never hands the echo on as live data', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    session.loadStatusChange(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rec.switch).toEqual([false])
+    expect((link.device.reg('0120')! & 0x8000) === 0).toBe(true)
+    expect(rec.live.every((f) => f.length === 150)).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rec.live).toHaveLength(2)
+  })
+
+  it('reports a failure and leaves the switch when the device does not answer', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    link.device.setFaults({ dropNext: 1 })
+    session.loadStatusChange(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(rec.switch).toEqual([])
+    expect(rec.toasts).toEqual([TEXTS.failed])
+    expect(rec.loading).toBe(0)
+  })
+})
+
+describe('seven-day chain', () => {
+  async function history(faults?: Parameters<SimControllerLink['device']['setFaults']>[0]) {
+    const s = await setup()
+    s.session.show()
+    await vi.advanceTimersByTimeAsync(50)
+    s.session.tabChanged(1)
+    if (faults) s.link.device.setFaults(faults)
+    await vi.advanceTimersByTimeAsync(3000)
+    return s
+  }
+  const hexDay = (regs: number[]) => regs.map((v) => v.toString(16).padStart(4, '0')).join('')
+
+  it('asks F000 to F006 in turn and hands the seven records over, today first', async () => {
+    const { link, rec } = await history()
+    expect(link.sent.filter((f) => f.startsWith('FF03F0'))).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `FF03F00${n}000A`))
+    expect(rec.days).toEqual([dayRecords(link.device).map(hexDay)])
+  })
+
+  it('places every day by its request when a reply comes twice', async () => {
+    const { link, rec } = await history({ duplicateNext: 1 })
+    expect(rec.days).toEqual([dayRecords(link.device).map(hexDay)])
+  })
+
+  it('hands nothing over when a day never comes, and a new entry starts from day one', async () => {
+    const { link, rec, session } = await history({ dropNext: 1 })
+    expect(rec.days).toEqual([])
+    expect(rec.loading).toBe(0)
+    session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(link.sent.filter((f) => f === 'FF03F000000A')).toHaveLength(2)
+    expect(rec.days).toHaveLength(1)
+  })
+})
+
+describe('operations', () => {
+  it('says the history is cleared only once the device confirms, then reads the days again', async () => {
+    const { link, rec, session } = await setup()
+    session.show()
+    session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    session.clearData()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rec.toasts).toEqual([TEXTS.cleared])
+    // past days are empty; today has started again from the live counters
+    expect(rec.days[1].slice(1).every((d) => /^0+$/.test(d))).toBe(true)
+    expect(link.device.reg('011C')).toBe(0)
+  })
+
+  it.each([
+    ['clear', (s: ControllerBtSession) => s.clearData()],
+    ['reset', (s: ControllerBtSession) => void s.operate(1)],
+  ])('reports a failed %s when no answer comes', async (_, act) => {
+    const { link, rec, session } = await setup()
+    link.device.setFaults({ dropNext: 1 })
+    act(session)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(rec.toasts).toEqual([TEXTS.failed])
+  })
+
+  it('says the reset worked on the device reply and puts the settings back', async () => {
+    const { link, rec, session } = await setup()
+    link.device.setReg('E001', 1234)
+    session.tabChanged(2)
+    await vi.advanceTimersByTimeAsync(500)
+    await session.operate(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rec.toasts).toEqual([TEXTS.reset])
+    expect(link.device.reg('E001')).toBe(3000)
+    expect(link.sent.filter((f) => f === 'FF03000A0011')).toHaveLength(2)
+  })
+
+  it('opens the firmware page only where one is registered', async () => {
+    const without = await setup()
+    await without.session.operate(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(without.rec.opened).toEqual([])
+    const withOta = await setup({ routes: [ROUTES.ota] })
+    await withOta.session.operate(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(withOta.rec.opened).toEqual([ROUTES.ota])
+  })
+})

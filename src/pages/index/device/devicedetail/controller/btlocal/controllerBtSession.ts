@@ -1,0 +1,278 @@
+// What the controller's Bluetooth detail page says to the device and does with the answers:
+// the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
+import { confirmsFunction, confirmsWrite, describeReply, FrameJoiner, isReadReply } from '../js/replies.ts'
+import { PageTimers, PendingOperation } from '../js/pageTimers.ts'
+
+export const BT_LABELS = {
+  live: '实时数据',
+  history: '历史七天数据',
+  basic: '详细基础信息',
+  reset: '恢复出厂设置',
+  clear: '清除历史数据',
+} as const
+
+export const FRAMES = {
+  live: 'FF0301000023',
+  basic: 'FF03000A0011',
+  reset: 'FF7800000001',
+  clear: 'FF7900000001',
+  loadOn: 'FF06010A0001',
+  loadOff: 'FF06010A0000',
+  day: (n: number) => 'FF03F00' + n + '000A',
+} as const
+
+export const ROUTES = {
+  params: '/pages/index/device/devicedetail/controller/btlocal/paramterset/paramterset',
+  rename: '/pages/index/device/devicedetail/controller/btlocal/controllerchangename/controllerchangename',
+  ota: '/pages/index/devicerealdetail/deviceota/deviceota',
+} as const
+
+export const TIMING = {
+  pollMs: 3000,
+  /** Time the device has to confirm a load write, a reset or a history clear. */
+  confirmMs: 3500,
+  /** Quiet time after a day reply before the next day is asked for; a repeated reply falls in it. */
+  dayGapMs: 120,
+  chainLoadingMs: 2000,
+} as const
+
+export const TEXTS = {
+  cleared: 'Data cleared successfully!',
+  reset: 'Factory reset successful',
+  failed: 'Operation failed!',
+} as const
+
+export interface BtSessionDeps {
+  connectedId(): string
+  send(frame: string): Promise<void>
+  setLabel(label: string): void
+  label(): string
+  liveFrame(frame: string): void
+  sevenDays(payloads: string[]): void
+  setLoadSwitch(on: boolean): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  toast(key: string): void
+  confirm(title: string, content: string): Promise<boolean>
+  open(path: string, query?: Record<string, unknown>): void
+  routeExists(path: string): boolean
+  /** Called before the rename page opens, with the name to start from. */
+  handOffName(): void
+  log?(msg: string): void
+}
+
+export class ControllerBtSession {
+  currentTab = 0
+  private visible = false
+  private destroyed = false
+  private poll: ReturnType<typeof setInterval> | null = null
+  private readonly timers = new PageTimers()
+  private readonly joiner: FrameJoiner
+  private readonly deps: BtSessionDeps
+  private days: (string | null)[] = []
+  private awaitingDay: number | null = null
+  private chainId = 0
+  private pending = new Map<string, PendingOperation<string>>()
+
+  constructor(deps: BtSessionDeps) {
+    this.deps = deps
+    this.joiner = new FrameJoiner((m) => this.log(m))
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  get polling(): boolean {
+    return this.poll !== null
+  }
+
+  show(): void {
+    this.visible = true
+    if (this.currentTab === 0) this.startLive()
+  }
+
+  /** Hidden (another page on top, app in the background): nothing is polled meanwhile. */
+  hide(): void {
+    this.visible = false
+    this.stopLive()
+  }
+
+  destroy(): void {
+    this.destroyed = true
+    this.visible = false
+    this.stopLive()
+    this.timers.clearAll()
+    this.pending.clear()
+  }
+
+  startLive(): void {
+    if (this.destroyed || !this.visible || this.currentTab !== 0 || !this.deps.connectedId()) return
+    this.sendLive()
+    if (!this.poll) {
+      this.poll = this.timers.every(TIMING.pollMs, () => {
+        if (!this.deps.connectedId()) this.stopLive()
+        else this.sendLive()
+      })
+    }
+  }
+
+  stopLive(): void {
+    this.timers.cancel(this.poll)
+    this.poll = null
+  }
+
+  private sendLive(): void {
+    if (this.currentTab !== 0) return
+    this.deps.setLabel(BT_LABELS.live)
+    this.joiner.reset()
+    void this.deps.send(FRAMES.live)
+  }
+
+  tabChanged(index: number): void {
+    this.currentTab = index
+    if (index === 0) {
+      this.timers.after(100, () => this.startLive())
+      return
+    }
+    this.stopLive()
+    this.deps.showLoading()
+    this.timers.after(300, () => {
+      this.deps.hideLoading()
+      if (index === 1) this.startChain()
+      else if (index === 2) this.readBasic()
+    })
+  }
+
+  private readBasic(): void {
+    if (this.currentTab !== 2) return
+    this.deps.setLabel(BT_LABELS.basic)
+    void this.deps.send(FRAMES.basic)
+  }
+
+  startChain(): void {
+    if (this.currentTab !== 1) return
+    const id = ++this.chainId
+    this.days = Array(7).fill(null)
+    this.deps.showLoading()
+    this.timers.after(TIMING.chainLoadingMs, () => this.deps.hideLoading())
+    this.askDay(0, id)
+  }
+
+  private askDay(n: number, id: number): void {
+    if (id !== this.chainId || this.currentTab !== 1 || this.destroyed) return
+    this.deps.setLabel(BT_LABELS.history)
+    this.awaitingDay = n
+    void this.deps.send(FRAMES.day(n))
+  }
+
+  private onDay(frame: string): void {
+    const n = this.awaitingDay
+    if (n === null) {
+      this.log('day reply without a request, dropped: ' + frame)
+      return
+    }
+    this.awaitingDay = null
+    this.days[n] = frame.slice(6, -4)
+    if (n < 6) {
+      const id = this.chainId
+      this.timers.after(TIMING.dayGapMs, () => this.askDay(n + 1, id))
+      return
+    }
+    this.deps.hideLoading()
+    if (this.days.every((d) => d !== null)) this.deps.sevenDays(this.days as string[])
+  }
+
+  onNotification(hex: string): void {
+    for (const frame of this.joiner.push(hex)) {
+      try {
+        this.route(frame)
+      } catch (e) {
+        this.log('controller reply not handled: ' + String(e))
+      }
+    }
+  }
+
+  private route(frame: string): void {
+    const r = describeReply(frame)
+    const fn = r.fn & 0x7f
+    const op = this.pending.get(fn === 0x06 && r.register === '010a' ? 'load' : fn === 0x78 ? 'reset' : fn === 0x79 ? 'clear' : '')
+    if (op) {
+      op.settle(!r.exception, frame)
+      return
+    }
+    if (fn !== 0x03 || r.exception) {
+      this.log('reply not asked for, dropped: ' + frame)
+      return
+    }
+    const label = this.deps.label()
+    if (label === BT_LABELS.live && isReadReply(frame, 35)) this.deps.liveFrame(frame)
+    else if (label === BT_LABELS.history && isReadReply(frame, 10)) this.onDay(frame)
+  }
+
+  private expect(key: string, timeoutMs: number, onEnd: (ok: boolean, reply?: string) => void): void {
+    this.pending.get(key)?.settle(false)
+    const op = new PendingOperation<string>(this.timers, key, timeoutMs, (ok, reply) => {
+      if (this.pending.get(key) === op) this.pending.delete(key)
+      onEnd(ok, reply)
+    })
+    this.pending.set(key, op)
+  }
+
+  loadStatusChange(on: boolean): void {
+    const frame = on ? FRAMES.loadOn : FRAMES.loadOff
+    this.deps.showLoading()
+    this.expect('load', TIMING.confirmMs, (ok, reply) => {
+      this.deps.hideLoading()
+      if (ok && reply && confirmsWrite(frame, reply)) this.deps.setLoadSwitch(on)
+      else this.deps.toast(TEXTS.failed)
+    })
+    void this.deps.send(frame)
+  }
+
+  clearData(): void {
+    this.deps.showLoading()
+    this.deps.setLabel(BT_LABELS.clear)
+    this.expect('clear', TIMING.confirmMs, (ok, reply) => {
+      this.deps.hideLoading()
+      if (ok && reply && confirmsFunction(0x79, reply)) {
+        this.deps.toast(TEXTS.cleared)
+        this.timers.after(500, () => this.startChain())
+      } else this.deps.toast(TEXTS.failed)
+    })
+    void this.deps.send(FRAMES.clear)
+  }
+
+  async operate(index: number): Promise<void> {
+    if (index === 0) {
+      this.timers.after(20, () => {
+        this.deps.handOffName()
+        this.deps.open(ROUTES.rename)
+      })
+    } else if (index === 1) {
+      if (!(await this.deps.confirm('Clear data prompts', 'Are you sure you want to reset to factory settings?'))) return
+      if (this.destroyed) return
+      this.deps.setLabel(BT_LABELS.reset)
+      this.deps.showLoading('please wait...')
+      this.expect('reset', TIMING.confirmMs, (ok, reply) => {
+        this.deps.hideLoading()
+        if (ok && reply && confirmsFunction(0x78, reply)) {
+          this.deps.toast(TEXTS.reset)
+          this.timers.after(500, () => this.readBasic())
+        } else this.deps.toast(TEXTS.failed)
+      })
+      void this.deps.send(FRAMES.reset)
+    } else if (index === 2 && this.deps.routeExists(ROUTES.ota)) {
+      this.timers.after(20, () => this.deps.open(ROUTES.ota))
+    }
+  }
+
+  openParams(query: Record<string, unknown>): void {
+    this.stopLive()
+    this.deps.showLoading()
+    this.timers.after(500, () => {
+      this.deps.hideLoading()
+      this.deps.open(ROUTES.params, query)
+    })
+  }
+}
