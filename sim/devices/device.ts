@@ -96,6 +96,8 @@ export class SimDevice {
     this.services = standardServices()
     this.rand = seeded(opts.deviceId)
     this.lastTick = clock()
+    // values that follow the clock start from now, not from the kind's defaults
+    kind.tick?.(this, 0, this.lastTick)
   }
 
   get pieceSize(): number {
