@@ -1,0 +1,133 @@
+// The Bluetooth send tool: frames get their CRC-16/MODBUS and go out through the platform's write
+// queue; a synchronous read borrows the notification slot until its reply is whole and checked.
+import { usePlatform } from '../../platform/index.ts'
+import { CodeTypes } from '../../config/codeTypes.ts'
+import { hexToBytes } from './crc.ts'
+import { ToModbusCRC16, ab2hex } from './bleutil.ts'
+import { createReplyJoiner, replyExpectation, type ReplyShape } from './joiner.ts'
+import { notifySlot } from './notifySlot.ts'
+
+/** Bytes per Bluetooth write: what every link carries before an MTU exchange. */
+export const BLE_WRITE_CHUNK = 20
+export const SYNC_REPLY_TIMEOUT_MS = 3000
+
+/** Writes bytes in order, one link write per chunk. */
+export async function writeInChunks(
+  deviceId: string,
+  serviceId: string,
+  characteristicId: string,
+  bytes: Uint8Array,
+  chunk = BLE_WRITE_CHUNK,
+): Promise<void> {
+  const ble = usePlatform().ble
+  for (let i = 0; i < bytes.length; i += chunk) await ble.write(deviceId, serviceId, characteristicId, bytes.slice(i, i + chunk))
+}
+
+function frameWithCrc(frame: string): Uint8Array {
+  return hexToBytes(frame + ToModbusCRC16(frame))
+}
+
+async function sendFrame(deviceId: string, serviceId: string, writeId: string, frame: string): Promise<boolean> {
+  try {
+    await writeInChunks(deviceId, serviceId, writeId, frameWithCrc(frame))
+    return true
+  } catch (e) {
+    console.log('frame not sent', frame, String(e))
+    return false
+  }
+}
+
+/** Appends the CRC and writes; failures are logged. */
+export function SendCommonCode(deviceId: string, serviceId: string, writeId: string, frame: string): Promise<void> {
+  return sendFrame(deviceId, serviceId, writeId, frame).then(() => undefined)
+}
+
+/** As SendCommonCode; the callback gets 1 once written, 0 when the write failed. */
+export function SendCommonCodeWithCallback(
+  deviceId: string,
+  serviceId: string,
+  writeId: string,
+  frame: string,
+  callback: (result: number) => void,
+): Promise<void> {
+  return sendFrame(deviceId, serviceId, writeId, frame).then((ok) => {
+    callback(ok ? 1 : 0)
+  })
+}
+
+/** Writes the UTF-8 bytes of a text command, without checksum, in as many writes as it takes. */
+export async function SendUtf8CodeWithNoSum(deviceId: string, serviceId: string, writeId: string, text: string): Promise<void> {
+  try {
+    await writeInChunks(deviceId, serviceId, writeId, new TextEncoder().encode(text))
+  } catch (e) {
+    console.log('text command not sent', String(e))
+  }
+}
+
+export class SyncSendError extends Error {
+  reason: string
+  reply: string
+  constructor(reason: string, reply = '') {
+    super(reply ? `${reason}: ${reply}` : reason)
+    this.name = 'SyncSendError'
+    this.reason = reason
+    this.reply = reply
+  }
+}
+
+export interface SyncSendOptions {
+  timeoutMs?: number
+}
+
+/**
+ * Writes the record's frame with its CRC and waits for the whole, checked reply. The page's handler
+ * is put back however the wait ends, and notifications of other devices are ignored meanwhile.
+ */
+export function SyncSendDeviceCode(
+  deviceId: string,
+  serviceId: string,
+  writeId: string,
+  item: ReplyShape,
+  opts: SyncSendOptions = {},
+): Promise<{ result: string }> {
+  const joiner = createReplyJoiner(replyExpectation(item))
+  const previous = notifySlot.current()
+  return new Promise((resolve, reject) => {
+    let settled = false
+    const finish = (err: SyncSendError | null, result = '') => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      notifySlot.set(previous)
+      if (err) {
+        console.log('synchronous read failed', item.cmd, err.message)
+        reject(err)
+      } else resolve({ result })
+    }
+    const timer = setTimeout(() => finish(new SyncSendError('timeout')), opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS)
+    notifySlot.set((e) => {
+      if (e.deviceId && e.deviceId !== deviceId) return
+      const r = joiner.push(ab2hex(e.value))
+      if (r.state === 'done') finish(null, r.result)
+      else if (r.state === 'bad') finish(new SyncSendError(r.reason, r.reply))
+    })
+    let bytes: Uint8Array
+    try {
+      bytes = frameWithCrc(item.cmd)
+    } catch {
+      finish(new SyncSendError('invalid frame', item.cmd))
+      return
+    }
+    writeInChunks(deviceId, serviceId, writeId, bytes).catch((e) => finish(new SyncSendError('write failed', String(e))))
+  })
+}
+
+export const SendCode = {
+  SendCommonCode,
+  SendCommonCodeWithCallback,
+  SyncSendDeviceCode,
+  SendUtf8CodeWithNoSum,
+  CodeTypes,
+}
+
+export { CodeTypes }
