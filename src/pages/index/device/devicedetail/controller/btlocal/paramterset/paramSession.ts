@@ -1,0 +1,263 @@
+// The controller's parameter page over Bluetooth: real-value flag, parameter block, switch and
+// manual-balance reads, and writes that count only once the device echoes them.
+import { controllerparamtersetTools, UNKNOWN_REAL_VALUE_FLAG, type ControllerBasic } from '../../js/paramterset.ts'
+import type { ParamterGroup, ParamterItem } from '../../js/paramterTables.ts'
+import { applyAddressRule, chargerVoltageRaw, lithiumBoostFrames } from '../../js/paramterEncode.ts'
+import {
+  isBatteryLithium, isLithiumBoost, isManualBalance, isVoltage, itemsAt, numberWrite, optionWrite, shownGroups, switchWrite,
+} from '../../js/paramEdit.ts'
+import { confirmsWrite, describeReply, FrameJoiner, isReadReply } from '../../js/replies.ts'
+import { PageTimers, PendingOperation } from '../../js/pageTimers.ts'
+
+export const PARAM_LABELS = {
+  flag: '获取真实值设置的参数',
+  realValue: '设置真实值部分',
+  block: '参数数据One',
+  switchRead: '获取设备开关数据',
+  manualRead: '获取手动均衡数据',
+  switchWrite: '设置充电开关',
+  write: '设置参数',
+  manualWrite: '设置手动均衡',
+} as const
+
+export const PARAM_FRAMES = {
+  flag: 'FF03E0000001',
+  realValue: 'FF06E0000004',
+  block: 'FF03E0010020',
+  switchRead: 'FF03DF000001',
+  manualRead: 'FF03DF0D0001',
+} as const
+
+export const PARAM_TEXTS = {
+  success: 'Parameter setting successful',
+  failed: 'Operation failed!',
+} as const
+
+export const PARAM_TIMING = { flagDelayMs: 500, blockDelayMs: 1000, blockCheckMs: 3000, confirmMs: 3000, boostReturnMs: 1500, switchSettleMs: 1200 } as const
+
+export interface ParamPageState {
+  paramterList: ParamterGroup[]
+  loadingIsShow: boolean
+  faildataTip: boolean
+  realSetValueData: string
+  realValueBeishu: number
+  dianyabeishu: number
+}
+
+export function initialParamState(): ParamPageState {
+  return { paramterList: [], loadingIsShow: true, faildataTip: false, realSetValueData: UNKNOWN_REAL_VALUE_FLAG, realValueBeishu: 1, dianyabeishu: 1 }
+}
+
+export interface ParamSessionDeps {
+  send(frame: string): Promise<void>
+  setLabel(label: string): void
+  label(): string
+  unit(): string
+  hasLoad(): boolean
+  basic(): ControllerBasic
+  notice(type: 'success' | 'error', key: string, ms: number): void
+  log?(msg: string): void
+}
+
+export class ControllerParamSession {
+  readonly state: ParamPageState
+  private readonly deps: ParamSessionDeps
+  private readonly timers = new PageTimers()
+  private readonly joiner: FrameJoiner
+  /** E000 has answered (a value or an exception); until then voltage writes are held back. */
+  private flagKnown = false
+  /** Writes waiting for their echo, with the frame each sent. */
+  private writes = new Map<PendingOperation<string>, string>()
+  private destroyed = false
+
+  constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState()) {
+    this.deps = deps
+    this.state = state
+    this.joiner = new FrameJoiner((m) => this.log(m))
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  private out(frame: string): void {
+    void this.deps.send(applyAddressRule(frame, this.state.realSetValueData))
+  }
+
+  /** Each show: flag read after 500 ms, block read 1000 ms after that. */
+  show(): void {
+    this.timers.after(PARAM_TIMING.flagDelayMs, () => {
+      this.readFlag()
+      this.timers.after(PARAM_TIMING.blockDelayMs, () => this.readBlock())
+    })
+  }
+
+  destroy(): void {
+    this.destroyed = true
+    this.timers.clearAll()
+    this.writes.clear()
+  }
+
+  private readFlag(): void {
+    this.deps.setLabel(PARAM_LABELS.flag)
+    void this.deps.send(PARAM_FRAMES.flag)
+  }
+
+  readBlock(): void {
+    if (this.destroyed) return
+    if (!this.flagKnown) {
+      // a flag read that got no answer is asked again before the next block read
+      this.readFlag()
+      this.timers.after(PARAM_TIMING.blockDelayMs, () => this.sendBlockRead())
+      return
+    }
+    this.sendBlockRead()
+  }
+
+  private sendBlockRead(): void {
+    if (this.destroyed) return
+    this.deps.setLabel(PARAM_LABELS.block)
+    this.out(PARAM_FRAMES.block)
+    this.timers.after(PARAM_TIMING.blockCheckMs, () => {
+      if (this.state.paramterList.length === 0) {
+        this.state.loadingIsShow = false
+        this.state.faildataTip = true
+      }
+    })
+  }
+
+  /** Pull-down: read the block again. */
+  refresh(stop: () => void): void {
+    this.readBlock()
+    this.timers.after(700, stop)
+  }
+
+  onNotification(hex: string): void {
+    for (const frame of this.joiner.push(hex)) {
+      try {
+        this.route(frame)
+      } catch (e) {
+        this.log('parameter reply not handled: ' + String(e))
+      }
+    }
+  }
+
+  private route(frame: string): void {
+    const r = describeReply(frame)
+    const fn = r.fn & 0x7f
+    if (fn === 0x06 || fn === 0x10) {
+      for (const [op, sent] of this.writes) {
+        if (r.exception ? parseInt(sent.slice(2, 4), 16) === fn : confirmsWrite(sent, frame)) return op.settle(!r.exception, frame)
+      }
+      return this.log('write answer without a write, dropped: ' + frame)
+    }
+    const label = this.deps.label()
+    if (isReadReply(frame, 32)) {
+      this.parse(frame)
+    } else if (label === PARAM_LABELS.flag) {
+      if (!r.exception && !isReadReply(frame, 1)) return
+      this.flagKnown = true
+      // a controller without the register answers with an exception: it keeps 12-V-based values
+      this.state.realSetValueData = r.exception ? '0000' : frame.slice(6, 10)
+      if (this.state.realSetValueData.startsWith('a58')) {
+        this.deps.setLabel(PARAM_LABELS.realValue)
+        void this.deps.send(PARAM_FRAMES.realValue)
+      }
+    } else if (label === PARAM_LABELS.switchRead) {
+      if (isReadReply(frame, 1)) this.applySwitch(frame.slice(6, 10))
+      this.readManual()
+    } else if (label === PARAM_LABELS.manualRead && isReadReply(frame, 1)) {
+      this.applyManual(frame.slice(6, 10))
+    }
+  }
+
+  private parse(frame: string): void {
+    const parsed = controllerparamtersetTools.parsedMainPatamterData(frame.slice(6, -4), this.deps.unit(), this.deps.basic(), this.state.realSetValueData)
+    this.state.realValueBeishu = parsed.realValueBeishu
+    this.state.dianyabeishu = parsed.dianyabeishu
+    const groups = shownGroups(parsed, this.deps.hasLoad())
+    for (const g of groups) g.dataList = g.dataList.filter((i) => i.showValue !== '---')
+    this.state.paramterList = groups
+    this.state.loadingIsShow = false
+    this.state.faildataTip = false
+    this.readSwitch()
+  }
+
+  private readSwitch(): void {
+    this.deps.setLabel(PARAM_LABELS.switchRead)
+    this.out(PARAM_FRAMES.switchRead)
+  }
+
+  private readManual(): void {
+    this.deps.setLabel(PARAM_LABELS.manualRead)
+    this.out(PARAM_FRAMES.manualRead)
+  }
+
+  private applySwitch(v: string): void {
+    const on = parseInt(v, 16) !== 0
+    const items = itemsAt(this.state.paramterList, 'DF00')
+    for (const it of items) Object.assign(it, { originHexData: v, showValue: on ? 'ON' : 'OFF' })
+    this.timers.after(PARAM_TIMING.switchSettleMs, () => items.forEach((it) => (it.switchValue = on)))
+  }
+
+  private applyManual(v: string): void {
+    for (const it of itemsAt(this.state.paramterList, 'DF0D')) {
+      it.originHexData = v
+      it.showValue = !it.enable || parseInt(v, 16) === 0 ? 'Prohibit' : 'Enable'
+    }
+  }
+
+  /** Sends a write and waits for its echo; `then` runs with the outcome. */
+  private write(label: string, frame: string, then: (ok: boolean) => void): void {
+    const sent = applyAddressRule(frame, this.state.realSetValueData)
+    const op = new PendingOperation<string>(this.timers, label, PARAM_TIMING.confirmMs, (ok, reply) => {
+      this.writes.delete(op)
+      then(ok && !!reply && confirmsWrite(sent, reply))
+    })
+    this.writes.set(op, sent)
+    this.deps.setLabel(label)
+    void this.deps.send(sent)
+  }
+
+  private paramWritten(ok: boolean): void {
+    this.deps.notice(ok ? 'success' : 'error', ok ? PARAM_TEXTS.success : PARAM_TEXTS.failed, 1000)
+    this.readBlock()
+  }
+
+  confirmOption(item: ParamterItem, value: string): void {
+    if (isManualBalance(item)) this.write(PARAM_LABELS.manualWrite, 'FF06DF0D' + value, () => this.readManual())
+    else this.write(PARAM_LABELS.write, optionWrite(item, value), (ok) => this.paramWritten(ok))
+  }
+
+  /** Returns false when the number cannot be written (not a number, voltage multiple not yet known). */
+  confirmNumber(item: ParamterItem, value: number): boolean {
+    const k = this.state.dianyabeishu
+    if (isVoltage(item) && !this.flagKnown) {
+      this.deps.notice('error', PARAM_TEXTS.failed, 1000)
+      return false
+    }
+    if (isLithiumBoost(item) && isBatteryLithium(this.state.paramterList)) {
+      const s = chargerVoltageRaw(value, k)
+      const frames = s === null ? null : lithiumBoostFrames(s)
+      if (!frames) return false
+      const sentAt = Date.now()
+      this.write(PARAM_LABELS.write, frames[0], (ok) => {
+        this.paramWritten(ok)
+        if (!ok) return
+        // the return voltage follows the group, never without it
+        this.timers.after(Math.max(0, PARAM_TIMING.boostReturnMs - (Date.now() - sentAt)), () =>
+          this.write(PARAM_LABELS.write, frames[1], (ok2) => this.paramWritten(ok2)),
+        )
+      })
+      return true
+    }
+    const frame = numberWrite(item, value, k, this.deps.unit())
+    if (frame === null) return false
+    this.write(PARAM_LABELS.write, frame, (ok) => this.paramWritten(ok))
+    return true
+  }
+
+  flipSwitch(on: boolean): void {
+    this.write(PARAM_LABELS.switchWrite, switchWrite(on), () => this.readSwitch())
+  }
+}
