@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppTitleEdit from './app-title-edit.vue'
+import { i18n } from '@/locale'
 import { mountDialog } from '../dialog-kit/testing'
 
 type W = ReturnType<typeof mountDialog>['w']
@@ -21,6 +22,16 @@ describe('app-title-edit', () => {
     await confirm(w)
     expect(w.emitted('sure')).toEqual(emitted)
     expect(p.ui.toasts).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
+  })
+
+  it('looks the refusal up as an English phrase key', async () => {
+    i18n.global.setLocaleMessage('de-ger', { 'The name cannot exceed 32 characters!': 'Der Name darf höchstens 32 Zeichen haben!' })
+    i18n.global.locale.value = 'de-ger'
+    const { w, p } = mountDialog(AppTitleEdit, { isShow: true })
+    await preset(w, 'y'.repeat(40), '')
+    await confirm(w)
+    expect(p.ui.toasts).toEqual([{ title: 'Der Name darf höchstens 32 Zeichen haben!', icon: 'none' }])
+    i18n.global.locale.value = 'zh-CN'
   })
 
   it('setinitValue presets the field and the key returned with the name', async () => {
