@@ -44,7 +44,7 @@ function build(): AppSettings {
     aesKey: env.VITE_AES_KEY || 'sim-cloud-aes-key-0123456789abcd',
     aesIv: env.VITE_AES_IV || '',
     aesMode: env.VITE_AES_MODE || 'ECB',
-    lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '',
+    lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '8024',
   }
 }
 
