@@ -6,6 +6,8 @@ import { EXCEPTION } from './modbus.ts'
 import { advertisedName, makerAdvdata } from './advert.ts'
 import { asciiRegisters, getBlock, hiLo, setBlock, u32Registers, utf16Registers } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
+import { controllerParams } from './controller-params.ts'
+import { controllerHistory } from './controller-history.ts'
 
 export const CONTROLLER_TYPE_CODE = '00'
 export const CONTROLLER_MODEL = 'QH4840N'
@@ -155,7 +157,7 @@ function accumulate(dev: SimDevice, start: number, words: 1 | 2, delta: number, 
 }
 
 /** The controller's parts; a later part file adds itself here. */
-export const controllerParts: KindPart[] = [controllerBasicInfo, controllerName, controllerLive]
+export const controllerParts: KindPart[] = [controllerBasicInfo, controllerName, controllerLive, controllerParams, controllerHistory]
 
 export const controllerKind = composeKind('controller', controllerParts)
 

@@ -1,11 +1,9 @@
 // Test link to a simulated controller: frames go through the simulated adapter in 20-byte writes
 // with their CRC, and the device's notifications come back as lower-case hex.
 import { SimAdapter } from '../../../../../../../sim/devices/adapter.ts'
-import { composeKind } from '../../../../../../../sim/devices/compose.ts'
-import { controllerOptions, controllerParts } from '../../../../../../../sim/devices/controller.ts'
-import { controllerParams } from '../../../../../../../sim/devices/controller-params.ts'
-import { controllerHistory } from '../../../../../../../sim/devices/controller-history.ts'
-import { SimDevice } from '../../../../../../../sim/devices/device.ts'
+import { controllerOptions } from '../../../../../../../sim/devices/controller.ts'
+import { createDevice } from '../../../../../../../sim/devices/kinds.ts'
+import type { SimDevice } from '../../../../../../../sim/devices/device.ts'
 import type { DeviceOptions } from '../../../../../../../sim/devices/types.ts'
 import { DEVICE_UUIDS } from '../../../../../../platform/ble/uuid.ts'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
@@ -20,14 +18,9 @@ export interface SimControllerLink {
   onNotify(fn: (hex: string) => void): void
 }
 
-function controllerKindWithAllParts() {
-  const extra = [controllerParams, controllerHistory].filter((p) => !controllerParts.includes(p))
-  return composeKind('controller', [...controllerParts, ...extra])
-}
-
 export async function connectSimController(over: Partial<DeviceOptions> = {}, clock?: () => number): Promise<SimControllerLink> {
   const adapter = new SimAdapter({ connectMs: 1, writeMs: 1 })
-  const device = adapter.addDevice(new SimDevice(controllerKindWithAllParts(), controllerOptions(over), clock))
+  const device = adapter.addDevice(createDevice('controller', controllerOptions(over), clock))
   const deviceId = device.deviceId
   await adapter.connect(deviceId)
   await adapter.startNotifications(deviceId, DEVICE_UUIDS.notifyService, DEVICE_UUIDS.notifyCharacteristic)

@@ -50,7 +50,10 @@ describe('Bluetooth rename', () => {
   it('stops at the first failed step and reports once', async () => {
     const { link, rec, session } = await setup()
     // the third write is refused by the device
-    link.device.kind.write = ((orig) => (dev, start, values, frame) => (start === 0x51 ? 0x02 : orig?.(dev, start, values, frame)))(link.device.kind.write)
+    const kind = link.device.kind
+    Object.defineProperty(link.device, 'kind', {
+      value: { ...kind, write: (...a: Parameters<NonNullable<typeof kind.write>>) => (a[1] === 0x51 ? 0x02 : kind.write?.(...a)) },
+    })
     session.sure('ABCDEFGHIJKL')
     await vi.advanceTimersByTimeAsync(8000)
     expect(link.sent.filter((f) => f.startsWith('FF10'))).toHaveLength(3)
