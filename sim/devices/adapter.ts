@@ -22,6 +22,7 @@ export class SimAdapter {
   private linked = new Set<string>()
   private notifying = new Map<string, Set<string>>()
   private scanTimer: ReturnType<typeof setInterval> | null = null
+  private firstRound: ReturnType<typeof setTimeout> | null = null
   private readonly stateEvents = createListeners<AdapterState>('adapter state')
   private readonly linkEvents = createListeners<ConnectionStateEvent>('connection state')
   private readonly notifications = createListeners<NotificationEvent>('notification')
@@ -96,7 +97,7 @@ export class SimAdapter {
       for (const d of this.devices.values()) if (!this.linked.has(d.deviceId)) onAdvert(d.advertisement())
     }
     this.scanTimer = setInterval(round, this.timing.advertMs)
-    setTimeout(round, 0)
+    this.firstRound = setTimeout(round, 0)
     this.stateEvents.emit(this.state())
   }
 
@@ -108,7 +109,9 @@ export class SimAdapter {
 
   private stopAdverts(): void {
     if (this.scanTimer) clearInterval(this.scanTimer)
+    if (this.firstRound) clearTimeout(this.firstRound)
     this.scanTimer = null
+    this.firstRound = null
   }
 
   async connect(deviceId: string): Promise<void> {
