@@ -30,6 +30,10 @@ async function boot(): Promise<void> {
   const store = createAppStore()
   const router = createAppRouter(collectPageRoutes(), TabsLayout)
   wireServices(store, router)
+  // Test host pages exist only in the simulated build.
+  if (import.meta.env.VITE_PLATFORM === 'sim') {
+    router.addRoute({ path: '/e2e/dialogs', component: () => import('../e2e-fixtures/dialogs/dialogs-host.vue') })
+  }
 
   const app = createApp({
     render: () =>
