@@ -1,5 +1,6 @@
 // Controller totals (registers 0115-011F of the live block) and the seven day records F000-F006.
-import { isValidReadReply, registerHex, replyPayload } from '../device-controller-realtime/hex.ts'
+import { gethexvaluewithAddress, verifyvalidHexData } from '../../../kit/ble/values.ts'
+import { replyPayload } from '../../../kit/protocol/pollRouting.ts'
 
 export interface HistoryTotals {
   runningDays: string
@@ -88,7 +89,7 @@ const u32 = (hex: string) => parseInt(hex, 16) >>> 0
 /** Fills the totals from a live frame; registers the frame does not hold are left as they were. */
 function doHistoryTotalInfoValue(frame: string, totals: HistoryTotals): void {
   const p = replyPayload(frame)
-  const reg = (r: string, n = 1) => registerHex('0100', r, p, n)
+  const reg = (r: string, n = 1) => gethexvaluewithAddress('0100', r, p, n)
   const set = (k: keyof HistoryTotals, hex: string, scale: number, decimals: number) => {
     if (hex) totals[k] = (u32(hex) / scale).toFixed(decimals)
   }
@@ -138,7 +139,7 @@ export const dataToos = { doHistoryTotalInfoValue, doSevendaysInfoData }
 
 /** The tab's totals update: only a whole, intact 0100 block changes them. */
 export function applyTotalsFrame(totals: HistoryTotals, frame: string): boolean {
-  if (frame.length !== 150 || !isValidReadReply(frame)) return false
+  if (frame.length !== 150 || !verifyvalidHexData(frame)) return false
   doHistoryTotalInfoValue(frame, totals)
   return true
 }

@@ -86,6 +86,6 @@ describe('controller live decoder', () => {
 
   it('an unknown charge state shows its code', () => {
     expect(chargeStateKey(0x0009)).toBe('0009')
-    expect(warningsOf(0, warringBitTables.solar)).toEqual([])
+    expect(warningsOf('00000000', warringBitTables.solar)).toEqual([])
   })
 })

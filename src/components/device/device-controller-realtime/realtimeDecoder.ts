@@ -1,5 +1,7 @@
 // Live block of the charge controller: 35 registers from 0100 (reply of FF0301000023).
-import { celsiusTo, registerHex, replyPayload, signMagnitude } from './hex.ts'
+import { deviceErroInfoWithErroCodeValue, gethexvaluewithAddress } from '../../../kit/ble/values.ts'
+import { hexTo128SignInt } from '../../../kit/ble/bleutil.ts'
+import { replyPayload } from '../../../kit/protocol/pollRouting.ts'
 
 export interface RealtimeItem {
   title: string
@@ -116,9 +118,9 @@ export const warringBitTables: Readonly<Record<'solar' | 'batFaultInfo' | 'loadF
 
 const CARD_TABLE = ['solar', 'batFaultInfo', 'loadFaultInfo'] as const
 
-/** Message keys of the set bits of a 32-bit warning word, in table order. */
-export function warningsOf(word: number, table: readonly BitEntry[]): string[] {
-  return table.filter((e) => (word >>> e.index) & 1).map((e) => e.msg)
+/** Message keys of the set bits of the 32-bit warning word (8 hex digits), in table order. */
+export function warningsOf(wordHex: string, table: readonly BitEntry[]): string[] {
+  return deviceErroInfoWithErroCodeValue(wordHex, table).erroinfoList
 }
 
 /** Charge state of register 0120; bit 15 is the load output, not part of the state. */
@@ -139,7 +141,7 @@ function parsedRealTimeData(start: string, frame: string, record: RealtimeRecord
   try {
     const payload = replyPayload(frame)
     const reg = (r: string) => {
-      const h = registerHex(start, r, payload)
+      const h = gethexvaluewithAddress(start, r, payload, 1)
       if (!h) throw new Error('register ' + r + ' not in frame')
       return h
     }
@@ -155,7 +157,7 @@ function parsedRealTimeData(start: string, frame: string, record: RealtimeRecord
     head.loadSwitch.loadByte = loadByte
     head.loadSwitch.value = loadByte[0] === '1'
 
-    const word = parseInt(reg('0121') + reg('0122'), 16)
+    const word = reg('0121') + reg('0122')
     head.sysElsFaultInfo.value = warningsOf(word, warringBitTables.sysElsFaultInfo)
 
     record.listShowData.forEach((c, i) => {
@@ -168,7 +170,8 @@ function parsedRealTimeData(start: string, frame: string, record: RealtimeRecord
         const h = reg(it.address)
         it.hexdata = h
         if (it.address === '0103') {
-          const t = celsiusTo(unit, signMagnitude(parseInt(h.slice(2, 4), 16)))
+          const c = hexTo128SignInt(h.slice(2, 4))
+          const t = unit === 'F' ? 1.8 * c + 32 : c
           it.value = t.toFixed(0)
           it.unit = unit === 'F' ? '℉' : '℃'
         } else {

@@ -1,5 +1,5 @@
 // Decisions of the controller live tab: charge picture, gauge and the stored scene choice.
-import { isValidReadReply } from './hex.ts'
+import { verifyvalidHexData } from '../../../kit/ble/values.ts'
 import { dataTools, type RealtimeRecord } from './realtimeDecoder.ts'
 
 export const LIVE_FRAME_LENGTH = 150
@@ -35,7 +35,7 @@ export interface LiveFrameResult {
  */
 export function applyLiveFrame(record: RealtimeRecord, start: string, frame: string, hasLoad: boolean, unit: string): LiveFrameResult {
   record.chargestatus = 0
-  const accepted = frame.length === LIVE_FRAME_LENGTH && isValidReadReply(frame)
+  const accepted = frame.length === LIVE_FRAME_LENGTH && verifyvalidHexData(frame)
   if (accepted) dataTools.parsedRealTimeData(start, frame, record, unit)
   record.chargestatus = chargeStatusOf(Number(record.headShowData.solarInfo.value), Number(record.headShowData.loadInfo.value), hasLoad)
   return { accepted }

@@ -1,4 +1,5 @@
 // Parser of the controller's parameter block (32 registers from E001) and the encodings of edits.
+import { hexTo128SignInt } from '../../../../../../kit/ble/bleutil.ts'
 import {
   AUTO_VOLTAGE, BATTERY_TYPES, ENABLED_BY_TYPE, SetParamterList, VALUE_TYPES as V,
   type ChoseOption, type ParamterGroup, type ParamterItem,
@@ -35,7 +36,6 @@ export function takesRealValues(flag: string): boolean {
 
 const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T
 const round1 = (n: number) => Math.round(n * 10) / 10
-const signMagnitude = (byte: number) => (byte & 0x80 ? -(byte & 0x7f) : byte & 0x7f)
 
 /** Voltage options 12 V, 24 V, ... below the highest system voltage M, with automatic last when more than one. */
 export function systemVoltageOptions(maxVolts: number, lithium: boolean): ChoseOption[] {
@@ -132,7 +132,7 @@ function parsedMainPatamterData(payload: string, unit: string, basic: Controller
         if (set && Number.isFinite(ratedAmps)) set.inputmax = ratedAmps
         break
       case V.temperature: {
-        const c = signMagnitude(n & 0xff)
+        const c = hexTo128SignInt(raw)
         it.showValue = (fahrenheit ? 1.8 * c + 32 : c).toFixed(1)
         if (set && fahrenheit) {
           set.inputUnit = '℉'
