@@ -1,5 +1,5 @@
-// Device log tables as spreadsheet files in the app's documents folder.
-import { usePlatform } from '../../platform/index.ts'
+// Device log tables as spreadsheet files in the app's documents folder. The platform is loaded
+// when a file is written, so the data tool's pure readers also run in plain Node.
 import { safeFileName } from '../../platform/files/types.ts'
 
 type Row = Record<string, unknown> | readonly unknown[]
@@ -29,6 +29,7 @@ export function rowsToCsv(rows: readonly Row[], withHeader = true): string {
 export async function ExportCsv(rows: readonly Row[], fileName: string, withHeader = true): Promise<string> {
   const name = safeFileName(String(fileName).replace(/\.xlsx?$/i, '') + '.csv')
   // the byte-order mark lets spreadsheet apps read the Chinese labels as UTF-8
+  const { usePlatform } = await import('../../platform/index.ts')
   await usePlatform().files.writeText(name, '\uFEFF' + rowsToCsv(rows, withHeader))
   return name
 }

@@ -94,6 +94,30 @@ describe('SyncSendDeviceCode', () => {
     await expect(quick).resolves.toBe('timeout')
   })
 
+  it('runs overlapping reads one after the other and ends with the page handler', async () => {
+    const fake = scriptedBle(() => pieces(BASIC_REPLY))
+    installTestPlatform({ ble: fake.ble })
+    notifySlot.set(pageHandler)
+    const first = SyncSendDeviceCode(DEV, SVC, CHR, ALL_INFO)
+    const second = SyncSendDeviceCode(DEV, SVC, CHR, ALL_INFO)
+    await expect(Promise.all([first, second])).resolves.toEqual([{ result: BASIC_REPLY }, { result: BASIC_REPLY }])
+    expect(fake.writes).toHaveLength(2)
+    expect(fake.handler()).toBe(pageHandler)
+  })
+
+  it('leaves the slot to a page that took it during the wait', async () => {
+    const fake = scriptedBle(() => [])
+    installTestPlatform({ ble: fake.ble })
+    notifySlot.set(pageHandler)
+    const read = SyncSendDeviceCode(DEV, SVC, CHR, ALL_INFO).catch(() => 'failed')
+    await vi.advanceTimersByTimeAsync(100)
+    const newPage = () => undefined
+    notifySlot.set(newPage)
+    await vi.advanceTimersByTimeAsync(3000)
+    await expect(read).resolves.toBe('failed')
+    expect(fake.handler()).toBe(newPage)
+  })
+
   it('takes the echo of a one-register write as its answer, and only that echo', async () => {
     const echo = 'ff06010a00017c2a'
     installTestPlatform({ ble: scriptedBle((f) => [f]).ble })

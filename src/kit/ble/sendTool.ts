@@ -4,7 +4,8 @@ import { usePlatform } from '../../platform/index.ts'
 import { CodeTypes } from '../../config/codeTypes.ts'
 import { hexToBytes } from './crc.ts'
 import { ToModbusCRC16, ab2hex } from './bleutil.ts'
-import { createReplyJoiner, replyExpectation, type ReplyShape } from './joiner.ts'
+import { createReplyJoiner, replyExpectation } from './joiner.ts'
+import type { NotificationEvent } from '../../platform/ble/types.ts'
 import { notifySlot } from './notifySlot.ts'
 
 /** Bytes per Bluetooth write: what every link carries before an MTU exchange. */
@@ -79,45 +80,64 @@ export interface SyncSendOptions {
   timeoutMs?: number
 }
 
+// Synchronous reads take turns: each borrows the slot from whoever held it before it started.
+let syncTurn: Promise<unknown> = Promise.resolve()
+
 /**
- * Writes the record's frame with its CRC and waits for the whole, checked reply. The page's handler
- * is put back however the wait ends, and notifications of other devices are ignored meanwhile.
+ * Writes the record's frame with its CRC and waits for the whole, checked reply. Reads queue behind
+ * one another; the page's handler is put back however the wait ends (unless a page installed a newer
+ * one meanwhile), and notifications of other devices are ignored.
  */
 export function SyncSendDeviceCode(
   deviceId: string,
   serviceId: string,
   writeId: string,
-  item: ReplyShape,
+  item: SyncRecord,
   opts: SyncSendOptions = {},
 ): Promise<{ result: string }> {
-  const joiner = createReplyJoiner(replyExpectation(item))
+  const run = syncTurn.then(() => syncRead(deviceId, serviceId, writeId, item, opts))
+  syncTurn = run.catch(() => undefined)
+  return run
+}
+
+/** A command record (`CodeconfigItem`) as far as a synchronous read needs it. */
+export interface SyncRecord {
+  cmd?: string | readonly string[]
+  resultLength?: number
+  resultFlag?: string
+}
+
+function syncRead(deviceId: string, serviceId: string, writeId: string, item: SyncRecord, opts: SyncSendOptions): Promise<{ result: string }> {
+  const cmd = typeof item.cmd === 'string' ? item.cmd : ''
   const previous = notifySlot.current()
   return new Promise((resolve, reject) => {
     let settled = false
+    let bytes: Uint8Array | null = null
     const finish = (err: SyncSendError | null, result = '') => {
       if (settled) return
       settled = true
       clearTimeout(timer)
-      notifySlot.set(previous)
+      if (notifySlot.current() === handler) notifySlot.set(previous)
       if (err) {
-        console.log('synchronous read failed', item.cmd, err.message)
+        console.log('synchronous read failed', cmd, err.message)
         reject(err)
       } else resolve({ result })
     }
-    const timer = setTimeout(() => finish(new SyncSendError('timeout')), opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS)
-    notifySlot.set((e) => {
+    const handler = (e: NotificationEvent) => {
       if (e.deviceId && e.deviceId !== deviceId) return
       const r = joiner.push(ab2hex(e.value))
       if (r.state === 'done') finish(null, r.result)
       else if (r.state === 'bad') finish(new SyncSendError(r.reason, r.reply))
-    })
-    let bytes: Uint8Array
-    try {
-      bytes = frameWithCrc(item.cmd)
-    } catch {
-      finish(new SyncSendError('invalid frame', item.cmd))
-      return
     }
+    const timer = setTimeout(() => finish(new SyncSendError('timeout')), opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS)
+    const joiner = createReplyJoiner(replyExpectation({ cmd, resultLength: item.resultLength ?? 0, resultFlag: item.resultFlag }))
+    try {
+      bytes = frameWithCrc(cmd)
+    } catch {
+      // falls through to the check below
+    }
+    if (!bytes || !cmd) return finish(new SyncSendError('invalid record', cmd))
+    notifySlot.set(handler)
     writeInChunks(deviceId, serviceId, writeId, bytes).catch((e) => finish(new SyncSendError('write failed', String(e))))
   })
 }

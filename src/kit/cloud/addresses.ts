@@ -1,5 +1,6 @@
 // Paths of the kit's cloud requests, relative to a base address from the settings. Plain data, so
 // the stand-in cloud serves exactly what the app asks for.
+import { cloudOperations } from '../../config/cloudapi.ts'
 
 /** The kit's full-address requests, under `settings.kitBase`. */
 export const kitAddressPaths = {
@@ -30,6 +31,11 @@ export const kitAddressPaths = {
 } as const
 
 export type KitAddressKey = keyof typeof kitAddressPaths
+
+/** Cloud operations the kit itself calls, under `settings.apiBase`, as the operation table has them. */
+export const kitOperationPaths = {
+  getMqttClientInfoDetailById: cloudOperations.getMqttClientInfoDetailById,
+} as const
 
 /** Name under which the app asks for its updates. */
 export const APP_NAME = 'Qembu'

@@ -32,7 +32,6 @@ export function aesEncrypt(plainText: string, config: AesConfig = currentConfig(
 /** The plain text of a cloud payload, or null (logged) when the input is not cipher text of our key. */
 export function aesDecrypt(cipherText: unknown, config: AesConfig = currentConfig()): string | null {
   const text = typeof cipherText === 'string' ? cipherText.replace(/\s+/g, '') : ''
-  // whole AES blocks only: 16 bytes are 24 base64 characters, rounded up per block
   if (!text || !BASE64.test(text) || text.length % 4 !== 0) {
     console.log('aesDecrypt: not cipher text')
     return null

@@ -1,8 +1,7 @@
 // The `network` group: requests to the kit's full addresses, named by key, and the Wi-Fi device lookup.
 import { settings } from '../../settings.ts'
 import type { HttpMethod } from '../../platform/http/types.ts'
-import { cloudOperations } from '../../config/cloudapi.ts'
-import { kitAddressPaths, type KitAddressKey } from './addresses.ts'
+import { kitAddressPaths, kitOperationPaths, type KitAddressKey } from './addresses.ts'
 import { commonrequest, isGoodAnswer, type CloudResult } from './request.ts'
 
 function isKitKey(k: string): k is KitAddressKey {
@@ -53,7 +52,7 @@ function parsedMessage(v: unknown): unknown {
 export async function getMqttClientInfoDetailById(deviceName: string): Promise<{ data: MqttClientInfoDetail }> {
   const id = String(deviceName ?? '').slice(-8)
   if (id.length < 8) throw { msg: 'deviceId is error!' }
-  const op = cloudOperations.getMqttClientInfoDetailById
+  const op = kitOperationPaths.getMqttClientInfoDetailById
   let res: CloudResult<{ data?: MqttClientInfoDetail[] }>
   try {
     res = await commonrequest(settings.apiBase, op.path, { clientid: 'WIFI-' + id }, op.method)
