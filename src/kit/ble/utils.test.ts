@@ -161,11 +161,12 @@ describe('frames for rename and cloud', () => {
   })
 
   it.each([
-    ['005a4b343836304e3135000000', { type: '00', devicespe: 'ZK4860N15' }],
-    ['3453', { type: '34', devicespe: 'S' }],
-    ['00', { type: '00', devicespe: '' }],
+    ['5906005a4b343836304e3135000000', { type: '00', devicespe: 'ZK4860N15' }],
+    ['59063453', { type: '34', devicespe: 'S' }],
+    ['590600', { type: '00', devicespe: '' }],
+    ['5906', { type: '', devicespe: '' }],
     ['', { type: '', devicespe: '' }],
-    ['2001ff', { type: '20', devicespe: '' }],
+    ['59062001ff', { type: '20', devicespe: '' }],
   ])('advertising data %s', (adv, parsed) => {
     expect(utils.parsedBleAdvdata(adv)).toEqual(parsed)
   })

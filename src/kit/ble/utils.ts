@@ -58,7 +58,9 @@ export function mqttDeviceCompleteCode(cmd: string, cmddesc: string, frame: stri
  * with bytes that are not printable ASCII gives no model.
  */
 export function parsedBleAdvdata(advdata: string): { devicespe: string; type: string } {
-  const hex = typeof advdata === 'string' && /^([0-9a-fA-F]{2})*$/.test(advdata) ? advdata.toLowerCase() : ''
+  // Manufacturer data as the scan reports it: company id (2 bytes, low first), the type-code
+  // byte, then the model text in ASCII, NUL padded.
+  const hex = typeof advdata === 'string' && /^([0-9a-fA-F]{2})*$/.test(advdata) ? advdata.toLowerCase().slice(4) : ''
   if (hex.length < 2) return { devicespe: '', type: '' }
   let devicespe = ''
   for (let i = 2; i + 2 <= hex.length && i < 2 + 32; i += 2) {
