@@ -1,22 +1,10 @@
 // The login sheet's request wrapper `$http` and its url table `$apiurl`.
 import { usePlatform } from '../platform/index.ts'
 import { settings } from '../settings.ts'
+import { loginSheetUrls, type UrlEntry } from '../config/cloudapi.ts'
 
-export interface UrlEntry {
-  url: string
-  auth: boolean
-  method: 'GET' | 'POST'
-}
-
-export const apiurl = {
-  user: {
-    login: { url: 'login/', auth: false, method: 'POST' },
-    wxlogin: { url: 'xcx/login/', auth: false, method: 'POST' },
-    getwxuserinfo: { url: 'xcx/getuserinfo/', auth: false, method: 'POST' },
-    getPicCode: { url: 'captcha/', auth: false, method: 'GET' },
-    adminLogin: { url: 'token/', auth: false, method: 'POST' },
-  },
-} as const satisfies Record<string, Record<string, UrlEntry>>
+export type { UrlEntry }
+export const apiurl = loginSheetUrls
 
 export interface HttpAnswer {
   code?: number | string

@@ -94,3 +94,21 @@ export const oldApiUrl: Readonly<Record<OldUrlName, string>> = Object.defineProp
   {} as Record<OldUrlName, string>,
   Object.fromEntries((Object.keys(oldUrlPaths) as OldUrlName[]).map((k) => [k, { enumerable: true, get: () => settings.apiBaseOld + oldUrlPaths[k] }])),
 )
+
+/** Url-table entry of the login sheet's request wrapper (paths relative to `settings.apiBase`). */
+export interface UrlEntry {
+  url: string
+  auth: boolean
+  method: CloudMethod
+}
+
+/** The login sheet's url table (`$apiurl`), group `user`. */
+export const loginSheetUrls = {
+  user: {
+    login: { url: 'login/', auth: false, method: 'POST' },
+    wxlogin: { url: 'xcx/login/', auth: false, method: 'POST' },
+    getwxuserinfo: { url: 'xcx/getuserinfo/', auth: false, method: 'POST' },
+    getPicCode: { url: 'captcha/', auth: false, method: 'GET' },
+    adminLogin: { url: 'token/', auth: false, method: 'POST' },
+  },
+} as const satisfies Record<string, Record<string, UrlEntry>>

@@ -1,0 +1,241 @@
+// Wi-Fi devices, bindings, the device's cloud state, the poll-task list, device management
+// records, scenes and device logs.
+import { realtimecode } from '../../../src/config/realtimecode.ts'
+import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
+import { settings } from '../../../src/settings.ts'
+import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
+import { nowText, type CloudState, type SimUser } from '../state.ts'
+import type { WifiDeviceRecord } from '../wifiDevices.ts'
+
+const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
+
+/** Device lists answer for the demo account when nobody is logged in, so the app can be tried as it opens. */
+function owner(req: SimRequest, state: CloudState): SimUser {
+  return req.user ?? state.demoUser
+}
+
+function json(v: unknown): string {
+  return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)
+}
+
+function savedDevice(state: CloudState, d: WifiDeviceRecord, user: SimUser) {
+  return {
+    id: d.clientid,
+    isbind: state.bindings.get(d.clientid) === user.userId ? 1 : 0,
+    connectstatus: d.online ? 1 : 0,
+    basicinfo: JSON.stringify(d.basicinfo),
+  }
+}
+
+function userDevices(state: CloudState, user: SimUser) {
+  return state.wifiDevices.filter((d) => state.bindings.get(d.clientid) === user.userId).map((d) => savedDevice(state, d, user))
+}
+
+function clientDetail(d: WifiDeviceRecord) {
+  return {
+    clientid: d.clientid,
+    deviceId: d.deviceId,
+    deviceType: d.basicinfo.DeviceType ?? '',
+    connectstatus: d.online ? '1' : '0',
+    clientbasicinfo: JSON.stringify(d.basicinfo),
+    clientNewData: json(d.clientNewData),
+    clientNewDataTime: d.clientNewDataTime,
+  }
+}
+
+/** A device id of 8 characters names the same device as its client id. */
+function deviceOf(state: CloudState, clientid: string): WifiDeviceRecord | undefined {
+  const id = clientid.startsWith('WIFI-') ? clientid : 'WIFI-' + clientid.slice(-8)
+  return state.wifiDevice(id)
+}
+
+/** Adds the device the app announces, or refreshes its basic information. */
+function rememberDevice(state: CloudState, clientid: string, basicinfo: unknown): WifiDeviceRecord {
+  let d = deviceOf(state, clientid)
+  let info: Record<string, string> | undefined
+  try {
+    const parsed = typeof basicinfo === 'string' ? JSON.parse(basicinfo) : basicinfo
+    if (parsed && typeof parsed === 'object') info = parsed as Record<string, string>
+  } catch {
+    /* keep what the cloud had */
+  }
+  if (!d) {
+    const deviceId = clientid.replace(/^WIFI-/, '').slice(-8)
+    d = { clientid: 'WIFI-' + deviceId, deviceId, basicinfo: info ?? {}, online: false, clientNewData: null, clientNewDataTime: '' }
+    state.wifiDevices.push(d)
+  } else if (info) d.basicinfo = info
+  return d
+}
+
+/** The holder of a device: 1 this user, 2 nobody, 3 another user; given at both levels of `data`. */
+function bindRecord(state: CloudState, clientid: string, user: SimUser) {
+  const holderId = state.bindings.get(clientid)
+  const holder = state.users.find((u) => u.userId === holderId)
+  const bindstatus = !holder ? 2 : holder.userId === user.userId ? 1 : 3
+  const binduserinfo = holder ? { avatar: holder.avatar, nickname: holder.nickname } : {}
+  return { bindstatus, binduserinfo }
+}
+
+export const queryUserRelationshipClients: Handler = (req, { state }) => ok(userDevices(state, owner(req, state)))
+
+/** The user and the device the request names, when the device is free or already this user's. */
+function claim(req: SimRequest, state: CloudState): { user: SimUser; clientid: string } | CloudAnswer {
+  const user = owner(req, state)
+  const clientid = text(req, 'clientid')
+  if (!clientid) return fail('No client id')
+  const holder = state.bindings.get(clientid)
+  if (holder !== undefined && holder !== user.userId) return fail('The device is bound to another user')
+  return { user, clientid }
+}
+
+export const addClientUserRelationship: Handler = (req, { state }) => {
+  const c = claim(req, state)
+  if ('code' in c) return c
+  const { user, clientid } = c
+  const d = rememberDevice(state, clientid, req.params.clientbasicinfo)
+  state.bindings.set(d.clientid, user.userId)
+  return ok(userDevices(state, user))
+}
+
+export const deleteUserRelationshipClients: Handler = (req, { state }) => {
+  const user = owner(req, state)
+  for (const id of text(req, 'ids').split(';').filter(Boolean)) {
+    if (state.bindings.get(id) === user.userId) state.bindings.delete(id)
+  }
+  return ok(null, 'Deleted')
+}
+
+export const userIsBindWithDevice: Handler = (req, { state }) => {
+  const rec = bindRecord(state, text(req, 'clientid'), owner(req, state))
+  return ok({ ...rec, data: rec })
+}
+
+/** `bindstatus` 2 here means the device is held by someone else, so this user may not set it up. */
+export const userClientIsBind: Handler = (req, { state }) => {
+  const holder = state.bindings.get(text(req, 'clientid'))
+  const user = owner(req, state)
+  const rec = { bindstatus: holder !== undefined && holder !== user.userId ? 2 : 1 }
+  return ok({ ...rec, data: rec })
+}
+
+export const userUnbindTheDevice: Handler = (req, { state }) => {
+  const clientid = text(req, 'clientid')
+  if (state.bindings.get(clientid) !== owner(req, state).userId) return fail('The device is not bound to you')
+  state.bindings.delete(clientid)
+  return ok(null, 'Unbind successfully!')
+}
+
+export const updateWifiConfigAndBind: Handler = (req, { state }) => {
+  const c = claim(req, state)
+  if ('code' in c) return c
+  const { user, clientid } = c
+  const d = rememberDevice(state, clientid, undefined)
+  if (!d.basicinfo.DeviceType && text(req, 'devicetype')) d.basicinfo = { ...d.basicinfo, DeviceType: text(req, 'devicetype'), DeviceSpe: text(req, 'devicemode') }
+  state.wifiConfigs.set(d.clientid, { ...req.params })
+  state.bindings.set(d.clientid, user.userId)
+  return ok(null)
+}
+
+export const getMqttClients: Handler = (req, { state }) => {
+  const d = deviceOf(state, text(req, 'clientid'))
+  return payload(d ? [clientDetail(d)] : [])
+}
+
+/** The same record list as text, encrypted with the app's AES key and mode. */
+export const getRemoteDeviceDetail: Handler = (req, { state }) => {
+  const d = deviceOf(state, text(req, 'clientid'))
+  return payload(d ? aesEncrypt(JSON.stringify([clientDetail(d)])) : '')
+}
+
+export const getDeviceDetailFromServers: Handler = (req, { state }) => {
+  const d = deviceOf(state, text(req, 'clientid'))
+  return payload(d ? [clientDetail(d)] : [])
+}
+
+export const getDeviceUploadProtocolList: Handler = () => payload(realtimecode)
+
+/** The broker a Wi-Fi module should use: this cloud's TCP listener. */
+export const getWifiServerList: Handler = (_req, ctx: HandlerContext) => {
+  const recommend = { server_ym: ctx.host, mqtt_port: String(ctx.tcpPort()), user_name: settings.mqttUser, user_password: settings.mqttPassword }
+  return payload(aesEncrypt(JSON.stringify({ recommend, list: [recommend] })))
+}
+
+export const getAESInfo: Handler = () => payload(aesEncrypt(JSON.stringify({ result: 'ok' })))
+
+/** Publishes a message for a device as the cloud would: {topic, message} (or `payload` / `data`). */
+export const publishMessage: Handler = (req, ctx) => {
+  const topic = text(req, 'topic') || (text(req, 'clientid') ? text(req, 'clientid').replace(/^WIFI-/, '') + '-R' : '')
+  const message = req.params.message ?? req.params.payload ?? req.params.data
+  if (!topic || message === undefined) return fail('topic and message are needed')
+  ctx.publish(topic, json(message))
+  return ok(null, 'published')
+}
+
+export const addDeviceToManager: Handler = (req, { state }) => {
+  state.managedDevices.push({ ...req.params, time: nowText() })
+  return ok(null)
+}
+
+export const getWeather: Handler = () => payload({ temperature: '20', humidity: '50', weather: 'Sunny' })
+
+export const setDeviceKeyValue: Handler = (req, { state }) => {
+  const key = text(req, 'deviceid') + ':' + text(req, 'key')
+  state.keyValues.set(key, req.params.value ?? '')
+  return ok(null)
+}
+
+export const getDeviceKeyValue: Handler = (req, { state }) => {
+  const key = text(req, 'deviceid') + ':' + text(req, 'key')
+  return payload({ key: text(req, 'key'), value: state.keyValues.get(key) ?? '' })
+}
+
+export const getScenes: Handler = (req, { state }) => payload(state.scenes.filter((s) => s.owner === owner(req, state).userId))
+
+export const getDefaultScene: Handler = (req, { state }) => {
+  const mine = state.scenes.filter((s) => s.owner === owner(req, state).userId)
+  return payload(mine.find((s) => s.isdefault) ?? mine[0] ?? null)
+}
+
+export const addScene: Handler = (req, { state }) => {
+  const scene = { id: state.id(), owner: owner(req, state).userId, name: text(req, 'name') || 'Scene', isdefault: 0, devices: [] as unknown[] }
+  state.scenes.push(scene)
+  return payload(scene)
+}
+
+export const deleteScene: Handler = (req, { state }) => {
+  const id = Number(req.params.id)
+  state.scenes = state.scenes.filter((s) => !(s.id === id && s.owner === owner(req, state).userId))
+  return ok(null)
+}
+
+export const sceneAddDevice: Handler = (req, { state }) => {
+  const scene = state.scenes.find((s) => s.id === Number(req.params.sceneid ?? req.params.id))
+  if (scene) scene.devices.push({ ...req.params })
+  return ok(null)
+}
+
+export const addDeviceLogs: Handler = (req, { state }) => {
+  state.deviceLogs.push({ ...req.params, time: nowText() })
+  return ok(null)
+}
+
+export const generateCsv: Handler = (req, ctx) => {
+  const user = owner(req, ctx.state)
+  const id = ctx.state.id()
+  const key = `logs-${id}.csv`
+  const rows = ctx.state.deviceLogs.filter((l) => !req.params.deviceid || l.deviceid === req.params.deviceid)
+  const csv = ['time,data', ...rows.map((r) => `${r.time},${JSON.stringify(r).replace(/,/g, ';')}`)].join('\n')
+  ctx.state.files.set(key, { type: 'text/csv', body: Buffer.from(csv) })
+  const record = { id, owner: user.userId, filename: key, url: `${ctx.httpUrl()}/files/${key}`, create_datetime: nowText() }
+  ctx.state.csvRecords.push(record)
+  return payload(record)
+}
+
+export const queryCsv: Handler = (req, { state }) => payload(state.csvRecords.filter((r) => r.owner === owner(req, state).userId))
+
+export const deleteCsv: Handler = (req, { state }) => {
+  const id = Number(req.params.id)
+  state.csvRecords = state.csvRecords.filter((r) => r.id !== id)
+  return ok(null)
+}
+

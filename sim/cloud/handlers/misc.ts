@@ -1,0 +1,76 @@
+// App updates, stored settings texts, firmware checks, language tables and file uploads.
+import { APP_VERSION } from '../../../src/platform/app/types.ts'
+import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
+import { newToken, nowText } from '../state.ts'
+
+const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
+
+/** The update record: the running version, so no update is offered unless a test sets one. */
+export const appUpdateRecord = {
+  wgtvesioncode: APP_VERSION.versionCode,
+  wgtvesion: APP_VERSION.version,
+  wgtdesc: 'Current version',
+  wgturl: '',
+  url: '',
+  isforce: 0,
+  updatetype: 1,
+}
+
+export const hotUpdateInfo: Handler = () => payload({ ...appUpdateRecord })
+
+export const hotUpdateLogList: Handler = () =>
+  payload([{ name: 'Release', wgtvesion: APP_VERSION.version, update_datetime: '2024-01-01 00:00:00', wgtdesc: 'First release', wgturl: '' }])
+
+export const otaCategories: Handler = () =>
+  payload([
+    { id: 1, name: 'Controller', parent: 0 },
+    { id: 2, name: 'Inverter', parent: 0 },
+    { id: 3, name: 'DC charger', parent: 0 },
+  ])
+
+/** No firmware newer than the device's is known here: the payload stays empty. */
+export const noNewerFirmware: Handler = () => payload('')
+export const firmwareByModel: Handler = () => payload(null)
+
+export const richText: Handler = (req, ctx) => {
+  const key = text(req, 'key')
+  const values: Record<string, string> = {
+    squpdateinfo: JSON.stringify({ version: '1.0.0', data: { server: ctx.host, port: String(new URL(ctx.httpUrl()).port), route: '/files/wifi-module.bin' } }),
+    UserPrivacyAgreement: '<p>Stand-in cloud: no data leaves this machine.</p>',
+    '35': '[]',
+  }
+  return payload({ key, value: values[key] ?? '' })
+}
+
+export const emptyList: Handler = () => payload([])
+
+// Uploads: a token, then the file store's own answer {key}; files are served under /files/.
+
+export const uploadToken: Handler = (_req, ctx) => {
+  const token = newToken()
+  ctx.state.uploadTokens.add(token)
+  return payload({ qiniuToken: token, domain: `${new URL(ctx.httpUrl()).host}/files` })
+}
+
+function storeFile(req: SimRequest, ctx: Parameters<Handler>[1]): string | null {
+  const file = req.files.find((f) => f.name === 'file') ?? req.files[0]
+  if (!file) return null
+  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(file.filename ?? '')?.[0] ?? ''
+  const key = `${Date.now().toString(36)}-${ctx.state.id()}${ext}`
+  ctx.state.files.set(key, { type: file.type, body: file.body })
+  return key
+}
+
+export const uploadFile: Handler = (req, ctx) => {
+  const token = text(req, 'token')
+  if (!ctx.state.uploadTokens.has(token)) return { raw: { error: 'bad token' } }
+  const key = storeFile(req, ctx)
+  return key ? { raw: { key, hash: key } } : { raw: { error: 'no file' } }
+}
+
+export const uploadDeviceImage: Handler = (req, ctx) => {
+  const key = storeFile(req, ctx)
+  return key ? payload({ url: `${ctx.httpUrl()}/files/${key}`, time: nowText() }) : fail('No file')
+}
+
+export const accepted: Handler = () => ok(null)

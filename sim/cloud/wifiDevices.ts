@@ -1,0 +1,69 @@
+// Simulated Wi-Fi devices of the stand-in cloud. Each device listens on "<id>-R" (the app and the
+// cloud publish there) and answers on "<id>-S". The cloud keeps each device's last message, which
+// the device-list operations hand out.
+//
+// Seam: a simulated device registers itself with `registerWifiDeviceSim()` (or by adding itself
+// to `wifiDeviceSims`); the cloud starts every registered sim whose device id it knows.
+import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
+import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
+
+export interface WifiDeviceRecord {
+  /** Cloud client id: "WIFI-" and the 8-character device id. */
+  clientid: string
+  deviceId: string
+  /** The device's basic-information record (`commonbasicInfo`). */
+  basicinfo: Record<string, string>
+  online: boolean
+  /** Its last published message, and when it came. */
+  clientNewData: unknown
+  clientNewDataTime: string
+}
+
+/** What a simulated device gets of the broker. */
+export interface WifiLink {
+  subscribe(topic: string, onMessage: (payload: string, topic: string) => void): () => void
+  publish(topic: string, payload: string): void
+}
+
+export interface WifiDeviceSim {
+  deviceId: string
+  /** Starts answering; returns its stop. */
+  start(link: WifiLink, record: WifiDeviceRecord): () => void
+}
+
+export const wifiDeviceSims: WifiDeviceSim[] = []
+
+export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
+  if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)
+}
+
+export const requestTopic = (deviceId: string) => deviceId + '-R'
+export const answerTopic = (deviceId: string) => deviceId + '-S'
+
+/** The controller of the simulated world, the same unit the simulated adapter advertises. */
+function controllerRecord(): WifiDeviceRecord {
+  const opts = controllerOptions()
+  const deviceId = opts.name.slice(-8)
+  const regs = controllerBasicInfo.registers?.(opts) ?? {}
+  let payload = ''
+  for (let r = BASIC_INFO_START; r < BASIC_INFO_START + BASIC_INFO_COUNT; r++) {
+    payload += (regs[r.toString(16).toUpperCase().padStart(4, '0')] ?? 0).toString(16).padStart(4, '0')
+  }
+  const basicinfo = { ...basicInfoFromPayload('000a', payload), DeviceName: 'Solar Controller' } as unknown as Record<string, string>
+  return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: true, clientNewData: null, clientNewDataTime: '' }
+}
+
+/** The user's Wi-Fi devices at start: one controller, online. */
+export function defaultWifiDevices(): WifiDeviceRecord[] {
+  return [controllerRecord()]
+}
+
+/** Starts the registered sims of the known devices; returns one stop for all. */
+export function startWifiDevices(link: WifiLink, records: WifiDeviceRecord[], sims: readonly WifiDeviceSim[] = wifiDeviceSims): () => void {
+  const stops: (() => void)[] = []
+  for (const sim of sims) {
+    const record = records.find((r) => r.deviceId === sim.deviceId)
+    if (record) stops.push(sim.start(link, record))
+  }
+  return () => stops.splice(0).forEach((s) => s())
+}
