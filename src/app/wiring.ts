@@ -1,18 +1,48 @@
 import type { Router } from 'vue-router'
 import type { AppStore } from '../store'
+import { configureStoreServices } from '../store'
+import { usePlatform } from '../platform'
+import { tools, bleutil, bleSendTool, mqttutil } from '../kit/tools'
+import { createMqttClient } from '../kit/cloud/mqtt'
+import { networkRequest } from '../kit/cloud/network'
+import { isGoodAnswer } from '../kit/cloud/request'
+import { setRouteExistsPredicate } from '../kit/cloud/phone'
+import { cloudApi } from '../kit/cloud/api'
+import { $apiurl, $http } from '../common/request'
 
-// Connects the store's actions and the page globals to the kits. Grows as the kits land.
-let globals: Record<string, unknown> = {}
+// Connects the store's actions, the kit's route check and the page globals to the kits.
 
 export function wireServices(store: AppStore, router: Router): void {
+  setRouteExistsPredicate((route) => {
+    const path = '/' + String(route).replace(/^\/+/, '').split('?')[0]
+    return router.getRoutes().some((r) => r.path === path)
+  })
+  configureStoreServices({
+    connectMqtt: () => createMqttClient(),
+    // Launch asks for it with an empty payload: log in silently when the phone reports an id.
+    async oneKeyLogin(s) {
+      const phoneDeviceId = await usePlatform().app.deviceId()
+      if (!phoneDeviceId) return
+      const { data } = await networkRequest<Record<string, unknown>>('oneKeyLogin', { phoneDeviceId }, 'POST')
+      if (!isGoodAnswer(data)) return
+      s.commit('userInfo', (data.data as Record<string, unknown>) ?? {})
+      s.commit('token', String((data as { token?: unknown }).token ?? ''))
+      s.commit('isLogin', true)
+    },
+  })
   void store
-  void router
-  globals = {}
 }
 
 export function pageGlobals() {
   return {
-    globals,
-    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => Promise.reject(new Error('cloud not wired')),
+    globals: {
+      $tools: tools,
+      $bleutil: bleutil,
+      $bleSendTool: bleSendTool,
+      $mqttutil: mqttutil,
+      $apiurl,
+      $http,
+    } as Record<string, unknown>,
+    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => (await cloudApi.getDeviceuploadprotocolList()).data,
   }
 }
