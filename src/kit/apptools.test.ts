@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { apptools } from './apptools.ts'
+
+describe('apptools', () => {
+  it('has the 28 keys and leads to the shared tables and notice functions', () => {
+    expect(Object.keys(apptools)).toHaveLength(28)
+    expect(apptools.codeconfig.Basicinfo).toBeDefined()
+    expect(typeof apptools.notifymsgtemplate.Tools.messagetostshow).toBe('function')
+    expect(typeof apptools.network.commonrequest).toBe('function')
+    expect(Object.isFrozen(apptools)).toBe(true)
+  })
+})

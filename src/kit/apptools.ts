@@ -1,0 +1,48 @@
+// The tools aggregator: one record through which pages reach the shared protocol tables and the
+// kit's per-kind tools by a short key. Kind tools that are not built yet are empty records, so a
+// key always leads somewhere; each is filled when its kind lands.
+import { codeconfig } from '../config/codeconfig/index.ts'
+import { publicdefinition } from '../config/publicdefinition.ts'
+import { notifymsgtemplate } from '../common/notice.ts'
+import { network } from './cloud/network.ts'
+import { datatool } from './ble/datatool.ts'
+import { basicinfo } from './ble/basicinfo.ts'
+
+const pending = (): Readonly<Record<string, never>> => Object.freeze({})
+
+export const apptools = Object.freeze({
+  codeconfig,
+  publicdefinition,
+  notifymsgtemplate,
+  network,
+  datatool,
+  basicinfo,
+  // real-time decoders and show-data templates by kind
+  controller: pending(),
+  inverter: pending(),
+  ac: pending(),
+  dc: pending(),
+  frequencyinverter: pending(),
+  liandbms: pending(),
+  jxw2: pending(),
+  jmmonitor: pending(),
+  // parameter parsers by kind
+  controllerparamterset: pending(),
+  acparamterset: pending(),
+  dcparamterset: pending(),
+  frequencyinverterparamterset: pending(),
+  qmrinverterparamterset: pending(),
+  jxw2paramterset: pending(),
+  jmmonitorparamterset: pending(),
+  // master-unit message builder and parser
+  scu: pending(),
+  // kit tools no page calls
+  jx: pending(),
+  pt: pending(),
+  jxtor: pending(),
+  qmrinverter: pending(),
+  scuparamterset: pending(),
+  frequencyrviinverterparamterset: pending(),
+})
+
+export type AppTools = typeof apptools
