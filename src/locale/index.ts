@@ -1,31 +1,67 @@
 import { createI18n } from 'vue-i18n'
+import { lookupText, type Catalogue } from './catalogue.ts'
+import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
+import { loadCatalogue } from './registry.ts'
 
-// The thirteen locale keys, as stored under "language".
-export const LOCALE_KEYS = [
-  'en-US', 'zh-CN', 'spain', 'de-ger', 'jp-JP', 'french', 'russian',
-  'portuguese', 'italian', 'thailand', 'india', 'vietnamese', 'filipino',
-] as const
-export type LocaleKey = (typeof LOCALE_KEYS)[number]
-
-export function isLocaleKey(k: unknown): k is LocaleKey {
-  return typeof k === 'string' && (LOCALE_KEYS as readonly string[]).includes(k)
-}
+export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
-  locale: 'zh-CN',
-  fallbackLocale: 'en-US',
+  locale: START_LOCALE,
+  fallbackLocale: FALLBACK_LOCALE,
   missingWarn: false,
   fallbackWarn: false,
   messages: {},
+  // Keys are found by our own rule: phrase keys hold dots, blanks, brackets, "|" and more,
+  // which vue-i18n's path syntax would split or reject.
+  messageResolver: (catalogue, key) => lookupText(catalogue as Catalogue, String(key)) ?? null,
+  // Texts hold no placeholders, plurals or links: "@" and "|" are plain characters.
+  messageCompiler: (source) => {
+    const text = typeof source === 'string' ? source : ''
+    return () => text
+  },
 })
 
-/** Switches the translator; catalogues other than the start locale load on demand. */
-export async function setLocale(key: LocaleKey): Promise<void> {
-  i18n.global.locale.value = key
+const loaded = new Set<LocaleKey>()
+const loading = new Map<LocaleKey, Promise<void>>()
+
+function ensureLoaded(key: LocaleKey): Promise<void> {
+  if (loaded.has(key)) return Promise.resolve()
+  let pending = loading.get(key)
+  if (!pending) {
+    pending = loadCatalogue(key)
+      .then((catalogue) => {
+        if (!catalogue) return
+        i18n.global.setLocaleMessage(key, catalogue as never)
+        loaded.add(key)
+      })
+      // A failed chunk leaves the fallback texts in place; the next switch tries again.
+      .catch((err: unknown) => console.log('locale load failed', key, String(err)))
+      .finally(() => loading.delete(key))
+    loading.set(key, pending)
+  }
+  return pending
 }
 
+let lastRequest = 0
+
+/** Loads the locale's catalogue (and the fallback one) and makes it current. */
+export async function setLocale(key: LocaleKey): Promise<void> {
+  const request = ++lastRequest
+  await Promise.all([ensureLoaded(key), ensureLoaded(FALLBACK_LOCALE)])
+  // Two quick switches: the later one wins even if its catalogue arrived first.
+  if (request === lastRequest) i18n.global.locale.value = key
+}
+
+/** For start-up, before mount: the stored locale, or the start locale when none is stored. */
+export async function loadStartLocale(stored: unknown): Promise<LocaleKey> {
+  const key = isLocaleKey(stored) ? stored : START_LOCALE
+  await setLocale(key)
+  return key
+}
+
+/** The text of `key` in the current locale, else in English, else the key itself. */
 export function t(key: string): string {
   return i18n.global.t(key)
 }

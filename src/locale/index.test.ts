@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { i18n, loadStartLocale, setLocale, t } from './index'
+
+describe('message lookup through the translator', () => {
+  it('starts with the stored locale, or Chinese when the stored value is no locale', async () => {
+    expect(await loadStartLocale('not-a-locale')).toBe('zh-CN')
+    expect(i18n.global.locale.value).toBe('zh-CN')
+    expect(await loadStartLocale('en-US')).toBe('en-US')
+    expect(t('tabbar.index')).toBe('Index')
+  })
+
+  it.each([
+    ['zh-CN', 'tabbar.index', '首页'],
+    ['zh-CN', 'Sure', '确认'],
+    ['zh-CN', 'Loading in progress', '正在加载中...'],
+    ['zh-CN', 'Select a 2.4G network and enter the password', '选择2.4G网络并输入密码'],
+    ['zh-CN', 'Generator | Starting Battery', '发电机|启动电池'],
+    ['zh-CN', 'device.set.Upper_limit_of_charge_temperature_F', '充电上限温度(℉)'],
+    ['zh-CN', 'device.Inverter.Powerondelay', ''],
+    ['zh-CN', '', ''],
+    ['zh-CN', 'index', 'index'],
+    ['zh-CN', 'index.back', 'Back'],
+    ['zh-CN', 'time.Minute', 'time.Minute'],
+    ['zh-CN', 'device.paramterset.setTitle', 'device.paramterset.setTitle'],
+    ['zh-CN', '12.6', '12.6'],
+    ['zh-CN', 'constructor', 'constructor'],
+    ['zh-CN', 'toString', 'toString'],
+    ['zh-CN', 'name@example', 'name@example'],
+    ['zh-CN', '{count} | {n}', '{count} | {n}'],
+    ['en-US', 'Sure', 'OK'],
+    ['en-US', 'Confirm', 'Sure'],
+    ['en-US', 'Bluetooth', 'BT'],
+    ['en-US', 'back', 'back'],
+    ['en-US', 'Loading in progress', 'Loading'],
+    ['en-US', 'device.Inverter.Softstart', ''],
+    ['spain', 'tabbar.set', 'Set'],
+    ['spain', 'OK', 'OK'],
+  ] as const)('%s: %j shows %j', async (locale, key, text) => {
+    await setLocale(locale)
+    expect(t(key)).toBe(text)
+  })
+
+  it('lets the later of two quick switches win', async () => {
+    const first = setLocale('zh-CN')
+    const second = setLocale('en-US')
+    await Promise.all([first, second])
+    expect(i18n.global.locale.value).toBe('en-US')
+  })
+
+  it('redraws $t in templates when the language changes', async () => {
+    await setLocale('zh-CN')
+    const View = defineComponent({ template: `<p>{{ $t('tabbar.set') }}|{{ $t('Generator | Starting Battery') }}</p>` })
+    const wrapper = mount(View, { global: { plugins: [i18n] } })
+    expect(wrapper.text()).toBe('设置|发电机|启动电池')
+    await setLocale('en-US')
+    await nextTick()
+    expect(wrapper.text()).toBe('Set|Generator | Starting Battery')
+  })
+})

@@ -1,0 +1,32 @@
+import { buildCatalogue, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue.ts'
+import type { LocaleKey } from './keys.ts'
+
+interface Sources {
+  phrases: PhraseTable
+  nested: NestedCatalogue
+}
+
+// Each locale's two tables load on demand, so the first screen carries only the languages it shows.
+// Locales missing here have no catalogue yet and show the fallback texts.
+const SOURCES: Partial<Record<LocaleKey, () => Promise<Sources>>> = {
+  'zh-CN': async () => {
+    const [phrases, nested] = await Promise.all([import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json')])
+    return { phrases: phrases.default, nested: nested.default }
+  },
+  'en-US': async () => {
+    const [phrases, nested] = await Promise.all([import('./data/en-US.phrases.json'), import('./data/en-US.nested.json')])
+    return { phrases: phrases.default, nested: nested.default }
+  },
+}
+
+export function hasCatalogue(key: LocaleKey): boolean {
+  return SOURCES[key] !== undefined
+}
+
+/** The built catalogue of `key`, or undefined when the locale has none. */
+export async function loadCatalogue(key: LocaleKey): Promise<Catalogue | undefined> {
+  const load = SOURCES[key]
+  if (!load) return undefined
+  const { phrases, nested } = await load()
+  return buildCatalogue(phrases, nested)
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } from './catalogue'
+import zhNested from './data/zh-CN.nested.json'
+import enNested from './data/en-US.nested.json'
+import zhPhrases from './data/zh-CN.phrases.json'
+import enPhrases from './data/en-US.phrases.json'
+import zhFixed from './fixtures/zh-CN.fixed.json'
+import enFixed from './fixtures/en-US.fixed.json'
+
+const locales = {
+  'zh-CN': { nested: zhNested as NestedCatalogue, phrases: zhPhrases as PhraseTable, fixed: zhFixed },
+  'en-US': { nested: enNested as NestedCatalogue, phrases: enPhrases as PhraseTable, fixed: enFixed },
+}
+const zh = buildCatalogue(zhPhrases, zhNested as NestedCatalogue)
+const en = buildCatalogue(enPhrases, enNested as NestedCatalogue)
+
+describe.each(Object.entries(locales))('%s fixed texts', (_, { nested, phrases, fixed }) => {
+  it('uses every fixed text exactly', () => {
+    const catalogue = buildCatalogue(phrases, nested)
+    const wrong = [
+      ...Object.entries(fixed.nested).filter(([k, text]) => lookupText(catalogue, k) !== text).map(([k]) => k),
+      ...Object.entries(fixed.phrases).filter(([k, text]) => phrases.filedList[k] !== text).map(([k]) => k),
+    ]
+    expect(wrong).toEqual([])
+  })
+
+  it('ends each temperature title pair in its unit sign', () => {
+    const pairs = [
+      'device.set.Upper_limit_of_charge_temperature_', 'device.set.Lower_limit_of_charge_temperature_',
+      'device.set.Upper_limit_of_discharge_temperature_', 'device.set.Lower_limit_of_discharge_temperature_',
+      'device.AC.Lower_limit_of_charge_temperature_', 'device.Inverter.Fanstartingtemperature',
+    ]
+    const catalogue = buildCatalogue(phrases, nested)
+    for (const stem of pairs) {
+      expect(lookupText(catalogue, stem + 'C'), stem).toMatch(/\(℃\)$/)
+      expect(lookupText(catalogue, stem + 'F'), stem).toMatch(/\(℉\)$/)
+    }
+  })
+})
+
+describe('texts that pages compare', () => {
+  it.each([['zh-CN', zh], ['en-US', en]])('stay apart in %s', (_, c) => {
+    const texts = (keys: string[]) => keys.map((k) => lookupText(c, k))
+    const distinct = (keys: string[]) => expect(new Set(texts(keys)).size, keys.join()).toBe(keys.length)
+    distinct(['index.Reconnect', 'index.Delete', 'index.Disconnect'])
+    distinct(['Network', 'Bluetooth', 'Cancel'])
+    distinct(['device.realtimedata.Normal', 'device.realtimedata.Load_is_on', 'device.realtimedata.Load_is_off'])
+    expect(lookupText(c, 'device.set.Local')).not.toBe('URL')
+    expect(lookupText(c, 'login.Sendcode')).not.toMatch(/^\d+S$/)
+    expect(lookupText(c, 'device.set.Operationcompleted')).toBeTruthy()
+  })
+})
+
+describe('zh-CN', () => {
+  it('keeps the low-SOC help on the SOC text; the voltage text stays with its own phrase', () => {
+    expect(lookupText(zh, 'device.JM.LowSOCAlarmTips')).toBe('当充电状态低于设置值10秒，启动低SOC报警直到高于设置的恢复值')
+    expect(lookupText(zh, 'When the battery voltage is below the set value for 10 seconds')).toBe('当电池电压低于设置值10秒，启动低压报警直到高于设置的恢复值')
+  })
+
+  it('writes every phrase text in Chinese but the names kept as they are', () => {
+    const latin = Object.entries(zhPhrases.filedList).filter(([, text]) => !/\p{Script=Han}/u.test(text)).map(([k]) => k)
+    expect(latin).toEqual(['MQTT', 'OTA', 'SMA', 'Tarvik', 'Victron'])
+  })
+
+  it('breaks lines only in the line-frequency inverter explanations', () => {
+    const breaks: string[] = []
+    const walk = (node: unknown, path: string) => {
+      if (typeof node === 'string') for (const _ of node.matchAll(/\n/g)) breaks.push(path)
+      else if (node && typeof node === 'object' && !Array.isArray(node)) for (const [k, v] of Object.entries(node)) walk(v, path ? `${path}.${k}` : k)
+    }
+    walk(zhNested, '')
+    expect(breaks).toHaveLength(5)
+    expect(breaks.every((k) => k.startsWith('device.FrequencyInverter.'))).toBe(true)
+  })
+})
+
+describe('en-US phrase table', () => {
+  it('gives every phrase back as its text unless a text of its own is listed', () => {
+    const own = new Set(Object.keys(enFixed.phrases))
+    const differ = Object.entries(enPhrases.filedList).filter(([k, text]) => !own.has(k) && text !== k).map(([k]) => k)
+    // Both break their lines where the Chinese texts do.
+    expect(differ).toEqual([
+      'Lithium battery mode takes effect: ',
+      'ON - Constant voltage output without battery connection; \\N OFF - No output without battery connection;',
+    ])
+    const texts: Record<string, string> = enPhrases.filedList
+    expect(texts[differ[1]]).toBe('ON - Constant voltage output without battery connection; \nOFF - No output without battery connection;')
+    expect(texts[differ[0]].split('\n')).toHaveLength(3)
+  })
+})
