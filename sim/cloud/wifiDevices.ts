@@ -2,8 +2,10 @@
 // cloud publish there) and answers on "<id>-S". The cloud keeps each device's last message, which
 // the device-list operations hand out.
 //
-// Seam: a simulated device registers itself with `registerWifiDeviceSim()` (or by adding itself
-// to `wifiDeviceSims`); the cloud starts every registered sim whose device id it knows.
+// Seam: a simulated device module exports a `WifiDeviceSim` (importing only types from here, so
+// there is no import cycle) and is listed in `wifiDeviceSims` below, or registers itself with
+// `registerWifiDeviceSim()` before the cloud starts. The cloud starts every listed sim whose device
+// id it knows, with a link to the broker.
 import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 
@@ -31,6 +33,7 @@ export interface WifiDeviceSim {
   start(link: WifiLink, record: WifiDeviceRecord): () => void
 }
 
+/** The simulated devices the cloud starts; add a device's sim here. */
 export const wifiDeviceSims: WifiDeviceSim[] = []
 
 export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
