@@ -8,6 +8,7 @@
 // id it knows, with a link to the broker.
 import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
+import { wifiControllerSim } from './wifiController.ts'
 
 export interface WifiDeviceRecord {
   /** Cloud client id: "WIFI-" and the 8-character device id. */
@@ -34,7 +35,7 @@ export interface WifiDeviceSim {
 }
 
 /** The simulated devices the cloud starts; add a device's sim here. */
-export const wifiDeviceSims: WifiDeviceSim[] = []
+export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim()]
 
 export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
   if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)

@@ -1,0 +1,101 @@
+// The simulated Wi-Fi controller on the stand-in broker: it runs the poll task the app starts
+// (cmd "0": the listed reads every interval) and answers operations (cmd "2": one frame with its
+// CRC, echoed with the device's reply), all from one simulated controller's register map.
+import { bytesToHex, hexToBytes } from '../../src/kit/ble/crc.ts'
+import { controllerOptions } from '../devices/controller.ts'
+import { createDevice } from '../devices/kinds.ts'
+import { answerFrame, crcHolds, toFrame } from '../devices/modbus.ts'
+import type { SimDevice } from '../devices/device.ts'
+import type { WifiDeviceSim, WifiLink } from './wifiDevices.ts'
+
+export const START_ACK = '开启上传成功！'
+
+export interface WifiControllerOptions {
+  /** Device id (8 characters); the world's controller by default. */
+  deviceId?: string
+  /** Milliseconds per unit of the task's `timeinterval` (seconds on the real module). */
+  intervalUnitMs?: number
+  clock?: () => number
+  /** The register map behind the module; one of its own by default. */
+  device?: SimDevice
+}
+
+interface PollRead {
+  startaddress: string
+  modbuscode: string
+}
+
+/** The device's reply to one frame with its CRC, lower-case hex; an empty text for no answer. */
+export function answerHex(dev: SimDevice, frameHex: string): string {
+  let bytes: Uint8Array
+  try {
+    bytes = hexToBytes(frameHex)
+  } catch {
+    return ''
+  }
+  if (!crcHolds(bytes)) return ''
+  dev.tick()
+  const reply = answerFrame(dev, toFrame(bytes))
+  return reply ? bytesToHex(reply) : ''
+}
+
+function parse(payload: string): Record<string, unknown> | null {
+  try {
+    const m = JSON.parse(payload)
+    return m && typeof m === 'object' ? m : null
+  } catch {
+    return null
+  }
+}
+
+export function wifiControllerSim(opts: WifiControllerOptions = {}): WifiDeviceSim {
+  const deviceId = opts.deviceId ?? controllerOptions().name.slice(-8)
+  const clock = opts.clock ?? (() => Date.now())
+  return {
+    deviceId,
+    start(link: WifiLink) {
+      const dev = opts.device ?? createDevice('controller', controllerOptions(), clock)
+      const answers = deviceId + '-S'
+      let timer: ReturnType<typeof setInterval> | null = null
+      const stopTask = () => {
+        if (timer) clearInterval(timer)
+        timer = null
+      }
+      const publish = (m: unknown) => {
+        const text = JSON.stringify(m)
+        link.publish(answers, text)
+        return text
+      }
+      const runTask = (task: Record<string, unknown>, reads: PollRead[]) => {
+        const modbus = reads.map((r) => ({ startaddress: r.startaddress, returndata: answerHex(dev, r.modbuscode) }))
+        publish({ cmd: '0', cmddesc: 'upload', data: [{ id: task.id, type: task.type, typename: task.typename, modbus }] })
+      }
+      const off = link.subscribe(deviceId + '-R', (payload) => {
+        const m = parse(payload)
+        if (!m) return
+        const cmd = String(m.cmd)
+        if (cmd === '0') {
+          const task = (Array.isArray(m.data) ? m.data[0] : null) as Record<string, unknown> | null
+          const reads = (Array.isArray(task?.modbus) ? task.modbus : []) as PollRead[]
+          if (!task || reads.length === 0) return
+          stopTask()
+          publish({ cmd: '0', cmddesc: m.cmddesc ?? 'start', msg: START_ACK })
+          const interval = Number(m.timeinterval ?? task.timeinterval ?? 4) || 4
+          runTask(task, reads)
+          timer = setInterval(() => runTask(task, reads), interval * (opts.intervalUnitMs ?? 1000))
+        } else if (cmd === '1') {
+          stopTask()
+        } else if (cmd === '2') {
+          const frame = (m.data as { modbus?: unknown } | undefined)?.modbus
+          if (typeof frame !== 'string') return
+          const returndata = answerHex(dev, frame)
+          if (returndata) publish({ cmd: '2', cmddesc: m.cmddesc, data: { modbus: frame, returndata } })
+        }
+      })
+      return () => {
+        off()
+        stopTask()
+      }
+    },
+  }
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RemoteParamSession, REMOTE_PARAM_TEXTS } from './remoteParamSession'
+import { answerHex } from '../../../../../../../../sim/cloud/wifiController'
+import { createDevice } from '../../../../../../../../sim/devices/kinds'
+import { controllerOptions } from '../../../../../../../../sim/devices/controller'
+import type { DeviceOptions } from '../../../../../../../../sim/devices/types'
+import { realtimecode } from '../../../../../../../config/realtimecode'
+import { appEvents } from '../../../../../../../kit/events'
+
+const BASIC = { DeviceSpe: 'QH4840N', DeviceMaxSystemVolAndCurrent: '3028', DeviceDischargeCurrent: '14' }
+
+function setup(over: Partial<DeviceOptions> = {}, basic: Record<string, string> = BASIC) {
+  const dev = createDevice('controller', controllerOptions(over))
+  /** A poll message as the module publishes it, optionally without some reads. */
+  const poll = (without: string[] = []) =>
+    JSON.stringify({
+      cmd: '0',
+      data: [{ modbus: realtimecode[0].modbus.filter((r) => !without.includes(r.startaddress)).map((r) => ({ startaddress: r.startaddress, returndata: answerHex(dev, r.modbuscode) })) }],
+    })
+  const rec = { published: [] as { data: { modbus: string } }[], notices: [] as string[], loading: false }
+  const session = new RemoteParamSession({
+    unit: () => 'C',
+    basic: () => basic,
+    publish: (d) => {
+      const m = d as { data: { modbus: string }; cmddesc: string }
+      rec.published.push(m)
+      // the module answers through the broker, as the device does
+      const returndata = answerHex(dev, m.data.modbus)
+      appEvents.emit('mqttDataMonitoring', { message: JSON.stringify({ cmd: '2', cmddesc: m.cmddesc, data: { modbus: m.data.modbus, returndata } }) })
+    },
+    on: (e, fn) => appEvents.on(e, fn),
+    showLoading: () => void (rec.loading = true),
+    hideLoading: () => void (rec.loading = false),
+    notice: (_t, k) => void rec.notices.push(k),
+    log: () => undefined,
+  })
+  return { dev, poll, rec, session }
+}
+
+const item = (s: RemoteParamSession, title: string) => s.state.paramterList.flatMap((g) => g.dataList).find((i) => i.itemTitle === title)!
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  appEvents.clear()
+})
+
+describe('cloud parameter page', () => {
+  it('waits for the first poll message, then shows the block and the switch', () => {
+    const { poll, session } = setup()
+    session.load(null)
+    expect(session.state.loadingIsShow).toBe(true)
+    appEvents.emit('mqttDataMonitoring', { message: poll() })
+    expect(session.state.loadingIsShow).toBe(false)
+    expect(item(session, 'Maximum charging current (A)').showValue).toBe('30.00')
+    expect(item(session, 'Charge/discharge switch')).toMatchObject({ showValue: 'ON', switchValue: true })
+  })
+
+  it('shows a real-value controller as it holds its voltages', () => {
+    const { poll, session } = setup({ params: { realValueFlag: 0xfb00, systemVolts: 24, systemVoltageReg: 0x1818 } })
+    session.load(poll())
+    expect(session.state.dianyabeishu).toBe(1)
+    expect(item(session, 'Increase charging voltage (V)').showValue).toBe('28.8')
+  })
+
+  it('holds voltage writes back until the poll has brought E000', () => {
+    const { poll, rec, session } = setup()
+    session.load(poll(['e000']))
+    expect(session.confirmNumber(item(session, 'Increase charging voltage (V)'), 14.4)).toBe(false)
+    expect(rec.published).toEqual([])
+    appEvents.emit('mqttDataMonitoring', { message: poll() })
+    expect(session.confirmNumber(item(session, 'Increase charging voltage (V)'), 14.4)).toBe(true)
+    expect(rec.published[0].data.modbus.slice(0, 12)).toBe('FF06E0080090')
+  })
+
+  it('writes 30 A as FF06E0010bb8 with its CRC and says so once the device echoes it', () => {
+    const { dev, poll, rec, session } = setup()
+    session.load(poll())
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 30)
+    expect(rec.published.map((m) => m.data.modbus)).toEqual(['FF06E00109c4FDD7', 'FF06E0010bb8FD56'])
+    expect(dev.reg('E001')).toBe(3000)
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.success, REMOTE_PARAM_TEXTS.success])
+  })
+
+  it('reports a failure when no echo comes within the time-out', () => {
+    const { poll, rec, session } = setup()
+    session.load(poll())
+    appEvents.clear()
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    vi.advanceTimersByTime(4500)
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
+    expect(rec.loading).toBe(false)
+  })
+
+  it.each([
+    ['14', 3],
+    ['00', 2],
+  ])('takes the load group from its own rated discharge current %s', (dc, groups) => {
+    const { poll, session } = setup({}, { ...BASIC, DeviceDischargeCurrent: dc })
+    session.load(poll())
+    expect(session.state.paramterList).toHaveLength(groups)
+  })
+
+  it('keeps contradicting temperature limits on screen, grey', () => {
+    const { poll, session } = setup({ registers: { E015: 0, E016: 0 } })
+    session.load(poll())
+    expect(item(session, 'Charging upper limit temperature')).toMatchObject({ showValue: '---', enable: false })
+  })
+})

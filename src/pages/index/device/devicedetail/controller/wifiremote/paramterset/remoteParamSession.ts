@@ -1,0 +1,138 @@
+// The controller's parameter page through the cloud: groups from the poll data (E001 block with the
+// real-value flag E000 of the same message, switch DF00), writes as operation messages whose echo
+// tells whether the device took them.
+import { modbusCrcHex } from '../../../../../../../kit/ble/crc.ts'
+import { routeControllerPoll } from '../../../../../../../kit/protocol/pollRouting.ts'
+import { controllerparamtersetTools, type ControllerBasic } from '../../js/paramterset.ts'
+import type { ParamterGroup, ParamterItem } from '../../js/paramterTables.ts'
+import { isManualBalance, isVoltage, numberWrite, optionWrite, shownGroups, switchWrite } from '../../js/paramEdit.ts'
+import { confirmsWrite } from '../../js/replies.ts'
+import { PageTimers, PendingOperation } from '../../js/pageTimers.ts'
+import { controllerTraits } from '../../js/controllerBasic.ts'
+import { parseMessage } from '../cloudCommon.ts'
+
+export const REMOTE_PARAM_TEXTS = { success: 'Parameter setting successful', failed: 'Operation failed!' } as const
+export const REMOTE_WRITE_TIMEOUT_MS = 4500
+
+export interface RemoteParamState {
+  paramterList: ParamterGroup[]
+  loadingIsShow: boolean
+  realSetValueData: string
+  realValueBeishu: number
+  dianyabeishu: number
+}
+
+export function initialRemoteParamState(): RemoteParamState {
+  return { paramterList: [], loadingIsShow: true, realSetValueData: '5555', realValueBeishu: 1, dianyabeishu: 1 }
+}
+
+export interface RemoteParamDeps {
+  unit(): string
+  basic(): ControllerBasic
+  publish(data: unknown): void
+  on(event: string, fn: (payload: unknown) => void): () => void
+  showLoading(): void
+  hideLoading(): void
+  notice(type: 'success' | 'error', key: string, ms: number): void
+  log?(msg: string): void
+}
+
+export class RemoteParamSession {
+  readonly state: RemoteParamState
+  private readonly deps: RemoteParamDeps
+  private readonly timers = new PageTimers()
+  private off: (() => void) | null = null
+  /** E000 has come in a poll message; until then voltage writes are held back. */
+  private flagKnown = false
+  private pending = new Map<string, PendingOperation<string>>()
+
+  constructor(deps: RemoteParamDeps, state: RemoteParamState = initialRemoteParamState()) {
+    this.deps = deps
+    this.state = state
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  load(lastPollMessage: string | null): void {
+    if (lastPollMessage) this.onMessage(lastPollMessage)
+    this.off = this.deps.on('mqttDataMonitoring', (p) => {
+      const text = (p as { message?: unknown })?.message
+      if (text) this.onMessage(text)
+    })
+  }
+
+  destroy(): void {
+    this.off?.()
+    this.off = null
+    this.timers.clearAll()
+    this.pending.clear()
+  }
+
+  onMessage(text: unknown): void {
+    const m = parseMessage(text)
+    if (!m) return this.log('device message dropped: ' + String(text))
+    if (String(m.cmd) === '2') {
+      const d = m.data as { modbus?: unknown; returndata?: unknown } | undefined
+      const op = typeof d?.modbus === 'string' ? this.pending.get(d.modbus) : undefined
+      op?.settle(true, String(d?.returndata ?? '').toLowerCase())
+      return
+    }
+    if (String(m.cmd) !== '0' || !Array.isArray(m.data) || m.data.length === 0) return
+    const { blocks } = routeControllerPoll(m, (msg, data) => this.log(`${msg}: ${data}`))
+    if (blocks.RealValueParamterFlag) {
+      this.state.realSetValueData = blocks.RealValueParamterFlag.slice(6, 10)
+      this.flagKnown = true
+    }
+    if (blocks.MainParamterFlag) {
+      const basic = this.deps.basic()
+      const parsed = controllerparamtersetTools.parsedMainPatamterData(blocks.MainParamterFlag.slice(6, -4), this.deps.unit(), basic, this.state.realSetValueData)
+      this.state.realValueBeishu = parsed.realValueBeishu
+      this.state.dianyabeishu = parsed.dianyabeishu
+      // the load group follows this device's own rated discharge current
+      this.state.paramterList = shownGroups(parsed, controllerTraits(basic, false).isHaveLoader)
+      this.state.loadingIsShow = false
+    }
+    const sw = this.state.paramterList[1]?.dataList[1]
+    if (blocks.OnOrOffFlage && sw) {
+      const v = blocks.OnOrOffFlage.slice(6, 10)
+      const on = parseInt(v, 16) !== 0
+      Object.assign(sw, { originHexData: v, showValue: on ? 'ON' : 'OFF', switchValue: on })
+    }
+  }
+
+  /** Publishes one write with its CRC and waits for the device's echo. */
+  sendParamterCodeWithWifi(frame: string): void {
+    const withCrc = frame + modbusCrcHex(frame)
+    this.pending.get(withCrc)?.settle(false)
+    this.deps.showLoading()
+    const op = new PendingOperation<string>(this.timers, withCrc, REMOTE_WRITE_TIMEOUT_MS, (ok, reply) => {
+      if (this.pending.get(withCrc) === op) this.pending.delete(withCrc)
+      this.deps.hideLoading()
+      const done = ok && !!reply && confirmsWrite(frame, reply)
+      this.deps.notice(done ? 'success' : 'error', done ? REMOTE_PARAM_TEXTS.success : REMOTE_PARAM_TEXTS.failed, 1000)
+    })
+    this.pending.set(withCrc, op)
+    this.deps.publish({ cmd: '2', cmddesc: 'set', data: { modbus: withCrc } })
+  }
+
+  confirmOption(item: ParamterItem, value: string): void {
+    this.sendParamterCodeWithWifi(isManualBalance(item) ? 'FF06DF0D' + value : optionWrite(item, value))
+  }
+
+  confirmNumber(item: ParamterItem, value: number): boolean {
+    if (isVoltage(item) && !this.flagKnown) {
+      this.deps.notice('error', REMOTE_PARAM_TEXTS.failed, 1000)
+      return false
+    }
+    const frame = numberWrite(item, value, this.state.dianyabeishu, this.deps.unit())
+    if (frame === null) return false
+    this.sendParamterCodeWithWifi(frame)
+    return true
+  }
+
+  flipSwitch(on: boolean): void {
+    this.sendParamterCodeWithWifi(switchWrite(on))
+  }
+}
