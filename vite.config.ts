@@ -13,6 +13,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
+      // Messages are plain texts with our own compiler, so the runtime build (no compiler) serves.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   server: {

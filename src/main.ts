@@ -11,7 +11,7 @@ import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes } from './router'
-import { i18n, isLocaleKey, setLocale, t } from './locale'
+import { i18n, loadFallbackLocale, loadStartLocale, setLocale, t } from './locale'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
 import { onLaunch } from './app/launch'
@@ -21,8 +21,7 @@ import { wireServices, pageGlobals } from './app/wiring'
 
 async function boot(): Promise<void> {
   const platform = await initPlatform()
-  const stored = platform.storage.get('language')
-  await setLocale(isLocaleKey(stored) ? stored : 'zh-CN')
+  await loadStartLocale(platform.storage.get('language'))
   installDebugCapture({
     isEnabled: () => platform.storage.get('appdebugenabled') === true,
     secrets: () => [String(platform.storage.get('token') ?? '')],
@@ -39,7 +38,7 @@ async function boot(): Promise<void> {
     render: () =>
       h(App, {
         launch: () =>
-          onLaunch({ store, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList() }),
+          onLaunch({ store, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList(), afterFirstScreen: () => void setTimeout(() => void loadFallbackLocale(), 1000) }),
       }),
   })
   app.use(IonicVue, { mode: 'ios' }).use(getPinia()).use(i18n).use(router)

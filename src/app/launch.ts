@@ -14,6 +14,8 @@ export interface LaunchDeps {
   setTabTexts(index: string, set: string): void
   /** The cloud poll-task list request: resolves with the cloud answer record. */
   requestProtocolList(): Promise<{ code?: unknown; data?: unknown }>
+  /** Work that waits until the first screen is up (the fallback catalogue). */
+  afterFirstScreen?(): void
 }
 
 function isGoodCode(code: unknown): boolean {
@@ -98,6 +100,7 @@ export async function onLaunch(deps: LaunchDeps): Promise<void> {
   }
   deps.setTabTexts(deps.translate('tabbar.index'), deps.translate('tabbar.set'))
 
+  deps.afterFirstScreen?.()
   if (!store.getters.isLogin) void store.dispatch('requestOneKeyLogin', '')
 
   const keeper = createAdapterKeeper(store)

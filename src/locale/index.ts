@@ -1,7 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import { lookupText, type Catalogue } from './catalogue.ts'
 import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
-import { loadCatalogue } from './registry.ts'
+import { hasCatalogue, loadCatalogue } from './registry.ts'
 
 export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
@@ -47,17 +47,23 @@ function ensureLoaded(key: LocaleKey): Promise<void> {
 let lastRequest = 0
 
 /** Loads the locale's catalogue (and the fallback one) and makes it current. */
-export async function setLocale(key: LocaleKey): Promise<void> {
+export async function setLocale(key: LocaleKey, opts: { withFallback?: boolean } = {}): Promise<void> {
   const request = ++lastRequest
-  await Promise.all([ensureLoaded(key), ensureLoaded(FALLBACK_LOCALE)])
+  await Promise.all([ensureLoaded(key), opts.withFallback === false ? undefined : ensureLoaded(FALLBACK_LOCALE)])
   // Two quick switches: the later one wins even if its catalogue arrived first.
   if (request === lastRequest) i18n.global.locale.value = key
+}
+
+/** The English texts behind every other locale; the first screen does not wait for them. */
+export function loadFallbackLocale(): Promise<void> {
+  return ensureLoaded(FALLBACK_LOCALE)
 }
 
 /** For start-up, before mount: the stored locale, or the start locale when none is stored. */
 export async function loadStartLocale(stored: unknown): Promise<LocaleKey> {
   const key = isLocaleKey(stored) ? stored : START_LOCALE
-  await setLocale(key)
+  // The first screen waits only for its own language when that language has a catalogue.
+  await setLocale(key, { withFallback: !hasCatalogue(key) })
   return key
 }
 
