@@ -1,10 +1,12 @@
 // The kinds of simulated device by name; each kind lives in its own file (sim/devices/<kind>.ts).
 import { controllerKind } from './controller.ts'
 import { SimDevice } from './device.ts'
+import { lineupKinds } from './lineup.ts'
 import type { DeviceOptions, SimKind } from './types.ts'
 
 export const kinds: Record<string, SimKind> = {
   controller: controllerKind,
+  ...lineupKinds,
 }
 
 export function registerKind(kind: SimKind): void {

@@ -3,6 +3,7 @@ import { SimAdapter, type AdapterTiming } from './adapter.ts'
 import { controllerOptions } from './controller.ts'
 import type { SimDevice } from './device.ts'
 import { createDevice } from './kinds.ts'
+import { lineupDevices } from './lineup.ts'
 import type { DeviceOptions } from './types.ts'
 
 export interface DeviceSpec {
@@ -39,6 +40,6 @@ let shared: SimAdapter | null = null
 
 /** The one world of the running app (sim mode), made on first use. */
 export function defaultWorld(): SimAdapter {
-  if (!shared) shared = createWorld({ latencyMs: 5 })
+  if (!shared) shared = createWorld({ latencyMs: 5, devices: [...defaultDevices(), ...lineupDevices()] })
   return shared
 }

@@ -1,0 +1,14 @@
+// The simulated battery management system (type 42); 48 V over 3 gives 16 cells.
+import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import type { DeviceOptions } from './types.ts'
+
+export const bmsIdentity: IdentitySpec = {
+  kind: 'bms', typeCode: '42', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 200, model: 'BMS48200',
+  hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E9, deviceName: 'Rack BMS',
+}
+
+export const bmsKind = identityKind(bmsIdentity)
+
+export function bmsOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
+  return identityOptions(bmsIdentity, { mac: 'C4:3A:5A:10:C3:E9', prefix: 'BAT-BM-', id8: '5A10C3E9', rssi: -80 }, over)
+}

@@ -1,0 +1,14 @@
+// The simulated lithium battery pack (type 40).
+import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import type { DeviceOptions } from './types.ts'
+
+export const lithiumIdentity: IdentitySpec = {
+  kind: 'lithium', typeCode: '40', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 100, model: 'Li12100',
+  hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E8, deviceName: 'House Battery',
+}
+
+export const lithiumKind = identityKind(lithiumIdentity)
+
+export function lithiumOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
+  return identityOptions(lithiumIdentity, { mac: 'C4:3A:5A:10:C3:E8', prefix: 'BAT-LI-', id8: '5A10C3E8', rssi: -64 }, over)
+}

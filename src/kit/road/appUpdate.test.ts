@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { installRefusal, packageFileName, updateOffer } from './appUpdate.ts'
+
+const answer = (rec: object, code: unknown = 2000) => ({ data: { code, data: { data: rec } } })
+
+describe('app update', () => {
+  it.each([
+    [2, 'wgt'], ['2', 'wgt'], [1, 'app'], [undefined, 'app'],
+  ])('updatetype %o offers the %s dialog', (updatetype, kind) => {
+    expect(updateOffer(answer({ wgtvesion: '1.1.0', wgtdesc: 'notes', url: 'https://x/p.wgt', updatetype }))).toEqual({
+      kind, version: '1.1.0', content: 'notes', url: 'https://x/p.wgt',
+    })
+  })
+
+  it('offers nothing on another code', () => {
+    expect(updateOffer(answer({ wgtvesion: '1.1.0' }, 500))).toBeNull()
+  })
+
+  it.each([
+    ['https://cdn.example/p.wgt', '1.0.1', null],
+    ['http://cdn.example/p.wgt', '1.0.1', 'package address is not HTTPS'],
+    ['file:///sdcard/p.wgt', '1.0.1', 'package address is not HTTPS'],
+    ['https://cdn.example/p.wgt', '1.0.0', 'package is not newer than the running version'],
+    ['https://cdn.example/p.wgt', '0.9.9', 'package is not newer than the running version'],
+  ])('package %s version %s against 1.0.0: %s', (url, version, why) => {
+    expect(installRefusal({ kind: 'wgt', version, content: '', url }, '1.0.0')).toBe(why)
+  })
+
+  it('keeps the package under a plain file name', () => {
+    expect(packageFileName('1.2.3')).toBe('update-1.2.3.wgt')
+    expect(packageFileName('../../x')).toBe('update-._._x.wgt')
+  })
+})
