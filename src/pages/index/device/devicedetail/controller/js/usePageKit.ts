@@ -1,0 +1,52 @@
+// What the controller pages take from the app: the Bluetooth link of the global state, the one
+// notification slot, translated feedback and navigation.
+import { useI18n } from 'vue-i18n'
+import { useStore } from '@/store'
+import { usePlatform } from '@/platform'
+import { SendCommonCode } from '@/kit/ble/sendTool'
+import { ab2hex } from '@/kit/ble/bleutil'
+import { notifySlot } from '@/kit/ble/notifySlot'
+import { navigateBack, navigateTo, routeExists } from '@/router/nav'
+import { showmsg } from '@/app/showmsg'
+
+export function useBluetoothLink() {
+  const store = useStore()
+  return {
+    store,
+    connectedId: () => String(store.getters.connecteddeviceId ?? ''),
+    send: (frame: string) => SendCommonCode(store.getters.connecteddeviceId, store.getters.connectedServiceId, store.getters.connectedWriteCharacterId, frame),
+    setLabel: (label: string) => store.commit('currentSendType', label),
+    label: () => String(store.getters.currentSendType ?? ''),
+    /** Installs this page's handler in the one notification slot (replacing whoever held it). */
+    listen: (fn: (hex: string) => void) => notifySlot.set((e) => fn(ab2hex(e.value))),
+  }
+}
+
+export function useFeedback() {
+  const { t } = useI18n()
+  const ui = usePlatform().ui
+  return {
+    t,
+    showLoading: (title?: string) => ui.showLoading({ title: title ? t(title) : '' }),
+    hideLoading: () => ui.hideLoading(),
+    toast: (key: string) => ui.toast({ title: t(key), icon: 'none' }),
+    confirm: async (title: string, content: string) =>
+      (await ui.modal({ title: t(title), content: t(content), confirmText: t('Confirm'), cancelText: t('Cancel') })).confirm,
+    notice: (type: string, key: string, ms: number) => showmsg(null, type, t(key), ms),
+    open: (path: string, query?: Record<string, unknown>) => void navigateTo(path, query),
+    back: () => navigateBack(1),
+    routeExists,
+  }
+}
+
+/** A route query value that travels as JSON text, as the record; anything else as given. */
+export function queryRecord<T = Record<string, unknown>>(v: unknown): T | null {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as T
+  if (typeof v !== 'string' || !v) return null
+  try {
+    const r = JSON.parse(v)
+    return r && typeof r === 'object' ? (r as T) : null
+  } catch {
+    return null
+  }
+}
