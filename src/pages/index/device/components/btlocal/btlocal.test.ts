@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { defineComponent } from 'vue'
+import { i18n } from '@/locale'
+import { installTestPlatform } from '@/platform/testing'
+import { createSimBle } from '@/platform/ble/sim'
+import { createAppStore, getPinia, type SavedDevice } from '@/store'
+import { createAppRouter, HOME_PATH } from '@/router'
+import { topNotice } from '@/app/showmsg'
+import { createWorld } from '../../../../../../sim/devices/world.ts'
+import { controllerOptions } from '../../../../../../sim/devices/controller.ts'
+import Btlocal from './btlocal.vue'
+
+const saved = (deviceId: string, deviceType: string): SavedDevice => ({
+  deviceId, serviceId: '', characteristicId: '', deviceName: 'n', deviceType, deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: true, bleName: 'BT-' + deviceId,
+})
+
+async function setup(list: SavedDevice[]) {
+  const world = createWorld({ devices: [{ kind: 'controller', options: controllerOptions({ deviceId: 'A' }) }], timing: { connectMs: 1, writeMs: 1 } })
+  const p = installTestPlatform({ ble: createSimBle(world, { expose: false }) })
+  const store = createAppStore()
+  store.commit('connectedAllSavedDeviceList', list)
+  const Page = defineComponent({ render: () => null })
+  const router = createAppRouter([{ path: HOME_PATH, component: Page }], undefined, createMemoryHistory())
+  await router.push(HOME_PATH)
+  const w = mount(Btlocal, { global: { plugins: [i18n, getPinia(), router] } })
+  return { w, p, store, world, vm: w.vm as unknown as InstanceType<typeof Btlocal> }
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+afterEach(() => vi.restoreAllMocks())
+
+describe('saved Bluetooth list', () => {
+  it('filters by kind; initData marks every saved device not connected, in place', async () => {
+    const { w, store, vm } = await setup([saved('A', 'Controller'), saved('B', 'Shunt'), saved('C', 'Controller')])
+    const cards = () => w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-id'))
+    expect(cards()).toEqual(['A', 'B', 'C'])
+    const first = store.getters.connectedAllSavedDeviceList[0]
+    vm.initData()
+    await flushPromises()
+    expect(store.getters.connectedAllSavedDeviceList[0]).toBe(first)
+    expect(w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-connected'))).toEqual(['false', 'false', 'false'])
+    vm.selectedTabIndexClick(1)
+    await flushPromises()
+    expect(cards()).toEqual(['A', 'C'])
+    vm.selectedTabIndexClick(4)
+    await flushPromises()
+    expect(w.find('[data-test="saved-empty"]').exists()).toBe(true)
+    expect(w.find('[data-test="kind-title"]').text()).toBe('Battery protector(0)')
+  })
+
+  it('selection mode never takes the connected device and warns when deleting nothing', async () => {
+    const { w, p, store, vm } = await setup([saved('A', 'Controller'), saved('B', 'Controller'), saved('C', 'Controller')])
+    store.commit('connecteddeviceId', 'B')
+    vm.longDeleteOptIsShow = true
+    vm.bleitemchoseClick(store.getters.connectedAllSavedDeviceList[1])
+    expect(topNotice).toMatchObject({ visible: true, type: 'warning', message: 'index.Connectionstatuscannotbeselected' })
+    await vm.sureDeleteChosedDevice()
+    expect(topNotice).toMatchObject({ type: 'warning', message: 'index.NodeviceSelectedTips' })
+    vm.selectedAllClick()
+    expect(vm.selection).toEqual({ ids: ['A', 'C'], all: true })
+    await vm.sureDeleteChosedDevice()
+    expect(p.ui.modals).toHaveLength(1)
+    expect(store.getters.connectedAllSavedDeviceList.map((d) => d.deviceId)).toEqual(['B'])
+    expect(vm.longDeleteOptIsShow).toBe(false)
+    void w
+  })
+
+  it('swipe-delete removes a device at once; the connected one only after asking, and its link is closed', async () => {
+    const { p, store, world, vm } = await setup([saved('A', 'Controller'), saved('B', 'Controller')])
+    await vm.siwpeclick('index.Delete', store.getters.connectedAllSavedDeviceList[1], null)
+    expect(p.ui.modals).toHaveLength(0)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['index.DeleteSuccesed'])
+    expect(store.getters.connectedAllSavedDeviceList.map((d) => d.deviceId)).toEqual(['A'])
+
+    await world.connect('A')
+    store.commit('connecteddeviceId', 'A')
+    p.ui.modalAnswer = { confirm: false, cancel: true }
+    await vm.siwpeclick('index.Delete', store.getters.connectedAllSavedDeviceList[0], null)
+    expect(store.getters.connectedAllSavedDeviceList).toHaveLength(1)
+    expect(world.isLinked('A')).toBe(true)
+    p.ui.modalAnswer = { confirm: true, cancel: false }
+    await vm.siwpeclick('index.Delete', store.getters.connectedAllSavedDeviceList[0], null)
+    expect(p.ui.modals).toHaveLength(2)
+    expect(world.isLinked('A')).toBe(false)
+    expect(store.getters.connecteddeviceId).toBe('')
+    expect(store.getters.connectedAllSavedDeviceList).toEqual([])
+  })
+})

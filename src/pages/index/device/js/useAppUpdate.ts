@@ -1,0 +1,96 @@
+// The home page's app update: offers a hot-update package or the full app, downloads and installs
+// a package from the offer's HTTPS address, and shows every failure.
+import { reactive } from 'vue'
+import { applicationCheckUpdate } from '@/kit/cloud/update'
+import { installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
+import { usePlatform } from '@/platform'
+import { t } from '@/locale'
+
+function lockPortrait(): void {
+  const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+  o?.lock?.('portrait-primary')?.catch(() => undefined)
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+export function useAppUpdate() {
+  const s = reactive({
+    updatewgtShow: false,
+    updateappShow: false,
+    updateVesion: '',
+    updateContent: '',
+    updatewgtUrl: '',
+    alertProgressIsShow: false,
+    downloadProgress: 0,
+  })
+  let offer: UpdateOffer | null = null
+
+  async function checkUpdateWithServers(asked: boolean): Promise<void> {
+    lockPortrait()
+    try {
+      offer = updateOffer(await applicationCheckUpdate())
+    } catch (e) {
+      console.log('no app update', String((e as Error)?.message ?? e))
+      if (asked) usePlatform().ui.toast({ title: t("It's already the latest version!"), icon: 'none' })
+      return
+    }
+    if (!offer) return
+    s.updateVesion = offer.version
+    s.updateContent = offer.content
+    s.updatewgtUrl = offer.url
+    if (offer.kind === 'wgt') s.updatewgtShow = true
+    else s.updateappShow = true
+  }
+
+  function closeMask(): void {
+    s.updatewgtShow = false
+    s.updateappShow = false
+  }
+
+  function endDownload(): void {
+    s.alertProgressIsShow = false
+    s.downloadProgress = 0
+  }
+
+  function failed(text: string, why: string): void {
+    console.log('app update failed', why)
+    usePlatform().ui.toast({ title: t(text), icon: 'error' })
+    endDownload()
+  }
+
+  async function wgtupdate(): Promise<void> {
+    const { http, files, android, app } = usePlatform()
+    s.updatewgtShow = false
+    const current = offer
+    const refusal = current ? installRefusal(current, app.appVersion().version) : 'no offer'
+    if (!current || refusal) return failed('Update fail...', String(refusal))
+    s.alertProgressIsShow = true
+    let result
+    try {
+      result = await http.download(current.url, { onProgress: (p) => (s.downloadProgress = p) })
+    } catch (e) {
+      return failed('Download is fail...', String(e))
+    }
+    // closed during the download: nothing is installed
+    if (!s.alertProgressIsShow) return endDownload()
+    if (result.statusCode !== 200 || !result.blob) return failed('Download is fail...', 'status ' + result.statusCode)
+    let installed = false
+    try {
+      const name = packageFileName(current.version)
+      await files.writeBase64(name, await blobToBase64(result.blob))
+      installed = await android.installPackage(name, { force: true })
+    } catch (e) {
+      console.log('package not installed', String(e))
+    }
+    if (!installed) return failed('Update fail...', 'install refused')
+    endDownload()
+    android.restart()
+  }
+
+  return { state: s, checkUpdateWithServers, closeMask, wgtupdate, hideDownload: () => (s.alertProgressIsShow = false) }
+}
