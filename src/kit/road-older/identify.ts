@@ -59,7 +59,7 @@ export type Step =
   /** A reply was refused (length, head, CRC or an exception answer); the road waits for its watchdog. */
   | { kind: 'bad'; reason: string; reply: string; hideAlert?: boolean }
   /** Send the next read after `delayMs`, under its label and alert text. */
-  | { kind: 'next'; stage: Stage; label: string; frame: string; alert: string; delayMs: number; hardware?: 'new' | 'old'; deviceName?: string }
+  | { kind: 'next'; stage: Stage; label: string; frame: string; alert: string; delayMs: number; hardware?: 'new' | 'old'; deviceName?: string; hideAlert?: boolean }
   | { kind: 'done'; identity: Identity; hideAlert: true }
 
 function expectation(stage: Stage) {
