@@ -1,0 +1,120 @@
+// The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
+// home tab, live values that match the simulator, the load switch, history, one parameter written and
+// read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
+const NAME = 'BT-VM-4F2A9C1D'
+const T = { timeout: 15000 }
+
+const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
+const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
+const text = (page, sel) => page.locator(sel).first().innerText()
+
+async function until(check, timeout = 10000) {
+  const end = Date.now() + timeout
+  let last
+  while (Date.now() < end) {
+    try {
+      if ((last = await check())) return last
+    } catch (e) {
+      last = e
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('condition not met: ' + String(last))
+}
+
+async function tab(page, index) {
+  await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(index).click()
+}
+
+async function login(cloud) {
+  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+  }).then((x) => x.json())
+  return r.data.token
+}
+
+export default async function ({ newPage, step, cloud }) {
+  const page = await newPage('/')
+
+  await step('connects to the controller from the home tab', async () => {
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="scan-row"]', { hasText: NAME }).first().click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('shows live values that match the simulator', async () => {
+    await until(async () => (await text(page, '[data-test="value-0101"]')) !== '0')
+    const shownBattery = Number(await text(page, '[data-test="value-0101"]'))
+    expect(Math.abs(shownBattery - (await reg(page, '0101')) / 10) <= 0.2, `battery ${shownBattery}`)
+    const shownLoadCurrent = await text(page, '[data-test="value-0105"]')
+    expect(shownLoadCurrent === ((await reg(page, '0105')) / 100).toFixed(2), `load current ${shownLoadCurrent}`)
+  })
+
+  await step('switches the load off and on', async () => {
+    const sw = page.locator('[data-test="load-switch"]')
+    const before = (await sw.getAttribute('aria-checked')) === 'true'
+    await sw.click()
+    await until(async () => (await sw.getAttribute('aria-checked')) === String(!before))
+    expect((((await reg(page, '0120')) & 0x8000) !== 0) === !before, 'device load bit')
+    await sw.click()
+    await until(async () => (await sw.getAttribute('aria-checked')) === String(before))
+  })
+
+  await step('opens the history with seven days and the totals', async () => {
+    await tab(page, 1)
+    await until(async () => (await page.locator('[data-test="history-column"]').count()) === 7)
+    expect((await text(page, '[data-test="total-runningDays"]')) === String(await reg(page, '0115')), 'running days')
+  })
+
+  await step('changes one parameter and reads it back changed', async () => {
+    await tab(page, 0)
+    await page.locator('[data-test="open-params"]').click()
+    await page.locator('[data-test="page-controller-params"]').waitFor({ state: 'visible', ...T })
+    const value = page.locator('[data-test="value-E001"]')
+    await until(async () => (await value.innerText()).includes('30.00'))
+    await page.locator('[data-test="group-head-recharge"]').click()
+    await page.locator('[data-test="item-E001"]').click()
+    for (let i = 0; i < 5; i++) await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').click()
+    await until(async () => (await value.innerText()).includes('30.50'))
+    expect((await reg(page, 'E001')) === 3050, 'device register E001')
+    await page.locator('[data-test="page-controller-params"] [data-test="nav-back"]').click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('renames the device and finds the new name in the saved list', async () => {
+    await tab(page, 2)
+    await page.locator('[data-test="basic-name"]').click()
+    await page.locator('[data-test="page-controller-rename"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="rename-input"]').fill('Shed 2')
+    await page.locator('[data-test="rename-sure"]').click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, '[data-test="basic-name"]')).includes('Shed 2'))
+    const regs = await sim(page, (s, name) => s.registers(name, '0049', 6), NAME)
+    expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Shed 2', 'device name registers')
+    await page.locator('[data-test="page-controller-bt"] [data-test="nav-back"]').click()
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await page.locator('[data-test="saved-card"]').first().innerText()).includes('Shed 2'))
+  })
+
+  const wifi = await newPage('/')
+  await step('opens the Wi-Fi controller and sees its live values arrive over MQTT', async () => {
+    const token = await login(cloud)
+    await wifi.evaluate((tk) => {
+      localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
+      localStorage.setItem('app:store.isLogin', 'true')
+    }, token)
+    await wifi.goto(wifi.url().split('#')[0] + '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
+    await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
+    await until(async () => (await text(wifi, '[data-test="upload-time"]')).includes('【'))
+  })
+}
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
