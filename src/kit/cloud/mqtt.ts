@@ -44,7 +44,10 @@ export function brokerUrl(host: string, port: string | number): string {
 }
 
 async function openClient(url: string, opts: IClientOptions): Promise<MqttClient> {
-  const { connect } = await import('mqtt')
+  // The browser build of mqtt has only a default export; Node's has named ones.
+  const mod = (await import('mqtt')) as unknown as { connect?: typeof import('mqtt').connect; default?: { connect: typeof import('mqtt').connect } }
+  const connect = mod.connect ?? mod.default?.connect
+  if (!connect) throw new Error('mqtt client library not available')
   return connect(url, { connectTimeout: CONNECT_TIMEOUT_MS, clientId: newClientId(), ...opts })
 }
 
