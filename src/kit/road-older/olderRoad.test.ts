@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { jxOptions } from '../../../sim/devices/jx.ts'
 import { setBlock } from '../../../sim/devices/registers.ts'
-import { createWorld, type DeviceSpec } from '../../../sim/devices/world.ts'
-import { createSimBle } from '../../platform/ble/sim.ts'
-import { installTestPlatform } from '../../platform/testing.ts'
+import type { DeviceSpec } from '../../../sim/devices/world.ts'
 import { PAGES } from '../road/dispatch.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import { OLDER_PAGES } from './dispatch.ts'
 import { SEND_TYPES } from './identify.ts'
-import { createOlderRoad, createOlderRoadView, OLDER_TIPS, type OlderRoadState } from './olderRoad.ts'
+import { createOlderRoad, createOlderRoadView, OLDER_TIPS } from './olderRoad.ts'
+import { olderRig, savedDevice } from './olderHarness.ts'
 
 const CTRL = controllerOptions()
 const JX = jxOptions()
@@ -19,42 +18,16 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function harness(opts: { devices?: DeviceSpec[]; saved?: SavedRecord[]; android?: boolean; available?: boolean } = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const world = createWorld({
-    devices: opts.devices ?? [{ kind: 'controller', options: CTRL }, { kind: 'jx', options: JX }],
-    timing: { connectMs: 10, writeMs: 1, advertMs: 100 },
-    latencyMs: 0,
-  })
-  const ble = createSimBle(world, { expose: false })
-  installTestPlatform({ ble })
-  const state: OlderRoadState = {
-    connecteddeviceId: '', connectedServiceId: '', connectedWriteCharacterId: '', connectedAllSavedDeviceList: opts.saved ?? [],
-    currentControllerLoadMode: false, currentDeviceSpecionMode: '', currentConnectedDeviceType: '', deviceHardwareNewOrOld: '',
-    currentDeviceName: '', currentSendType: '', otaSendByteLength: 1,
-  }
-  const labels: string[] = []
-  const store = {
-    getters: state,
-    commit<K extends keyof OlderRoadState>(k: K, v: OlderRoadState[K]) {
-      if (k === 'currentSendType') labels.push(v as string)
-      state[k] = v
-    },
-  }
+  const rig = olderRig(opts.devices ?? [{ kind: 'controller', options: CTRL }, { kind: 'jx', options: JX }], opts.saved)
   const view = createOlderRoadView()
-  const navigated: { path: string; query?: Record<string, string> }[] = []
-  const toasts: string[] = []
   let saves = 0
   const road = createOlderRoad({
-    view, store, ble,
-    ui: { translate: (k) => k, toast: (t) => toasts.push(t), warn: () => undefined },
-    navigate: (path, query) => void navigated.push({ path, query }),
+    view, store: rig.store, ble: rig.ble, ui: rig.ui, navigate: rig.navigate,
     adapterAvailable: () => opts.available ?? true,
     onSaved: () => saves++,
     platformName: () => (opts.android ? 'android' : 'ios'),
   })
-  const dev = (id: string) => world.device(id)!
-  const reads = (id: string) => dev(id).seen.map((f) => f.hex.slice(0, 12))
-  return { world, ble, state, labels, view, road, navigated, toasts, dev, reads, saves: () => saves, run: (ms: number) => vi.advanceTimersByTimeAsync(ms) }
+  return { ...rig, view, road, saves: () => saves }
 }
 
 const oldHardware = (h: ReturnType<typeof harness>, id: string) => setBlock(h.dev(id).registers, 0x16, [0x0100, 0x0101])
@@ -94,7 +67,7 @@ describe('older road: identification over the link', () => {
   })
 
   it('old hardware: three reads, no name, the kind text with the model as the name', async () => {
-    const h = harness({ saved: [{ deviceId: CTRL.deviceId, serviceId: '', characteristicId: '', deviceName: 'Old', deviceType: 'Controller', deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: false, bleName: 'x' }] })
+    const h = harness({ saved: [savedDevice(CTRL.deviceId, { deviceName: 'Old', deviceType: 'Controller' })] })
     oldHardware(h, CTRL.deviceId)
     void h.road.start(CTRL.deviceId)
     await h.run(3000)
