@@ -82,6 +82,18 @@ export default async function ({ newPage, step, baseUrl }) {
     }, CONTROLLER.id)
   })
 
+  await step('a link lost on the device page brings the user back to the home tab', async () => {
+    await card(page, CONTROLLER.id).locator('ion-item').click()
+    await page.waitForFunction((p) => location.hash.startsWith('#' + p), CONTROLLER_PAGE, T)
+    // the page has finished coming in (the controller's own page marks itself)
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await page.waitForTimeout(800)
+    await page.evaluate((id) => window.__simBle.loseLink(id), CONTROLLER.id)
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/device/device'), null, T)
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await card(page, CONTROLLER.id).waitFor({ state: 'visible', ...T })
+  })
+
   await step('a swipe deletes it from the saved list', async () => {
     await card(page, CONTROLLER.id).evaluate((el) => el.open('end'))
     await card(page, CONTROLLER.id).locator('[data-test="swipe-option"]').last().click()

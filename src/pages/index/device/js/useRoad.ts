@@ -6,7 +6,8 @@ import { roadCloud } from '@/kit/road/cloud'
 import type { RoadStore } from '@/kit/road/types'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
-import { navigateTo } from '@/router/nav'
+import { navigateTo, routeExists } from '@/router/nav'
+import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
 import { t } from '@/locale'
 import { showmsg } from '@/app/showmsg'
 
@@ -20,12 +21,18 @@ export function roadUi() {
 
 export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road } {
   const view = reactive(createRoadView()) as RoadView
+  const ui = roadUi()
   const road = createRoad({
     variant,
     view,
     store: useStore() as unknown as RoadStore,
-    ui: roadUi(),
-    navigate: (path, query) => navigateTo(path, query),
+    ui,
+    navigate: (path, query) => {
+      // a kind whose page is not in this build has no page yet
+      if (routeExists(path)) return navigateTo(path, query)
+      console.log('no page registered for', path)
+      ui.toast(t(NO_PAGE_TOAST))
+    },
     announce: (record) => roadCloud.addDeviceToManager(record),
   })
   onUnmounted(() => road.dispose())
