@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { defineComponent } from 'vue'
+import { i18n } from '@/locale'
+import { installTestPlatform } from '@/platform/testing'
+import type { HttpClient, HttpRequest } from '@/platform/http/types'
+import { createAppStore, getPinia } from '@/store'
+import { createAppRouter, HOME_PATH, MINE_PATH } from '@/router'
+import { appEvents } from '@/kit/events'
+import { reInitBluetoothAdapter } from '@/kit/cloud/phone'
+import Device from './device.vue'
+
+async function setup() {
+  const seen: string[] = []
+  const http: HttpClient = {
+    request: (async (req: HttpRequest) => {
+      seen.push(req.url.replace(/^.*api\//, ''))
+      return { statusCode: 200, header: {}, data: { code: 2000, data: [] } }
+    }) as HttpClient['request'],
+    upload: async () => Promise.reject(new Error('no upload')),
+    download: async () => ({ statusCode: 500 }),
+  }
+  installTestPlatform({ http })
+  const store = createAppStore()
+  store.commit('connectedAllSavedDeviceList', [
+    { deviceId: 'A', serviceId: '', characteristicId: '', deviceName: '', deviceType: 'Controller', deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: true, bleName: 'BT-A' },
+  ])
+  const Page = defineComponent({ render: () => null })
+  const router = createAppRouter([HOME_PATH, MINE_PATH].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
+  await router.push(HOME_PATH)
+  const w = mount(Device, { global: { plugins: [i18n, getPinia(), router] } })
+  await flushPromises()
+  return { w, store, router, seen, vm: w.vm as unknown as InstanceType<typeof Device> }
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+afterEach(() => vi.restoreAllMocks())
+
+describe('home tab', () => {
+  it('each show marks the saved devices not connected and checks for an update; the Wi-Fi tab asks the cloud', async () => {
+    const { store, router, seen, vm } = await setup()
+    expect(store.getters.connectedAllSavedDeviceList[0].deviceConnectedStates).toBe(false)
+    expect(seen).toEqual(['appupdate/'])
+    vm.change({ index: 1 })
+    await flushPromises()
+    expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/'])
+    await router.push(MINE_PATH)
+    await router.push(HOME_PATH)
+    await flushPromises()
+    expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/', 'wifi/queryclientuserrelationship/', 'appupdate/'])
+  })
+
+  it('a pull-down asks the shell to reset the adapter, refreshes the list and ends after 800 ms', async () => {
+    const { w } = await setup()
+    vi.useFakeTimers()
+    const asked: unknown[] = []
+    const off = appEvents.on(reInitBluetoothAdapter, (p) => asked.push(p))
+    const complete = vi.fn()
+    const refresher = w.find('ion-refresher')
+    Object.assign(refresher.element, { complete })
+    refresher.element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }))
+    expect(asked).toEqual([false])
+    vi.advanceTimersByTime(799)
+    expect(complete).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(complete).toHaveBeenCalledOnce()
+    off()
+    vi.useRealTimers()
+  })
+})
