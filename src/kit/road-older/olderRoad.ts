@@ -154,6 +154,7 @@ export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
     view.currentConnectedDeviceSpecion = ''
     view.deviceabnormalIsShow = false
     if (!o.adapterAvailable()) {
+      console.log('older road: adapter not open, no connect', deviceId)
       ui.toast(OLDER_TIPS.bleUnavailable)
       return
     }
