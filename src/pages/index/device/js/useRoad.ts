@@ -3,7 +3,6 @@
 import { onUnmounted, reactive } from 'vue'
 import { createRoad, createRoadView, type Road, type RoadView } from '@/kit/road/road'
 import { roadCloud } from '@/kit/road/cloud'
-import type { RoadStore } from '@/kit/road/types'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { navigateTo, routeExists } from '@/router/nav'
@@ -25,7 +24,7 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
   const road = createRoad({
     variant,
     view,
-    store: useStore() as unknown as RoadStore,
+    store: useStore(),
     ui,
     navigate: (path, query) => {
       // a kind whose page is not in this build has no page yet
