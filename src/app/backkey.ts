@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { usePlatform } from '../platform'
+import { usePlatform } from '../platform/index.ts'
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void }

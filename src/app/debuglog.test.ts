@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { appEvents } from '../kit/events'
-import { apptemplogdatainit, captureLine, getAppTempLogData, getDebugLogText, installDebugCapture, redact, DEBUG_LOG_EVENT } from './debuglog'
+import { appEvents } from '../kit/events.ts'
+import { apptemplogdatainit, captureLine, getAppTempLogData, getDebugLogText, installDebugCapture, redact, DEBUG_LOG_EVENT } from './debuglog.ts'
 
 let enabled = false
 let uninstall: () => void

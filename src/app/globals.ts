@@ -1,6 +1,6 @@
 import type { App } from 'vue'
-import { showmsg } from './showmsg'
-import { getAppTempLogData } from './debuglog'
+import { showmsg } from './showmsg.ts'
+import { getAppTempLogData } from './debuglog.ts'
 
 // The page globals every page can reach ($tools, $bleutil, …). Later modules add theirs here.
 export function installPageGlobals(app: App, extra: Record<string, unknown> = {}): void {

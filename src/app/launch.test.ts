@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, testRuntime, type TestPlatform } from '../platform/testing'
-import type { AdapterState, BleCentral } from '../platform/ble/types'
-import { createAppStore, type AppStore, type SavedDevice } from '../store'
-import { appEvents } from '../kit/events'
-import { onLaunch, resetLaunchForTests, scheduleLaunch, REINIT_EVENT, type LaunchDeps } from './launch'
-import { localeForSystemLanguage } from './locale-choice'
+import { installTestPlatform, testRuntime, type TestPlatform } from '../platform/testing.ts'
+import type { AdapterState, BleCentral } from '../platform/ble/types.ts'
+import { createAppStore, type AppStore, type SavedDevice } from '../store/index.ts'
+import { appEvents } from '../kit/events.ts'
+import { onLaunch, resetLaunchForTests, scheduleLaunch, REINIT_EVENT, type LaunchDeps } from './launch.ts'
+import { localeForSystemLanguage } from './locale-choice.ts'
 
 function fakeBle() {
   let listener: ((s: AdapterState) => void) | null = null

@@ -1,10 +1,10 @@
-import type { BleCentral } from './ble/types'
-import type { KeyValueStorage } from './storage/types'
-import type { HttpClient } from './http/types'
-import type { UiFeedback } from './ui/types'
-import type { AndroidExtras, AppRuntime } from './app/types'
-import type { FileStore } from './files/types'
-import { settings } from '../settings'
+import type { BleCentral } from './ble/types.ts'
+import type { KeyValueStorage } from './storage/types.ts'
+import type { HttpClient } from './http/types.ts'
+import type { UiFeedback } from './ui/types.ts'
+import type { AndroidExtras, AppRuntime } from './app/types.ts'
+import type { FileStore } from './files/types.ts'
+import { settings } from '../settings.ts'
 
 export type PlatformKind = 'web' | 'native' | 'sim'
 
@@ -45,17 +45,17 @@ export function chooseKind(search = typeof location !== 'undefined' ? location.s
 
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
-  const [{ createIonicUi }, { createFetchHttp }] = await Promise.all([import('./ui/ionic'), import('./http/web')])
+  const [{ createIonicUi }, { createFetchHttp }] = await Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
   let p: Platform
   if (kind === 'native') {
-    const [s, b, a, f] = await Promise.all([import('./storage/native'), import('./ble/native'), import('./app/native'), import('./files/native')])
+    const [s, b, a, f] = await Promise.all([import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts')])
     p = {
       kind, storage: s.createNativeStorage(), ble: b.createNativeBle(), http: createFetchHttp(), ui: createIonicUi(),
       app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(),
     }
   } else {
-    const [s, a, f] = await Promise.all([import('./storage/web'), import('./app/web'), import('./files/web')])
-    const ble = kind === 'sim' ? (await import('./ble/sim')).createSimBle() : (await import('./ble/web')).createWebBle()
+    const [s, a, f] = await Promise.all([import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts')])
+    const ble = kind === 'sim' ? (await import('./ble/sim.ts')).createSimBle() : (await import('./ble/web.ts')).createWebBle()
     p = {
       kind, storage: s.createWebStorage(), ble, http: createFetchHttp(), ui: createIonicUi(),
       app: a.createWebRuntime(), android: a.createNoAndroid(), files: f.createWebFiles(),

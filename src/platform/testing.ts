@@ -1,13 +1,13 @@
 // A platform for tests: in-memory storage and files, recording UI, scripted HTTP, no-op phone.
-import type { Platform } from './index'
-import { setPlatform } from './index'
-import { MemoryStorage } from './storage/memory'
-import { RecordingUi } from './ui/types'
-import type { HttpClient } from './http/types'
-import type { BleCentral } from './ble/types'
-import type { AppRuntime } from './app/types'
-import { createNoAndroid } from './app/web'
-import { createWebFiles } from './files/web'
+import type { Platform } from './index.ts'
+import { setPlatform } from './index.ts'
+import { MemoryStorage } from './storage/memory.ts'
+import { RecordingUi } from './ui/types.ts'
+import type { HttpClient } from './http/types.ts'
+import type { BleCentral } from './ble/types.ts'
+import type { AppRuntime } from './app/types.ts'
+import { createNoAndroid } from './app/web.ts'
+import { createWebFiles } from './files/web.ts'
 
 export interface TestPlatform extends Platform {
   ui: RecordingUi

@@ -1,11 +1,11 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw, Router, RouteLocationNormalized } from 'vue-router'
-import { HOME_PATH, ROUTE_META, ROUTE_PATHS } from './table'
-import type { PageRoute } from './types'
-import { useStore } from '../store'
+import { HOME_PATH, ROUTE_META, ROUTE_PATHS } from './table.ts'
+import type { PageRoute } from './types.ts'
+import { useStore } from '../store/index.ts'
 
-export * from './table'
-export type { PageRoute } from './types'
+export * from './table.ts'
+export type { PageRoute } from './types.ts'
 
 /** Orders page routes by the table, applies the table's meta and drops paths the table lacks. */
 export function buildRoutes(pages: PageRoute[], tabsLayout?: RouteRecordRaw['component']): RouteRecordRaw[] {

@@ -1,5 +1,5 @@
 import type { LocationQueryRaw } from 'vue-router'
-import { useAppRouter } from './index'
+import { useAppRouter } from './index.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { installTestPlatform } from '../platform/testing'
-import { createAppStore, type AppStore } from '../store'
-import { buildRoutes, loginGuard, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index'
+import { installTestPlatform } from '../platform/testing.ts'
+import { createAppStore, type AppStore } from '../store/index.ts'
+import { buildRoutes, loginGuard, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
 
 const Page = defineComponent({ render: () => null })
 const pages = [

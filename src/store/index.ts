@@ -1,14 +1,14 @@
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { markRaw } from 'vue'
-import { usePlatform } from '../platform'
+import { usePlatform } from '../platform/index.ts'
 import {
   OTA_PIECE_LARGE, OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
   type AllState, type DeviceState, type MqttState, type StateKey, type UserState,
-} from './state'
-import { storeServices } from './services'
+} from './state.ts'
+import { storeServices } from './services.ts'
 
-export * from './state'
-export { storeServices, configureStoreServices } from './services'
+export * from './state.ts'
+export { storeServices, configureStoreServices } from './services.ts'
 
 const useUserStore = defineStore('user', { state: (): UserState => userDefaults() })
 const useDeviceStore = defineStore('device', { state: (): DeviceState => deviceDefaults() })

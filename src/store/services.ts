@@ -1,5 +1,5 @@
-import type { AppStore } from './index'
-import type { MqttClientLike } from './state'
+import type { AppStore } from './index.ts'
+import type { MqttClientLike } from './state.ts'
 
 // The actions' outside work (cloud login, broker connection) is wired in at start so the store
 // itself stays free of network code and tests can script it.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '../platform/testing'
-import { configureStoreServices, createAppStore, OTA_PIECE_SMALL } from './index'
+import { installTestPlatform, type TestPlatform } from '../platform/testing.ts'
+import { configureStoreServices, createAppStore, OTA_PIECE_SMALL } from './index.ts'
 
 let p: TestPlatform
 beforeEach(() => {

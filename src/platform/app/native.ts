@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { BleClient } from '@capacitor-community/bluetooth-le'
-import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types'
-import { createNoAndroid } from './web'
+import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types.ts'
+import { createNoAndroid } from './web.ts'
 
 export async function createNativeRuntime(): Promise<AppRuntime> {
   const [info, lang, appInfo] = await Promise.all([

@@ -1,4 +1,4 @@
-import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types'
+import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types.ts'
 
 export function createWebRuntime(): AppRuntime {
   let wake: { release(): Promise<void> } | null = null

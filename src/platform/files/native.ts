@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { safeFileName, type FileInfo, type FileStore } from './types'
+import { safeFileName, type FileInfo, type FileStore } from './types.ts'
 
 export function createNativeFiles(): FileStore {
   const dir = Directory.Documents

@@ -1,6 +1,6 @@
-import { MemoryStorage } from '../storage/memory'
-import { createWebStorage } from '../storage/web'
-import { safeFileName, type FileInfo, type FileStore } from './types'
+import { MemoryStorage } from '../storage/memory.ts'
+import { createWebStorage } from '../storage/web.ts'
+import { safeFileName, type FileInfo, type FileStore } from './types.ts'
 
 interface StoredFile {
   data: string

@@ -1,4 +1,4 @@
-import { HTTP_TIMEOUT_MS, type DownloadResult, type HttpClient, type HttpRequest, type HttpResponse, type UploadRequest } from './types'
+import { HTTP_TIMEOUT_MS, type DownloadResult, type HttpClient, type HttpRequest, type HttpResponse, type UploadRequest } from './types.ts'
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}

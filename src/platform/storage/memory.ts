@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './types'
+import type { KeyValueStorage } from './types.ts'
 
 export interface StorageBackend {
   loadAll(): Promise<Record<string, string>>

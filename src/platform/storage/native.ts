@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { MemoryStorage } from './memory'
+import { MemoryStorage } from './memory.ts'
 
 export function createNativeStorage(): MemoryStorage {
   return new MemoryStorage({

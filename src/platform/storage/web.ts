@@ -1,4 +1,4 @@
-import { MemoryStorage } from './memory'
+import { MemoryStorage } from './memory.ts'
 
 const PREFIX = 'app:'
 

@@ -1,5 +1,5 @@
 import { alertController, loadingController, toastController } from '@ionic/vue'
-import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from './types'
+import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from './types.ts'
 
 const ICONS: Record<string, string> = {
   success: 'checkmark-circle-outline',
