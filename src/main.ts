@@ -37,8 +37,8 @@ async function boot(): Promise<void> {
   const app = createApp({
     render: () =>
       h(App, {
-        launch: () =>
-          onLaunch({ store, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList(), afterFirstScreen: () => void setTimeout(() => void loadFallbackLocale(), 1000) }),
+        launch: (ready: () => void) =>
+          onLaunch({ store, onReady: ready, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList(), afterFirstScreen: () => void setTimeout(() => void loadFallbackLocale(), 1000) }),
       }),
   })
   app.use(IonicVue, { mode: 'ios' }).use(getPinia()).use(i18n).use(router)

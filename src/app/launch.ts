@@ -14,6 +14,8 @@ export interface LaunchDeps {
   setTabTexts(index: string, set: string): void
   /** The cloud poll-task list request: resolves with the cloud answer record. */
   requestProtocolList(): Promise<{ code?: unknown; data?: unknown }>
+  /** The language is settled: the first page may open. */
+  onReady?(): void
   /** Work that waits until the first screen is up (the fallback catalogue). */
   afterFirstScreen?(): void
 }
@@ -100,13 +102,17 @@ export async function onLaunch(deps: LaunchDeps): Promise<void> {
   }
   deps.setTabTexts(deps.translate('tabbar.index'), deps.translate('tabbar.set'))
 
-  deps.afterFirstScreen?.()
   if (!store.getters.isLogin) void store.dispatch('requestOneKeyLogin', '')
 
   const keeper = createAdapterKeeper(store)
   p.ble.onAdapterStateChange(keeper.onAdapterState)
-  void keeper.openPhoneBluetooth()
+  const opened = keeper.openPhoneBluetooth()
   appEvents.on(REINIT_EVENT, (payload) => void keeper.onReinit(payload))
+  // The first page opens with the adapter state known (the host caps the wait).
+  void opened.finally(() => {
+    deps.onReady?.()
+    deps.afterFirstScreen?.()
+  })
 
   try {
     const answer = await deps.requestProtocolList()
