@@ -61,10 +61,19 @@ export function loadFallbackLocale(): Promise<void> {
 
 /** For start-up, before mount: the stored locale, or the start locale when none is stored. */
 export async function loadStartLocale(stored: unknown): Promise<LocaleKey> {
-  const key = isLocaleKey(stored) ? stored : START_LOCALE
+  if (stored === undefined || stored === null || stored === '') {
+    // A first start: launch picks the phone's language before any page shows a text, so the
+    // start locale is set without loading its catalogue now.
+    i18n.global.locale.value = START_LOCALE
+    return START_LOCALE
+  }
+  if (!isLocaleKey(stored)) {
+    await setLocale(START_LOCALE, { withFallback: false })
+    return START_LOCALE
+  }
   // The first screen waits only for its own language when that language has a catalogue.
-  await setLocale(key, { withFallback: !hasCatalogue(key) })
-  return key
+  await setLocale(stored, { withFallback: !hasCatalogue(stored) })
+  return stored
 }
 
 /** The text of `key` in the current locale, else in English, else the key itself. */

@@ -1,9 +1,22 @@
-import { alertController, loadingController, toastController } from '@ionic/vue'
 import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from './types.ts'
 
-const ICONS: Record<string, string> = {
-  success: 'checkmark-circle-outline',
-  error: 'close-circle-outline',
+type Core = typeof import('@ionic/core/components')
+
+// The overlay elements load on first use, so the first screen does not carry them.
+let overlays: Promise<Core> | null = null
+function loadOverlays(): Promise<Core> {
+  overlays ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-loading.js'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components'),
+  ]).then(([alert, loading, toast, core]) => {
+    alert.defineCustomElement()
+    loading.defineCustomElement()
+    toast.defineCustomElement()
+    return core
+  })
+  return overlays
 }
 
 export function createIonicUi(): UiFeedback {
@@ -12,20 +25,21 @@ export function createIonicUi(): UiFeedback {
   return {
     toast(opts) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-      void toastController
-        .create({ message: o.title, duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` })
+      void loadOverlays()
+        .then((core) =>
+          core.toastController.create({ message: o.title, duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` }),
+        )
         .then((t) => t.present())
         .catch((e) => console.warn('toast failed', e))
-      void ICONS
     },
     async modal(opts: ModalOptions): Promise<ModalResult> {
       return new Promise((resolve) => {
-        const buttons = []
+        const buttons: { text: string; role: string; handler: () => void }[] = []
         if (opts.showCancel !== false)
           buttons.push({ text: opts.cancelText ?? 'Cancel', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) })
         buttons.push({ text: opts.confirmText ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
-        void alertController
-          .create({ header: opts.title, message: opts.content, buttons, backdropDismiss: false })
+        void loadOverlays()
+          .then((core) => core.alertController.create({ header: opts.title, message: opts.content, buttons, backdropDismiss: false }))
           .then((a) => a.present())
           .catch(() => resolve({ confirm: false, cancel: true }))
       })
@@ -36,11 +50,17 @@ export function createIonicUi(): UiFeedback {
         loading.message = opts?.title ?? ''
         return
       }
-      void loadingController.create({ message: opts?.title, backdropDismiss: false }).then(async (l) => {
-        if (!loadingWanted) return
-        loading = l
-        await l.present()
-      })
+      void loadOverlays()
+        .then((core) => core.loadingController.create({ message: opts?.title, backdropDismiss: false }))
+        .then(async (l) => {
+          if (!loadingWanted || loading) {
+            l.remove()
+            return
+          }
+          loading = l
+          await l.present()
+        })
+        .catch((e) => console.warn('loading failed', e))
     },
     hideLoading() {
       loadingWanted = false
