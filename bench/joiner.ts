@@ -1,7 +1,7 @@
 // Joining and checking controller live replies (150 hex characters) that arrive in 20-byte pieces.
 // Run: node bench/joiner.ts
 import { modbusCrcHex } from '../src/kit/ble/crc.ts'
-import { createJoiner } from '../src/kit/protocol/joiner.ts'
+import { createFrameJoiner, createJoiner } from '../src/kit/protocol/joiner.ts'
 import { codeconfig } from '../src/config/codeconfig/index.ts'
 
 const REPLIES = 10_000
@@ -21,18 +21,29 @@ for (let i = 0; i < REPLIES; i++) {
   pieces.push(p)
 }
 
-function run(label: string, spec: { resultLength: number; resultFlag?: string }): void {
-  const joiner = createJoiner(spec, () => {})
+/** Feeds every piece; `push` gives how many whole replies a piece completed. */
+function run(label: string, push: (piece: string) => number): void {
   let joined = 0
   const start = performance.now()
-  for (const p of pieces) for (const piece of p) if (joiner.push(piece) !== null) joined++
+  for (const p of pieces) for (const piece of p) joined += push(piece)
   const ms = performance.now() - start
   if (joined !== REPLIES) throw new Error(`${label}: joined ${joined} of ${REPLIES}`)
   const perSecond = Math.round(REPLIES / (ms / 1000))
   console.log(`${label}: ${REPLIES} replies in ${ms.toFixed(1)} ms, ${perSecond} replies/s, ${((ms * 1000) / REPLIES).toFixed(2)} µs/reply`)
 }
 
+function expecting(spec: { resultLength: number; resultFlag?: string }): (piece: string) => number {
+  const joiner = createJoiner(spec, () => {})
+  return (piece) => (joiner.push(piece) === null ? 0 : 1)
+}
+
+function selfDelimiting(): (piece: string) => number {
+  const joiner = createFrameJoiner(() => {})
+  return (piece) => joiner.push(piece).length
+}
+
 // one warm-up pass so the numbers are of optimised code
-run('warm-up', codeconfig.Controller.DeviceRealdata)
-run('joiner, no head flag', codeconfig.Controller.DeviceRealdata)
-run('joiner, head flag "ff0346"', { resultLength: 150, resultFlag: 'ff0346' })
+run('warm-up', expecting(codeconfig.Controller.DeviceRealdata))
+run('joiner, no head flag', expecting(codeconfig.Controller.DeviceRealdata))
+run('joiner, head flag "ff0346"', expecting({ resultLength: 150, resultFlag: 'ff0346' }))
+run('frame joiner, lengths from the frames', selfDelimiting())

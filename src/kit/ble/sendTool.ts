@@ -4,7 +4,7 @@ import { usePlatform } from '../../platform/index.ts'
 import { CodeTypes } from '../../config/codeTypes.ts'
 import { hexToBytes } from './crc.ts'
 import { ToModbusCRC16, ab2hex } from './bleutil.ts'
-import { createReplyJoiner, replyExpectation } from './joiner.ts'
+import { createJoiner, replyExpectation } from '../protocol/joiner.ts'
 import type { NotificationEvent } from '../../platform/ble/types.ts'
 import { notifySlot } from './notifySlot.ts'
 
@@ -125,12 +125,12 @@ function syncRead(deviceId: string, serviceId: string, writeId: string, item: Sy
     }
     const handler = (e: NotificationEvent) => {
       if (e.deviceId && e.deviceId !== deviceId) return
-      const r = joiner.push(ab2hex(e.value))
+      const r = joiner.take(ab2hex(e.value))
       if (r.state === 'done') finish(null, r.result)
       else if (r.state === 'bad') finish(new SyncSendError(r.reason, r.reply))
     }
     const timer = setTimeout(() => finish(new SyncSendError('timeout')), opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS)
-    const joiner = createReplyJoiner(replyExpectation({ cmd, resultLength: item.resultLength ?? 0, resultFlag: item.resultFlag }))
+    const joiner = createJoiner(replyExpectation({ cmd, resultLength: item.resultLength ?? 0, resultFlag: item.resultFlag }))
     try {
       bytes = frameWithCrc(cmd)
     } catch {

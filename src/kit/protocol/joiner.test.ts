@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { modbusCrcHex } from '../ble/crc.ts'
 import { codeconfig } from '../../config/codeconfig/index.ts'
-import { createJoiner, type JoinSpec } from './joiner.ts'
+import { createFrameJoiner, createJoiner, replyExpectation, type JoinSpec } from './joiner.ts'
 
 // A 32-register P07 reply and a 35-register controller live reply, written out.
 const P07 = 'ff034001000107010e0115011c0123012a01310138013f0146014d0154015b0162016901700177017e0185018c0193019a01a101a801af01b601bd01c401cb01d201d97d53'
@@ -159,5 +159,128 @@ describe('joiner: the controller live reply', () => {
     const rec = codeconfig.Controller.DeviceRealdata
     expect(LIVE).toHaveLength(rec.resultLength)
     expect(pushAll(rec, split(LIVE, 40))).toEqual([null, null, null, LIVE])
+  })
+})
+
+describe('joiner: expectations of a sent frame', () => {
+  const LOAD_ON = 'FF06010A0001'
+  const LOAD_ECHO = 'ff06010a00017c2a'
+
+  it.each([
+    ['a read', { cmd: 'FF03000A0011', resultLength: 78 }, { resultLength: 78, resultFlag: 'ff03', exceptionHead: 'ff83' }],
+    ['a read with its head', { cmd: 'FF03E2000020', resultLength: 138, resultFlag: 'ff0340' }, { resultLength: 138, resultFlag: 'ff0340', exceptionHead: 'ff83' }],
+    ['a 06 write of length 14', { cmd: LOAD_ON, resultLength: 14 }, { resultLength: 16, resultFlag: 'ff06', exceptionHead: 'ff86', echo: LOAD_ECHO }],
+    ['a 10 write', { cmd: 'FB1000490004080041004200000000', resultLength: 14 }, { resultLength: 16, resultFlag: 'fb10', exceptionHead: 'fb90', echo: 'fb1000490004' }],
+  ])('%s', (_, item, want) => expect(replyExpectation(item)).toEqual(want))
+
+  it('takes only the echo of the write sent', () => {
+    const spec = replyExpectation({ cmd: LOAD_ON, resultLength: 14 })
+    expect(createJoiner(spec, quiet()).take(LOAD_ECHO)).toEqual({ state: 'done', result: LOAD_ECHO })
+    expect(createJoiner(spec, quiet()).take('ff06010a0000bdea')).toEqual({ state: 'bad', reason: 'echo differs', reply: 'ff06010a0000bdea' })
+    const many = replyExpectation({ cmd: 'FF1000490004080041004200000000', resultLength: 14 })
+    expect(createJoiner(many, quiet()).push('ff100049000405c2')).toBe('ff100049000405c2')
+  })
+
+  it('refuses at once an exception reply to the function sent, also halfway through a reply', () => {
+    const j = createJoiner(replyExpectation(codeconfig.FrequencyInverter.DeviceP07Paramterdata), quiet())
+    expect(j.take(P07.slice(0, 40))).toEqual({ state: 'wait' })
+    expect(j.take('ff8302a101')).toEqual({ state: 'bad', reason: 'exception reply', reply: 'ff8302a101' })
+    expect(j.pending).toBe(false)
+    // an exception to another function is not this reply's
+    expect(j.take('ff8602a251')).toEqual({ state: 'wait' })
+  })
+
+  it('calls a reply refused only when nothing else that could become it is open', () => {
+    const j = createJoiner(codeconfig.FrequencyInverter.DeviceP07Paramterdata, quiet())
+    const steps = ['ff0340aabbcc', ...split(P07, 40)].map((p) => j.take(p).state)
+    // the stray buffer overflows on the last piece, while the good one completes
+    expect(steps).toEqual(['wait', 'wait', 'wait', 'wait', 'done'])
+    const bad = P07.slice(0, -4) + '0000'
+    expect(j.take(bad)).toEqual({ state: 'bad', reason: 'bad CRC', reply: bad })
+    expect(createJoiner({ resultLength: 18, resultFlag: 'ff0304' }, quiet()).take('ff030402000100e5d4' + '00'.repeat(11))).toMatchObject({ state: 'bad', reason: 'reply too long' })
+  })
+})
+
+// Replies as a controller sends them besides the live read: the load write's echo, the maker's answers, an exception.
+const LOAD_ECHO = 'ff06010a00017c2a'
+const CLEAR_REPLY = 'ff7900000001481e'
+const RESET_REPLY = 'ff7800000001' + modbusCrcHex('ff7800000001').toLowerCase()
+const EXCEPTION = 'ff8602a251'
+
+function joinFrames(pieces: string[]) {
+  const logs: string[] = []
+  const j = createFrameJoiner((m, d) => logs.push(`${m}: ${d}`))
+  const frames = pieces.flatMap((p) => j.push(p))
+  return { frames, logs, j }
+}
+
+describe('frame joiner: lengths from the frames themselves', () => {
+  it('joins a live reply from 20-byte pieces once, at the last piece', () => {
+    const j = createFrameJoiner(quiet())
+    expect(split(LIVE, 40).map((p) => j.push(p).length)).toEqual([0, 0, 0, 1])
+  })
+
+  it('separates a load echo that arrives before a live reply', () => {
+    expect(joinFrames([LOAD_ECHO, LIVE.slice(0, 40), LIVE.slice(40)]).frames).toEqual([LOAD_ECHO, LIVE])
+  })
+
+  it.each([
+    ['an exception reply', [EXCEPTION], [EXCEPTION]],
+    ['a maker-function reply', [CLEAR_REPLY.toUpperCase()], [CLEAR_REPLY]],
+    ['two frames in one piece', [LOAD_ECHO + CLEAR_REPLY], [LOAD_ECHO, CLEAR_REPLY]],
+    ['a frame and the start of the next in one piece', [LOAD_ECHO + LIVE.slice(0, 24), LIVE.slice(24)], [LOAD_ECHO, LIVE]],
+  ])('returns %s whole', (_, pieces, want) => expect(joinFrames(pieces).frames).toEqual(want))
+
+  it('drops a damaged reply, logs it and takes the next one', () => {
+    const bad = LIVE.slice(0, 100) + 'aa' + LIVE.slice(102)
+    const { frames, logs } = joinFrames([bad, LOAD_ECHO])
+    expect(frames).toEqual([LOAD_ECHO])
+    expect(logs[0]).toContain('CRC')
+  })
+
+  it.each([
+    ['an unknown address', '0011223344'],
+    ['a function no device answers with', 'ff2200000001aaaa'],
+  ])('drops data that cannot start a frame: %s', (_, junk) => {
+    const { frames, logs, j } = joinFrames([junk, LOAD_ECHO])
+    expect(frames).toEqual([LOAD_ECHO])
+    expect(logs).toHaveLength(1)
+    expect(j.pending).toBe(false)
+  })
+
+  it('does not lose the next reply to a reply that lost a piece', () => {
+    const [a, , c, d] = split(LIVE, 40)
+    const { frames, logs } = joinFrames([a, c, d, ...split(LIVE, 40)])
+    expect(frames).toEqual([LIVE])
+    expect(logs.some((l) => l.includes('CRC'))).toBe(true)
+  })
+
+  it('keeps a reply whose continuation piece looks like a frame head', () => {
+    const body = 'ff0346' + '00'.repeat(17) + 'ff06' + '11'.repeat(51)
+    const reply = body + modbusCrcHex(body).toLowerCase()
+    expect([reply.length, reply.slice(40, 44)]).toEqual([150, 'ff06'])
+    expect(joinFrames([...split(reply, 40), LOAD_ECHO]).frames).toEqual([reply, LOAD_ECHO])
+  })
+
+  it('reset drops a half-joined frame', () => {
+    const j = createFrameJoiner(quiet())
+    j.push(LIVE.slice(0, 40))
+    expect(j.pending).toBe(true)
+    j.reset()
+    expect(j.pending).toBe(false)
+    expect(split(LIVE, 40).slice(1).flatMap((p) => j.push(p))).toEqual([])
+  })
+
+  it('joins back any run of replies, cut anywhere', () => {
+    const echoArb = fc
+      .tuple(fc.constantFrom('ff', 'fb', '01'), fc.constantFrom('06', '10'), fc.uint8Array({ minLength: 4, maxLength: 4 }))
+      .map(([addr, fn, b]) => addr + fn + Buffer.from(b).toString('hex'))
+      .map((body) => body + modbusCrcHex(body).toLowerCase())
+    const frameArb = fc.oneof(replyArb, echoArb, fc.constantFrom(CLEAR_REPLY, RESET_REPLY, EXCEPTION, 'ff8302a101'))
+    fc.assert(
+      fc.property(fc.array(frameArb, { minLength: 1, maxLength: 5 }), fc.array(fc.nat(800), { maxLength: 40 }), (frames, cuts) => {
+        expect(joinFrames(cutAt(frames.join(''), cuts)).frames).toEqual(frames)
+      }),
+    )
   })
 })

@@ -1,6 +1,7 @@
 // What the controller's Bluetooth detail page says to the device and does with the answers:
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
-import { confirmsFunction, confirmsWrite, describeReply, FrameJoiner, isReadReply } from '../js/replies.ts'
+import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '../js/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '../../../../../../kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '../js/pageTimers.ts'
 
 export const BT_LABELS = {
@@ -76,7 +77,7 @@ export class ControllerBtSession {
 
   constructor(deps: BtSessionDeps) {
     this.deps = deps
-    this.joiner = new FrameJoiner((m) => this.log(m))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
   }
 
   private log(m: string) {

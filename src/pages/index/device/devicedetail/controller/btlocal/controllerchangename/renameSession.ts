@@ -1,7 +1,8 @@
 // Renaming a controller over Bluetooth: eight writes of four name registers, each confirmed by
 // its echo before the next goes out; the first step that fails ends the rename.
 import { bluetoothRenameFrames, NAME_MAX_UNITS } from '../../js/rename.ts'
-import { confirmsWrite, FrameJoiner } from '../../js/replies.ts'
+import { confirmsWrite } from '../../js/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '../../../../../../../kit/protocol/joiner.ts'
 import { PageTimers } from '../../js/pageTimers.ts'
 
 export const RENAME_TEXTS = {
@@ -43,7 +44,7 @@ export class BtRenameSession {
 
   constructor(deps: RenameDeps) {
     this.deps = deps
-    this.joiner = new FrameJoiner((m) => deps.log?.(m))
+    this.joiner = createFrameJoiner((m, d) => deps.log?.(`${m}: ${d}`))
   }
 
   get busy(): boolean {

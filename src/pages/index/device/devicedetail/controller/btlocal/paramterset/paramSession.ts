@@ -6,7 +6,8 @@ import { applyAddressRule, chargerVoltageRaw, lithiumBoostFrames } from '../../j
 import {
   isBatteryLithium, isLithiumBoost, isManualBalance, isVoltage, itemsAt, numberWrite, optionWrite, shownGroups, switchWrite,
 } from '../../js/paramEdit.ts'
-import { confirmsWrite, describeReply, FrameJoiner, isReadReply } from '../../js/replies.ts'
+import { confirmsWrite, describeReply, isReadReply } from '../../js/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '../../../../../../../kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '../../js/pageTimers.ts'
 
 export const PARAM_LABELS = {
@@ -73,7 +74,7 @@ export class ControllerParamSession {
   constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState()) {
     this.deps = deps
     this.state = state
-    this.joiner = new FrameJoiner((m) => this.log(m))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
   }
 
   private log(m: string) {
