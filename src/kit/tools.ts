@@ -5,7 +5,7 @@ import { config } from '../config/deviceConfig.ts'
 import { CRC, bleutil } from './ble/bleutil.ts'
 import { CodeTypes, SendCode } from './ble/sendTool.ts'
 import { notifySlot } from './ble/notifySlot.ts'
-import { createReplyJoiner, replyExpectation } from './ble/joiner.ts'
+import { createJoiner, replyExpectation } from './protocol/joiner.ts'
 import { utils } from './ble/utils.ts'
 import { setStoredValueReader } from './ble/values.ts'
 import { datatool } from './ble/datatool.ts'
@@ -54,7 +54,7 @@ export const tools = {
   bleutil,
   CRC,
   notifySlot,
-  joiner: { createReplyJoiner, replyExpectation },
+  joiner: { createJoiner, replyExpectation },
   utils,
   datatool,
   basicinfo,

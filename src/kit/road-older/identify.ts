@@ -3,7 +3,7 @@
 // and accepted only whole, by length, head and CRC; a bad one is logged and dropped, and the road
 // then waits for its watchdog.
 import { CodeTypes } from '../../config/codeTypes.ts'
-import { createReplyJoiner, replyExpectation } from '../ble/joiner.ts'
+import { createJoiner, replyExpectation } from '../protocol/joiner.ts'
 import { hex2ascll, hexToUTFString } from '../ble/bleutil.ts'
 import { withoutNul } from '../road/derive.ts'
 
@@ -80,12 +80,12 @@ export interface Identification {
 
 export function createIdentification(): Identification {
   let stage: Stage | null = null
-  let joiner = createReplyJoiner(expectation('hardware'))
+  let joiner = createJoiner(expectation('hardware'))
   const found: Identity = { generation: '', hardware: 'old', deviceName: '', specion: '', loadByte: '', typeCode: '' }
 
   function enter(next: Stage, after: Stage): Extract<Step, { kind: 'next' }> {
     stage = next
-    joiner = createReplyJoiner(expectation(next))
+    joiner = createJoiner(expectation(next))
     return { kind: 'next', stage: next, label: SEND_TYPES[next], frame: READS[next].frame, alert: READS[next].alert, delayMs: NEXT_DELAY_MS[after] }
   }
 
@@ -129,7 +129,7 @@ export function createIdentification(): Identification {
       if (!stage || IGNORED_FRAMES.has(hex)) return { kind: 'wait' }
       // the type read's alert goes as soon as the device answers it
       const hideAlert = stage === 'type' || undefined
-      const r = joiner.push(hex)
+      const r = joiner.take(hex)
       if (r.state === 'wait') return { kind: 'wait', hideAlert }
       if (r.state === 'bad') return { kind: 'bad', reason: r.reason, reply: r.reply, hideAlert }
       return accept(r.result)
