@@ -1,0 +1,105 @@
+// Page show/hide from the router rather than from Ionic's view hooks, which miss here: a page whose
+// setup calls defineExpose gets none (the outlet reads the hooks off the expose proxy, and
+// defineExpose replaces the record they were put on), and a tab page covered by a page outside the
+// tabs never leaves (the outer outlet tells only the tabs layout) yet enters again on return.
+// A page is visible while the current route matches its own route record; every confirmed
+// navigation hides the pages that stopped matching first, then shows the ones that started to,
+// so the page shown last is always the one that takes shared slots (the link's notifications).
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted } from 'vue'
+import { routerKey, type Router } from 'vue-router'
+import { settings } from '@/settings'
+
+export interface PageLifecycle {
+  onShow?: () => unknown
+  onHide?: () => unknown
+}
+
+interface Entry extends PageLifecycle {
+  /** Path of the page's own route record; empty outside routing. */
+  path: string
+  visible: boolean
+}
+
+const entriesByRouter = new WeakMap<Router, Set<Entry>>()
+
+type Counts = Record<string, { show: number; hide: number }>
+
+// The simulated build lets the browser tests read how often each page showed and hid.
+const counts: Counts | null = settings.platform === 'sim' && typeof window !== 'undefined' ? ((window as unknown as { __pageLifecycle: Counts }).__pageLifecycle = {}) : null
+
+function count(entry: Entry, kind: 'show' | 'hide'): void {
+  if (!counts) return
+  const c = (counts[entry.path] ??= { show: 0, hide: 0 })
+  c[kind]++
+}
+
+function call(entry: Entry, kind: 'show' | 'hide'): void {
+  entry.visible = kind === 'show'
+  count(entry, kind)
+  const fn = kind === 'show' ? entry.onShow : entry.onHide
+  try {
+    const r = fn?.()
+    if (r instanceof Promise) r.catch((e) => console.log(`page ${kind} failed`, entry.path, String(e)))
+  } catch (e) {
+    console.log(`page ${kind} failed`, entry.path, String(e))
+  }
+}
+
+function matchedPaths(router: Router): string[] {
+  return router.currentRoute.value.matched.map((r) => r.path)
+}
+
+function sync(entries: Set<Entry>, router: Router): void {
+  const matched = matchedPaths(router)
+  const list = [...entries]
+  for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide')
+  for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
+}
+
+function entriesOf(router: Router): Set<Entry> {
+  const known = entriesByRouter.get(router)
+  if (known) return known
+  const entries = new Set<Entry>()
+  entriesByRouter.set(router, entries)
+  // after a failed or cancelled navigation the current route is unchanged: nothing moves
+  router.afterEach(() => sync(entries, router))
+  return entries
+}
+
+/** The route record this page belongs to: the one that renders its component, else the route it was opened on. */
+function ownPath(router: Router, type: unknown): string | null {
+  const mine = router.getRoutes().filter((r) => r.components?.default === type)
+  const matched = router.currentRoute.value.matched
+  if (mine.length === 1) return mine[0]!.path
+  if (mine.length > 1) return (matched.find((r) => mine.includes(r)) ?? mine[0]!).path
+  return matched.length ? matched[matched.length - 1]!.path : null
+}
+
+/**
+ * Calls onShow each time the page becomes the visible page (opened, opened by its address, come
+ * back to, tab switched to) and onHide each time it stops being visible (navigated away from, tab
+ * switched away from, before unmount). The first show comes once the page is mounted.
+ */
+export function usePageLifecycle(hooks: PageLifecycle): void {
+  const router = inject(routerKey, null)
+  if (!router) {
+    // outside routing the page is visible while it is mounted
+    const entry: Entry = { ...hooks, path: '', visible: false }
+    onMounted(() => call(entry, 'show'))
+    onBeforeUnmount(() => entry.visible && call(entry, 'hide'))
+    return
+  }
+  const path = ownPath(router, getCurrentInstance()?.type)
+  // set up before any route matched: it belongs to no route and never shows
+  if (path === null) return
+  const entry: Entry = { ...hooks, path, visible: false }
+  const entries = entriesOf(router)
+  onMounted(() => {
+    entries.add(entry)
+    if (matchedPaths(router).includes(path)) call(entry, 'show')
+  })
+  onBeforeUnmount(() => {
+    entries.delete(entry)
+    if (entry.visible) call(entry, 'hide')
+  })
+}
