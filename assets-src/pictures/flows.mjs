@@ -1,14 +1,15 @@
 // Energy-flow pieces of the status and scene pictures: nodes, flowing lines and the frame count.
-import { C, G, place, text } from './kit.mjs'
+import { C, G, place, text, tint } from './kit.mjs'
 
 export const FRAMES = 4
 const PERIOD = 18
+export const IDLE = tint(C.grey, 0.45)
 
 /** A line along `d`; when on, dots run from its start to its end (frame 0..FRAMES-1). */
 export function flow(d, on, frame) {
-  if (!on) return `<path d="${d}" fill="none" stroke="${C.grey}" stroke-opacity="0.45" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
+  if (!on) return `<path d="${d}" fill="none" stroke="${IDLE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
   return (
-    `<path d="${d}" fill="none" stroke="${C.teal2}" stroke-opacity="0.45" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="${tint(C.teal2, 0.45)}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<path d="${d}" fill="none" stroke="${C.teal}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="0 ${PERIOD}" stroke-dashoffset="${-(frame * PERIOD) / FRAMES}"/>`
   )
 }

@@ -9,6 +9,12 @@ export const C = {
   pink: '#FFCCCC',
 }
 
+/** `hex` laid over white at cover k, as one solid colour (GIF frames keep no partial cover). */
+export function tint(hex, k) {
+  const v = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  return '#' + v.map((c) => Math.round(c * k + 255 * (1 - k)).toString(16).padStart(2, '0')).join('')
+}
+
 export const FONT = `font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold"`
 
 export function svg(w, h, body) {
@@ -27,6 +33,7 @@ export function place(glyph, cx, cy, size, colour, width = 2.6) {
 export const text = (x, y, size, colour, s, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${colour}" stroke="none" text-anchor="${anchor}" ${FONT}>${s}</text>`
 
+const ring = (x, y, r, c) => `<circle cx="${x}" cy="${y}" r="${r}" fill="none" stroke="${c}"/>`
 const dot = (x, y, r, c) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" stroke="none"/>`
 const batteryBody = '<rect x="8" y="16" width="28" height="17" rx="3"/><path d="M39.5 21.5v6"/>'
 
@@ -75,6 +82,23 @@ export const G = {
   gear: () => gearPath(24, 24, 15, 11.5, 8) + '<circle cx="24" cy="24" r="5"/>',
   power: () => '<path d="M16.5 14.5a13 13 0 1 0 15 0M24 8v14"/>',
   shield: () => '<path d="M24 7 38 12v10c0 9-6 16-14 19-8-3-14-10-14-19V12z"/><path d="M17.5 24l4.5 4.5 8.5-9"/>',
+  pencil: () => '<path d="M30.5 11.5l6 6L18 36l-8 2 2-8z"/><path d="M26.5 15.5l6 6"/>',
+  exit: () => '<path d="M21 10h-8a3 3 0 0 0-3 3v22a3 3 0 0 0 3 3h8"/><path d="M20 24h19M32 17l7 7-7 7"/>',
+  back: () => '<path d="M29 10 15 24l14 14"/>',
+  right: () => '<path d="M19 10l14 14-14 14"/>',
+  down: () => '<path d="M10 18l14 14 14-14"/>',
+  share: (c) => '<path d="M18 21.5l12-6.5M18 26.5l12 6.5"/>' + ring(14, 24, 5, c) + ring(34, 13, 5, c) + ring(34, 35, 5, c),
+  dots: (c) => dot(11, 24, 3.6, c) + dot(24, 24, 3.6, c) + dot(37, 24, 3.6, c),
+  close: () => '<circle cx="24" cy="24" r="16"/><path d="M18 18l12 12M30 18 18 30"/>',
+  trash: () => '<path d="M9 13h30M19 13V9h10v4M13 13l2 26h18l2-26M21 20v13M27 20v13"/>',
+  plus: () => '<path d="M24 10v28M10 24h28"/>',
+  play: (c) => '<circle cx="24" cy="24" r="16"/>' + `<path d="M20 16.5v15l12-7.5z" fill="${c}"/>`,
+  star: () => '<path d="M24 10v28M12 17l24 14M36 17 12 31"/>',
+  cloudUp: () => '<path d="M15 35a8 8 0 0 1-1-16 11 11 0 0 1 21 2 7 7 0 0 1 0 14"/><path d="M24 39V24M18 29l6-6 6 6"/>',
+  link: () => '<path d="M21 27a6 6 0 0 0 8.5 0l6-6a6 6 0 0 0-8.5-8.5l-2 2"/><path d="M27 21a6 6 0 0 0-8.5 0l-6 6a6 6 0 0 0 8.5 8.5l2-2"/>',
+  user: () => '<circle cx="24" cy="17" r="7.5"/><path d="M10 40c1-8 6.5-12 14-12s13 4 14 12"/>',
+  check: () => '<circle cx="24" cy="24" r="16"/><path d="M16.5 24.5l5 5 10-10.5"/>',
+  generator: () => '<circle cx="24" cy="24" r="15"/><path d="M15 24q4.5-10 9 0t9 0"/>',
   device: () => '<rect x="11" y="7" width="26" height="34" rx="4.5"/><rect x="16" y="12.5" width="16" height="10" rx="2"/><path d="M19 31h.1M29 31h.1"/>',
 }
 

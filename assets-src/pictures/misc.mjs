@@ -1,5 +1,5 @@
 // Backgrounds, leader lines, the gauge scale, the small animated inverters and the loading picture.
-import { C, G, place, svg } from './kit.mjs'
+import { C, G, place, svg, tint } from './kit.mjs'
 import { frames } from './flows.mjs'
 
 const one = (path, w, h, body) => ({ path, w, h, frames: [svg(w, h, body)] })
@@ -18,12 +18,12 @@ function panel(w, h, colour, id) {
   )
 }
 
-function leader(path, colour) {
+export function leader(path, colour) {
   return one(path, 160, 16, `<path d="M8 8H150" stroke="${colour}" stroke-width="3" stroke-linecap="round" stroke-dasharray="1 7"/><circle cx="8" cy="8" r="5" fill="${colour}"/>`)
 }
 
 // 270 degree scale: a tick every 5 %, a longer teal one every 25 %
-function scale(size) {
+export function scale(size) {
   const c = size / 2
   let b = ''
   for (let i = 0; i <= 20; i++) {
@@ -41,7 +41,7 @@ function scale(size) {
 function runningInverter(filled) {
   return frames((f) => {
     const shift = (f * 24) / 4
-    let b = `<ellipse cx="80" cy="143" rx="54" ry="6" fill="${C.grey}" fill-opacity="0.25"/>`
+    let b = `<ellipse cx="80" cy="143" rx="54" ry="6" fill="${tint(C.grey, 0.25)}"/>`
     b += `<rect x="14" y="40" width="132" height="90" rx="12" fill="${C.white}" stroke="${C.dark}" stroke-width="3.5"/>`
     b += `<defs><clipPath id="d"><rect x="26" y="52" width="58" height="38" rx="6"/></clipPath></defs>`
     b += `<rect x="26" y="52" width="58" height="38" rx="6" fill="${filled ? C.teal2 : C.white}" stroke="${C.teal2}" stroke-width="2.5"/>`

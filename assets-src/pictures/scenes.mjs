@@ -1,6 +1,6 @@
 // Status pictures of the inverters, the DC charger's energy-flow scenes and the protector's state picture.
 import { C, G, svg } from './kit.mjs'
-import { flow, frames, label, node, unit } from './flows.mjs'
+import { IDLE, flow, frames, label, node, unit } from './flows.mjs'
 
 // ---- inverters: grid and battery feed the inverter, which feeds the load (720x384)
 const IW = 720
@@ -84,7 +84,7 @@ function chargerScene(state, volts) {
   const on = SCENES[state]
   const has = (k) => on.includes(k)
   return frames((f) => {
-    let b = `<path d="M390 150V90H536" fill="none" stroke="${C.grey}" stroke-opacity="0.45" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
+    let b = `<path d="M390 150V90H536" fill="none" stroke="${IDLE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
     b += `<circle cx="546" cy="90" r="9" fill="${C.white}" stroke="${C.grey}" stroke-width="4"/>`
     b += flow(P.solarIn, has('solarIn'), f)
     b += flow(has('fromHouse') ? P.fromHouse : P.toHouse, has('toHouse') || has('fromHouse'), f)
