@@ -1,6 +1,15 @@
 // AES of the cloud's encrypted payloads: base64 cipher text, PKCS#7 padding, key, IV and mode from
 // the settings. crypto-js because the cloud uses ECB, which Web Crypto does not offer.
-import CryptoJS from 'crypto-js'
+import CryptoJS from 'crypto-js/core.js'
+// Only the parts this module uses: the whole library would weigh on the first screen.
+import 'crypto-js/enc-base64.js'
+import 'crypto-js/enc-utf8.js'
+import 'crypto-js/md5.js'
+import 'crypto-js/evpkdf.js'
+import 'crypto-js/cipher-core.js'
+import 'crypto-js/aes.js'
+import 'crypto-js/mode-ecb.js'
+import 'crypto-js/pad-pkcs7.js'
 import { settings } from '../../settings.ts'
 
 export interface AesConfig {
