@@ -32,8 +32,8 @@ function run(label: string, push: (piece: string) => number): void {
   console.log(`${label}: ${REPLIES} replies in ${ms.toFixed(1)} ms, ${perSecond} replies/s, ${((ms * 1000) / REPLIES).toFixed(2)} µs/reply`)
 }
 
-function expecting(spec: { resultLength: number; resultFlag?: string }): (piece: string) => number {
-  const joiner = createJoiner(spec, () => {})
+function expecting(shape: { resultLength: number; resultFlag?: string }): (piece: string) => number {
+  const joiner = createJoiner(shape, () => {})
   return (piece) => (joiner.push(piece) === null ? 0 : 1)
 }
 

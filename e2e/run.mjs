@@ -1,5 +1,5 @@
 // Browser tests: builds the app in sim mode, starts the stand-in cloud and a static server,
-// and runs every e2e/*.spec.mjs in headless chromium. Each spec exports
+// and runs every e2e/*.e2e.mjs in headless chromium. Each test file exports
 // `default async function (ctx)` with ctx = { browser, newPage, baseUrl, cloud, step }.
 import { spawnSync } from 'node:child_process'
 import { readdirSync, mkdirSync } from 'node:fs'
@@ -25,8 +25,8 @@ const browser = await launchBrowser()
 
 let passed = 0
 let failed = 0
-const specs = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.spec.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort()
-for (const file of specs) {
+const entries = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort()
+for (const file of entries) {
   const mod = await import(pathToFileURL(join(root, 'e2e', file)).href)
   const contexts = []
   const ctx = {

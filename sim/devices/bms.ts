@@ -1,8 +1,8 @@
 // The simulated battery management system (type 42); 48 V over 3 gives 16 cells.
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const bmsIdentity: IdentitySpec = {
+export const bmsIdentity: IdentityShape = {
   kind: 'bms', typeCode: '42', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 200, model: 'BMS48200',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E9, deviceName: 'Rack BMS',
 }

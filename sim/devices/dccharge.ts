@@ -1,8 +1,8 @@
 // The simulated DC-DC charger (type 32).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const dcchargeIdentity: IdentitySpec = {
+export const dcchargeIdentity: IdentityShape = {
   kind: 'dccharge', typeCode: '32', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 30, model: 'ZG1230',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3EB, deviceName: 'Alternator Charger',
 }

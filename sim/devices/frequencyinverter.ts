@@ -1,8 +1,8 @@
 // The simulated line-frequency inverter (type 05).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const frequencyinverterIdentity: IdentitySpec = {
+export const frequencyinverterIdentity: IdentityShape = {
   kind: 'frequencyinverter', typeCode: '05', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 50, model: 'ZF5048',
   hardVersion: [0x0200, 0x0102], productSn: 0x5A10C3E2, deviceName: 'Cabin Inverter',
 }

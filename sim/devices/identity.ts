@@ -1,6 +1,6 @@
 // The identification area every kind of the maker's devices holds: basic information at 000A
 // (17 registers) and the user's name at 0049 (32 registers). A kind file describes its device
-// with an IdentitySpec and gets the part and the advertised options from here.
+// with an IdentityShape and gets the part and the advertised options from here.
 import { composeKind, type KindPart } from './compose.ts'
 import { EXCEPTION } from './modbus.ts'
 import { advertisedName, makerAdvdata } from './advert.ts'
@@ -12,7 +12,7 @@ export const IDENTITY_COUNT = 17
 export const NAME_AREA_START = 0x0049
 export const NAME_AREA_COUNT = 32
 
-export interface IdentitySpec {
+export interface IdentityShape {
   kind: string
   /** Low byte of 000B, two hex digits. */
   typeCode: string
@@ -35,42 +35,42 @@ function inBlock(start: number, count: number, from: number, len: number): boole
   return start < from + len && start + count > from
 }
 
-export function identityRegisters(spec: IdentitySpec, params: Record<string, unknown> = {}): RegisterMap {
+export function identityRegisters(shape: IdentityShape, params: Record<string, unknown> = {}): RegisterMap {
   const p = <T>(key: string, fallback: T): T => (params[key] === undefined ? fallback : (params[key] as T))
   const map: RegisterMap = {}
   setBlock(map, IDENTITY_START, [
-    hiLo(spec.maxVolts, spec.ratedAmps),
-    hiLo(p('dischargeByte', spec.dischargeByte), parseInt(spec.typeCode, 16)),
-    ...asciiRegisters(p('model', spec.model), 8),
-    ...(spec.softVersion ?? [0x0001, 0x0100]),
-    ...spec.hardVersion,
-    ...u32Registers(spec.productSn),
+    hiLo(shape.maxVolts, shape.ratedAmps),
+    hiLo(p('dischargeByte', shape.dischargeByte), parseInt(shape.typeCode, 16)),
+    ...asciiRegisters(p('model', shape.model), 8),
+    ...(shape.softVersion ?? [0x0001, 0x0100]),
+    ...shape.hardVersion,
+    ...u32Registers(shape.productSn),
     0x0000,
   ])
-  setBlock(map, NAME_AREA_START, utf16Registers(p('deviceName', spec.deviceName), NAME_AREA_COUNT))
+  setBlock(map, NAME_AREA_START, utf16Registers(p('deviceName', shape.deviceName), NAME_AREA_COUNT))
   return map
 }
 
-export function identityPart(spec: IdentitySpec): KindPart {
+export function identityPart(shape: IdentityShape): KindPart {
   return {
-    registers: (opts) => identityRegisters(spec, opts.params),
+    registers: (opts) => identityRegisters(shape, opts.params),
     // the identification block is read-only on the device
     write: (_dev, start, values) => (inBlock(start, values.length, IDENTITY_START, IDENTITY_COUNT) ? EXCEPTION.illegalAddress : undefined),
   }
 }
 
 /** A kind that is its identification area, plus any parts its own file adds later. */
-export function identityKind(spec: IdentitySpec, parts: KindPart[] = []): SimKind {
-  return composeKind(spec.kind, [identityPart(spec), ...parts])
+export function identityKind(shape: IdentityShape, parts: KindPart[] = []): SimKind {
+  return composeKind(shape.kind, [identityPart(shape), ...parts])
 }
 
 /** Options of one advertised device of the kind. */
-export function identityOptions(spec: IdentitySpec, at: { mac: string; prefix: string; id8: string; rssi: number }, over: Partial<DeviceOptions> = {}): DeviceOptions {
+export function identityOptions(shape: IdentityShape, at: { mac: string; prefix: string; id8: string; rssi: number }, over: Partial<DeviceOptions> = {}): DeviceOptions {
   return {
     deviceId: at.mac,
     name: advertisedName(at.prefix, at.id8),
     rssi: at.rssi,
-    advdata: makerAdvdata(spec.typeCode, spec.model),
+    advdata: makerAdvdata(shape.typeCode, shape.model),
     ...over,
   }
 }

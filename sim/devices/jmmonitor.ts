@@ -1,8 +1,8 @@
 // The simulated battery monitor (type 52).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const jmmonitorIdentity: IdentitySpec = {
+export const jmmonitorIdentity: IdentityShape = {
   kind: 'jmmonitor', typeCode: '52', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 50, model: 'JM500A',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3EC, deviceName: 'Shunt 500A',
 }

@@ -1,8 +1,8 @@
 // The simulated first newer multi-input DC charger line (type 34).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const jxtorIdentity: IdentitySpec = {
+export const jxtorIdentity: IdentityShape = {
   kind: 'jxtor', typeCode: '34', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 50, model: 'JX1250T',
   hardVersion: [0x0200, 0x0104], productSn: 0x5A10C3E5, deviceName: 'Van Charger',
 }

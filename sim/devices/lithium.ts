@@ -1,8 +1,8 @@
 // The simulated lithium battery pack (type 40).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const lithiumIdentity: IdentitySpec = {
+export const lithiumIdentity: IdentityShape = {
   kind: 'lithium', typeCode: '40', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 100, model: 'Li12100',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E8, deviceName: 'House Battery',
 }

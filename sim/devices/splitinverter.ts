@@ -1,8 +1,8 @@
 // The simulated split-phase inverter (type 24).
-import { identityKind, identityOptions, type IdentitySpec } from './identity.ts'
+import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 
-export const splitinverterIdentity: IdentitySpec = {
+export const splitinverterIdentity: IdentityShape = {
   kind: 'splitinverter', typeCode: '24', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 125, model: 'SP6548',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E4, deviceName: 'Split Inverter',
 }

@@ -6,32 +6,32 @@ import { createDevice } from './kinds.ts'
 import { lineupDevices } from './lineup.ts'
 import type { DeviceOptions } from './types.ts'
 
-export interface DeviceSpec {
+export interface DeviceEntry {
   kind: string
   options: DeviceOptions
 }
 
 export interface WorldOptions {
   /** Devices instead of the default ones. */
-  devices?: DeviceSpec[]
+  devices?: DeviceEntry[]
   timing?: Partial<AdapterTiming>
   /** Delay before each notification, ms, for every device. */
   latencyMs?: number
   clock?: () => number
 }
 
-export function defaultDevices(): DeviceSpec[] {
+export function defaultDevices(): DeviceEntry[] {
   return [{ kind: 'controller', options: controllerOptions() }]
 }
 
 export function createWorld(opts: WorldOptions = {}): SimAdapter {
   const adapter = new SimAdapter(opts.timing)
-  for (const spec of opts.devices ?? defaultDevices()) addDevice(adapter, spec, opts)
+  for (const shape of opts.devices ?? defaultDevices()) addDevice(adapter, shape, opts)
   return adapter
 }
 
-export function addDevice(adapter: SimAdapter, spec: DeviceSpec, opts: Pick<WorldOptions, 'latencyMs' | 'clock'> = {}): SimDevice {
-  const dev = createDevice(spec.kind, spec.options, opts.clock)
+export function addDevice(adapter: SimAdapter, shape: DeviceEntry, opts: Pick<WorldOptions, 'latencyMs' | 'clock'> = {}): SimDevice {
+  const dev = createDevice(shape.kind, shape.options, opts.clock)
   if (opts.latencyMs !== undefined) dev.latencyMs = opts.latencyMs
   return adapter.addDevice(dev)
 }

@@ -47,9 +47,9 @@ describe('picture files', () => {
   })
 
   it('exist for every thumbnail the rule can choose, and for the fallback', () => {
-    const specs = ['', 'X', 'QP2410', 'VQ', 'KX', 'ZF', 'QH48', 'QH24', 'QB', 'ZK4860', 'ZK48', 'ZK24', 'QG', 'ZG',
+    const models = ['', 'X', 'QP2410', 'VQ', 'KX', 'ZF', 'QH48', 'QH24', 'QB', 'ZK4860', 'ZK48', 'ZK24', 'QG', 'ZG',
       'JX48', 'JX12', 'QN', 'VX', 'QS', 'YZ', 'JL', 'Vy', 'HJ']
-    const chosen = specs.map((s) => deviceThumbPicture(getDeviceThumbPicWithSpecion(s)))
+    const chosen = models.map((s) => deviceThumbPicture(getDeviceThumbPicWithSpecion(s)))
     expect(missing([...chosen, ...THUMB_NAMES.map(deviceThumbPicture), deviceThumbFallback, deviceThumbPicture(null)])).toEqual([])
   })
 

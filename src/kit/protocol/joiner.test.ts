@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { modbusCrcHex } from '../ble/crc.ts'
 import { codeconfig } from '../../config/codeconfig/index.ts'
-import { createFrameJoiner, createJoiner, replyExpectation, type JoinSpec } from './joiner.ts'
+import { createFrameJoiner, createJoiner, replyExpectation, type JoinShape } from './joiner.ts'
 
 // A 32-register P07 reply and a 35-register controller live reply, written out.
 const P07 = 'ff034001000107010e0115011c0123012a01310138013f0146014d0154015b0162016901700177017e0185018c0193019a01a101a801af01b601bd01c401cb01d201d97d53'
@@ -16,8 +16,8 @@ function split(hex: string, size: number): string[] {
   return out
 }
 
-function pushAll(spec: JoinSpec, pieces: string[], log = quiet()): (string | null)[] {
-  const j = createJoiner(spec, log)
+function pushAll(shape: JoinShape, pieces: string[], log = quiet()): (string | null)[] {
+  const j = createJoiner(shape, log)
   return pieces.map((p) => j.push(p))
 }
 
@@ -40,24 +40,24 @@ const replyArb = fc
     return body + modbusCrcHex(body).toLowerCase()
   })
 
-const specOf = (reply: string, withFlag: boolean): JoinSpec => ({
+const specOf = (reply: string, withFlag: boolean): JoinShape => ({
   resultLength: reply.length,
   resultFlag: withFlag ? reply.slice(0, 6) : undefined,
 })
 
 describe('joiner: the P07 reply', () => {
-  const spec = codeconfig.FrequencyInverter.DeviceP07Paramterdata
+  const shape = codeconfig.FrequencyInverter.DeviceP07Paramterdata
 
   it('joins from 40-character pieces and from one notification', () => {
     expect(P07).toHaveLength(138)
-    expect(pushAll(spec, split(P07, 40))).toEqual([null, null, null, P07])
-    expect(pushAll(spec, [P07])).toEqual([P07])
-    expect(pushAll(spec, split(P07.toUpperCase(), 40)).at(-1)).toBe(P07)
+    expect(pushAll(shape, split(P07, 40))).toEqual([null, null, null, P07])
+    expect(pushAll(shape, [P07])).toEqual([P07])
+    expect(pushAll(shape, split(P07.toUpperCase(), 40)).at(-1)).toBe(P07)
   })
 
   it('drops a stray piece left over when the next reply begins', () => {
     const log = quiet()
-    const j = createJoiner(spec, log)
+    const j = createJoiner(shape, log)
     expect(j.push('ff0340aabbcc')).toBeNull()
     expect(split(P07, 40).map((p) => j.push(p))).toEqual([null, null, null, P07])
     expect(j.pending).toBe(false)
@@ -68,12 +68,12 @@ describe('joiner: the P07 reply', () => {
     const body = 'ff0340' + '00'.repeat(17) + 'ff0340' + '11'.repeat(44)
     const reply = body + modbusCrcHex(body).toLowerCase()
     expect([reply.length, reply.slice(40, 46)]).toEqual([138, 'ff0340'])
-    expect(pushAll(spec, split(reply, 40)).at(-1)).toBe(reply)
+    expect(pushAll(shape, split(reply, 40)).at(-1)).toBe(reply)
   })
 
   it('logs and drops a reply whose CRC fails, then takes the next good one', () => {
     const log = quiet()
-    const j = createJoiner(spec, log)
+    const j = createJoiner(shape, log)
     const bad = P07.slice(0, -4) + '0000'
     expect(split(bad, 40).map((p) => j.push(p))).toEqual([null, null, null, null])
     expect(log).toHaveBeenCalledWith(expect.stringContaining('CRC'), bad)
@@ -94,12 +94,12 @@ describe('joiner: the P07 reply', () => {
     expect(pushAll({ resultLength: 138 }, [wrongCount])).toEqual([null])
     const fb = 'fb' + P07.slice(2, -4)
     const otherAddress = fb + modbusCrcHex(fb).toLowerCase()
-    expect(pushAll(spec, [otherAddress])).toEqual([null])
+    expect(pushAll(shape, [otherAddress])).toEqual([null])
     expect(pushAll({ resultLength: 138 }, [otherAddress])).toEqual([otherAddress])
   })
 
   it('reset drops a half-joined reply', () => {
-    const j = createJoiner(spec, quiet())
+    const j = createJoiner(shape, quiet())
     j.push(P07.slice(0, 40))
     j.reset()
     expect(j.pending).toBe(false)
@@ -174,9 +174,9 @@ describe('joiner: expectations of a sent frame', () => {
   ])('%s', (_, item, want) => expect(replyExpectation(item)).toEqual(want))
 
   it('takes only the echo of the write sent', () => {
-    const spec = replyExpectation({ cmd: LOAD_ON, resultLength: 14 })
-    expect(createJoiner(spec, quiet()).take(LOAD_ECHO)).toEqual({ state: 'done', result: LOAD_ECHO })
-    expect(createJoiner(spec, quiet()).take('ff06010a0000bdea')).toEqual({ state: 'bad', reason: 'echo differs', reply: 'ff06010a0000bdea' })
+    const shape = replyExpectation({ cmd: LOAD_ON, resultLength: 14 })
+    expect(createJoiner(shape, quiet()).take(LOAD_ECHO)).toEqual({ state: 'done', result: LOAD_ECHO })
+    expect(createJoiner(shape, quiet()).take('ff06010a0000bdea')).toEqual({ state: 'bad', reason: 'echo differs', reply: 'ff06010a0000bdea' })
     const many = replyExpectation({ cmd: 'FF1000490004080041004200000000', resultLength: 14 })
     expect(createJoiner(many, quiet()).push('ff100049000405c2')).toBe('ff100049000405c2')
   })

@@ -10,7 +10,7 @@
 // several in one piece, `createFrameJoiner`).
 import { hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
 
-export interface JoinSpec {
+export interface JoinShape {
   /** Hex characters of the whole reply. */
   readonly resultLength: number
   /** Address, function and byte count of the reply (lower case); without it any piece may start a reply. */
@@ -148,21 +148,21 @@ function mayStartReply(piece: string, flag: string | undefined): boolean {
 }
 
 /** Why a buffer of the expected length is not a good reply, or null when it is. */
-function replyFault(frame: string, spec: JoinSpec): string | null {
-  if (spec.resultFlag && !frame.startsWith(spec.resultFlag.toLowerCase())) return 'reply head differs'
+function replyFault(frame: string, shape: JoinShape): string | null {
+  if (shape.resultFlag && !frame.startsWith(shape.resultFlag.toLowerCase())) return 'reply head differs'
   // a read reply states its own length
   const declared = declaredLength(frame)
   if (declared > 0 && declared !== frame.length) return 'byte count differs'
   if (!hasValidModbusCrc(frame)) return 'bad CRC'
-  if (spec.echo && !frame.startsWith(spec.echo)) return 'echo differs'
+  if (shape.echo && !frame.startsWith(shape.echo)) return 'echo differs'
   return null
 }
 
-function specMode(spec: JoinSpec): Mode {
+function specMode(shape: JoinShape): Mode {
   return {
-    opens: (piece) => mayStartReply(piece, spec.resultFlag),
-    lengthOf: () => spec.resultLength,
-    fault: (frame) => replyFault(frame, spec),
+    opens: (piece) => mayStartReply(piece, shape.resultFlag),
+    lengthOf: () => shape.resultLength,
+    fault: (frame) => replyFault(frame, shape),
     splits: false,
   }
 }
@@ -189,23 +189,23 @@ function lowerHex(piece: string, log: JoinLog): string | null {
  * Takes one notification for the awaited reply: done with the whole valid reply when this piece
  * completes it; bad when a reply was refused and nothing else is open (or an exception came).
  */
-export function joinPiece(state: JoinState, piece: string, spec: JoinSpec, log: JoinLog = defaultLog): JoinResult {
+export function joinPiece(state: JoinState, piece: string, shape: JoinShape, log: JoinLog = defaultLog): JoinResult {
   const p = lowerHex(piece, log)
   if (p === null) return WAIT
-  if (spec.exceptionHead && p.length === MIN_FRAME && p.startsWith(spec.exceptionHead) && hasValidModbusCrc(p)) {
+  if (shape.exceptionHead && p.length === MIN_FRAME && p.startsWith(shape.exceptionHead) && hasValidModbusCrc(p)) {
     state.candidates = []
     log('exception reply', p)
     return { state: 'bad', reason: 'exception reply', reply: p }
   }
-  const { frames, dropped } = feed(state, p, specMode(spec), log)
+  const { frames, dropped } = feed(state, p, specMode(shape), log)
   if (frames.length > 0) return { state: 'done', result: frames[0] }
   if (dropped && state.candidates.length === 0) return { state: 'bad', ...dropped }
   return WAIT
 }
 
 /** As `joinPiece`, giving only the whole valid reply, else null. */
-export function joinNotification(state: JoinState, piece: string, spec: JoinSpec, log: JoinLog = defaultLog): string | null {
-  const r = joinPiece(state, piece, spec, log)
+export function joinNotification(state: JoinState, piece: string, shape: JoinShape, log: JoinLog = defaultLog): string | null {
+  const r = joinPiece(state, piece, shape, log)
   return r.state === 'done' ? r.result : null
 }
 
@@ -220,11 +220,11 @@ export interface Joiner {
   readonly pending: boolean
 }
 
-export function createJoiner(spec: JoinSpec, log: JoinLog = defaultLog): Joiner {
+export function createJoiner(shape: JoinShape, log: JoinLog = defaultLog): Joiner {
   const state = createJoinState()
   return {
-    push: (piece) => joinNotification(state, piece, spec, log),
-    take: (piece) => joinPiece(state, piece, spec, log),
+    push: (piece) => joinNotification(state, piece, shape, log),
+    take: (piece) => joinPiece(state, piece, shape, log),
     reset: () => {
       state.candidates = []
     },
@@ -246,7 +246,7 @@ export interface ReplyShape {
  * frame with its CRC, a 10 write's the echo of its first six bytes, both 16 characters whatever
  * length the record carries; an exception reply to the frame's function is refused at once.
  */
-export function replyExpectation(item: ReplyShape): JoinSpec {
+export function replyExpectation(item: ReplyShape): JoinShape {
   const cmd = item.cmd.toLowerCase()
   const fn = parseInt(cmd.slice(2, 4), 16)
   const exceptionHead = cmd.slice(0, 2) + ((fn | 0x80) & 0xff).toString(16).padStart(2, '0')

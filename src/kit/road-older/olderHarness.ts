@@ -1,13 +1,13 @@
 // Test rig for the older roads: a simulated world on the test platform, a plain store holding the
 // keys the roads commit, and records of pages opened and toasts shown (fake clock).
 import { vi } from 'vitest'
-import { createWorld, type DeviceSpec } from '../../../sim/devices/world.ts'
+import { createWorld, type DeviceEntry } from '../../../sim/devices/world.ts'
 import { createSimBle } from '../../platform/ble/sim.ts'
 import { installTestPlatform } from '../../platform/testing.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import type { OlderRoadState } from './olderRoad.ts'
 
-export function olderRig(devices: DeviceSpec[], saved: SavedRecord[] = []) {
+export function olderRig(devices: DeviceEntry[], saved: SavedRecord[] = []) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const world = createWorld({ devices, timing: { connectMs: 10, writeMs: 1, advertMs: 100 }, latencyMs: 0 })
   const ble = createSimBle(world, { expose: false })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { jxOptions } from '../../../sim/devices/jx.ts'
 import { setBlock } from '../../../sim/devices/registers.ts'
-import type { DeviceSpec } from '../../../sim/devices/world.ts'
+import type { DeviceEntry } from '../../../sim/devices/world.ts'
 import { PAGES } from '../road/dispatch.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import { OLDER_PAGES } from './dispatch.ts'
@@ -17,7 +17,7 @@ const SPE = 'QH4840N'.padEnd(16)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function harness(opts: { devices?: DeviceSpec[]; saved?: SavedRecord[]; android?: boolean; available?: boolean } = {}) {
+function harness(opts: { devices?: DeviceEntry[]; saved?: SavedRecord[]; android?: boolean; available?: boolean } = {}) {
   const rig = olderRig(opts.devices ?? [{ kind: 'controller', options: CTRL }, { kind: 'jx', options: JX }], opts.saved)
   const view = createOlderRoadView()
   let saves = 0

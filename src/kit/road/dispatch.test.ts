@@ -57,10 +57,10 @@ describe('every simulated kind reaches its page along the road', () => {
   }
   const devices = [{ kind: 'controller', options: controllerOptions() }, ...lineupDevices()]
 
-  it.each(devices.map((d) => [d.kind, d.options.name, d] as const))('%s (%s)', async (kind, _name, spec) => {
+  it.each(devices.map((d) => [d.kind, d.options.name, d] as const))('%s (%s)', async (kind, _name, shape) => {
     for (const [i, variant] of (['saved', 'add'] as const).entries()) {
-      const h = roadHarness({ devices: [spec], variant })
-      void h.road.start(spec.options.deviceId, spec.options.name)
+      const h = roadHarness({ devices: [shape], variant })
+      void h.road.start(shape.options.deviceId, shape.options.name)
       await h.run(3000)
       expect(h.navigated.map((n) => n.path)).toEqual([expected[kind][i]])
       expect(JSON.parse(h.navigated[0].query!.basicInfo).dataisget).toBe(true)

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { createSimBle, type SimCentral } from '../../platform/ble/sim.ts'
 import { installTestPlatform } from '../../platform/testing.ts'
-import { createWorld, type DeviceSpec } from '../../../sim/devices/world.ts'
+import { createWorld, type DeviceEntry } from '../../../sim/devices/world.ts'
 import type { SimDevice } from '../../../sim/devices/device.ts'
 import type { SavedRecord } from './derive.ts'
 import { createRoad, createRoadView, type RoadOptions } from './road.ts'
@@ -38,7 +38,7 @@ export function plainStore(saved: SavedRecord[] = []): RoadStore & { state: Road
 }
 
 export interface HarnessOptions {
-  devices: DeviceSpec[]
+  devices: DeviceEntry[]
   variant?: RoadOptions['variant']
   saved?: SavedRecord[]
   /** Replaces parts of the central (for faults the simulated device has no switch for). */
