@@ -55,7 +55,7 @@ const KEY_SET_ROWS: Record<string, string[]> = {
 }
 
 describe('item tables, table-wide', () => {
-  it('the message-key set holds the Part\'s rows: numbers, registers, defaults, ranges, greyed rows', () => {
+  it('the message-key set holds its rows: numbers, registers, defaults, ranges, greyed rows', () => {
     const lists = itemLists(optionDefaults('keys'))
     expect(Object.keys(lists).sort()).toEqual(Object.keys(KEY_SET_ROWS).sort())
     for (const [name, rows] of Object.entries(KEY_SET_ROWS)) expect(lists[name].map(token), name).toEqual(rows)
