@@ -33,6 +33,19 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => vi.restoreAllMocks())
 
 describe('saved Bluetooth list', () => {
+  it('shows the Bluetooth-unavailable bar while the adapter is not available, and lists records written by either road', async () => {
+    const { w, store, vm } = await setup([saved('A', 'Controller'), saved('B', 'index.Controller_household')])
+    store.commit('bleAdapterIsAvalieber', false)
+    await flushPromises()
+    expect(w.find('[data-test="ble-unavailable"]').exists()).toBe(true)
+    store.commit('bleAdapterIsAvalieber', true)
+    await flushPromises()
+    expect(w.find('[data-test="ble-unavailable"]').exists()).toBe(false)
+    vm.selectedTabIndexClick(1)
+    await flushPromises()
+    expect(w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-id'))).toEqual(['A', 'B'])
+  })
+
   it('filters by kind; initData marks every saved device not connected, in place', async () => {
     const { w, store, vm } = await setup([saved('A', 'Controller'), saved('B', 'Shunt'), saved('C', 'Controller')])
     const cards = () => w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-id'))
