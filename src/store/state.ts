@@ -1,18 +1,8 @@
 // Shapes of the global state. Keys keep the names the pages use.
 
-export interface SavedDevice {
-  deviceId: string
-  serviceId: string
-  characteristicId: string
-  deviceName: string
-  /** Kind name of the basic information (or a message key when the older home page wrote it). */
-  deviceType: string
-  deviceSpecion: string
-  deviceThumbPic: string
-  deviceConnectedStates: boolean
-  bleName: string
-  [extra: string]: unknown
-}
+import type { SavedDevice } from '../config/savedDevice.ts'
+
+export type { SavedDevice }
 
 export interface WifiSavedDevice {
   id: string | number

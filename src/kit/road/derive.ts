@@ -1,5 +1,6 @@
 // What the road derives from a device's basic information: the values every device page reads
 // from the global state, and the fields of the device's saved record.
+import type { SavedDevice } from '../../config/savedDevice.ts'
 import type { CommonBasicInfo } from '../../config/basicInfo.ts'
 
 export const NEW_HARDWARE_PREFIX = '0200'
@@ -40,18 +41,7 @@ export function deriveValues(basic: CommonBasicInfo, translate: (key: string) =>
 }
 
 /** A saved device as the road reads and writes it. */
-export interface SavedRecord {
-  deviceId: string
-  serviceId: string
-  characteristicId: string
-  deviceName: string
-  deviceType: string
-  deviceSpecion: string
-  deviceThumbPic: string
-  deviceConnectedStates: boolean
-  bleName: string
-  [extra: string]: unknown
-}
+export type SavedRecord = SavedDevice
 
 function recordFields(basic: CommonBasicInfo) {
   return {
