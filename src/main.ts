@@ -28,19 +28,26 @@ async function boot(): Promise<void> {
   })
   const store = createAppStore()
   const router = createAppRouter(collectPageRoutes(), TabsLayout)
-  wireServices(store, router)
+  wireServices(router)
   // Test host pages exist only in the simulated build.
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     router.addRoute({ path: '/e2e/dialogs', component: () => import('../e2e-fixtures/dialogs/dialogs-host.vue') })
   }
 
-  const app = createApp({
-    render: () =>
-      h(App, {
-        launch: (ready: () => void) =>
-          onLaunch({ store, onReady: ready, setLocale, translate: t, setTabTexts, requestProtocolList: () => pageGlobals().requestProtocolList(), afterFirstScreen: () => void setTimeout(() => void loadFallbackLocale(), 1000) }),
-      }),
-  })
+  // The English texts behind every other language load once the first page is up.
+  const launch = (ready: () => void) =>
+    onLaunch({
+      store,
+      setLocale,
+      translate: t,
+      setTabTexts,
+      requestProtocolList: () => pageGlobals().requestProtocolList(),
+      onReady() {
+        ready()
+        setTimeout(() => void loadFallbackLocale(), 1000)
+      },
+    })
+  const app = createApp({ render: () => h(App, { launch }) })
   app.use(IonicVue, { mode: 'ios' }).use(getPinia()).use(i18n).use(router)
   installPageGlobals(app, pageGlobals().globals)
   app.config.errorHandler = (err) => console.log('app error', String(err))

@@ -18,14 +18,3 @@ export function installBackKey(router: Router): void {
     ;(ev as BackButtonEvent).detail.register(-0.5, () => usePlatform().android.moveTaskToBack())
   })
 }
-
-const QUIT_TOASTS = new Set(['再次返回退出应用', '再按一次退出应用'])
-
-/** The platform's "press again to quit" toast is swallowed and the task moves to the back instead. */
-export function filterNativeToast(text: string): boolean {
-  if (QUIT_TOASTS.has(text)) {
-    usePlatform().android.moveTaskToBack()
-    return false
-  }
-  return true
-}

@@ -14,10 +14,8 @@ export interface LaunchDeps {
   setTabTexts(index: string, set: string): void
   /** The cloud poll-task list request: resolves with the cloud answer record. */
   requestProtocolList(): Promise<{ code?: unknown; data?: unknown }>
-  /** The language is settled: the first page may open. */
+  /** The language and the adapter state are settled: the first page may open. */
   onReady?(): void
-  /** Work that waits until the first screen is up (the fallback catalogue). */
-  afterFirstScreen?(): void
 }
 
 function isGoodCode(code: unknown): boolean {
@@ -109,10 +107,7 @@ export async function onLaunch(deps: LaunchDeps): Promise<void> {
   const opened = keeper.openPhoneBluetooth()
   appEvents.on(REINIT_EVENT, (payload) => void keeper.onReinit(payload))
   // The first page opens with the adapter state known (the host caps the wait).
-  void opened.finally(() => {
-    deps.onReady?.()
-    deps.afterFirstScreen?.()
-  })
+  void opened.finally(() => deps.onReady?.())
 
   try {
     const answer = await deps.requestProtocolList()

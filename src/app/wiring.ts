@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router'
-import type { AppStore } from '../store/index.ts'
 import { configureStoreServices } from '../store/index.ts'
 import { usePlatform } from '../platform/index.ts'
 import { tools, bleutil, bleSendTool, mqttutil } from '../kit/tools.ts'
@@ -12,7 +11,7 @@ import { $apiurl, $http } from '../common/request.ts'
 
 // Connects the store's actions, the kit's route check and the page globals to the kits.
 
-export function wireServices(store: AppStore, router: Router): void {
+export function wireServices(router: Router): void {
   setRouteExistsPredicate((route) => {
     const path = '/' + String(route).replace(/^\/+/, '').split('?')[0]
     return router.getRoutes().some((r) => r.path === path)
@@ -30,7 +29,6 @@ export function wireServices(store: AppStore, router: Router): void {
       s.commit('isLogin', true)
     },
   })
-  void store
 }
 
 export function pageGlobals() {

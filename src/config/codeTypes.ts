@@ -3,7 +3,7 @@ import { deepFreeze } from './clone.ts'
 
 export const codeTypes = deepFreeze({
   HardwareCode: 'FF0300160002', // hardware version
-  DeviceSpecification: 'FF03000C0008', // product specification (model text)
+  DeviceSpecification: 'FF03000C0008', // the model text
   DeviceType: 'FF03000B0001', // rated discharge current and product type
   DeviceName: 'FF0300490020', // device name
   NewDeviceRealdata: 'FF0300FD000D', // real-time block at 00FD

@@ -11,7 +11,7 @@ import {
   dcChargerSceneName,
 } from './devicePictures.ts'
 
-describe('thumbnail from the product specification', () => {
+describe('thumbnail from the model text', () => {
   it.each([
     ['QP2410N10', 'QP'],
     ['VQ1230', 'VQ'],

@@ -69,7 +69,7 @@ export const batteryMonitorIcons = pictureSet(
   ]),
 )
 
-/** Picture name of a device from its product specification (spaces ignored). */
+/** Picture name of a device from its model text (spaces ignored). */
 export function getDeviceThumbPicWithSpecion(specion: string | null | undefined): ThumbName {
   const s = (specion ?? '').replace(/\s+/g, '')
   const four = s.slice(0, 4)

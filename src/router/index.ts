@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw, Router, RouteLocationNormalized } from 'vue-router'
-import { HOME_PATH, ROUTE_META, ROUTE_PATHS } from './table.ts'
+import { HOME_PATH, PAGE_BACKGROUND, PULL_DOWN_REFRESH, ROUTE_META, ROUTE_PATHS } from './table.ts'
 import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 
@@ -17,7 +17,9 @@ export function buildRoutes(pages: PageRoute[], tabsLayout?: RouteRecordRaw['com
     const page = byPath.get(path)
     if (!page) continue
     const meta = { ...(ROUTE_META[path] ?? {}) }
-    const rec = { path, name: path, component: page.component, meta } as RouteRecordRaw
+    // Window options travel with the route for the page to apply.
+    const options = { pullDownRefresh: PULL_DOWN_REFRESH.has(path), background: PAGE_BACKGROUND[path] }
+    const rec = { path, name: path, component: page.component, meta: { ...meta, ...options } } as RouteRecordRaw
     if (meta.isTabBar && tabsLayout) tabChildren.push({ ...rec, path: path.slice(1) } as RouteRecordRaw)
     else records.push(rec)
   }

@@ -58,6 +58,7 @@ describe('router', () => {
 
   it('marks the two tabs isQuit and isTabBar', () => {
     const home = router.resolve(HOME_PATH)
-    expect(home.meta).toMatchObject({ isQuit: true, isTabBar: true })
+    expect(home.meta).toMatchObject({ isQuit: true, isTabBar: true, pullDownRefresh: true })
+    expect(router.resolve('/pages/mine/feedback/feedback').meta).toMatchObject({ auth: true, pullDownRefresh: false })
   })
 })

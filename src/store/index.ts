@@ -44,9 +44,8 @@ export function createAppStore(): AppStore {
   pinia = createPinia()
   setActivePinia(pinia)
   cached = null
-  const store = useStore()
-  hydrate(store)
-  return store
+  hydrate()
+  return useStore()
 }
 
 function storageOrNull() {
@@ -57,7 +56,7 @@ function storageOrNull() {
   }
 }
 
-function hydrate(store: AppStore): void {
+function hydrate(): void {
   const storage = storageOrNull()
   const mods = modules()
   try {
@@ -72,7 +71,6 @@ function hydrate(store: AppStore): void {
     if (key === 'currentTemperatureconversion' && v !== 'C' && v !== 'F') continue
     ;(mods[OWNER[key]].$state as unknown as Record<string, unknown>)[key] = v
   }
-  void store
 }
 
 function modules() {
