@@ -7,10 +7,13 @@ import { controllerOptions } from '../sim/devices/controller.ts'
 import { createDevice } from '../sim/devices/kinds.ts'
 import { DEVICE_UUIDS } from '../src/platform/ble/uuid.ts'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../src/kit/ble/crc.ts'
-import { ControllerBtSession } from '../src/pages/index/device/devicedetail/controller/btlocal/controllerBtSession.ts'
-import { newRealtimeRecord } from '../src/components/device/device-controller-realtime/realtimeDecoder.ts'
-import { applyLiveFrame } from '../src/components/device/device-controller-realtime/scene.ts'
-import { applyTotalsFrame, newHistoryTotals } from '../src/components/device/device-controller-history/historyDecoder.ts'
+import { newRealtimeRecord } from '../src/kit/devices/controller/realtimeDecoder.ts'
+import { applyLiveFrame } from '../src/kit/devices/controller/scene.ts'
+import { applyTotalsFrame, newHistoryTotals } from '../src/kit/devices/controller/historyDecoder.ts'
+import './lib/aliases.mjs'
+
+// The page session is an app module (aliased imports): loaded once the resolver is in place.
+const { ControllerBtSession } = await import('../src/pages/index/device/devicedetail/controller/btlocal/controllerBtSession.ts')
 
 const LATENCY_MS = 20 // per notification piece; a live reply is 75 bytes in 4 pieces of 20
 const WRITE_MS = 5

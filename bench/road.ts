@@ -1,16 +1,8 @@
 // Time from tapping a saved device to the dispatch of its page, on the simulated adapter with a
 // realistic link, against the waits the road prescribes itself (500 ms + 200 ms) plus the time the
 // replies need on the air. Run: node bench/road.ts
-import { register } from 'node:module'
-
 // The platform layer imports without file extensions (Vite resolves them); let Node do the same.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      'export async function resolve(s, c, next) { try { return await next(s, c) } catch (e) {' +
-        ' if (/^\\.\\.?\\//.test(s) && !/\\.[a-z]+$/i.test(s)) return next(s + ".ts", c); throw e } }',
-    ),
-)
+import './lib/aliases.mjs'
 
 const { createRoad, createRoadView, ROAD_TIMING } = await import('../src/kit/road/road.ts')
 const { installTestPlatform } = await import('../src/platform/testing.ts')

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppCommonAlert from './app-common-alert.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 describe('app-common-alert', () => {
   it('shows the progress bar only while slideIsShow, at slideValue percent', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppCommonchoseList from './app-commonchose-list.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 const OPTIONS = [
   { title: 'Bug', value: 1 },

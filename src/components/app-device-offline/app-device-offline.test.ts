@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 import AppDeviceOffline from './app-device-offline.vue'
 
 describe('offline notice', () => {

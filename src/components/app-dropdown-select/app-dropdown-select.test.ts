@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppDropdownSelect from './app-dropdown-select.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 const OFF_ON = [
   { title: 'OFF', value: '0000' },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import AppErroinfoShow from './app-erroinfo-show.vue'
 import { i18n } from '@/locale'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 describe('app-erroinfo-show', () => {
   it('shows the empty state for an empty list, else the entries in order through the lookup', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppInputModal from './app-input-modal.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 type W = ReturnType<typeof mountDialog>['w']
 const base = { isShow: true, title: 'Set device name', placehoder: 'Please input the device name', sureBtnText: 'OK', cancleBtnText: 'CANCEL' }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import AppModalsureInput from './app-modalsure-input.vue'
 import DigitKeyboard from '../digitKeyboard/digitKeyboard.vue'
-import { fireIon, mountDialog } from '../dialog-kit/testing'
+import { fireIon, mountDialog } from '../dialog-kit/testing.testkit'
 
 type W = ReturnType<typeof mountDialog>['w']
 const open = (props: Record<string, unknown> = {}) =>

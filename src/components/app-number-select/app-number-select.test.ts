@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AppNumberSelect from './app-number-select.vue'
 import DigitKeyboard from '../digitKeyboard/digitKeyboard.vue'
-import { fireIon, mountDialog } from '../dialog-kit/testing'
+import { fireIon, mountDialog } from '../dialog-kit/testing.testkit'
 
 const open = (props: Record<string, unknown> = {}) =>
   mountDialog(AppNumberSelect, { isShow: true, minNumber: 0, maxNumber: 120, pageDefaultValue: 12, tofixedNmber: 0, ...props })

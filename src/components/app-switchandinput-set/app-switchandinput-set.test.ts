@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import AppSwitchandinputSet from './app-switchandinput-set.vue'
 import DigitKeyboard from '../digitKeyboard/digitKeyboard.vue'
-import { fireIon, mountDialog } from '../dialog-kit/testing'
+import { fireIon, mountDialog } from '../dialog-kit/testing.testkit'
 
 type W = ReturnType<typeof mountDialog>['w']
 const open = (valueObj: Record<string, unknown>, props: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppTextalertModal from './app-textalert-modal.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 describe('app-textalert-modal', () => {
   it('Sure answers "sure" and leaves the dialog open for the host to hide', async () => {

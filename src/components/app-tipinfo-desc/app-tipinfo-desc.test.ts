@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import AppTipinfoDesc from './app-tipinfo-desc.vue'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 const ITEM = { itemTitle: 'Buzzer', infodesc: 'Buzzer on alarm', setCmd: 'FF06E020', onHex: '0001', offHex: '0000', switchValue: true }
 const toggleChecked = (w: ReturnType<typeof mountDialog>['w']) => (w.find('ion-toggle').element as HTMLElement & { checked: boolean }).checked

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import AppTitleEdit from './app-title-edit.vue'
 import { i18n } from '@/locale'
-import { mountDialog } from '../dialog-kit/testing'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 
 type W = ReturnType<typeof mountDialog>['w']
 const confirm = (w: W) => w.find('.te-confirm').trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { savedDevice } from './olderHarness.ts'
+import { savedDevice } from './olderHarness.testkit.ts'
 import { doSavedDeviceList, freshKindTabs, kindTextKey, shownDeviceName, swipeAction } from './homeList.ts'
 
 describe('older home list', () => {

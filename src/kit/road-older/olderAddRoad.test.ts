@@ -8,7 +8,7 @@ import { setBlock } from '../../../sim/devices/registers.ts'
 import { createRoadView } from '../road/road.ts'
 import { PAGES } from '../road/dispatch.ts'
 import { OLDER_PAGES } from './dispatch.ts'
-import { olderRig, savedDevice } from './olderHarness.ts'
+import { olderRig, savedDevice } from './olderHarness.testkit.ts'
 import { createOlderAddRoad } from './olderAddRoad.ts'
 
 const CTRL = controllerOptions()

@@ -8,7 +8,7 @@ import type { SavedRecord } from '../road/derive.ts'
 import { OLDER_PAGES } from './dispatch.ts'
 import { SEND_TYPES } from './identify.ts'
 import { createOlderRoad, createOlderRoadView, OLDER_TIPS } from './olderRoad.ts'
-import { olderRig, savedDevice } from './olderHarness.ts'
+import { olderRig, savedDevice } from './olderHarness.testkit.ts'
 
 const CTRL = controllerOptions()
 const JX = jxOptions()

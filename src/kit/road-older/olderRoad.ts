@@ -10,6 +10,7 @@ import { notifySlot } from '../ble/notifySlot.ts'
 import { SendCommonCode, SendCommonCodeWithCallback } from '../ble/sendTool.ts'
 import { PAGES } from '../road/dispatch.ts'
 import { watchLinks } from '../road/linkWatch.ts'
+import { discoverServices } from '../road/linkSteps.ts'
 import { ROAD_TIMING, TIPS } from '../road/road.ts'
 import type { Navigate, RoadState, RoadUi } from '../road/types.ts'
 import type { SavedRecord } from '../road/derive.ts'
@@ -192,28 +193,18 @@ export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
   }
 
   async function discover(my: number, deviceId: string): Promise<string[] | null> {
-    for (let attempt = 0; ; attempt++) {
-      let uuids: string[]
-      try {
-        uuids = (await ble.getServices(deviceId)).map((s) => s.uuid)
-      } catch (e) {
-        if (!alive(my)) return null
-        console.log('older road: service discovery failed', deviceId, messageOf(e))
-        ui.toast(t(OLDER_TIPS.failed))
-        await disconnect(deviceId)
-        return null
-      }
-      if (!alive(my)) return null
-      view.tipText = OLDER_TIPS.gettingData
-      if (uuids.length) return uuids
-      if (attempt >= timing.discoveryRetries) {
-        ui.toast(t(OLDER_TIPS.failed))
-        await disconnect(deviceId)
-        return null
-      }
-      await sleep(timing.discoveryRetryMs)
-      if (!alive(my)) return null
+    const found = await discoverServices(ble, deviceId, {
+      alive: () => alive(my),
+      retries: timing.discoveryRetries,
+      retryMs: timing.discoveryRetryMs,
+      answered: () => (view.tipText = OLDER_TIPS.gettingData),
+    })
+    if (found && 'failed' in found) {
+      console.log('older road:', found.failed, deviceId)
+      ui.toast(t(OLDER_TIPS.failed))
+      await disconnect(deviceId)
     }
+    return found && 'uuids' in found ? found.uuids : null
   }
 
   async function linkUp(my: number, deviceId: string): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { createNoAndroid } from '../../platform/app/web.ts'
 import type { ScanRecord } from '../../platform/ble/types.ts'
-import { olderRig } from './olderHarness.ts'
+import { olderRig } from './olderHarness.testkit.ts'
 import { createOlderSearch, LOCATION_PERMISSION, SEARCH_TEXTS } from './olderSearch.ts'
 
 const VM = controllerOptions()

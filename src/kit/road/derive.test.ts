@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshCommonBasicInfo, type CommonBasicInfo } from '../../config/basicInfo.ts'
 import { applyDcChargerRule, deriveValues, managerRecord, updateSavedRecord } from './derive.ts'
-import { savedRecord } from './roadHarness.ts'
+import { savedRecord } from './roadHarness.testkit.ts'
 
 function basic(over: Partial<CommonBasicInfo>): CommonBasicInfo {
   return { ...freshCommonBasicInfo(), ...over }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lineupDevices } from '../../../sim/devices/lineup.ts'
 import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { addDeviceDispatch, PAGES as P, pageFor, savedListDispatch } from './dispatch.ts'
-import { roadHarness } from './roadHarness.ts'
+import { roadHarness } from './roadHarness.testkit.ts'
 
 describe('dispatch tables', () => {
   it.each([

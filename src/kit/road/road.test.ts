@@ -3,7 +3,7 @@ import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { jxOptions } from '../../../sim/devices/jx.ts'
 import { PAGES } from './dispatch.ts'
 import { createRoad, createRoadView } from './road.ts'
-import { roadHarness, savedRecord } from './roadHarness.ts'
+import { roadHarness, savedRecord } from './roadHarness.testkit.ts'
 
 const CTRL = controllerOptions()
 const controller = { kind: 'controller', options: CTRL }

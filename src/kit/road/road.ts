@@ -14,6 +14,7 @@ import { SyncSendDeviceCode } from '../ble/sendTool.ts'
 import { applyDcChargerRule, deriveValues, isNewHardware, managerRecord, updateSavedRecord, upsertSavedRecord } from './derive.ts'
 import { addDeviceDispatch, detailQuery, NO_PAGE_TOAST, PAGES, pageFor, savedListDispatch, type BasicInfoData } from './dispatch.ts'
 import { watchLinks } from './linkWatch.ts'
+import { discoverServices } from './linkSteps.ts'
 import type { Navigate, RoadStore, RoadUi } from './types.ts'
 
 export const ROAD_TIMING = {
@@ -157,24 +158,14 @@ export function createRoad(o: RoadOptions): Road {
   }
 
   async function discover(my: number, deviceId: string): Promise<string[] | null> {
-    for (let attempt = 0; ; attempt++) {
-      let uuids: string[]
-      try {
-        uuids = (await ble.getServices(deviceId)).map((s) => s.uuid)
-      } catch (e) {
-        if (alive(my)) await fail(deviceId, 'service discovery: ' + String(e))
-        return null
-      }
-      if (!alive(my)) return null
-      view.tipText = TIPS.gettingData
-      if (uuids.length) return uuids
-      if (attempt >= timing.discoveryRetries) {
-        await fail(deviceId, 'no services reported')
-        return null
-      }
-      await sleep(timing.discoveryRetryMs)
-      if (!alive(my)) return null
-    }
+    const found = await discoverServices(ble, deviceId, {
+      alive: () => alive(my),
+      retries: timing.discoveryRetries,
+      retryMs: timing.discoveryRetryMs,
+      answered: () => (view.tipText = TIPS.gettingData),
+    })
+    if (found && 'failed' in found) await fail(deviceId, found.failed)
+    return found && 'uuids' in found ? found.uuids : null
   }
 
   function armAbnormalTimer(my: number, deviceId: string): void {

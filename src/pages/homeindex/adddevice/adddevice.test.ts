@@ -11,8 +11,8 @@ import { createAppRouter, HOME_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
 import { WIFI_DEVICE_CONNECT } from '@/kit/road-older/wifiConnect'
-import { createWorld } from '../../../../sim/devices/world.ts'
-import { controllerOptions } from '../../../../sim/devices/controller.ts'
+import { createWorld } from '@sim/devices/world.ts'
+import { controllerOptions } from '@sim/devices/controller.ts'
 import Adddevice from './adddevice.vue'
 
 const mounted: { unmount(): void }[] = []

@@ -11,9 +11,9 @@ import { createAppStore, getPinia } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
 import { PAGES } from '@/kit/road/dispatch'
-import { savedDevice } from '@/kit/road-older/olderHarness'
-import { createWorld } from '../../../../sim/devices/world.ts'
-import { controllerOptions } from '../../../../sim/devices/controller.ts'
+import { savedDevice } from '@/kit/road-older/olderHarness.testkit'
+import { createWorld } from '@sim/devices/world.ts'
+import { controllerOptions } from '@sim/devices/controller.ts'
 import Index from './index.vue'
 
 const VM = controllerOptions()

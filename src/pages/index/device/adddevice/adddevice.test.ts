@@ -11,8 +11,8 @@ import { createAppStore, getPinia } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { researchDevice } from '@/kit/ble/scan'
-import { createWorld } from '../../../../../sim/devices/world.ts'
-import { controllerOptions } from '../../../../../sim/devices/controller.ts'
+import { createWorld } from '@sim/devices/world.ts'
+import { controllerOptions } from '@sim/devices/controller.ts'
 import Adddevice from './adddevice.vue'
 
 function setup(patch: (ble: ReturnType<typeof createSimBle>) => void = () => undefined) {

@@ -9,8 +9,8 @@ import { createSimBle } from '@/platform/ble/sim'
 import { createAppStore, getPinia, type SavedDevice } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { topNotice } from '@/app/showmsg'
-import { createWorld } from '../../../../../../sim/devices/world.ts'
-import { controllerOptions } from '../../../../../../sim/devices/controller.ts'
+import { createWorld } from '@sim/devices/world.ts'
+import { controllerOptions } from '@sim/devices/controller.ts'
 import Btlocal from './btlocal.vue'
 
 const saved = (deviceId: string, deviceType: string): SavedDevice => ({

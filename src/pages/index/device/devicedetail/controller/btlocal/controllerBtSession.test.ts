@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ControllerBtSession, ROUTES, TEXTS, type BtSessionDeps } from './controllerBtSession'
-import { connectSimController, type SimControllerLink } from '../js/simLink'
-import { dayRecords } from '../../../../../../../sim/devices/controller-history'
+import { connectSimController, type SimControllerLink } from '../shared/simLink.testkit'
+import { dayRecords } from '@sim/devices/controller-history'
 
 async function setup(opts: { routes?: string[] } = {}) {
   const link = await pending(connectSimController())

@@ -1,8 +1,8 @@
 // What the controller's Bluetooth detail page says to the device and does with the answers:
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
-import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '../js/replies.ts'
-import { createFrameJoiner, type FrameJoiner } from '../../../../../../kit/protocol/joiner.ts'
-import { PageTimers, PendingOperation } from '../js/pageTimers.ts'
+import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
+import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
 
 export const BT_LABELS = {
   live: '实时数据',

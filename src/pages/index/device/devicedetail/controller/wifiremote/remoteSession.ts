@@ -1,11 +1,11 @@
 // The controller page through the cloud: poll task, operation frames matched by their echo, the
 // binding check and notice, unbinding and the firmware check.
-import { mqttDeviceCompleteCode } from '../../../../../../kit/ble/utils.ts'
-import { routeControllerPoll, replyPayload } from '../../../../../../kit/protocol/pollRouting.ts'
-import { realtimecode } from '../../../../../../config/realtimecode.ts'
-import { confirmsFunction, confirmsWrite, isReadReply } from '../js/replies.ts'
-import { PageTimers, PendingOperation } from '../js/pageTimers.ts'
-import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '../js/controllerBasic.ts'
+import { mqttDeviceCompleteCode } from '@/kit/ble/utils.ts'
+import { routeControllerPoll, replyPayload } from '@/kit/protocol/pollRouting.ts'
+import { realtimecode } from '@/config/realtimecode.ts'
+import { confirmsFunction, confirmsWrite, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
+import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage, type BindData, type CloudAnswerLike, bindCheck } from './cloudCommon.ts'
 
 export const REMOTE_FRAMES = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BtRenameSession, RENAME_TEXTS, type SavedDeviceLike } from './renameSession'
-import { connectSimController } from '../../js/simLink'
+import { connectSimController } from '@/pages/index/device/devicedetail/controller/shared/simLink.testkit'
 
 async function setup() {
   let link!: Awaited<ReturnType<typeof connectSimController>>

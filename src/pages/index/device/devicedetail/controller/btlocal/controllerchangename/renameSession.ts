@@ -1,9 +1,9 @@
 // Renaming a controller over Bluetooth: eight writes of four name registers, each confirmed by
 // its echo before the next goes out; the first step that fails ends the rename.
-import { bluetoothRenameFrames, NAME_MAX_UNITS } from '../../js/rename.ts'
-import { confirmsWrite } from '../../js/replies.ts'
-import { createFrameJoiner, type FrameJoiner } from '../../../../../../../kit/protocol/joiner.ts'
-import { PageTimers } from '../../js/pageTimers.ts'
+import { bluetoothRenameFrames, NAME_MAX_UNITS } from '@/kit/devices/controller/rename.ts'
+import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
+import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
 
 export const RENAME_TEXTS = {
   tooLong: 'The name cannot exceed 32 characters!',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ControllerParamSession, PARAM_TEXTS } from './paramSession'
-import { connectSimController } from '../../js/simLink'
-import type { ParamterItem } from '../../js/paramterTables'
-import type { DeviceOptions } from '../../../../../../../../sim/devices/types'
+import { connectSimController } from '@/pages/index/device/devicedetail/controller/shared/simLink.testkit'
+import type { ParamterItem } from '@/kit/devices/controller/paramterTables'
+import type { DeviceOptions } from '@sim/devices/types'
 
 const BASIC = { DeviceSpe: 'QH4840N', DeviceMaxSystemVolAndCurrent: '3028', DeviceDischargeCurrent: '14' }
 

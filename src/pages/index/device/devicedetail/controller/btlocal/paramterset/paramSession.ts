@@ -1,14 +1,14 @@
 // The controller's parameter page over Bluetooth: real-value flag, parameter block, switch and
 // manual-balance reads, and writes that count only once the device echoes them.
-import { controllerparamtersetTools, UNKNOWN_REAL_VALUE_FLAG, type ControllerBasic } from '../../js/paramterset.ts'
-import type { ParamterGroup, ParamterItem } from '../../js/paramterTables.ts'
-import { applyAddressRule, chargerVoltageRaw, lithiumBoostFrames } from '../../js/paramterEncode.ts'
+import { controllerparamtersetTools, UNKNOWN_REAL_VALUE_FLAG, type ControllerBasic } from '@/kit/devices/controller/paramterset.ts'
+import type { ParamterGroup, ParamterItem } from '@/kit/devices/controller/paramterTables.ts'
+import { applyAddressRule, chargerVoltageRaw, lithiumBoostFrames } from '@/kit/devices/controller/paramterEncode.ts'
 import {
   isBatteryLithium, isLithiumBoost, isManualBalance, isVoltage, itemsAt, numberWrite, optionWrite, shownGroups, switchWrite,
-} from '../../js/paramEdit.ts'
-import { confirmsWrite, describeReply, isReadReply } from '../../js/replies.ts'
-import { createFrameJoiner, type FrameJoiner } from '../../../../../../../kit/protocol/joiner.ts'
-import { PageTimers, PendingOperation } from '../../js/pageTimers.ts'
+} from '@/kit/devices/controller/paramEdit.ts'
+import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
+import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
 
 export const PARAM_LABELS = {
   flag: '获取真实值设置的参数',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RemoteRenameSession, REMOTE_RENAME_TEXTS } from './remoteRenameSession'
-import { appEvents } from '../../../../../../../kit/events'
+import { appEvents } from '@/kit/events'
 
 const FRAME_AB = 'FF100049002040' + '00410042' + '0'.repeat(120) + 'CC18'
 const ECHO_REPLY = 'ff100049002005d9'

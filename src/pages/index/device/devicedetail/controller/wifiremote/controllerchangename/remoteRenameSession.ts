@@ -1,8 +1,8 @@
 // Renaming a cloud controller: the controller page publishes one write of the 32 name registers;
 // only an echo whose reply confirms the write counts, within a time-out.
-import { CLOUD_BASIC_REREAD, cloudRenameFrame, NAME_MAX_UNITS } from '../../js/rename.ts'
-import { confirmsWrite } from '../../js/replies.ts'
-import { PageTimers } from '../../js/pageTimers.ts'
+import { CLOUD_BASIC_REREAD, cloudRenameFrame, NAME_MAX_UNITS } from '@/kit/devices/controller/rename.ts'
+import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
 import { parseMessage } from '../cloudCommon.ts'
 
 export const REMOTE_RENAME = { cmddesc: '修改名称', reread: '获取基础信息', timeoutMs: 6000 } as const

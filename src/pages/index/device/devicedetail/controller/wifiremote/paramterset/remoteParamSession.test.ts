@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RemoteParamSession, REMOTE_PARAM_TEXTS } from './remoteParamSession'
-import { answerHex } from '../../../../../../../../sim/cloud/wifiController'
-import { createDevice } from '../../../../../../../../sim/devices/kinds'
-import { controllerOptions } from '../../../../../../../../sim/devices/controller'
-import type { DeviceOptions } from '../../../../../../../../sim/devices/types'
-import { realtimecode } from '../../../../../../../config/realtimecode'
-import { appEvents } from '../../../../../../../kit/events'
+import { answerHex } from '@sim/cloud/wifiController'
+import { createDevice } from '@sim/devices/kinds'
+import { controllerOptions } from '@sim/devices/controller'
+import type { DeviceOptions } from '@sim/devices/types'
+import { realtimecode } from '@/config/realtimecode'
+import { appEvents } from '@/kit/events'
 
 const BASIC = { DeviceSpe: 'QH4840N', DeviceMaxSystemVolAndCurrent: '3028', DeviceDischargeCurrent: '14' }
 

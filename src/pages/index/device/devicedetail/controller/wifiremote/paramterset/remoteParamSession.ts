@@ -1,14 +1,14 @@
 // The controller's parameter page through the cloud: groups from the poll data (E001 block with the
 // real-value flag E000 of the same message, switch DF00), writes as operation messages whose echo
 // tells whether the device took them.
-import { modbusCrcHex } from '../../../../../../../kit/ble/crc.ts'
-import { routeControllerPoll } from '../../../../../../../kit/protocol/pollRouting.ts'
-import { controllerparamtersetTools, type ControllerBasic } from '../../js/paramterset.ts'
-import type { ParamterGroup, ParamterItem } from '../../js/paramterTables.ts'
-import { isManualBalance, isVoltage, numberWrite, optionWrite, shownGroups, switchWrite } from '../../js/paramEdit.ts'
-import { confirmsWrite } from '../../js/replies.ts'
-import { PageTimers, PendingOperation } from '../../js/pageTimers.ts'
-import { controllerTraits } from '../../js/controllerBasic.ts'
+import { modbusCrcHex } from '@/kit/ble/crc.ts'
+import { routeControllerPoll } from '@/kit/protocol/pollRouting.ts'
+import { controllerparamtersetTools, type ControllerBasic } from '@/kit/devices/controller/paramterset.ts'
+import type { ParamterGroup, ParamterItem } from '@/kit/devices/controller/paramterTables.ts'
+import { isManualBalance, isVoltage, numberWrite, optionWrite, shownGroups, switchWrite } from '@/kit/devices/controller/paramEdit.ts'
+import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
+import { controllerTraits } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage } from '../cloudCommon.ts'
 
 export const REMOTE_PARAM_TEXTS = { success: 'Parameter setting successful', failed: 'Operation failed!' } as const

@@ -1,7 +1,7 @@
 // Live block of the charge controller: 35 registers from 0100 (reply of FF0301000023).
-import { deviceErroInfoWithErroCodeValue, gethexvaluewithAddress } from '../../../kit/ble/values.ts'
-import { hexTo128SignInt } from '../../../kit/ble/bleutil.ts'
-import { replyPayload } from '../../../kit/protocol/pollRouting.ts'
+import { deviceErroInfoWithErroCodeValue, gethexvaluewithAddress } from '../../ble/values.ts'
+import { hexTo128SignInt } from '../../ble/bleutil.ts'
+import { replyPayload } from '../../protocol/pollRouting.ts'
 
 export interface RealtimeItem {
   title: string

@@ -1,5 +1,5 @@
 // Parser of the controller's parameter block (32 registers from E001) and the encodings of edits.
-import { hexTo128SignInt } from '../../../../../../kit/ble/bleutil.ts'
+import { hexTo128SignInt } from '../../ble/bleutil.ts'
 import {
   AUTO_VOLTAGE, BATTERY_TYPES, ENABLED_BY_TYPE, SetParamterList, VALUE_TYPES as V,
   type ChoseOption, type ParamterGroup, type ParamterItem,

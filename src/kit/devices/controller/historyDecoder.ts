@@ -1,6 +1,6 @@
 // Controller totals (registers 0115-011F of the live block) and the seven day records F000-F006.
-import { gethexvaluewithAddress, verifyvalidHexData } from '../../../kit/ble/values.ts'
-import { replyPayload } from '../../../kit/protocol/pollRouting.ts'
+import { gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
+import { replyPayload } from '../../protocol/pollRouting.ts'
 
 export interface HistoryTotals {
   runningDays: string

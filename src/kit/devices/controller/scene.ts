@@ -1,5 +1,5 @@
 // Decisions of the controller live tab: charge picture, gauge and the stored scene choice.
-import { verifyvalidHexData } from '../../../kit/ble/values.ts'
+import { verifyvalidHexData } from '../../ble/values.ts'
 import { dataTools, type RealtimeRecord } from './realtimeDecoder.ts'
 
 export const LIVE_FRAME_LENGTH = 150

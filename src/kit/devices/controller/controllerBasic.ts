@@ -1,8 +1,8 @@
 // What both controller detail pages derive from the basic information.
-import type { CommonBasicInfo } from '../../../../../../config/basicInfo.ts'
-import { parsedDeviceBasicInfo } from '../../../../../../kit/ble/utils.ts'
-import { getSoftVesionWithHex } from '../../../../../../kit/ble/basicinfo.ts'
-import { gethexvaluewithAddress } from '../../../../../../kit/ble/values.ts'
+import type { CommonBasicInfo } from '../../../config/basicInfo.ts'
+import { parsedDeviceBasicInfo } from '../../ble/utils.ts'
+import { getSoftVesionWithHex } from '../../ble/basicinfo.ts'
+import { gethexvaluewithAddress } from '../../ble/values.ts'
 
 export interface ControllerTraits {
   isHaveLoader: boolean

@@ -1,12 +1,12 @@
 // Test link to a simulated controller: frames go through the simulated adapter in 20-byte writes
 // with their CRC, and the device's notifications come back as lower-case hex.
-import { SimAdapter } from '../../../../../../../sim/devices/adapter.ts'
-import { controllerOptions } from '../../../../../../../sim/devices/controller.ts'
-import { createDevice } from '../../../../../../../sim/devices/kinds.ts'
-import type { SimDevice } from '../../../../../../../sim/devices/device.ts'
-import type { DeviceOptions } from '../../../../../../../sim/devices/types.ts'
-import { DEVICE_UUIDS } from '../../../../../../platform/ble/uuid.ts'
-import { bytesToHex, hexToBytes, modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
+import { SimAdapter } from '@sim/devices/adapter.ts'
+import { controllerOptions } from '@sim/devices/controller.ts'
+import { createDevice } from '@sim/devices/kinds.ts'
+import type { SimDevice } from '@sim/devices/device.ts'
+import type { DeviceOptions } from '@sim/devices/types.ts'
+import { DEVICE_UUIDS } from '@/platform/ble/uuid.ts'
+import { bytesToHex, hexToBytes, modbusCrcHex } from '@/kit/ble/crc.ts'
 
 export interface SimControllerLink {
   adapter: SimAdapter

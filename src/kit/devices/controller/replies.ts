@@ -1,6 +1,6 @@
 // Telling whole reply frames (joined by the kit's frame joiner) apart by function and length, so
 // that one kind of answer is never read as another.
-import { hasValidModbusCrc } from '../../../../../../kit/ble/crc.ts'
+import { hasValidModbusCrc } from '../../ble/crc.ts'
 
 export interface ReplyInfo {
   frame: string

@@ -1,5 +1,5 @@
 // The controller's name lives in the 32 registers 0049-0068 as UTF-16 code units.
-import { modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
+import { modbusCrcHex } from '../../ble/crc.ts'
 
 export const NAME_MAX_UNITS = 32
 

@@ -1,7 +1,7 @@
 // Option and number dialog state of a controller parameter page.
 import { reactive } from 'vue'
-import type { ParamterItem } from './paramterTables'
-import { numberDialogFor, proposeNumber } from './paramEdit'
+import type { ParamterItem } from '@/kit/devices/controller/paramterTables'
+import { numberDialogFor, proposeNumber } from '@/kit/devices/controller/paramEdit'
 
 export interface ParamEditor {
   confirmOption(item: ParamterItem, value: string): void

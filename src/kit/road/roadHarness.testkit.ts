@@ -1,10 +1,10 @@
 // Test harness: a road over a simulated world, a plain store and recording UI, with a log of
 // what happened when (fake clock).
 import { vi } from 'vitest'
-import { createSimBle, type SimCentral } from '../../platform/ble/sim.ts'
-import { installTestPlatform } from '../../platform/testing.ts'
-import { createWorld, type DeviceEntry } from '../../../sim/devices/world.ts'
-import type { SimDevice } from '../../../sim/devices/device.ts'
+import { createSimBle, type SimCentral } from '@/platform/ble/sim.ts'
+import { installTestPlatform } from '@/platform/testing.ts'
+import { createWorld, type DeviceEntry } from '@sim/devices/world.ts'
+import type { SimDevice } from '@sim/devices/device.ts'
 import type { SavedRecord } from './derive.ts'
 import { createRoad, createRoadView, type RoadOptions } from './road.ts'
 import type { RoadState, RoadStore } from './types.ts'

@@ -1,9 +1,9 @@
 // Test rig for the older roads: a simulated world on the test platform, a plain store holding the
 // keys the roads commit, and records of pages opened and toasts shown (fake clock).
 import { vi } from 'vitest'
-import { createWorld, type DeviceEntry } from '../../../sim/devices/world.ts'
-import { createSimBle } from '../../platform/ble/sim.ts'
-import { installTestPlatform } from '../../platform/testing.ts'
+import { createWorld, type DeviceEntry } from '@sim/devices/world.ts'
+import { createSimBle } from '@/platform/ble/sim.ts'
+import { installTestPlatform } from '@/platform/testing.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import type { OlderRoadState } from './olderRoad.ts'
 
