@@ -9,7 +9,7 @@ import './theme/app.css'
 import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
-import { createAppStore, getPinia } from './store'
+import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes } from './router'
 import { i18n, loadFallbackLocale, loadStartLocale, setLocale, t } from './locale'
 import { installDebugCapture } from './app/debuglog'
@@ -21,6 +21,8 @@ import { wireServices, pageGlobals } from './app/wiring'
 
 async function boot(): Promise<void> {
   const platform = await initPlatform()
+  // Saved data of the wrong shape must never stop the app: checked before anything reads it.
+  checkStorage(platform.storage)
   await loadStartLocale(platform.storage.get('language'))
   installDebugCapture({
     isEnabled: () => platform.storage.get('appdebugenabled') === true,

@@ -6,9 +6,11 @@ import {
   type AllState, type DeviceState, type MqttState, type StateKey, type UserState,
 } from './state.ts'
 import { storeServices } from './services.ts'
+import { checkStorage } from './checks.ts'
 
 export * from './state.ts'
 export { storeServices, configureStoreServices } from './services.ts'
+export { checkStorage, addStoredCheck, addStoredSuffixCheck } from './checks.ts'
 
 const useUserStore = defineStore('user', { state: (): UserState => userDefaults() })
 const useDeviceStore = defineStore('device', { state: (): DeviceState => deviceDefaults() })
@@ -65,10 +67,10 @@ function hydrate(): void {
     /* no platform yet */
   }
   if (!storage) return
+  checkStorage(storage)
   for (const [key, skey] of Object.entries(PERSISTED) as [StateKey, string][]) {
     const v = storage.get(skey)
     if (v === undefined || v === null || v === '') continue
-    if (key === 'currentTemperatureconversion' && v !== 'C' && v !== 'F') continue
     ;(mods[OWNER[key]].$state as unknown as Record<string, unknown>)[key] = v
   }
 }

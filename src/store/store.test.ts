@@ -77,3 +77,28 @@ describe('global state', () => {
     expect(() => ((s.getters as unknown as Record<string, unknown>).isLogin = true)).toThrow()
   })
 })
+
+describe('stored values checked on load', () => {
+  it.each([
+    ['language', 'klingon', undefined],
+    ['language', 'de-ger', 'de-ger'],
+    ['appdebugenabled', 'yes', undefined],
+    ['token', { a: 1 }, undefined],
+    ['store.isLogin', 'true', undefined],
+    ['store.userInfo', [1, 2], undefined],
+    ['store.wifiSavedDeviceList', [null, { id: 7 }, { name: 'no id' }, 'x'], [{ id: 7 }]],
+    ['store.wifiSavedDeviceList', { id: 7 }, undefined],
+    ['currentTemperatureconversion', 'K', undefined],
+  ])('%s = %j is kept as %j', (key, value, kept) => {
+    p.storage.set(key, value)
+    createAppStore()
+    expect(p.storage.get(key)).toEqual(kept)
+  })
+
+  it('a bad login shape leaves the defaults', () => {
+    p.storage.set('store.isLogin', 1)
+    p.storage.set('store.userInfo', 'x')
+    const s = createAppStore()
+    expect([s.getters.isLogin, s.getters.userInfo]).toEqual([false, {}])
+  })
+})

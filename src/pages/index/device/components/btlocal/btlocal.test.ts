@@ -11,6 +11,9 @@ import { createAppRouter, HOME_PATH } from '@/router'
 import { topNotice } from '@/app/showmsg'
 import { createWorld } from '@sim/devices/world.ts'
 import { controllerOptions } from '@sim/devices/controller.ts'
+import { MemoryStorage } from '@/platform/storage/memory'
+import { createRoad, createRoadView } from '@/kit/road/road'
+import { roadUi } from '@/pages/index/device/js/useRoad'
 import Btlocal from './btlocal.vue'
 
 const saved = (deviceId: string, deviceType: string): SavedDevice => ({
@@ -100,5 +103,40 @@ describe('saved Bluetooth list', () => {
     expect(world.isLinked('A')).toBe(false)
     expect(store.getters.connecteddeviceId).toBe('')
     expect(store.getters.connectedAllSavedDeviceList).toEqual([])
+  })
+})
+
+describe('saved list loaded from bad storage', () => {
+  const good = JSON.stringify({ deviceId: 'A', serviceId: 's', characteristicId: 'c', deviceName: 'n', deviceType: 'Controller', deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: false, bleName: 'BT-A' })
+  // an older record: the older home page's kind key, fields written before bleName and the picture existed
+  const older = '{"deviceId":"A","deviceName":"old","deviceType":"index.Controller_household"}'
+  it.each([
+    ['text that is not JSON', 'not json [', []],
+    ['an object', '{"deviceId":"A","deviceType":"Controller"}', []],
+    ['a number', '42', []],
+    ['an array with null', `[null,${good}]`, ['A']],
+    ['a record without deviceType', `[{"deviceId":"B","deviceName":"x"},${good}]`, ['A']],
+    ['an older record', `[${older}]`, ['A']],
+  ])('%s: keeps the good records, offers "Add it now" when none is left, and a road still saves', async (_name, raw, shown) => {
+    const world = createWorld({ devices: [{ kind: 'controller', options: controllerOptions({ deviceId: 'A' }) }], timing: { connectMs: 1, writeMs: 1 } })
+    const storage = new MemoryStorage({ loadAll: async () => ({ 'store.connectedAllSavedDeviceList': raw }), write: () => undefined, remove: () => undefined, clear: () => undefined })
+    await storage.load()
+    installTestPlatform({ ble: createSimBle(world, { expose: false }), storage })
+    const store = createAppStore()
+    const router = createAppRouter([{ path: HOME_PATH, component: defineComponent({ render: () => null }) }], undefined, createMemoryHistory())
+    await router.push(HOME_PATH)
+    const w = mount(Btlocal, { global: { plugins: [i18n, getPinia(), router] } })
+    await flushPromises()
+    expect(w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-id'))).toEqual(shown)
+    expect(w.find('[data-test="saved-empty"]').exists()).toBe(shown.length === 0)
+
+    const view = createRoadView()
+    const road = createRoad({ variant: 'add', view, store, ui: roadUi(), navigate: async () => true, announce: async () => ({}) })
+    view.alertIsShow = true
+    await road.start('A', 'BT-A')
+    await vi.waitFor(() => expect(view.alertIsShow).toBe(false), { timeout: 3000 })
+    expect(store.getters.connectedAllSavedDeviceList.map((d) => d.deviceId)).toEqual(['A'])
+    road.dispose()
+    w.unmount()
   })
 })
