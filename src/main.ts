@@ -10,7 +10,7 @@ import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { checkStorage, createAppStore, getPinia } from './store'
-import { createAppRouter, collectPageRoutes } from './router'
+import { createAppRouter, collectPageRoutes, holdUntilFirstPage } from './router'
 import { i18n, loadFallbackLocale, loadStartLocale, setLocale, t } from './locale'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
@@ -29,6 +29,7 @@ async function boot(): Promise<void> {
     secrets: () => [String(platform.storage.get('token') ?? '')],
   })
   const store = createAppStore()
+  holdUntilFirstPage()
   const router = createAppRouter(collectPageRoutes(), TabsLayout)
   wireServices(router)
   // Test host pages exist only in the simulated build.

@@ -3,8 +3,12 @@ import type { RouteRecordRaw, Router, RouteLocationNormalized } from 'vue-router
 import { HOME_PATH, PAGE_BACKGROUND, PULL_DOWN_REFRESH, ROUTE_META, ROUTE_PATHS } from './table.ts'
 import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
+import { noPageNotice } from './notice.ts'
 
 export * from './table.ts'
+export { holdUntilFirstPage, markFirstPageShown } from './notice.ts'
+
+export const NOT_FOUND = 'notFound'
 export type { PageRoute } from './types.ts'
 
 /** Orders page routes by the table, applies the table's meta and drops paths the table lacks. */
@@ -26,9 +30,14 @@ export function buildRoutes(pages: PageRoute[], tabsLayout?: RouteRecordRaw['com
   const root: RouteRecordRaw[] = tabsLayout
     ? [{ path: '/', component: tabsLayout, children: [{ path: '', redirect: HOME_PATH }, ...tabChildren] }]
     : [{ path: '/', redirect: HOME_PATH }]
-  // An unknown path opens nothing: the navigation is cancelled and the current page stays.
+  // An address no built page answers (a bookmark, a restored or typed address) lands on the home
+  // tab with the no-page notice.
   const nothing = { render: () => null }
-  return [...root, ...records, { path: '/:pathMatch(.*)*', name: 'notFound', component: nothing, beforeEnter: () => false }]
+  const notFound = (to: RouteLocationNormalized) => {
+    noPageNotice(to.path)
+    return { path: HOME_PATH, replace: true }
+  }
+  return [...root, ...records, { path: '/:pathMatch(.*)*', name: NOT_FOUND, component: nothing, beforeEnter: notFound }]
 }
 
 /** The login guard: login-only pages open the login sheet instead while logged out. */

@@ -1,7 +1,9 @@
 import type { LocationQueryRaw } from 'vue-router'
-import { useAppRouter } from './index.ts'
+import { NOT_FOUND, useAppRouter } from './index.ts'
+import { noPageNotice } from './notice.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
+// Every navigation checks that its page is in this build; one that is not gives the no-page notice.
 
 function toQuery(query?: Record<string, unknown>): LocationQueryRaw {
   const out: LocationQueryRaw = {}
@@ -13,6 +15,10 @@ function toQuery(query?: Record<string, unknown>): LocationQueryRaw {
 }
 
 export async function navigateTo(path: string, query?: Record<string, unknown>): Promise<boolean> {
+  if (!routeExists(path)) {
+    noPageNotice(path)
+    return false
+  }
   try {
     const failure = await useAppRouter().push({ path, query: toQuery(query) })
     return !failure
@@ -23,6 +29,10 @@ export async function navigateTo(path: string, query?: Record<string, unknown>):
 }
 
 export async function redirectTo(path: string, query?: Record<string, unknown>): Promise<boolean> {
+  if (!routeExists(path)) {
+    noPageNotice(path)
+    return false
+  }
   try {
     return !(await useAppRouter().replace({ path, query: toQuery(query) }))
   } catch (e) {
@@ -47,7 +57,8 @@ export function currentQuery(): Record<string, string> {
 export function routeExists(path: string): boolean {
   try {
     const r = useAppRouter()
-    return r.getRoutes().some((x) => x.path === path)
+    const bare = path.split('?')[0]
+    return bare === '/' || r.getRoutes().some((x) => x.path === bare && x.name !== NOT_FOUND)
   } catch {
     return false
   }

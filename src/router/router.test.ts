@@ -3,7 +3,8 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { installTestPlatform } from '../platform/testing.ts'
 import { createAppStore, type AppStore } from '../store/index.ts'
-import { buildRoutes, loginGuard, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
+import { buildRoutes, createAppRouter, loginGuard, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
+import { navigateTo, redirectTo } from './nav.ts'
 
 const Page = defineComponent({ render: () => null })
 const pages = [
@@ -51,14 +52,29 @@ describe('router', () => {
     expect(router.currentRoute.value.path).toBe(HOME_PATH)
   })
 
-  it('opens nothing for an unknown path and stays on the current page', async () => {
+  it('an address no built page answers lands on the home tab', async () => {
     await router.push('/pages/index/devicerealdetail/deviceota/onlineota/onlineota').catch(() => undefined)
-    expect(router.currentRoute.value.path).toBe(MINE_PATH)
+    expect(router.currentRoute.value.path).toBe(HOME_PATH)
   })
 
   it('marks the two tabs isQuit and isTabBar', () => {
     const home = router.resolve(HOME_PATH)
     expect(home.meta).toMatchObject({ isQuit: true, isTabBar: true, pullDownRefresh: true })
     expect(router.resolve('/pages/mine/feedback/feedback').meta).toMatchObject({ auth: true, pullDownRefresh: false })
+  })
+})
+
+describe('navigation helper', () => {
+  it('opens a built page; a page not in the build gives the no-page notice and leaves the page as it is', async () => {
+    const p = installTestPlatform()
+    createAppStore()
+    const r = createAppRouter(pages, undefined, createMemoryHistory())
+    await r.push(MINE_PATH)
+    expect(await navigateTo('/pages/mine/clientlanguage/clientlanguage', { a: 1 })).toBe(true)
+    expect(r.currentRoute.value.fullPath).toBe('/pages/mine/clientlanguage/clientlanguage?a=1')
+    for (const go of [navigateTo, redirectTo]) expect(await go('/pages/mine/applogfuction/applogfuction')).toBe(false)
+    expect(await navigateTo('/no/such/page')).toBe(false)
+    expect(r.currentRoute.value.path).toBe('/pages/mine/clientlanguage/clientlanguage')
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(Array(3).fill('The current device is not yet connected, please stay tuned'))
   })
 })

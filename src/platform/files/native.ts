@@ -1,9 +1,12 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { safeFileName, type FileInfo, type FileStore } from './types.ts'
+import { safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
 
-export function createNativeFiles(): FileStore {
-  const dir = Directory.Documents
+// Files the app writes stay in its own private folder; the user gets them through the share sheet.
+const DIRECTORY: Record<FileFolder, Directory> = { private: Directory.Data, documents: Directory.Documents }
+
+export function createNativeFiles(folder: FileFolder = 'private'): FileStore {
+  const dir = DIRECTORY[folder]
   return {
     async list(): Promise<FileInfo[]> {
       const { files } = await Filesystem.readdir({ path: '', directory: dir })

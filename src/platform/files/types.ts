@@ -5,7 +5,10 @@ export interface FileInfo {
   mtime: number
 }
 
-/** The app's private documents folder. Names are plain file names, never paths. */
+/** Where a file store keeps its files: the app's private folder (the default) or the phone's documents folder. */
+export type FileFolder = 'private' | 'documents'
+
+/** One folder of files. Names are plain file names, never paths. */
 export interface FileStore {
   list(): Promise<FileInfo[]>
   writeText(name: string, text: string): Promise<void>

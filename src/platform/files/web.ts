@@ -1,6 +1,6 @@
 import { MemoryStorage } from '../storage/memory.ts'
 import { createWebStorage } from '../storage/web.ts'
-import { safeFileName, type FileInfo, type FileStore } from './types.ts'
+import { safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
 
 interface StoredFile {
   data: string
@@ -16,7 +16,7 @@ function toBlob(f: StoredFile): Blob {
   return new Blob([bytes])
 }
 
-/** Documents folder kept in browser storage; share and open hand the file to the browser. */
+/** A folder kept in browser storage (one key prefix per folder); share and open hand the file to the browser. */
 export function createWebFiles(store: MemoryStorage = createWebStorage('file:')): FileStore & { ready: Promise<void> } {
   const ready = store.load()
   const get = (name: string) => store.get<StoredFile>(safeFileName(name))
@@ -73,4 +73,9 @@ export function createWebFiles(store: MemoryStorage = createWebStorage('file:'))
       setTimeout(() => URL.revokeObjectURL(url), 60000)
     },
   }
+}
+
+/** The browser's stand-in for a folder: the private one under "file:", the documents one under "docs:". */
+export function createWebFolder(folder: FileFolder = 'private'): FileStore & { ready: Promise<void> } {
+  return createWebFiles(createWebStorage(folder === 'private' ? 'file:' : 'docs:'))
 }

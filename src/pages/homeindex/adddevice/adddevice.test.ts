@@ -7,9 +7,10 @@ import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
 import { createAppStore, getPinia } from '@/store'
-import { createAppRouter, HOME_PATH } from '@/router'
+import { createAppRouter, HOME_PATH, ROUTE_PATHS } from '@/router'
 import { appEvents } from '@/kit/events'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
+import { PAGES } from '@/kit/road/dispatch'
 import { WIFI_DEVICE_CONNECT } from '@/kit/road-older/wifiConnect'
 import { createWorld } from '@sim/devices/world.ts'
 import { controllerOptions } from '@sim/devices/controller.ts'
@@ -17,7 +18,7 @@ import Adddevice from './adddevice.vue'
 
 const mounted: { unmount(): void }[] = []
 
-function setup() {
+function setup(opts: { unbuilt?: boolean } = {}) {
   const world = createWorld({
     devices: [
       { kind: 'controller', options: controllerOptions({ deviceId: 'A', name: 'BT-VM-0000000A', rssi: -40 }) },
@@ -31,7 +32,10 @@ function setup() {
   const p = installTestPlatform({ ble })
   const store = createAppStore()
   store.commit('bleAdapterIsAvalieber', true)
-  const router = createAppRouter([{ path: HOME_PATH, component: defineComponent({ render: () => null }) }], undefined, createMemoryHistory())
+  // the pages the road opens stand in as empty ones, unless a case leaves them out
+  const stub = defineComponent({ render: () => null })
+  const targets = opts.unbuilt ? [] : [...Object.values(OLDER_PAGES), ...Object.values(PAGES)].filter((path) => ROUTE_PATHS.includes(path))
+  const router = createAppRouter([HOME_PATH, ...targets].map((path) => ({ path, component: stub })), undefined, createMemoryHistory())
   const push = vi.spyOn(router, 'push')
   const w = mount(Adddevice, { global: { plugins: [i18n, getPinia(), router] } })
   mounted.push(w)

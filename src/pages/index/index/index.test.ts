@@ -8,7 +8,7 @@ import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
 import type { HttpClient } from '@/platform/http/types'
 import { createAppStore, getPinia } from '@/store'
-import { createAppRouter, HOME_PATH } from '@/router'
+import { createAppRouter, HOME_PATH, ROUTE_PATHS } from '@/router'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
 import { PAGES } from '@/kit/road/dispatch'
 import { savedDevice } from '@/kit/road-older/olderHarness.testkit'
@@ -19,7 +19,7 @@ import Index from './index.vue'
 const VM = controllerOptions()
 const mounted: { unmount(): void }[] = []
 
-function setup(opts: { saved?: ReturnType<typeof savedDevice>[]; update?: object } = {}) {
+function setup(opts: { saved?: ReturnType<typeof savedDevice>[]; update?: object; unbuilt?: boolean } = {}) {
   const world = createWorld({
     devices: [
       { kind: 'controller', options: VM },
@@ -37,7 +37,10 @@ function setup(opts: { saved?: ReturnType<typeof savedDevice>[]; update?: object
   const p = installTestPlatform({ ble, http })
   const store = createAppStore()
   store.commit('connectedAllSavedDeviceList', opts.saved ?? [])
-  const router = createAppRouter([{ path: HOME_PATH, component: defineComponent({ render: () => null }) }], undefined, createMemoryHistory())
+  // the pages the road opens stand in as empty ones, unless a case leaves them out
+  const stub = defineComponent({ render: () => null })
+  const targets = opts.unbuilt ? [] : [...Object.values(OLDER_PAGES), ...Object.values(PAGES)].filter((path) => ROUTE_PATHS.includes(path))
+  const router = createAppRouter([HOME_PATH, ...targets].map((path) => ({ path, component: stub })), undefined, createMemoryHistory())
   const push = vi.spyOn(router, 'push')
   const w = mount(Index, { global: { plugins: [i18n, getPinia(), router] } })
   mounted.push(w)
@@ -98,6 +101,17 @@ describe('older home page', () => {
     await flushPromises()
     await w.find('[data-test="older-device"] ion-item').trigger('click')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ path: PAGES.inverter }))
+  })
+
+  it('a kind whose page is not built gets the no-page notice', async () => {
+    const { w, home, push, p, store } = setup({ saved: [savedDevice(VM.deviceId, { deviceType: 'Inverter' })], unbuilt: true })
+    await home.onShow()
+    store.commit('connecteddeviceId', VM.deviceId)
+    await flushPromises()
+    await w.find('[data-test="older-device"] ion-item').trigger('click')
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['The current device is not yet connected, please stay tuned'])
   })
 
   it('with no adapter the road does not start', async () => {

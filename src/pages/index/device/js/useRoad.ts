@@ -5,8 +5,7 @@ import { createRoad, createRoadView, type Road, type RoadView } from '@/kit/road
 import { roadCloud } from '@/kit/road/cloud'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
-import { navigateTo, routeExists } from '@/router/nav'
-import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
+import { navigateTo } from '@/router/nav'
 import { t } from '@/locale'
 import { showmsg } from '@/app/showmsg'
 
@@ -26,12 +25,8 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
     view,
     store: useStore(),
     ui,
-    navigate: (path, query) => {
-      // a kind whose page is not in this build has no page yet
-      if (routeExists(path)) return navigateTo(path, query)
-      console.log('no page registered for', path)
-      ui.toast(t(NO_PAGE_TOAST))
-    },
+    // a kind whose page is not in this build gets the no-page notice from the helper
+    navigate: (path, query) => navigateTo(path, query),
     announce: (record) => roadCloud.addDeviceToManager(record),
   })
   onUnmounted(() => road.dispose())

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: { op: string; path: string; directory: string }[] = []
+vi.mock('@capacitor/filesystem', () => {
+  const rec = (op: string) => async (o: { path: string; directory: string }) => (calls.push({ op, path: o.path, directory: o.directory }), { uri: 'file:///x/' + o.path, files: [] })
+  return {
+    Directory: { Data: 'DATA', Documents: 'DOCUMENTS' },
+    Encoding: { UTF8: 'utf8' },
+    Filesystem: { writeFile: rec('write'), readdir: rec('list'), getUri: rec('uri'), deleteFile: rec('remove'), readFile: async () => ({ data: '' }) },
+  }
+})
+const shared: unknown[] = []
+vi.mock('@capacitor/share', () => ({ Share: { share: async (o: unknown) => void shared.push(o) } }))
+
+const { createNativeFiles } = await import('./native.ts')
+
+beforeEach(() => {
+  calls.length = 0
+  shared.length = 0
+})
+
+describe('native files', () => {
+  it('writes logs and pictures into the private folder and shares them through the share sheet', async () => {
+    const files = createNativeFiles()
+    await files.writeText('applogs2026.txt', 'x')
+    await files.writeBase64('../shot.png', 'AA==')
+    await files.share('applogs2026.txt', 'log')
+    expect(calls.map((c) => c.directory)).toEqual(['DATA', 'DATA', 'DATA'])
+    expect(calls[1]!.path).toBe('._shot.png')
+    expect(shared).toEqual([{ title: 'log', url: 'file:///x/applogs2026.txt' }])
+  })
+
+  it('a documents store keeps its files in the documents folder', async () => {
+    await createNativeFiles('documents').list()
+    expect(calls).toEqual([{ op: 'list', path: '', directory: 'DOCUMENTS' }])
+  })
+})

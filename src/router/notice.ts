@@ -1,0 +1,34 @@
+// The no-page notice: a control or an address whose page is not in this build says so.
+import { usePlatform } from '../platform/index.ts'
+import { t } from '../locale/index.ts'
+import { NO_PAGE_TOAST } from '../kit/road/dispatch.ts'
+
+let shown = true
+let pending = false
+
+function toast(): void {
+  try {
+    usePlatform().ui.toast({ title: t(NO_PAGE_TOAST), icon: 'none' })
+  } catch (e) {
+    console.log('no-page notice not shown', String(e))
+  }
+}
+
+export function noPageNotice(path: string): void {
+  console.log('no page registered for', path)
+  // An address restored at start waits for the first page, so the loading page does not hide it.
+  if (shown) toast()
+  else pending = true
+}
+
+/** At start, behind the loading page: notices wait for the first page. */
+export function holdUntilFirstPage(): void {
+  shown = false
+}
+
+/** The first page is on screen. */
+export function markFirstPageShown(): void {
+  shown = true
+  if (pending) toast()
+  pending = false
+}
