@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appEvents } from '../kit/events.ts'
+import { settings } from '../settings.ts'
 import { apptemplogdatainit, captureLine, getAppTempLogData, getDebugLogText, installDebugCapture, redact, DEBUG_LOG_EVENT } from './debuglog.ts'
 
 let enabled = false
@@ -59,5 +60,28 @@ describe('debug log capture', () => {
     enabled = true
     console.log('login ok tok-abc-123')
     expect(getDebugLogText()).not.toContain('tok-abc-123')
+  })
+
+  it.each([
+    ['the login answer\'s bare access token', { code: 2000, data: { userId: 5, access: 'eyJ.abc.def' } }, '{"code":2000,"data":{"userId":5,"access":***}}'],
+    ['the broker account', { host: 'h', user_name: 'mqttuser', password: 'pw' }, '{"host":"h","user_name":***,"password":***}'],
+    ['names like token, pwd or secret, deep down', { a: [{ b: { refreshToken: 'r1', newPwd: 'p', clientSecret: 's', ok: 1 } }] }, '{"a":[{"b":{"refreshToken":***,"newPwd":***,"clientSecret":***,"ok":1}}]}'],
+    ['the AES key by name', { aesKey: 'k123', aes_key: 'k456' }, '{"aesKey":***,"aes_key":***}'],
+    ['ordinary fields such as a record\'s key', { key: 'files/a.png', name: 'x', accessCount: 2 }, '{"key":"files/a.png","name":"x","accessCount":2}'],
+    ['the same in text', 'answer {"access":"eyJ.abc","user_name":"u1","x_token":"t","key":"k"}', 'answer {"access":***,"user_name":***,"x_token":***,"key":"k"}'],
+    ['JSON text inside a string', { body: '{"password":"hunter22","b":1}' }, '{"body":"{\\"password\\":***,\\"b\\":1}"}'],
+    ['a query string', 'GET /login?access=abc123&user_name=bob&page=2', 'GET /login?access=***&user_name=***&page=2'],
+  ])('keeps no secret from %s', (_name, value, line) => {
+    enabled = true
+    apptemplogdatainit('')
+    captureLine(value, new Date(2026, 0, 2, 3, 4, 5))
+    expect(getDebugLogText()).toBe('\n2026-01-02 03:04:05:   ' + line)
+  })
+
+  it('drops the AES key of the settings wherever it shows', () => {
+    enabled = true
+    apptemplogdatainit('')
+    captureLine('key in use ' + settings.aesKey, new Date(2026, 0, 2, 3, 4, 5))
+    expect(getDebugLogText()).toBe('\n2026-01-02 03:04:05:   key in use ***')
   })
 })

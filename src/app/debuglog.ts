@@ -36,9 +36,30 @@ export function getDebugLogText(): string {
   return logText
 }
 
-const SECRET_FIELD = /((?:"|')?(?:password|passwd|pwd|newpwd|oldpwd|token|access_token|accessToken|authorization)(?:"|')?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,&}]+)/gi
+// Field names whose values are secrets: anything named like a token, password, pwd or secret, the
+// login's bare `access` token, the broker's `user_name`, authorization headers and AES keys.
+const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|access|user_name|authorization|aes_?key|aes_?iv'
+const SECRET_KEY = new RegExp('^(?:' + SECRET_NAME + ')$', 'i')
+// name (quoted or not), ":" or "=", then a quoted or bare value
+const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|[^\\s,&}\\]]+)', 'gi')
 
-/** Removes the stored token, passwords and broker credentials from a log line. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key)
+}
+
+/** A copy with the value of every secret-named field replaced, at any depth. */
+export function scrubValue(v: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof v === 'string') return redact(v)
+  if (typeof v !== 'object' || v === null) return v
+  if (seen.has(v)) return '[circular]'
+  seen.add(v)
+  if (Array.isArray(v)) return v.map((x) => scrubValue(x, seen))
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v)) out[k] = isSecretKey(k) ? '***' : scrubValue(x, seen)
+  return out
+}
+
+/** Removes the stored token, passwords, broker credentials and keys from a log line. */
 export function redact(line: string, knownSecrets: string[] = secrets()): string {
   let out = line.replace(/JWT\s+[A-Za-z0-9._~+/=-]+/g, 'JWT ***').replace(SECRET_FIELD, '$1***')
   for (const s of knownSecrets) if (s && s.length >= 4) out = out.split(s).join('***')
@@ -49,7 +70,7 @@ function asText(v: unknown): string {
   if (typeof v === 'string') return v
   if (v instanceof Error) return v.message
   try {
-    const s = JSON.stringify(v)
+    const s = JSON.stringify(scrubValue(v))
     return s === undefined ? String(v) : s
   } catch {
     return String(v)
@@ -72,7 +93,7 @@ let installed: { original: (...a: unknown[]) => void } | null = null
 /** Replaces console.log by one that also feeds the debug log. */
 export function installDebugCapture(opts: { isEnabled: () => boolean; secrets?: () => string[] }): () => void {
   readFlag = opts.isEnabled
-  secrets = () => [...(opts.secrets?.() ?? []), settings.mqttPassword, settings.mqttUser]
+  secrets = () => [...(opts.secrets?.() ?? []), settings.mqttPassword, settings.mqttUser, settings.aesKey, settings.aesIv]
   if (!installed) {
     const original = console.log.bind(console)
     installed = { original }
