@@ -28,6 +28,8 @@ export interface AppSettings {
   aesIv: string
   aesMode: string
   lithiumAccessCode: string
+  /** The id the cloud gave the controller's poll task. */
+  pollTaskId: string
 }
 
 function build(): AppSettings {
@@ -45,6 +47,7 @@ function build(): AppSettings {
     aesIv: env.VITE_AES_IV || '',
     aesMode: env.VITE_AES_MODE || 'ECB',
     lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '8024',
+    pollTaskId: env.VITE_POLL_TASK_ID || '64b7f1c2a9e05d3b8c4f2a16',
   }
 }
 

@@ -1,5 +1,6 @@
 // The poll task a controller's Wi-Fi module runs: 13 reads with their CRCs, published under their start registers.
 import { cloneTemplate, deepFreeze, type DeepMutable } from './clone.ts'
+import { settings } from '../settings.ts'
 
 export interface PollRead {
   readonly startaddress: string
@@ -17,8 +18,8 @@ export interface DeviceProtocol {
   readonly modbus: readonly PollRead[]
 }
 
-// Task id assigned by the cloud side for the controller task.
-const CONTROLLER_TASK_ID = '64b7f1c2a9e05d3b8c4f2a16'
+// Task id assigned by the cloud side for the controller task (a setting, like the other cloud values).
+const CONTROLLER_TASK_ID = settings.pollTaskId
 
 export const realtimecode = deepFreeze([
   {

@@ -97,3 +97,20 @@ describe('applicationCheckUpdate', () => {
     await expect(applicationCheckUpdate()).rejects.toThrow()
   })
 })
+
+describe('cloud file upload', () => {
+  it('uploadDeviceImgToService sends the file through the HTTP layer with the login and the form fields', async () => {
+    const seen: unknown[] = []
+    const http = {
+      upload: vi.fn(async (req: unknown) => (seen.push(req), { statusCode: 200, data: { code: 2000, data: { key: 'k1' } }, header: {} })),
+    } as unknown as HttpClient
+    const p = installTestPlatform({ http })
+    p.storage.set('token', 'JWT abc')
+    const { cloudApi } = await import('./api.ts')
+    const file = new Blob(['png'])
+    await expect(cloudApi.uploadDeviceImgToService({ file, fileName: 'a.png', mode: 'VM' })).resolves.toMatchObject({ data: { code: 2000, data: { key: 'k1' } } })
+    expect(seen[0]).toMatchObject({
+      url: settings.apiBase + 'platformsettings/uploaddeviceimage/', file, fileName: 'a.png', name: 'file', formData: { mode: 'VM' }, header: { Authorization: 'JWT abc' },
+    })
+  })
+})

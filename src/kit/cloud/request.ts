@@ -36,3 +36,24 @@ export async function commonrequest<T = unknown>(base: string, path: string, dat
   const body = res.data && typeof res.data === 'object' ? res.data : { code: res.statusCode, msg: String(res.data ?? '') }
   return { data: body as CloudAnswer<T>, statusCode: res.statusCode }
 }
+
+/** The kit's file upload to a full address: `data.file` (a Blob) goes as form field "file", the other fields as text. */
+export async function commonupload<T = unknown>(url: string, data: Record<string, unknown>): Promise<CloudResult<T>> {
+  const { http, storage } = usePlatform()
+  const { file, fileName, ...fields } = data
+  if (!(file instanceof Blob)) throw new Error('no file to upload')
+  const token = storage.get<string>(TOKEN_KEY)
+  const formData = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
+  let res
+  try {
+    res = await http.upload<CloudAnswer<T>>({
+      url, file, fileName: typeof fileName === 'string' ? fileName : undefined, name: 'file', formData,
+      header: token ? { Authorization: String(token) } : {}, timeout: HTTP_TIMEOUT_MS,
+    })
+  } catch (e) {
+    console.log('cloud upload failed', url, String((e as Error)?.message ?? e))
+    throw new Error('cloud upload failed')
+  }
+  const body = res.data && typeof res.data === 'object' ? res.data : { code: res.statusCode, msg: String(res.data ?? '') }
+  return { data: body as CloudAnswer<T>, statusCode: res.statusCode }
+}

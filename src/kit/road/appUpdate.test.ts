@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installRefusal, packageFileName, updateOffer } from './appUpdate.ts'
+import { appOfferRefusal, installRefusal, packageFileName, updateOffer } from './appUpdate.ts'
 
 const answer = (rec: object, code: unknown = 2000) => ({ data: { code, data: { data: rec } } })
 
@@ -24,6 +24,15 @@ describe('app update', () => {
     ['https://cdn.example/p.wgt', '0.9.9', 'package is not newer than the running version'],
   ])('package %s version %s against 1.0.0: %s', (url, version, why) => {
     expect(installRefusal({ kind: 'wgt', version, content: '', url }, '1.0.0')).toBe(why)
+  })
+
+  it.each([
+    ['app', 'https://store.example/app.apk', null],
+    ['app', 'http://store.example/app.apk', 'app address is not HTTPS'],
+    ['app', 'javascript:alert(1)', 'app address is not HTTPS'],
+    ['wgt', 'http://cdn.example/p.wgt', null],
+  ] as const)('a %s offer at %s: %s', (kind, url, why) => {
+    expect(appOfferRefusal({ kind, version: '2.0.0', content: '', url })).toBe(why)
   })
 
   it('keeps the package under a plain file name', () => {

@@ -43,6 +43,11 @@ export function installRefusal(offer: UpdateOffer, runningVersion: string): stri
   return null
 }
 
+/** Why a full-app offer may not be shown (its address opens the store or the package), or null when it may. */
+export function appOfferRefusal(offer: UpdateOffer): string | null {
+  return offer.kind === 'app' && !isHttpsUrl(offer.url) ? 'app address is not HTTPS' : null
+}
+
 /** File name the downloaded package is kept under before it is installed. */
 export function packageFileName(version: string): string {
   return 'update-' + String(version).replace(/[^0-9A-Za-z.]/g, '_').replace(/\.\.+/g, '.') + '.wgt'

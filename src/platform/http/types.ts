@@ -21,6 +21,7 @@ export interface UploadRequest {
   /** Form field holding the file ("file"). */
   name: string
   formData?: Record<string, string>
+  header?: Record<string, string>
   timeout?: number
   onProgress?: (percent: number) => void
 }

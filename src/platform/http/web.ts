@@ -48,6 +48,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
         form.append(req.name, req.file, req.fileName ?? 'file')
         const xhr = new XMLHttpRequest()
         xhr.open('POST', req.url)
+        for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
         xhr.timeout = req.timeout ?? HTTP_TIMEOUT_MS
         xhr.upload.onprogress = (e) => e.lengthComputable && req.onProgress?.(Math.round((e.loaded / e.total) * 100))
         xhr.onload = () => {

@@ -2,7 +2,7 @@
 // a package from the offer's HTTPS address, and shows every failure.
 import { reactive } from 'vue'
 import { applicationCheckUpdate } from '@/kit/cloud/update'
-import { installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
+import { appOfferRefusal, installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
 
@@ -40,6 +40,12 @@ export function useAppUpdate() {
       return
     }
     if (!offer) return
+    const refusal = appOfferRefusal(offer)
+    if (refusal) {
+      console.log('app update not offered', refusal)
+      offer = null
+      return
+    }
     s.updateVesion = offer.version
     s.updateContent = offer.content
     s.updatewgtUrl = offer.url
