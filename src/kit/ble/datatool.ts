@@ -30,12 +30,14 @@ export function ConvertMintimeToHMin(minutes: number | string): string {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
 }
 
-/** A number with that many decimals and thousands grouped by ",". */
+/**
+ * A total as shown: the leading number of the text with that many decimals (halfway away from
+ * zero) and "," between groups of three integer digits; a text without a number gives "NaN".
+ */
 export function convertNumberString(value: number | string, decimals = 0): string {
-  const n = Number(value)
-  const [whole, frac] = (Number.isFinite(n) ? n : 0).toFixed(decimals).split('.')
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return frac === undefined ? grouped : `${grouped}.${frac}`
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
+  if (Number.isNaN(n)) return 'NaN'
+  return n.toFixed(decimals).replace(/\d+/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','))
 }
 
 export const datatool = {

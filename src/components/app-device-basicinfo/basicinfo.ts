@@ -1,0 +1,7 @@
+// The name the basic-information block shows.
+
+/** Old hardware keeps no name: the kind and model stand for it. New hardware: the name without NULs. */
+export function shownDeviceName(opts: { hardware: string; deviceName: string; kind: string; model: string; t: (key: string) => string }): string {
+  if (opts.hardware === 'old') return `${opts.t(opts.kind)}(${opts.t(opts.model)})`
+  return String(opts.deviceName ?? '').replace(/\u0000/g, '')
+}

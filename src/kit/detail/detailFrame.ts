@@ -1,0 +1,508 @@
+// The frame every detail page runs on: one request awaited at a time (label, head and length it
+// expects), polling with its stop rules, rename, name read, factory reset, history clear,
+// version and serial, and leaving. Pages pass their choices as options and build their own
+// reads on `read` and `write`; the page's view lives in `view`, which a page makes reactive.
+import { createFrameJoiner, createJoiner, type FrameJoiner, type Joiner } from '../protocol/joiner.ts'
+import {
+  FRAME_FRAMES,
+  FRAME_LABELS,
+  NAME_REPLY,
+  VERSION_REPLY,
+  decodeNameReply,
+  decodeSerial,
+  decodeVersion,
+  renameSteps,
+} from './frameText.ts'
+
+export const FRAME_TEXTS = {
+  failed: 'Operation failed',
+  renamed: 'Success!',
+  nameTooLong: 'device.set.chanegNameLengthMsg',
+  renaming: 'device.set.changingNameMsg',
+  resetDone: 'device.set.RestorefactorySuccesed',
+  cleared: 'index.ClearDataTip',
+  left: 'index.DisconnectedSuccesed',
+  wait: 'please wait...',
+} as const
+
+export const FRAME_TIMING = {
+  /** Time the device has to answer one write (a rename step, reset, clear). */
+  confirmMs: 3000,
+} as const
+
+export interface FrameDeps {
+  connectedId(): string
+  /** Sends a frame without CRC (the send tool appends it). */
+  send(frame: string): void
+  setLabel(label: string): void
+  label(): string
+  /** A whole reply came in one notification. */
+  wholeReply(): void
+  toast(key: string): void
+  showLoading(key: string, mask: boolean): void
+  hideLoading(): void
+  /** The name read back: shown and saved for the linked device. */
+  nameRead(name: string): void
+  isOldHardware(): boolean
+  /** Closes the link; resolves true when it closed. */
+  closeLink(deviceId: string): Promise<boolean>
+  clearConnectedId(): void
+  log?(message: string): void
+}
+
+/** The points where a detail page chooses; defaults are those of the first DC charger design. */
+export interface FrameOptions {
+  pollMs: number
+  /** 'tab0': a show polls only on the live tab; 'always': every show polls. */
+  pollOnShow: 'tab0' | 'always'
+  /** The start sends its first read even while no device is linked. */
+  startWithoutLink: boolean
+  stopOnHide: boolean
+  /** What leaving does after the close: toast and commit the empty id, toast only, or neither. */
+  leaving: 'toastAndClear' | 'toast' | 'none'
+  closeOnDestroy: boolean
+  /** Delay of the name read after the reset answer or the last rename answer. */
+  nameReadDelayMs: number
+  /** Version and serial come from the device (read on the basic tab) rather than from basic information. */
+  versionFromDevice: boolean
+  /** Rename in eight writes of four registers, or one write of the whole name. */
+  renameMode: 'steps' | 'single'
+  wholeOnEveryShow: boolean
+}
+
+export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
+  pollMs: 2000,
+  pollOnShow: 'tab0',
+  startWithoutLink: true,
+  stopOnHide: false,
+  leaving: 'toastAndClear',
+  closeOnDestroy: true,
+  nameReadDelayMs: 0,
+  versionFromDevice: true,
+  renameMode: 'steps',
+  wholeOnEveryShow: false,
+}
+
+/** What the page supplies: its poll round and the tab rules beyond the frame's own. */
+export interface FramePage {
+  pollRound(): void
+  /** Runs after the frame's rules for a tab (polling started or stopped). */
+  tabChanged?(index: number): void
+  /** The device confirmed the history clear. */
+  cleared?(): void
+}
+
+export interface FrameView {
+  currentTab: number
+  deviceHardVersion: string
+  deviceProductSN: string
+  isGetSoftVersionAndSnData: boolean
+  inputIsShow: boolean
+  restorefactoryIsShow: boolean
+  cleardataIsShow: boolean
+  checkFireversionIsShow: boolean
+  devisShow: boolean
+}
+
+export function frameView(version = 'V0.0.0', serial = '0000000000'): FrameView {
+  return {
+    currentTab: 0, deviceHardVersion: version, deviceProductSN: serial, isGetSoftVersionAndSnData: false,
+    inputIsShow: false, restorefactoryIsShow: false, cleardataIsShow: false, checkFireversionIsShow: false, devisShow: false,
+  }
+}
+
+export interface ReadShape {
+  head: string
+  length: number
+}
+
+export interface ReadOptions {
+  /** Ends the wait with `failed` when no good reply came in time. */
+  timeoutMs?: number
+  failed?: (reason: string) => void
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+interface Awaited {
+  label: string
+  /** Reads: the checking joiner; answers of writes and maker functions: frames by their own length. */
+  joiner: Joiner | null
+  frames: FrameJoiner | null
+  length: number
+  onReply(reply: string, whole: boolean): void
+  /** For writes: the answer's verdict; null leaves it to the next frame. */
+  judge?: (frame: string) => boolean | null
+  failed?: (reason: string) => void
+  timer: Timer | null
+}
+
+const fnOf = (frame: string) => parseInt(frame.slice(2, 4), 16)
+
+/** The device's own answer to a write frame: true confirmed, false refused, null not an answer to it. */
+export function judgeAnswer(sent: string, reply: string): boolean | null {
+  const s = sent.toLowerCase()
+  const fn = fnOf(s)
+  const got = fnOf(reply)
+  if (reply.slice(0, 2) !== s.slice(0, 2)) return null
+  if (got === (fn | 0x80)) return false
+  if (got !== fn) return null
+  if (fn === 0x06) return reply.length === 16 && reply.slice(0, 12) === s.slice(0, 12)
+  if (fn === 0x10) return reply.length === 16 && reply.slice(0, 12) === s.slice(0, 12)
+  return true
+}
+
+export class DetailFrame {
+  readonly view: FrameView
+  readonly options: FrameOptions
+  private readonly deps: FrameDeps
+  private readonly page: FramePage
+  private poll: ReturnType<typeof setInterval> | null = null
+  private timeouts = new Set<Timer>()
+  private awaiting: Awaited | null = null
+  private destroyed = false
+  private left = false
+  private renameFrames: string[] = []
+  /** Step of the rename in progress (0 to 8). */
+  currentStep = 0
+
+  constructor(deps: FrameDeps, page: FramePage, options: Partial<FrameOptions> = {}, view: FrameView = frameView()) {
+    this.deps = deps
+    this.page = page
+    this.options = { ...DEFAULT_FRAME_OPTIONS, ...options }
+    this.view = view
+  }
+
+  log(m: string): void {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  get polling(): boolean {
+    return this.poll !== null
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed
+  }
+
+  /** A one-shot step that never runs after the page is gone; returns its handle for `cancel`. */
+  after(ms: number, fn: () => void): Timer {
+    const h = setTimeout(() => {
+      this.timeouts.delete(h)
+      if (!this.destroyed) fn()
+    }, ms)
+    this.timeouts.add(h)
+    return h
+  }
+
+  cancel(h: Timer | null | undefined): void {
+    if (!h) return
+    clearTimeout(h)
+    this.timeouts.delete(h)
+  }
+
+  // ---- requests ----
+
+  /** Commits the label, sends the read and awaits a reply of that head and length. */
+  read(label: string, frame: string, shape: ReadShape, onReply: (reply: string, whole: boolean) => void, opts: ReadOptions = {}): void {
+    const head = shape.head.toLowerCase()
+    this.await({
+      label,
+      joiner: createJoiner({ resultLength: shape.length, resultFlag: head, exceptionHead: head.slice(0, 2) + ((fnOf(head) | 0x80) & 0xff).toString(16) }, (m, d) => this.log(`${label}: ${m}: ${d}`)),
+      frames: null,
+      length: shape.length,
+      onReply,
+      failed: opts.failed,
+      timer: null,
+    }, opts.timeoutMs)
+    this.deps.setLabel(label)
+    this.deps.send(frame)
+  }
+
+  /** Commits the label, sends a write (06, 10, 78, 79 …) and reports the device's answer, or false at the time-out. */
+  write(label: string, frame: string, onEnd: (ok: boolean) => void, timeoutMs: number = FRAME_TIMING.confirmMs): void {
+    let ended = false
+    const end = (ok: boolean) => {
+      if (ended) return
+      ended = true
+      onEnd(ok)
+    }
+    this.await({
+      label,
+      joiner: null,
+      frames: createFrameJoiner((m, d) => this.log(`${label}: ${m}: ${d}`)),
+      length: 0,
+      onReply: () => end(true),
+      judge: (reply) => judgeAnswer(frame, reply),
+      failed: () => end(false),
+      timer: null,
+    }, timeoutMs)
+    this.deps.setLabel(label)
+    this.deps.send(frame)
+  }
+
+  private await(a: Awaited, timeoutMs?: number): void {
+    this.dropAwaited('another request was sent')
+    if (timeoutMs !== undefined) a.timer = this.after(timeoutMs, () => {
+      if (this.awaiting !== a) return
+      this.awaiting = null
+      this.log(`${a.label}: no answer in ${timeoutMs} ms`)
+      a.failed?.('timeout')
+    })
+    this.awaiting = a
+  }
+
+  /** Stops waiting for the reply in hand (a tab change, a new request); a write waiting for its answer fails. */
+  dropAwaited(reason = 'dropped'): void {
+    const a = this.awaiting
+    if (!a) return
+    this.awaiting = null
+    this.cancel(a.timer)
+    if (a.judge) a.failed?.(reason)
+  }
+
+  /** Label of the request in hand, or null. */
+  get awaitedLabel(): string | null {
+    return this.awaiting?.label ?? null
+  }
+
+  /** One notification, as lower-case hex. */
+  onNotification(hex: string): void {
+    const piece = String(hex ?? '').toLowerCase()
+    const a = this.awaiting
+    if (!a) {
+      this.log('notification without a request, dropped: ' + piece)
+      return
+    }
+    if (this.deps.label() !== a.label) {
+      this.log(`notification under "${this.deps.label()}", awaited "${a.label}", dropped: ${piece}`)
+      return
+    }
+    if (a.joiner) {
+      const r = a.joiner.take(piece)
+      if (r.state === 'wait') return
+      if (r.state === 'bad') {
+        if (r.reason !== 'exception reply') return
+        this.finish(a)
+        a.failed?.('exception')
+        return
+      }
+      this.finish(a)
+      const whole = piece.length === a.length
+      if (whole) this.deps.wholeReply()
+      this.guard(() => a.onReply(r.result, whole))
+      return
+    }
+    for (const frame of a.frames!.push(piece)) {
+      const verdict = a.judge!(frame)
+      if (verdict === null) {
+        this.log(`${a.label}: not the answer, dropped: ${frame}`)
+        continue
+      }
+      this.finish(a)
+      if (verdict) this.guard(() => a.onReply(frame, frame.length === piece.length))
+      else a.failed?.('refused')
+      return
+    }
+  }
+
+  private finish(a: Awaited): void {
+    if (this.awaiting === a) this.awaiting = null
+    this.cancel(a.timer)
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn()
+    } catch (e) {
+      this.log('reply not handled: ' + String(e))
+    }
+  }
+
+  // ---- polling, showing, tabs ----
+
+  startPolling(): void {
+    if (this.destroyed) return
+    if (!this.options.startWithoutLink && !this.deps.connectedId()) return
+    this.page.pollRound()
+    if (!this.poll) {
+      this.poll = setInterval(() => {
+        if (this.destroyed) return
+        if (this.deps.connectedId()) this.page.pollRound()
+      }, this.options.pollMs)
+    }
+  }
+
+  stopPolling(): void {
+    if (this.poll) clearInterval(this.poll)
+    this.poll = null
+  }
+
+  show(): void {
+    if (this.destroyed) return
+    if (this.options.wholeOnEveryShow) this.deps.wholeReply()
+    if (this.options.pollOnShow === 'always' || this.view.currentTab === 0) this.startPolling()
+  }
+
+  hide(): void {
+    if (this.options.stopOnHide) this.stopPolling()
+  }
+
+  /** The pager's report of a tab change. */
+  tabChangedIndex(index: number): void {
+    if (index === 0) this.startPolling()
+    else {
+      this.stopPolling()
+      // a live reply still arriving is not taken on another tab
+      if (this.awaiting && !this.awaiting.judge) this.dropAwaited('tab changed')
+    }
+    this.page.tabChanged?.(index)
+    if (index === 2 && this.options.versionFromDevice && !this.view.isGetSoftVersionAndSnData) this.readVersion()
+    this.view.currentTab = index
+  }
+
+  tabClick(index: number): void {
+    if (index === this.view.currentTab) return
+    this.tabChangedIndex(index)
+  }
+
+  readVersion(): void {
+    this.read(FRAME_LABELS.version, FRAME_FRAMES.version, VERSION_REPLY, (reply) => {
+      this.view.deviceHardVersion = decodeVersion(reply)
+      this.view.deviceProductSN = decodeSerial(reply)
+      this.view.isGetSoftVersionAndSnData = true
+    })
+  }
+
+  // ---- rename and name read ----
+
+  inputShowClick(): void {
+    if (this.deps.isOldHardware()) return
+    this.view.inputIsShow = true
+  }
+
+  closedInputClick(): void {
+    this.view.inputIsShow = false
+  }
+
+  inputOkClick(text: string): void {
+    const frames = renameSteps(String(text ?? ''))
+    if (!frames) {
+      this.deps.toast(FRAME_TEXTS.nameTooLong)
+      return
+    }
+    this.renameFrames = frames
+    this.currentStep = 0
+    this.deps.showLoading(FRAME_TEXTS.renaming, false)
+    this.sendUpdateDeviceName()
+  }
+
+  sendUpdateDeviceName(): void {
+    const frame = this.renameFrames[this.currentStep]
+    if (!frame || frame.length !== 30) return
+    this.write(FRAME_LABELS.rename, frame, (ok) => {
+      if (!ok) {
+        this.renameFrames = []
+        this.currentStep = 0
+        this.deps.hideLoading()
+        this.deps.toast(FRAME_TEXTS.failed)
+        return
+      }
+      this.currentStep++
+      if (this.currentStep <= 7) {
+        this.sendUpdateDeviceName()
+        return
+      }
+      this.renameFrames = []
+      this.currentStep = 0
+      this.deps.hideLoading()
+      this.deps.toast(FRAME_TEXTS.renamed)
+      this.view.inputIsShow = false
+      this.nameReadSoon()
+    })
+  }
+
+  private nameReadSoon(): void {
+    if (this.options.nameReadDelayMs > 0) this.after(this.options.nameReadDelayMs, () => this.readName())
+    else this.readName()
+  }
+
+  readName(): void {
+    this.read(FRAME_LABELS.name, FRAME_FRAMES.name, NAME_REPLY, (reply) => this.deps.nameRead(decodeNameReply(reply)))
+  }
+
+  // ---- reset and clear ----
+
+  sureRestoreClick(): void {
+    this.view.restorefactoryIsShow = true
+  }
+
+  restorefactoryClosed(): void {
+    this.view.restorefactoryIsShow = false
+  }
+
+  restorefactorySureClick(): void {
+    this.view.restorefactoryIsShow = false
+    this.deps.showLoading(FRAME_TEXTS.wait, true)
+    this.write(FRAME_LABELS.reset, FRAME_FRAMES.reset, (ok) => {
+      this.deps.hideLoading()
+      if (!ok) {
+        this.deps.toast(FRAME_TEXTS.failed)
+        return
+      }
+      this.deps.toast(FRAME_TEXTS.resetDone)
+      this.nameReadSoon()
+    })
+  }
+
+  clearDataClick(): void {
+    this.view.cleardataIsShow = true
+  }
+
+  cleardataClosed(): void {
+    this.view.cleardataIsShow = false
+  }
+
+  clearSureClick(): void {
+    this.view.cleardataIsShow = false
+    this.deps.showLoading(FRAME_TEXTS.wait, true)
+    this.write(FRAME_LABELS.clear, FRAME_FRAMES.clear, (ok) => {
+      this.deps.hideLoading()
+      if (!ok) {
+        this.deps.toast(FRAME_TEXTS.failed)
+        return
+      }
+      this.deps.toast(FRAME_TEXTS.cleared)
+      this.page.cleared?.()
+    })
+  }
+
+  // ---- leaving ----
+
+  /** Closes the link once; the toast says whether it closed. */
+  async disconnectedDeviceClick(): Promise<void> {
+    if (this.left) return
+    this.left = true
+    const id = this.deps.connectedId()
+    if (!id) return
+    let ok = false
+    try {
+      ok = await this.deps.closeLink(id)
+    } catch (e) {
+      this.log('close failed: ' + String(e))
+    }
+    if (this.options.leaving === 'none') return
+    this.deps.toast(ok ? FRAME_TEXTS.left : FRAME_TEXTS.failed)
+    if (this.options.leaving === 'toastAndClear') this.deps.clearConnectedId()
+  }
+
+  destroy(): void {
+    if (this.destroyed) return
+    this.stopPolling()
+    this.dropAwaited('page left')
+    this.destroyed = true
+    for (const h of this.timeouts) clearTimeout(h)
+    this.timeouts.clear()
+    if (this.options.closeOnDestroy) void this.disconnectedDeviceClick()
+  }
+}

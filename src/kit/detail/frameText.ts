@@ -1,0 +1,59 @@
+// What every detail page reads and writes alike: the common frames, the rename steps, the name,
+// version and serial texts.
+import { chinesestrToUnicode, hex2ascll } from '../ble/bleutil.ts'
+
+export const FRAME_LABELS = {
+  version: '软件版本序列号数据',
+  name: '设备名称',
+  rename: '修改设备名称',
+  reset: '恢复出厂设置',
+  clear: '清除历史累计数据',
+} as const
+
+export const FRAME_FRAMES = {
+  version: 'FF0300140006',
+  name: 'FF0300490020',
+  reset: 'FF7800000001',
+  clear: 'FF7900000001',
+} as const
+
+/** Head and whole length (hex characters) of a read reply of `registers` registers. */
+export function readShape(registers: number, address = 'ff'): { head: string; length: number } {
+  return { head: address + '03' + (2 * registers).toString(16).padStart(2, '0'), length: 2 * (5 + 2 * registers) }
+}
+
+export const VERSION_REPLY = readShape(6) // ff030c, 34
+export const NAME_REPLY = readShape(32) // ff0340, 138
+
+export const NAME_MAX_UNITS = 32
+
+/** The eight writes of four name registers (0049, 004D … 0065), without CRC; null for a name over 32 UTF-16 units. */
+export function renameSteps(name: string): string[] | null {
+  if (name.length > NAME_MAX_UNITS) return null
+  const hex = chinesestrToUnicode(name).padEnd(128, '0')
+  return Array.from({ length: 8 }, (_, k) => 'FF10' + (0x49 + 4 * k).toString(16).toUpperCase().padStart(4, '0') + '000408' + hex.slice(16 * k, 16 * k + 16))
+}
+
+/** A name as the app keeps it: no NUL or other control characters. */
+export function cleanName(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+}
+
+/** The name held in a whole reply of "FF0300490020". */
+export function decodeNameReply(reply: string): string {
+  return cleanName(hex2ascll(reply.slice(6, 134)))
+}
+
+const byte = (reply: string, at: number) => parseInt(reply.slice(at, at + 2), 16)
+
+/** "V" and three numbers from a whole reply of "FF0300140006" (registers 0014-0019). */
+export function decodeVersion(reply: string): string {
+  return `V${byte(reply, 8)}.${byte(reply, 10)}.${byte(reply, 12)}`
+}
+
+/** Serial: high and low byte of 0018 as two digits each, then 0019 with at least four digits. */
+export function decodeSerial(reply: string): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return two(byte(reply, 22)) + two(byte(reply, 24)) + String(parseInt(reply.slice(26, 30), 16)).padStart(4, '0')
+}

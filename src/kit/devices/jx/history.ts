@@ -1,0 +1,66 @@
+// The day table and the three bar-chart views of the first DC charger design's history.
+import { dayWords } from '../../detail/dailyHistory.ts'
+
+export interface HistoryDay {
+  dayItem: string
+  data: string
+}
+
+export interface HistoryTableRow {
+  tableValueList: (number | string)[]
+}
+
+export interface BarEntry {
+  xTitle: string
+  max: number
+  min: number
+  maxunit: string
+  minunit: string
+}
+
+export interface LegendEntry {
+  color: string
+  title: string
+}
+
+/** Row titles of the day table, top to bottom (message keys). */
+export const JX_HISTORY_TITLES = [
+  'device.JX.Minimum_voltage_of_backup_battery',
+  'device.JX.Maximum_voltage_of_backup_battery',
+  'device.JX.Maximum_charging_current_of_backup_battery_solar_generator',
+  'device.JX.Maximum_charging_power_of_backup_battery_solar_part',
+  'device.JX.Maximum_charging_power_of_backup_battery_solar_generator',
+  'device.JX.Maximum_charging_power_of_backup_battery_generator_part',
+  'device.JX.Charging_ampere_hour_of_backup_battery_solar_generator',
+  'device.JX.Charging_ampere_hour_of_backup_battery_solar_part',
+  'device.JX.Charge_amount_of_battery_backup_solar_generator',
+  'device.JX.Charge_amount_of_battery_backup_solar_part',
+  'device.JX.Backup_battery_data',
+] as const
+
+const LIGHT = 'background-color: #F9DAA6'
+const DARK = 'background-color: #EB9040'
+
+export const JX_LEGENDS: readonly [LegendEntry, LegendEntry][] = [
+  [{ color: LIGHT, title: 'device.historydata.Maximum_voltage' }, { color: DARK, title: 'device.historydata.Minimum_voltage' }],
+  [{ color: LIGHT, title: 'device.historydata.Maximum_current' }, { color: DARK, title: 'device.historydata.Charge_amount' }],
+  [{ color: LIGHT, title: 'device.historydata.Maximum_current' }, { color: DARK, title: 'device.historydata.Discharge_amount' }],
+]
+
+export function jxTableRow(day: HistoryDay): HistoryTableRow {
+  const w = dayWords(day.data)
+  return { tableValueList: [w[0] / 10, w[1] / 10, w[2] / 100, w[3], w[4], w[5], w[6], w[7], w[8], w[9], day.dayItem] }
+}
+
+/** The bar of one day in a view: 0 battery, 1 charge, 2 discharge. */
+export function jxBar(day: HistoryDay, view: number): BarEntry {
+  const w = dayWords(day.data)
+  if (view === 1) return { xTitle: day.dayItem, max: w[2] / 100, min: w[8], maxunit: 'A', minunit: 'kWh' }
+  if (view === 2) return { xTitle: day.dayItem, max: w[3], min: w[9], maxunit: 'A', minunit: 'kWh' }
+  return { xTitle: day.dayItem, max: w[1] / 10, min: w[0] / 10, maxunit: 'V', minunit: 'V' }
+}
+
+export function buildJxHistory(days: readonly HistoryDay[], view: number): { rows: HistoryTableRow[]; legend: LegendEntry[]; bars: BarEntry[] } {
+  const v = view === 1 || view === 2 ? view : 0
+  return { rows: days.map(jxTableRow), legend: [...JX_LEGENDS[v]], bars: days.map((d) => jxBar(d, v)) }
+}

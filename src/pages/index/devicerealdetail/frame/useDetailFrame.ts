@@ -1,0 +1,123 @@
+// The detail page frame as a composable: the link of the global state, the page's notification
+// handler, show/hide/unload, feedback, navigation with its existence check, screenshot share
+// and full-screen history. Pages pass their choices; the logic is the kit's DetailFrame.
+import { onUnmounted, reactive, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useStore } from '@/store'
+import { usePlatform } from '@/platform'
+import { usePageLifecycle } from '@/app/usePageLifecycle'
+import { getAppTempLogData } from '@/app/debuglog'
+import { SendCommonCode } from '@/kit/ble/sendTool'
+import { ab2hex } from '@/kit/ble/bleutil'
+import { notifySlot } from '@/kit/ble/notifySlot'
+import { NO_PAGE_TOAST, PAGES } from '@/kit/road/dispatch'
+import { DetailFrame, frameView, type FrameOptions, type FramePage, type FrameView } from '@/kit/detail/detailFrame'
+import { cleanName } from '@/kit/detail/frameText'
+import { navigateTo, routeExists } from '@/router/nav'
+import { sharePageScreenshot } from './screenshot'
+
+export const FULL_SCREEN_PAGE = '/pages/demolibrary/chartfullscreen/chartfullscreen'
+
+export interface DetailFrameSetup {
+  options?: Partial<FrameOptions>
+  /** Start texts of version and serial. */
+  version?: string
+  serial?: string
+  /** Smallest pager height in pixels (the window height counts when larger). */
+  minHeight?: number
+  extraHeight?: number
+}
+
+export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
+  const store = useStore()
+  const platform = usePlatform()
+  const { t } = useI18n()
+  const view: FrameView = reactive(frameView(setup.version, setup.serial))
+  const devButton = ref(false)
+
+  const toast = (key: string) => platform.ui.toast({ title: t(key), icon: 'none' })
+  const frame = new DetailFrame(
+    {
+      connectedId: () => String(store.getters.connecteddeviceId ?? ''),
+      send: (f) => void SendCommonCode(store.getters.connecteddeviceId, store.getters.connectedServiceId, store.getters.connectedWriteCharacterId, f),
+      setLabel: (label) => store.commit('currentSendType', label),
+      label: () => String(store.getters.currentSendType ?? ''),
+      wholeReply: () => store.commit('otaSendByteLength', 1),
+      toast,
+      showLoading: (key) => platform.ui.showLoading({ title: t(key) }),
+      hideLoading: () => platform.ui.hideLoading(),
+      nameRead: (raw) => {
+        const name = cleanName(raw)
+        const id = String(store.getters.connecteddeviceId ?? '')
+        store.commit('currentDeviceName', name)
+        const list = (store.getters.connectedAllSavedDeviceList ?? []).map((d) => (d.deviceId === id ? { ...d, deviceName: name } : d))
+        store.commit('connectedAllSavedDeviceList', list)
+      },
+      isOldHardware: () => store.getters.deviceHardwareNewOrOld === 'old',
+      closeLink: async (id) => {
+        try {
+          await platform.ble.disconnect(id)
+          return true
+        } catch (e) {
+          console.log('close failed', String(e))
+          return false
+        }
+      },
+      clearConnectedId: () => store.commit('connecteddeviceId', ''),
+    },
+    page,
+    setup.options,
+    view,
+  )
+
+  const height = Math.max(typeof window !== 'undefined' ? window.innerHeight : 0, setup.minHeight ?? 800) + (setup.extraHeight ?? 0)
+  const fullHeight = `height:${height}px`
+
+  /** Opens a page when it exists; otherwise says so, so no control is a dead end. */
+  function openPage(path: string, query?: Record<string, unknown>): void {
+    if (!routeExists(path)) {
+      toast(NO_PAGE_TOAST)
+      return
+    }
+    void navigateTo(path, query)
+  }
+
+  usePageLifecycle({
+    onShow: () => {
+      devButton.value = getAppTempLogData().appdebugenabled === true
+      notifySlot.set((e) => frame.onNotification(ab2hex(e.value)))
+      frame.show()
+    },
+    onHide: () => frame.hide(),
+  })
+  onUnmounted(() => frame.destroy())
+
+  return {
+    frame,
+    view,
+    fullHeight,
+    devButton,
+    openPage,
+    /** The firmware dialog's confirm: the update page 20 ms later. */
+    checkFireversionSureClick() {
+      view.checkFireversionIsShow = false
+      frame.after(20, () => openPage(PAGES.deviceota))
+    },
+    deviceUpdateCheckClick() {
+      view.checkFireversionIsShow = true
+    },
+    paramterSetClick(path: string, query?: Record<string, unknown>) {
+      frame.stopPolling()
+      openPage(path, query)
+    },
+    async shareDataClick(path = '') {
+      console.log('share', path)
+      await sharePageScreenshot()
+    },
+    fullScreenClick(rows: { tableValueList: unknown[] }[]) {
+      openPage(FULL_SCREEN_PAGE, { historyTabData: JSON.stringify(rows.map((r) => r.tableValueList)) })
+    },
+  }
+}
+
+export type DetailFrameKit = ReturnType<typeof useDetailFrame>
