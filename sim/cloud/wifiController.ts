@@ -18,6 +18,13 @@ export interface WifiControllerOptions {
   clock?: () => number
   /** The register map behind the module; one of its own by default. */
   device?: SimDevice
+  /** A 24 V controller whose E000 reads "fb00": it keeps real voltages and takes frames at FB. */
+  fb00?: boolean
+}
+
+/** Device options of the "fb00" variant. */
+export function fb00ControllerOptions() {
+  return controllerOptions({ params: { realValueFlag: 0xfb00, systemVolts: 24, systemVoltageReg: 0x1818 } })
 }
 
 interface PollRead {
@@ -54,7 +61,7 @@ export function wifiControllerSim(opts: WifiControllerOptions = {}): WifiDeviceS
   return {
     deviceId,
     start(link: WifiLink) {
-      const dev = opts.device ?? createDevice('controller', controllerOptions(), clock)
+      const dev = opts.device ?? createDevice('controller', opts.fb00 ? fb00ControllerOptions() : controllerOptions(), clock)
       const answers = deviceId + '-S'
       let timer: ReturnType<typeof setInterval> | null = null
       const stopTask = () => {

@@ -52,6 +52,18 @@ export function factoryParams(params: Record<string, unknown> = {}): RegisterMap
   return map
 }
 
+// A controller keeps its voltage settings in order, highest first: over-voltage disconnect, charging
+// limit, equalize, boost, float, boost reconnect; and low-voltage reconnect, low-voltage disconnect,
+// discharge limit.
+const VOLTAGE_ORDERS = [
+  [0xe005, 0xe006, 0xe007, 0xe008, 0xe009, 0xe00a],
+  [0xe00b, 0xe00d, 0xe00e],
+]
+
+export function voltagesInOrder(at: (reg: number) => number): boolean {
+  return VOLTAGE_ORDERS.every((chain) => chain.every((reg, i) => i === 0 || at(chain[i - 1]) >= at(reg)))
+}
+
 function inRange(start: number, count: number, reg: number): boolean {
   return reg >= start && reg < start + count
 }
@@ -72,6 +84,9 @@ export const controllerParams: KindPart = {
       dev.registers['0122'] = 0
     }
     if (inRange(start, values.length, 0xe004) && values[0xe004 - start] > 4) return EXCEPTION.illegalValue
+    if (!voltagesInOrder((reg) => (inRange(start, values.length, reg) ? values[reg - start] : (dev.registers[reg.toString(16).toUpperCase()] ?? 0)))) {
+      return EXCEPTION.illegalValue
+    }
   },
   reset(dev) {
     Object.assign(dev.registers, factoryParams(dev.params))

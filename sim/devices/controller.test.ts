@@ -36,6 +36,39 @@ describe('simulated controller', () => {
     expect(hasValidModbusCrc(reply)).toBe(true)
   })
 
+  it.each([
+    ['float above boost', 'FF06E0090096', 'ff8603'],
+    ['float between boost and boost reconnect', 'FF06E009008C', 'ff06e009008c'],
+    ['boost reconnect above float', 'FF06E00A008C', 'ff8603'],
+    ['over-voltage disconnect below charging limit', 'FF06E0050090', 'ff8603'],
+    ['low-voltage disconnect above its reconnect', 'FF06E00D0080', 'ff8603'],
+    ['discharge limit above low-voltage disconnect', 'FF06E00E0070', 'ff8603'],
+  ])('refuses a voltage set point that breaks the order of the settings: %s', (_, frame, head) => {
+    vi.setSystemTime(new Date(2026, 5, 1, 12))
+    const dev = createDevice('controller', controllerOptions())
+    const got: string[] = []
+    dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => undefined })
+    dev.receive(hexToBytes(frame + modbusCrcHex(frame)))
+    vi.advanceTimersByTime(1000)
+    expect(got.join('').startsWith(head)).toBe(true)
+    if (head === 'ff8603') expect(dev.reg(frame.slice(4, 8))).not.toBe(parseInt(frame.slice(8), 16))
+  })
+
+  it('answers the 105-register read from 0004 that follows a cloud rename, name included', () => {
+    vi.setSystemTime(new Date(2026, 5, 1, 12))
+    const dev = createDevice('controller', controllerOptions({ params: { deviceName: 'Roof' } }))
+    const got: string[] = []
+    dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => undefined })
+    dev.receive(hexToBytes('FF0300040069D1FB'))
+    vi.advanceTimersByTime(1000)
+    const reply = got.join('')
+    expect(reply.slice(0, 6)).toBe('ff03d2')
+    expect(reply).toHaveLength(2 * (5 + 210))
+    // 0049 is the 70th register from 0004
+    expect(reply.slice(6 + 4 * 0x45, 6 + 4 * 0x45 + 16)).toBe('0052006f006f0066')
+    expect(hasValidModbusCrc(reply)).toBe(true)
+  })
+
   it('answers the 35-register live block in 150 hex characters', () => {
     const reply = read('0100', 35, new Date(2026, 5, 1, 12)).ask()
     expect(reply).toHaveLength(150)

@@ -12,6 +12,8 @@ import { controllerHistory } from './controller-history.ts'
 export const CONTROLLER_TYPE_CODE = '00'
 export const CONTROLLER_MODEL = 'QH4840N'
 
+/** Start of the identification area (product unique code). */
+export const IDENT_START = 0x0004
 export const BASIC_INFO_START = 0x000a
 export const BASIC_INFO_COUNT = 17
 export const NAME_START = 0x0049
@@ -41,15 +43,20 @@ export const controllerBasicInfo: KindPart = {
       ...u32Registers(param(opts, 'productSn', 0x23110457)), // 0018-0019
       0x0000, // 001A
     ])
+    // the rest of the identification area: product unique code 0004-0009, model and second-board
+    // codes, second-processor version, newer serial number, up to the name at 0049
+    setBlock(map, IDENT_START, Array(BASIC_INFO_START - IDENT_START).fill(0))
+    setBlock(map, BASIC_INFO_START + BASIC_INFO_COUNT, Array(NAME_START - BASIC_INFO_START - BASIC_INFO_COUNT).fill(0))
     return map
   },
-  // the identification block is read-only on the device
-  write: (_dev, start, values) => (inBlock(start, values.length, BASIC_INFO_START, BASIC_INFO_COUNT) ? EXCEPTION.illegalAddress : undefined),
+  // the identification area is read-only on the device
+  write: (_dev, start, values) => (inBlock(start, values.length, IDENT_START, NAME_START - IDENT_START) ? EXCEPTION.illegalAddress : undefined),
 }
 
 /** 0049-0068: the user's name for the device, one UTF-16 unit a register. */
 export const controllerName: KindPart = {
-  registers: (opts) => setBlock({}, NAME_START, utf16Registers(param(opts, 'deviceName', 'Solar Controller'), NAME_COUNT)),
+  // 0069-006C after it hold nothing, but the cloud's re-read of 0004-006C reaches them
+  registers: (opts) => setBlock(setBlock({}, NAME_START, utf16Registers(param(opts, 'deviceName', 'Solar Controller'), NAME_COUNT)), NAME_START + NAME_COUNT, [0, 0, 0, 0]),
 }
 
 const CAPACITY_AH = 100

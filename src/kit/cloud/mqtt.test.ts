@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Aedes, type Client } from 'aedes'
@@ -6,7 +6,7 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 import { connect, type MqttClient } from 'mqtt'
 import { appEvents } from '../events.ts'
 import { overrideSettings } from '../../settings.ts'
-import { connectedToServer, createMqttClient, disconnectedServer, mqttNotices, publisDataWithScribe } from './mqtt.ts'
+import { connectedToServer, createMqttClient, disconnectedServer, isPlainTopic, isServerConnected, mqttNotices, publisDataWithScribe } from './mqtt.ts'
 
 let broker: Aedes
 let server: Server
@@ -82,5 +82,73 @@ describe('createMqttClient', () => {
     await client.endAsync()
     overrideSettings({ mqttPassword: 'wrong' })
     await expect(createMqttClient()).rejects.toThrow()
+  })
+})
+
+/** A broker of its own on a fixed port, so that it can be stopped and started again in a test. */
+async function standInBroker(onPort = 0) {
+  const b = await Aedes.createBroker()
+  const s = createServer()
+  const wss = new WebSocketServer({ server: s })
+  wss.on('connection', (ws) => b.handle(createWebSocketStream(ws) as never))
+  await new Promise<void>((r) => s.listen(onPort, '127.0.0.1', r))
+  return {
+    broker: b,
+    port: (s.address() as AddressInfo).port,
+    async stop() {
+      for (const ws of wss.clients) ws.terminate()
+      await new Promise<void>((r) => b.close(() => r()))
+      s.closeAllConnections()
+      await new Promise<void>((r) => s.close(() => r()))
+    },
+  }
+}
+
+describe('cloud page connection across a broker restart', () => {
+  it('publishes nothing while down, holds nothing back, and comes back subscribed', async () => {
+    let b = await standInBroker()
+    const at = b.port
+    const results: unknown[] = []
+    const lost: unknown[] = []
+    appEvents.on(mqttNotices.mqttConncteResult, (p) => results.push(p))
+    appEvents.on(mqttNotices.mqttReconnect, (p) => lost.push(p))
+    const first = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer('127.0.0.1', at, '', '', 'D1D2D3D4-S', 'D1D2D3D4-R')
+    expect(await first).toMatchObject({ status: 0 })
+    expect(isServerConnected()).toBe(true)
+
+    await b.stop()
+    await vi.waitFor(() => expect(lost).toHaveLength(1), { timeout: 3000 })
+    expect(isServerConnected()).toBe(false)
+    // written while the broker is away: refused at once, and never delivered later
+    expect(publisDataWithScribe({ data: { cmd: '2', cmddesc: 'set', data: { modbus: 'FF06E0050090' } } })).toBe(false)
+
+    b = await standInBroker(at)
+    const delivered: string[] = []
+    const device = connect(`ws://127.0.0.1:${at}/mqtt`, { reconnectPeriod: 0 })
+    await new Promise<void>((r) => device.once('connect', () => r()))
+    await device.subscribeAsync('D1D2D3D4-R', { qos: 0 })
+    device.on('message', (_t, m) => delivered.push(m.toString()))
+
+    // tries again by itself with growing waits, and listens on the device's topic again
+    await vi.waitFor(() => expect(isServerConnected()).toBe(true), { timeout: 12000, interval: 100 })
+    expect(results.at(-1)).toMatchObject({ status: 0 })
+    const heard = nextEvent(mqttNotices.mqttDataMonitoring)
+    await device.publishAsync('D1D2D3D4-S', '{"cmd":"0"}')
+    expect(await heard).toEqual({ message: '{"cmd":"0"}' })
+    await new Promise((r) => setTimeout(r, 200))
+    expect(delivered).toEqual([])
+    expect(publisDataWithScribe({ data: { cmd: '0' } })).toBe(true)
+    await vi.waitFor(() => expect(delivered).toEqual(['{"cmd":"0"}']))
+    await device.endAsync()
+    await disconnectedServer()
+    await b.stop()
+  }, 30000)
+
+  it('refuses a device id that would make a wildcard or a second topic level', async () => {
+    for (const id of ['/+/', '#', 'AB/CD', 'AB\u0000CD']) {
+      await expect(connectedToServer('127.0.0.1', port, '', '', id + '-S', id + '-R')).rejects.toThrow()
+    }
+    expect(isPlainTopic('4F2A9C1D-S')).toBe(true)
   })
 })

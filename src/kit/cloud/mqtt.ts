@@ -13,14 +13,20 @@ export const mqttNotices = {
 
 const CONNECT_TIMEOUT_MS = 10000
 const STORE_RECONNECT_MS = 3000
+/** Waits before each new try after a lost or failed connection; the last one repeats. */
+export const MQTT_BACKOFF_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
 
 interface Connection {
-  client: MqttClient
+  client: MqttClient | null
+  url: string
+  user: string
+  password: string
   subTopic: string
   pubTopic: string
   connected: boolean
   closing: boolean
-  failed: boolean
+  tries: number
+  retry: ReturnType<typeof setTimeout> | null
 }
 
 let conn: Connection | null = null
@@ -43,17 +49,30 @@ export function brokerUrl(host: string, port: string | number): string {
   return `${secure ? 'wss' : 'ws'}://${h}:${port}/mqtt`
 }
 
+/** A device topic is one plain level: no wildcard, no separator, no control character. */
+export function isPlainTopic(topic: string): boolean {
+  return typeof topic === 'string' && topic.length > 0 && !/[+#/\u0000-\u001f\u007f]/.test(topic)
+}
+
 async function openClient(url: string, opts: IClientOptions): Promise<MqttClient> {
   // The browser build of mqtt has only a default export; Node's has named ones.
   const mod = (await import('mqtt')) as unknown as { connect?: typeof import('mqtt').connect; default?: { connect: typeof import('mqtt').connect } }
   const connect = mod.connect ?? mod.default?.connect
   if (!connect) throw new Error('mqtt client library not available')
-  return connect(url, { connectTimeout: CONNECT_TIMEOUT_MS, clientId: newClientId(), ...opts })
+  // nothing is held back for later: a message that cannot go out now is not sent at all
+  return connect(url, { connectTimeout: CONNECT_TIMEOUT_MS, clientId: newClientId(), queueQoSZero: false, ...opts })
+}
+
+/** A refused login stays refused: trying again would only knock on the broker. */
+function isRefusal(err: Error & { code?: unknown }): boolean {
+  return err.code === 4 || err.code === 5 || /not authori[sz]ed|bad user ?name or password/i.test(err.message)
 }
 
 /**
- * Connects the cloud page to the broker; the outcome comes as `mqttConncteResult` (status 0 connected),
- * device messages on the subscribe topic as `mqttDataMonitoring`, a lost connection as `mqttReconnect`.
+ * Connects the cloud page to the broker. Each outcome comes as `mqttConncteResult` (status 0 once the
+ * device's topic is subscribed), a lost connection as `mqttReconnect`; either way the connection tries
+ * again by itself with growing waits (and subscribes again) until `disconnectedServer`. Device messages
+ * on the subscribe topic come as `mqttDataMonitoring`.
  */
 export async function connectedToServer(
   host: string,
@@ -64,43 +83,74 @@ export async function connectedToServer(
   pubTopic: string,
 ): Promise<void> {
   await disconnectedServer()
+  if (!isPlainTopic(subTopic) || !isPlainTopic(pubTopic)) throw new Error('not a device topic')
   const url = brokerUrl(host, port)
   console.log('mqtt connecting', url, subTopic, pubTopic)
-  const client = await openClient(url, { username: user || undefined, password: password || undefined, reconnectPeriod: 0 })
-  const c: Connection = { client, subTopic, pubTopic, connected: false, closing: false, failed: false }
+  const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null }
   conn = c
-  const fail = (message: string) => {
-    if (c.connected || c.failed || c.closing) return
-    c.failed = true
-    if (conn === c) conn = null
+  await attempt(c)
+}
+
+function live(c: Connection): boolean {
+  return conn === c && !c.closing
+}
+
+function later(c: Connection): void {
+  if (!live(c) || c.retry) return
+  const wait = MQTT_BACKOFF_MS[Math.min(c.tries, MQTT_BACKOFF_MS.length - 1)]
+  c.tries++
+  c.retry = setTimeout(() => {
+    c.retry = null
+    if (live(c)) void attempt(c)
+  }, wait)
+}
+
+async function attempt(c: Connection): Promise<void> {
+  let client: MqttClient
+  try {
+    client = await openClient(c.url, { username: c.user || undefined, password: c.password || undefined, reconnectPeriod: 0 })
+  } catch (e) {
+    appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message: String(e) })
+    return later(c)
+  }
+  if (!live(c)) {
     client.end(true)
-    appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message })
+    return
+  }
+  c.client = client
+  let over = false
+  // one end per client: the first of error and close reports it, and a new client is tried later
+  const down = (message: string, refused = false) => {
+    if (over) return
+    over = true
+    const was = c.connected
+    c.connected = false
+    client.end(true)
+    if (!live(c)) return
+    if (was) appEvents.emit(mqttNotices.mqttReconnect, { status: 1, message })
+    else appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message })
+    if (!refused) later(c)
   }
   client.on('connect', () => {
     // connected counts once the device's topic is subscribed, so its first answers are not missed
-    client.subscribe(subTopic, { qos: 0 }, (err) => {
-      if (err) return fail('subscribe failed: ' + err.message)
+    client.subscribe(c.subTopic, { qos: 0 }, (err) => {
+      if (err) return down('subscribe failed: ' + err.message)
+      if (over || !live(c)) return
       c.connected = true
+      c.tries = 0
       appEvents.emit(mqttNotices.mqttConncteResult, { status: 0, message: 'connected' })
     })
   })
   client.on('message', (topic, payload) => {
     // only the device's own topic speaks for the device
-    if (conn !== c || topic !== subTopic) return
+    if (conn !== c || c.client !== client || topic !== c.subTopic) return
     appEvents.emit(mqttNotices.mqttDataMonitoring, { message: payload.toString() })
   })
   client.on('error', (err) => {
     console.log('mqtt error', err.message)
-    fail(err.message)
+    down(err.message, isRefusal(err))
   })
-  client.on('close', () => {
-    if (!c.connected) return fail('connection closed')
-    c.connected = false
-    if (c.closing || conn !== c) return
-    conn = null
-    client.end(true)
-    appEvents.emit(mqttNotices.mqttReconnect, { status: 1, message: 'connection lost' })
-  })
+  client.on('close', () => down(c.connected ? 'connection lost' : 'connection closed'))
 }
 
 export function disconnectedServer(): Promise<void> {
@@ -108,39 +158,47 @@ export function disconnectedServer(): Promise<void> {
   conn = null
   if (!c) return Promise.resolve()
   c.closing = true
+  if (c.retry) clearTimeout(c.retry)
+  c.retry = null
+  const client = c.client
+  if (!client) return Promise.resolve()
   return new Promise((resolve) => {
-    if (c.connected) c.client.unsubscribe(c.subTopic)
-    c.client.end(false, {}, () => resolve())
+    if (c.connected && client.connected) client.unsubscribe(c.subTopic)
+    c.connected = false
+    client.end(false, {}, () => resolve())
   })
 }
 
 export function isServerConnected(): boolean {
-  return !!conn?.connected
+  return !!conn?.connected && !!conn.client?.connected
 }
 
-/** Publishes `data` as JSON on `pubtitle`, or on the connection's publish topic. */
+/** Publishes `data` as JSON on `pubtitle`, or on the connection's publish topic; false when it cannot go out now. */
 export function publisDataWithScribe(msg: { data: unknown; pubtitle?: string }): boolean {
-  if (!conn?.connected) {
+  const c = conn
+  if (!c || !isServerConnected() || !c.client) {
     console.log('mqtt publish skipped: not connected')
     return false
   }
-  const topic = msg.pubtitle || conn.pubTopic
-  conn.client.publish(topic, JSON.stringify(msg.data), { qos: 0 }, (err) => err && console.log('mqtt publish failed', topic, err.message))
+  const topic = msg.pubtitle || c.pubTopic
+  c.client.publish(topic, JSON.stringify(msg.data), { qos: 0 }, (err) => err && console.log('mqtt publish failed', topic, err.message))
   return true
 }
 
 interface Publisher {
+  connected?: boolean
   publish(topic: string, message: string, opts?: { qos: 0 | 1 | 2 }, cb?: (err?: Error | null) => void): unknown
 }
 
 export const MqttSendCode = {
   /** Publishes the text as one message with QoS 0. */
-  SyncSendDeviceNosubCode(client: Publisher | null | undefined, topic: string, text: string): void {
-    if (!client) {
-      console.log('mqtt publish skipped: no client')
-      return
+  SyncSendDeviceNosubCode(client: Publisher | null | undefined, topic: string, text: string): boolean {
+    if (!client || client.connected === false) {
+      console.log('mqtt publish skipped: not connected')
+      return false
     }
     client.publish(topic, text, { qos: 0 }, (err) => err && console.log('mqtt publish failed', topic, err.message))
+    return true
   },
 }
 

@@ -29,7 +29,8 @@ export function useFeedback() {
     t,
     showLoading: (title?: string) => ui.showLoading({ title: title ? t(title) : '' }),
     hideLoading: () => ui.hideLoading(),
-    toast: (key: string) => ui.toast({ title: t(key), icon: 'none' }),
+    /** One key, or several shown one after another ("Device ID Error"). */
+    toast: (key: string | readonly string[]) => ui.toast({ title: (typeof key === 'string' ? [key] : [...key]).map((k) => t(k)).join(' '), icon: 'none' }),
     confirm: async (title: string, content: string) =>
       (await ui.modal({ title: t(title), content: t(content), confirmText: t('Confirm'), cancelText: t('Cancel') })).confirm,
     notice: (type: string, key: string, ms: number) => showmsg(null, type, t(key), ms),

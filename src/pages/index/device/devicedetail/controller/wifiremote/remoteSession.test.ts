@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startCloud, DEFAULT_DEMO, type RunningCloud } from '@sim/cloud/server'
 import { defaultWifiDevices } from '@sim/cloud/wifiDevices'
 import { wifiControllerSim } from '@sim/cloud/wifiController'
@@ -40,20 +40,20 @@ afterAll(async () => {
 })
 
 function open(deviceId: string) {
-  const rec = { live: [] as string[], days: [] as string[][], switch: [] as boolean[], toasts: [] as string[], published: [] as unknown[] }
+  const rec = { live: [] as string[], days: [] as string[][], switch: [] as boolean[], toasts: [] as unknown[], published: [] as unknown[], lists: [] as unknown[][] }
   const session = new ControllerRemoteSession({
     connect: (sub, pub) => connectedToServer(cloud.wsUrl, new URL(cloud.wsUrl).port, '', '', sub, pub),
     disconnect: () => void disconnectedServer(),
     publish: (data, topic) => {
       rec.published.push(data)
-      publisDataWithScribe({ data, ...(topic ? { pubtitle: topic } : {}) })
+      return publisDataWithScribe({ data, ...(topic ? { pubtitle: topic } : {}) })
     },
     on: (e, fn) => appEvents.on(e, fn),
     cloud: (name, data) => api[name](data as Record<string, unknown>).then((r) => r.data),
     aesDecrypt: () => null,
     setRealtimm: () => undefined,
     setWifiDeviceId: () => undefined,
-    commitWifiList: () => undefined,
+    commitWifiList: (l) => void rec.lists.push(l),
     liveFrame: (f) => void rec.live.push(f),
     sevenDays: (d) => void rec.days.push(d),
     setLoadSwitch: (on) => void rec.switch.push(on),
@@ -102,12 +102,140 @@ describe('controller page through the stand-in cloud', () => {
   ])('refuses operations on a device %s and says why', async (_, id, status) => {
     await login('other')
     const { session, rec } = open(id)
+    await vi.waitFor(() => expect(session.state.link).toBe('online'), { timeout: 3000 })
     const sent = rec.published.length
     await session.loadStatusChange(true)
     expect(session.state.notice.show).toBe(true)
     expect(session.state.notice.bindData.bindstatus).toBe(status)
     expect(rec.published.slice(sent).some((m) => JSON.stringify(m).includes('FF06010A'))).toBe(false)
     expect(session.state.optIsDoing).toBe(false)
+    session.destroy()
+  })
+
+  it('uploads no name it has not read, and takes a confirmed cloud rename onto the page and the list', async () => {
+    await login('demo')
+    device.registers['0049'] = 0x0041 // "A", then NUL padding
+    for (let r = 0x4a; r < 0x69; r++) device.registers[r.toString(16).toUpperCase().padStart(4, '0')] = 0
+    const { session, rec } = open(HELD)
+    await vi.waitFor(() => expect(rec.lists.length).toBeGreaterThan(0), { timeout: 5000 })
+    const uploaded = () => rec.lists.at(-1)!.map((d) => (d as { basicinfo: { DeviceName?: string } }).basicinfo?.DeviceName)
+    expect(uploaded()).toContain('A')
+    expect(uploaded()).not.toContain('')
+    expect(session.state.basicInfo.DeviceName).toBe('A')
+
+    // what the rename page asks for, in its order: the write, then the re-read once it is confirmed
+    const frame = 'FF1000490020400052006F006F0066' + '0'.repeat(112)
+    const { modbusCrcHex } = await import('@/kit/ble/crc')
+    appEvents.emit('mqttSendCode', { cmd: '2', cmddesc: '修改名称', code: frame + modbusCrcHex(frame) })
+    await vi.waitFor(() => expect(device.reg('0049')).toBe(0x52))
+    appEvents.emit('mqttSendCode', { cmd: '2', cmddesc: '获取基础信息', code: 'FF0300040069D1FB' })
+    await vi.waitFor(() => expect(session.state.basicInfo.DeviceName).toBe('Roof'), { timeout: 3000 })
+    await vi.waitFor(() => expect(uploaded()).toContain('Roof'), { timeout: 3000 })
+    session.destroy()
+  })
+})
+
+/** The page's session over a broker that the test drives by hand. */
+function offlineRig() {
+  const rec = { published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[] }
+  const session = new ControllerRemoteSession({
+    connect: async () => void rec.connects++,
+    disconnect: () => undefined,
+    publish: (data) => {
+      if (!rec.up) return false
+      rec.published.push(data)
+      return true
+    },
+    on: (e, fn) => appEvents.on(e, fn),
+    cloud: async (name) => (name === 'userIsBindWithDevice' ? { code: 2000, data: { bindstatus: 1, binduserinfo: {} } } : { code: 2000, data: [] }),
+    aesDecrypt: () => null,
+    setRealtimm: () => undefined,
+    setWifiDeviceId: () => undefined,
+    commitWifiList: (l) => void rec.lists.push(l),
+    liveFrame: () => undefined,
+    sevenDays: () => undefined,
+    setLoadSwitch: () => undefined,
+    setSceneKey: () => undefined,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    toast: (k) => void rec.toasts.push(k),
+    confirm: async () => true,
+    stopRefresh: () => undefined,
+    open: () => undefined,
+    routeExists: () => false,
+    nowText: () => 'now',
+    log: () => undefined,
+  })
+  const result = (status: number) => {
+    rec.up = status === 0
+    appEvents.emit('mqttConncteResult', { status, message: '' })
+  }
+  const lost = () => {
+    rec.up = false
+    appEvents.emit('mqttReconnect', { status: 1, message: 'connection lost' })
+  }
+  return { session, rec, result, lost }
+}
+
+describe('controller page through the cloud while its session is down', () => {
+  afterEach(() => {
+    appEvents.clear()
+    vi.useRealTimers()
+  })
+
+  it('answers a control at once with the failure, sends nothing, and shows it is offline', async () => {
+    vi.useFakeTimers()
+    const { session, rec, result, lost } = offlineRig()
+    session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    session.show()
+    result(0)
+    expect(session.state.link).toBe('online')
+    session.onMessage(JSON.stringify({ cmd: '0', data: [{ modbus: [] }] }))
+    expect(session.state.dataIsCurrent).toBe(true)
+
+    lost()
+    expect(session.state.link).toBe('offline')
+    expect(session.state.dataIsCurrent).toBe(false)
+    // the session reconnects by itself: the page does not start a second one
+    expect(rec.connects).toBe(1)
+    const before = rec.published.length
+    await session.loadStatusChange(true)
+    await session.clearData()
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed, REMOTE_TEXTS.failed])
+    expect(rec.published.length).toBe(before)
+
+    // back: the upload task is asked for again, and data counts as current once a poll message comes
+    result(0)
+    vi.advanceTimersByTime(600)
+    expect(rec.published.filter((m) => (m as { cmd?: string }).cmd === '0')).toHaveLength(2)
+    expect(session.state.dataIsCurrent).toBe(false)
+    session.onMessage(JSON.stringify({ cmd: '0', data: [{ modbus: [] }] }))
+    expect(session.state.dataIsCurrent).toBe(true)
+    session.destroy()
+  })
+
+  it('fails a write whose answer was due when the session dropped, and never applies it later', async () => {
+    vi.useFakeTimers()
+    const { session, rec, result, lost } = offlineRig()
+    session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    session.show()
+    result(0)
+    await session.loadStatusChange(false)
+    lost()
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed])
+    // a late echo of it does nothing
+    session.onMessage(JSON.stringify({ cmd: '2', cmddesc: '负载开关操作', data: { modbus: 'FF06010A0000BDEA', returndata: 'ff06010a0000bdea' } }))
+    expect(session.state.optIsDoing).toBe(false)
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed])
+    session.destroy()
+  })
+
+  it.each(['BT-/+/4F2A9', 'BT-VM-4F2A9C#1', 'AB/CD/EF', 'BT-AB\u0001CDEFG'])('refuses the device id of %j before it becomes a topic', (name) => {
+    const { session, rec } = offlineRig()
+    session.load({ deviceName: name })
+    expect(rec.connects).toBe(0)
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.badId])
+    expect(session.state.link).toBe('offline')
     session.destroy()
   })
 })

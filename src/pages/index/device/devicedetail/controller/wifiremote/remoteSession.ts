@@ -7,6 +7,7 @@ import { confirmsFunction, confirmsWrite, isReadReply } from '@/kit/devices/cont
 import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
 import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage, type BindData, type CloudAnswerLike, bindCheck } from './cloudCommon.ts'
+import { isPlainTopic } from '@/kit/cloud/mqtt.ts'
 
 export const REMOTE_FRAMES = {
   basic: 'FF03000A0011B01A',
@@ -34,6 +35,7 @@ export const REMOTE_TEXTS = {
   latest: "It's already the latest version",
   unbound: 'Unbind successfully!',
   unknown: 'Unknown error',
+  badId: ['Device ID', 'Error'],
 } as const
 
 export const START_ACK = '开启上传成功！'
@@ -43,8 +45,14 @@ export function startRealtimeCode() {
   return { cmd: '0', cmddesc: 'start', timeinterval: 4, data: JSON.parse(JSON.stringify(realtimecode)) }
 }
 
+/** The page's own broker session: connecting at first, offline while it is down and trying again. */
+export type LinkState = 'connecting' | 'online' | 'offline'
+
 export interface RemoteState {
   currentdeviceId: string
+  link: LinkState
+  /** The values shown came with a poll message of the session as it is now. */
+  dataIsCurrent: boolean
   basicInfo: Partial<CloudBasicInfo>
   isHaveLoader: boolean
   maxpower: number
@@ -59,7 +67,7 @@ export interface RemoteState {
 
 export function initialRemoteState(): RemoteState {
   return {
-    currentdeviceId: '', basicInfo: { DeviceName: '', DeviceSpe: '' }, isHaveLoader: false, maxpower: 1000, canChangeName: false,
+    currentdeviceId: '', link: 'connecting', dataIsCurrent: false, basicInfo: { DeviceName: '', DeviceSpe: '' }, isHaveLoader: false, maxpower: 1000, canChangeName: false,
     isBindDevice: false, isNewVerseion: false, currentTab: 0, optIsDoing: false,
     dataUploadInfo: { dataIsUploading: false, dataUploadTime: '' },
     notice: { show: false, bindData: { bindstatus: 2, binduserinfo: {} }, basicInfo: {} },
@@ -69,7 +77,8 @@ export function initialRemoteState(): RemoteState {
 export interface RemoteDeps {
   connect(subTopic: string, pubTopic: string): Promise<void>
   disconnect(): void
-  publish(data: unknown, topic?: string): void
+  /** False when the message could not go out (the session is down); nothing is sent later. */
+  publish(data: unknown, topic?: string): boolean
   on(event: string, fn: (payload: unknown) => void): () => void
   cloud(name: 'userIsBindWithDevice' | 'userUnbindTheDevice' | 'addOrAddClientuserRelationship' | 'deviceOtaMoreMcuCheck', data: object): Promise<CloudAnswerLike>
   aesDecrypt(text: string): string | null
@@ -82,7 +91,7 @@ export interface RemoteDeps {
   setSceneKey(id: string): void
   showLoading(title?: string): void
   hideLoading(): void
-  toast(key: string): void
+  toast(key: string | readonly string[]): void
   confirm(title: string, content: string): Promise<boolean>
   stopRefresh(): void
   open(path: string, query?: Record<string, unknown>): void
@@ -108,6 +117,10 @@ export class ControllerRemoteSession {
   private pending = new Map<string, PendingOperation<string>>()
   private pubTopic = ''
   private subTopic = ''
+  private wasDown = false
+  /** The name registers have been read from the device; until then no name goes to the cloud. */
+  private nameRead = false
+  private relationshipDue = false
 
   constructor(deps: RemoteDeps, state: RemoteState = initialRemoteState()) {
     this.deps = deps
@@ -129,6 +142,14 @@ export class ControllerRemoteSession {
     this.deps.setRealtimm(null)
     if (name.length > 7) {
       const id = name.slice(-8)
+      if (!isPlainTopic(id)) {
+        // a wildcard or a level separator would listen to other devices' topics
+        this.log('device id refused: ' + JSON.stringify(id))
+        this.state.link = 'offline'
+        this.deps.hideLoading()
+        this.deps.toast(REMOTE_TEXTS.badId)
+        return
+      }
       this.state.currentdeviceId = id
       this.subTopic = id + '-S'
       this.pubTopic = id + '-R'
@@ -142,7 +163,8 @@ export class ControllerRemoteSession {
       this.deps.setRealtimm(JSON.stringify(cached))
     }
     this.lifeListeners.push(
-      this.deps.on('mqttReconnect', () => this.connect()),
+      // the connection tries again by itself; the page shows it is down meanwhile
+      this.deps.on('mqttReconnect', () => this.down()),
       this.deps.on('mqttConncteResult', (p) => this.onConnectResult(p)),
       this.deps.on('mqttSendCode', (p) => this.onSendRequest(p)),
     )
@@ -153,20 +175,43 @@ export class ControllerRemoteSession {
     this.deps.connect(this.subTopic, this.pubTopic).catch((e) => this.log('mqtt connect failed: ' + String(e)))
   }
 
+  private down(): void {
+    this.state.link = 'offline'
+    this.state.dataIsCurrent = false
+    this.wasDown = true
+    // answers to what was sent before are not waited for: the page says so now
+    for (const op of [...this.pending.values()]) op.settle(false)
+  }
+
   private onConnectResult(p: unknown): void {
-    if (Number((p as { status?: unknown })?.status) !== 0) return
+    if (Number((p as { status?: unknown })?.status) !== 0) {
+      this.down()
+      this.deps.hideLoading()
+      return
+    }
+    this.state.link = 'online'
     this.send(REMOTE_FRAMES.basic, REMOTE_LABELS.basic)
-    if (this.pollMessage === null) this.timers.after(500, () => this.deps.publish(startRealtimeCode()))
+    if (!this.nameRead) this.send(REMOTE_FRAMES.reread, REMOTE_LABELS.basic)
+    // after a drop the device's upload task is asked for again, so data flows once more
+    if (this.pollMessage === null || this.wasDown) this.timers.after(500, () => this.deps.publish(startRealtimeCode()))
+    this.wasDown = false
     this.deps.hideLoading()
+  }
+
+  get online(): boolean {
+    return this.state.link === 'online'
   }
 
   private onSendRequest(p: unknown): void {
     const { cmd, cmddesc, code } = (p ?? {}) as { cmd?: string; cmddesc?: string; code?: string }
-    if (cmd && cmddesc && code) this.deps.publish(mqttDeviceCompleteCode(cmd, cmddesc, code), this.pubTopic)
+    if (!cmd || !cmddesc || !code || !this.online) return
+    // the rename page asks for the re-read once the device took the new name
+    if (code === REMOTE_FRAMES.reread) this.renamed = true
+    this.deps.publish(mqttDeviceCompleteCode(cmd, cmddesc, code), this.pubTopic)
   }
 
-  private send(frame: string, label: string): void {
-    this.deps.publish(mqttDeviceCompleteCode('2', label, frame), this.pubTopic)
+  private send(frame: string, label: string): boolean {
+    return this.online && this.deps.publish(mqttDeviceCompleteCode('2', label, frame), this.pubTopic)
   }
 
   show(): void {
@@ -174,6 +219,8 @@ export class ControllerRemoteSession {
     this.deps.hideLoading()
     this.messageListener?.()
     this.messageListener = this.deps.on('mqttDataMonitoring', (p) => this.onMessage((p as { message?: unknown })?.message))
+    // its answer may have come while the rename page lay on top: ask again now that this page hears it
+    if (this.renamed) this.send(REMOTE_FRAMES.reread, REMOTE_LABELS.basic)
     void this.checkBind(false).then((ok) => (this.state.isBindDevice = ok))
   }
 
@@ -204,6 +251,7 @@ export class ControllerRemoteSession {
         if (m.msg === START_ACK) return this.deps.stopRefresh()
         this.pollMessage = m
         this.deps.setRealtimm(typeof text === 'string' ? text : JSON.stringify(m))
+        this.state.dataIsCurrent = true
         this.parsePoll()
       } else if (String(m.cmd) === '2') {
         const data = m.data as { modbus?: unknown; returndata?: unknown } | undefined
@@ -224,9 +272,12 @@ export class ControllerRemoteSession {
 
   parsePoll(): void {
     if (this.state.optIsDoing) return
-    this.state.dataUploadInfo.dataIsUploading = true
-    this.timers.after(2000, () => (this.state.dataUploadInfo.dataIsUploading = false))
-    this.state.dataUploadInfo.dataUploadTime = this.deps.nowText()
+    // while the session is down nothing new came: the time shown stays that of the last data
+    if (this.state.link !== 'offline') {
+      this.state.dataUploadInfo.dataIsUploading = true
+      this.timers.after(2000, () => (this.state.dataUploadInfo.dataIsUploading = false))
+      this.state.dataUploadInfo.dataUploadTime = this.deps.nowText()
+    }
     if (!this.pollMessage) return
     const routed = routeControllerPoll(this.pollMessage, (msg, data) => this.log(`${msg}: ${data}`))
     if (routed.blocks.BasicInfoFlag) this.takeBasic(routed.blocks.BasicInfoFlag, false)
@@ -241,7 +292,11 @@ export class ControllerRemoteSession {
     this.checkOta = checkOtaParamter
     this.state.basicInfo = basicInfo
     Object.assign(this.state, controllerTraits(basicInfo, false))
-    if (updateRelationship && basicInfo.DeviceSpe && basicInfo.DeviceType) void this.updateRelationship(basicInfo)
+    if (updateRelationship && basicInfo.DeviceSpe && basicInfo.DeviceType) {
+      // the cloud keeps the record as sent: without the device's name it would lose the name
+      if (this.nameRead) void this.updateRelationship(basicInfo)
+      else this.relationshipDue = true
+    }
   }
 
   /** The 105-register re-read after a rename carries the name registers 0049-0068. */
@@ -253,7 +308,17 @@ export class ControllerRemoteSession {
       if (c) name += String.fromCharCode(c)
     }
     this.state.basicInfo = { ...this.state.basicInfo, DeviceName: name }
+    this.nameRead = true
+    const b = this.state.basicInfo as CloudBasicInfo
+    if ((this.relationshipDue || this.renamed) && b.DeviceSpe && b.DeviceType) {
+      this.relationshipDue = false
+      this.renamed = false
+      void this.updateRelationship(b)
+    }
   }
+
+  /** A rename the device confirmed: the re-read that follows brings the name to the page and the cloud. */
+  private renamed = false
 
   private async updateRelationship(basicInfo: CloudBasicInfo): Promise<void> {
     try {
@@ -286,10 +351,20 @@ export class ControllerRemoteSession {
       then(ok && reply ? reply : null)
     })
     this.pending.set(frame, op)
-    this.send(frame, label)
+    // not sent is failed now, not sent later
+    if (!this.send(frame, label)) op.settle(false)
+  }
+
+  /** While the session is down a control answers at once. */
+  private refuseOffline(): boolean {
+    if (this.online) return false
+    this.deps.hideLoading()
+    this.deps.toast(REMOTE_TEXTS.failed)
+    return true
   }
 
   async loadStatusChange(on: boolean): Promise<void> {
+    if (this.refuseOffline()) return
     if (!(await this.checkBind(true))) return
     const frame = on ? REMOTE_FRAMES.loadOn : REMOTE_FRAMES.loadOff
     this.deps.showLoading()
@@ -305,6 +380,7 @@ export class ControllerRemoteSession {
   }
 
   async clearData(): Promise<void> {
+    if (this.refuseOffline()) return
     if (!(await this.checkBind(true))) return
     this.deps.showLoading()
     this.operate(REMOTE_FRAMES.clear, REMOTE_LABELS.clear, 3000, (reply) => {
@@ -325,6 +401,7 @@ export class ControllerRemoteSession {
   }
 
   async operateRow(index: number): Promise<void> {
+    if (index !== 3 && this.refuseOffline()) return
     this.deps.showLoading()
     if (!(await this.checkBind(true))) return
     if (index === 0) {
@@ -388,7 +465,10 @@ export class ControllerRemoteSession {
   }
 
   refresh(): void {
-    this.deps.publish(startRealtimeCode())
+    if (!this.online || !this.deps.publish(startRealtimeCode())) {
+      this.deps.stopRefresh()
+      return
+    }
     this.timers.after(1200, () => this.deps.stopRefresh())
   }
 

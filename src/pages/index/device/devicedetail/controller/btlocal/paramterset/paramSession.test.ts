@@ -120,6 +120,19 @@ describe('writing', () => {
     expect(link.sent.length).toBe(before)
   })
 
+  it('shows the controller refusing a float voltage above boost as a failure and keeps the old value', async () => {
+    const { link, rec, session } = await setup()
+    const float = item(session, 'Floating charging voltage (V)')
+    const before = float.showValue
+    session.confirmNumber(float, 15.0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(link.sent.some((f) => f.startsWith('FF06E009'))).toBe(true)
+    expect(rec.notices[0]).toBe(PARAM_TEXTS.failed)
+    expect(rec.notices).not.toContain(PARAM_TEXTS.success)
+    expect(link.device.reg('E009')).toBe(138)
+    expect(item(session, 'Floating charging voltage (V)').showValue).toBe(before)
+  })
+
   it('moves the switch only through the device read after the write', async () => {
     const { link, session } = await setup()
     session.flipSwitch(false)

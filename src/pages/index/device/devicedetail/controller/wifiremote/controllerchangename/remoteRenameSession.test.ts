@@ -6,7 +6,7 @@ const FRAME_AB = 'FF100049002040' + '00410042' + '0'.repeat(120) + 'CC18'
 const ECHO_REPLY = 'ff100049002005d9'
 
 function setup() {
-  const rec = { sent: [] as { cmd: string; cmddesc: string; code: string }[], toasts: [] as string[], back: 0 }
+  const rec = { sent: [] as { cmd: string; cmddesc: string; code: string }[], toasts: [] as string[], back: 0, up: true, bindstatus: 1 }
   const session = new RemoteRenameSession({
     on: (e, fn) => appEvents.on(e, fn),
     sendCode: (p) => void rec.sent.push(p),
@@ -14,6 +14,8 @@ function setup() {
     showLoading: () => undefined,
     hideLoading: () => undefined,
     back: () => void rec.back++,
+    connected: () => rec.up,
+    checkBind: async () => ({ ok: rec.bindstatus === 1, bindData: { bindstatus: rec.bindstatus, binduserinfo: {} } }),
     log: () => undefined,
   })
   session.load()
@@ -29,9 +31,9 @@ afterEach(() => {
 })
 
 describe('cloud rename', () => {
-  it('asks the controller page to publish the whole name write, and closes on its confirmed echo', () => {
+  it('asks the controller page to publish the whole name write, and closes on its confirmed echo', async () => {
     const { rec, session } = setup()
-    session.sure('AB')
+    await session.sure('AB')
     expect(rec.sent).toEqual([{ cmd: '2', cmddesc: '修改名称', code: FRAME_AB }])
     answer('获取基础信息', 'FF03000A0011B01A', 'ff03')
     expect(rec.back).toBe(0)
@@ -44,18 +46,34 @@ describe('cloud rename', () => {
   it.each([
     ['an exception reply', () => answer('修改名称', FRAME_AB, 'ff9002ac31')],
     ['no answer', () => vi.advanceTimersByTime(6000)],
-  ])('reports a failure for %s and stays open', (_, act) => {
+  ])('reports a failure for %s and stays open', async (_, act) => {
     const { rec, session } = setup()
-    session.sure('AB')
+    await session.sure('AB')
     act()
     expect(rec.toasts).toEqual([REMOTE_RENAME_TEXTS.failed])
     expect(rec.back).toBe(0)
   })
 
-  it('refuses a name of 33 code units', () => {
+  it('refuses a name of 33 code units', async () => {
     const { rec, session } = setup()
-    session.sure('x'.repeat(33))
+    await session.sure('x'.repeat(33))
     expect(rec.sent).toEqual([])
     expect(rec.toasts).toEqual([REMOTE_RENAME_TEXTS.tooLong])
+  })
+
+  it('fails at once while the cloud page is offline, and sends nothing', async () => {
+    const { rec, session } = setup()
+    rec.up = false
+    await session.sure('AB')
+    expect(rec.sent).toEqual([])
+    expect(rec.toasts).toEqual([REMOTE_RENAME_TEXTS.failed])
+  })
+
+  it('sends nothing for a device that is not this user\'s, and shows the binding notice', async () => {
+    const { rec, session } = setup()
+    rec.bindstatus = 3
+    await session.sure('AB')
+    expect(rec.sent).toEqual([])
+    expect(session.notice).toMatchObject({ show: true, bindData: { bindstatus: 3 } })
   })
 })

@@ -3,7 +3,7 @@
 import { CLOUD_BASIC_REREAD, cloudRenameFrame, NAME_MAX_UNITS } from '@/kit/devices/controller/rename.ts'
 import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
 import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
-import { parseMessage } from '../cloudCommon.ts'
+import { parseMessage, type BindData } from '../cloudCommon.ts'
 
 export const REMOTE_RENAME = { cmddesc: '修改名称', reread: '获取基础信息', timeoutMs: 6000 } as const
 export const REMOTE_RENAME_TEXTS = {
@@ -20,6 +20,9 @@ export interface RemoteRenameDeps {
   showLoading(): void
   hideLoading(): void
   back(): void
+  /** The cloud page's session is up, so a request can go out now. */
+  connected(): boolean
+  checkBind(): Promise<{ ok: boolean; bindData?: BindData }>
   log?(msg: string): void
 }
 
@@ -29,9 +32,11 @@ export class RemoteRenameSession {
   private off: (() => void) | null = null
   private sent: string | null = null
   private timeout: ReturnType<typeof setTimeout> | null = null
+  readonly notice: { show: boolean; bindData: BindData }
 
-  constructor(deps: RemoteRenameDeps) {
+  constructor(deps: RemoteRenameDeps, notice: { show: boolean; bindData: BindData } = { show: false, bindData: { bindstatus: 2, binduserinfo: {} } }) {
     this.deps = deps
+    this.notice = notice
   }
 
   load(): void {
@@ -44,8 +49,15 @@ export class RemoteRenameSession {
     this.timers.clearAll()
   }
 
-  sure(text: string): void {
+  async sure(text: string): Promise<void> {
     if (text.length > NAME_MAX_UNITS) return this.deps.toast(REMOTE_RENAME_TEXTS.tooLong)
+    // nothing waits for a session that is down: the request would never go out
+    if (!this.deps.connected()) return this.deps.toast(REMOTE_RENAME_TEXTS.failed)
+    const bound = await this.deps.checkBind()
+    if (!bound.ok) {
+      if (bound.bindData) Object.assign(this.notice, { show: true, bindData: bound.bindData })
+      return
+    }
     const frame = cloudRenameFrame(text)!
     this.sent = frame
     this.deps.showLoading()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RemoteParamSession, REMOTE_PARAM_TEXTS } from './remoteParamSession'
-import { answerHex } from '@sim/cloud/wifiController'
+import { answerHex, fb00ControllerOptions } from '@sim/cloud/wifiController'
 import { createDevice } from '@sim/devices/kinds'
 import { controllerOptions } from '@sim/devices/controller'
 import type { DeviceOptions } from '@sim/devices/types'
@@ -17,16 +17,21 @@ function setup(over: Partial<DeviceOptions> = {}, basic: Record<string, string> 
       cmd: '0',
       data: [{ modbus: realtimecode[0].modbus.filter((r) => !without.includes(r.startaddress)).map((r) => ({ startaddress: r.startaddress, returndata: answerHex(dev, r.modbuscode) })) }],
     })
-  const rec = { published: [] as { data: { modbus: string } }[], notices: [] as string[], loading: false }
+  const rec = { published: [] as { data: { modbus: string } }[], notices: [] as string[], loading: false, up: true, bindstatus: 1, echo: true }
   const session = new RemoteParamSession({
     unit: () => 'C',
     basic: () => basic,
+    connected: () => rec.up,
+    checkBind: async () => ({ ok: rec.bindstatus === 1, bindData: { bindstatus: rec.bindstatus, binduserinfo: {} } }),
     publish: (d) => {
+      // a session that is down sends nothing, now or later
+      if (!rec.up) return false
       const m = d as { data: { modbus: string }; cmddesc: string }
       rec.published.push(m)
       // the module answers through the broker, as the device does
       const returndata = answerHex(dev, m.data.modbus)
-      appEvents.emit('mqttDataMonitoring', { message: JSON.stringify({ cmd: '2', cmddesc: m.cmddesc, data: { modbus: m.data.modbus, returndata } }) })
+      if (returndata && rec.echo) appEvents.emit('mqttDataMonitoring', { message: JSON.stringify({ cmd: '2', cmddesc: m.cmddesc, data: { modbus: m.data.modbus, returndata } }) })
+      return true
     },
     on: (e, fn) => appEvents.on(e, fn),
     showLoading: () => void (rec.loading = true),
@@ -36,6 +41,9 @@ function setup(over: Partial<DeviceOptions> = {}, basic: Record<string, string> 
   })
   return { dev, poll, rec, session }
 }
+
+/** Lets the binding check answer. */
+const settle = () => vi.advanceTimersByTimeAsync(0)
 
 const item = (s: RemoteParamSession, title: string) => s.state.paramterList.flatMap((g) => g.dataList).find((i) => i.itemTitle === title)!
 
@@ -63,32 +71,35 @@ describe('cloud parameter page', () => {
     expect(item(session, 'Increase charging voltage (V)').showValue).toBe('28.8')
   })
 
-  it('holds voltage writes back until the poll has brought E000', () => {
+  it('holds voltage writes back until the poll has brought E000', async () => {
     const { poll, rec, session } = setup()
     session.load(poll(['e000']))
     expect(session.confirmNumber(item(session, 'Increase charging voltage (V)'), 14.4)).toBe(false)
     expect(rec.published).toEqual([])
     appEvents.emit('mqttDataMonitoring', { message: poll() })
     expect(session.confirmNumber(item(session, 'Increase charging voltage (V)'), 14.4)).toBe(true)
+    await settle()
     expect(rec.published[0].data.modbus.slice(0, 12)).toBe('FF06E0080090')
   })
 
-  it('writes 30 A as FF06E0010bb8 with its CRC and says so once the device echoes it', () => {
+  it('writes 30 A as FF06E0010bb8 with its CRC and says so once the device echoes it', async () => {
     const { dev, poll, rec, session } = setup()
     session.load(poll())
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    await settle()
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 30)
+    await settle()
     expect(rec.published.map((m) => m.data.modbus)).toEqual(['FF06E00109c4FDD7', 'FF06E0010bb8FD56'])
     expect(dev.reg('E001')).toBe(3000)
     expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.success, REMOTE_PARAM_TEXTS.success])
   })
 
-  it('reports a failure when no echo comes within the time-out', () => {
+  it('reports a failure when no echo comes within the time-out', async () => {
     const { poll, rec, session } = setup()
     session.load(poll())
     appEvents.clear()
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
-    vi.advanceTimersByTime(4500)
+    await vi.advanceTimersByTimeAsync(4500)
     expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
     expect(rec.loading).toBe(false)
   })
@@ -106,5 +117,75 @@ describe('cloud parameter page', () => {
     const { poll, session } = setup({ registers: { E015: 0, E016: 0 } })
     session.load(poll())
     expect(item(session, 'Charging upper limit temperature')).toMatchObject({ showValue: '---', enable: false })
+  })
+})
+
+describe('cloud parameter page, faults', () => {
+  it('fails writes made while the session is down at once, and sends none of them after it is back', async () => {
+    const { dev, poll, rec, session } = setup()
+    session.load(poll())
+    expect(session.state.isCurrent).toBe(true)
+    rec.up = false
+    appEvents.emit('mqttReconnect', { status: 1, message: 'connection lost' })
+    expect([session.state.offline, session.state.isCurrent]).toEqual([true, false])
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 20)
+    await settle()
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed, REMOTE_PARAM_TEXTS.failed])
+
+    rec.up = true
+    appEvents.emit('mqttConncteResult', { status: 0, message: 'connected' })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(rec.published).toEqual([])
+    expect(dev.reg('E001')).toBe(3000)
+    // the values are the old ones, marked, until the next poll message
+    expect(session.state.isCurrent).toBe(false)
+    appEvents.emit('mqttDataMonitoring', { message: poll() })
+    expect(session.state.isCurrent).toBe(true)
+    expect(item(session, 'Maximum charging current (A)').showValue).toBe('30.00')
+  })
+
+  it('drops a write whose echo was due when the session went down', async () => {
+    const { poll, rec, session } = setup()
+    session.load(poll())
+    rec.echo = false
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    await settle()
+    expect(rec.published).toHaveLength(1)
+    appEvents.emit('mqttReconnect', { status: 1, message: 'connection lost' })
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
+    expect(rec.loading).toBe(false)
+  })
+
+  it('sends nothing for a device the binding check says is not this user\'s, and shows the notice', async () => {
+    const { poll, rec, session } = setup()
+    session.load(poll())
+    rec.bindstatus = 3
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    session.flipSwitch(false)
+    await settle()
+    expect(rec.published).toEqual([])
+    expect(session.state.notice).toMatchObject({ show: true, bindData: { bindstatus: 3 } })
+  })
+
+  it('writes a controller whose flag reads fb00 at FB with real values, as over Bluetooth', async () => {
+    const { dev, poll, rec, session } = setup(fb00ControllerOptions())
+    session.load(poll())
+    session.confirmNumber(item(session, 'Increase charging voltage (V)'), 28.0)
+    await settle()
+    expect(rec.published[0].data.modbus.slice(0, 12)).toBe('FB06E0080118')
+    expect(dev.reg('E008')).toBe(280)
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.success])
+  })
+
+  it('shows the controller refusing a voltage out of order as a failure and keeps the old value', async () => {
+    const { dev, poll, rec, session } = setup()
+    session.load(poll())
+    session.confirmNumber(item(session, 'Floating charging voltage (V)'), 15.0)
+    await settle()
+    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
+    expect(dev.reg('E009')).toBe(138)
+    appEvents.emit('mqttDataMonitoring', { message: poll() })
+    expect(item(session, 'Floating charging voltage (V)').showValue).toBe('13.8')
   })
 })

@@ -7,9 +7,10 @@ import { controllerparamtersetTools, type ControllerBasic } from '@/kit/devices/
 import type { ParamterGroup, ParamterItem } from '@/kit/devices/controller/paramterTables.ts'
 import { isManualBalance, isVoltage, numberWrite, optionWrite, shownGroups, switchWrite } from '@/kit/devices/controller/paramEdit.ts'
 import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+import { applyAddressRule } from '@/kit/devices/controller/paramterEncode.ts'
 import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
 import { controllerTraits } from '@/kit/devices/controller/controllerBasic.ts'
-import { parseMessage } from '../cloudCommon.ts'
+import { parseMessage, type BindData } from '../cloudCommon.ts'
 
 export const REMOTE_PARAM_TEXTS = { success: 'Parameter setting successful', failed: 'Operation failed!' } as const
 export const REMOTE_WRITE_TIMEOUT_MS = 4500
@@ -20,16 +21,28 @@ export interface RemoteParamState {
   realSetValueData: string
   realValueBeishu: number
   dianyabeishu: number
+  /** The cloud page's session is down (it tries again by itself). */
+  offline: boolean
+  /** The values shown came with a poll message since the session was last up. */
+  isCurrent: boolean
+  notice: { show: boolean; bindData: BindData }
 }
 
 export function initialRemoteParamState(): RemoteParamState {
-  return { paramterList: [], loadingIsShow: true, realSetValueData: '5555', realValueBeishu: 1, dianyabeishu: 1 }
+  return {
+    paramterList: [], loadingIsShow: true, realSetValueData: '5555', realValueBeishu: 1, dianyabeishu: 1,
+    offline: false, isCurrent: false, notice: { show: false, bindData: { bindstatus: 2, binduserinfo: {} } },
+  }
 }
 
 export interface RemoteParamDeps {
   unit(): string
   basic(): ControllerBasic
-  publish(data: unknown): void
+  /** False when the message could not go out now; it is never sent later. */
+  publish(data: unknown): boolean
+  connected(): boolean
+  /** The cloud's binding check for this user and device. */
+  checkBind(): Promise<{ ok: boolean; bindData?: BindData }>
   on(event: string, fn: (payload: unknown) => void): () => void
   showLoading(): void
   hideLoading(): void
@@ -41,7 +54,7 @@ export class RemoteParamSession {
   readonly state: RemoteParamState
   private readonly deps: RemoteParamDeps
   private readonly timers = new PageTimers()
-  private off: (() => void) | null = null
+  private offs: (() => void)[] = []
   /** E000 has come in a poll message; until then voltage writes are held back. */
   private flagKnown = false
   private pending = new Map<string, PendingOperation<string>>()
@@ -56,16 +69,32 @@ export class RemoteParamSession {
   }
 
   load(lastPollMessage: string | null): void {
+    this.state.offline = !this.deps.connected()
     if (lastPollMessage) this.onMessage(lastPollMessage)
-    this.off = this.deps.on('mqttDataMonitoring', (p) => {
-      const text = (p as { message?: unknown })?.message
-      if (text) this.onMessage(text)
-    })
+    // the cached message is the last one the cloud page heard; it is current while the session is up
+    this.state.isCurrent = !this.state.offline && !!lastPollMessage
+    this.offs.push(
+      this.deps.on('mqttDataMonitoring', (p) => {
+        const text = (p as { message?: unknown })?.message
+        if (text) this.onMessage(text)
+      }),
+      this.deps.on('mqttReconnect', () => this.down()),
+      this.deps.on('mqttConncteResult', (p) => {
+        if (Number((p as { status?: unknown })?.status) === 0) this.state.offline = false
+        else this.down()
+      }),
+    )
+  }
+
+  private down(): void {
+    this.state.offline = true
+    this.state.isCurrent = false
+    for (const op of [...this.pending.values()]) op.settle(false)
   }
 
   destroy(): void {
-    this.off?.()
-    this.off = null
+    for (const off of this.offs) off()
+    this.offs = []
     this.timers.clearAll()
     this.pending.clear()
   }
@@ -81,6 +110,7 @@ export class RemoteParamSession {
     }
     if (String(m.cmd) !== '0' || !Array.isArray(m.data) || m.data.length === 0) return
     const { blocks } = routeControllerPoll(m, (msg, data) => this.log(`${msg}: ${data}`))
+    if (blocks.MainParamterFlag) this.state.isCurrent = true
     if (blocks.RealValueParamterFlag) {
       this.state.realSetValueData = blocks.RealValueParamterFlag.slice(6, 10)
       this.flagKnown = true
@@ -102,23 +132,38 @@ export class RemoteParamSession {
     }
   }
 
-  /** Publishes one write with its CRC and waits for the device's echo. */
-  sendParamterCodeWithWifi(frame: string): void {
-    const withCrc = frame + modbusCrcHex(frame)
+  /**
+   * Publishes one write with its CRC and waits for the device's echo. A write that cannot go out now,
+   * or whose echo does not come in time, has failed and is dropped.
+   */
+  async sendParamterCodeWithWifi(frame: string): Promise<void> {
+    if (this.state.offline || !this.deps.connected()) return this.failNow()
+    const bound = await this.deps.checkBind()
+    if (!bound.ok) {
+      if (bound.bindData) this.state.notice = { show: true, bindData: bound.bindData }
+      return
+    }
+    // controllers whose flag reads fb00 take frames at FB, as over Bluetooth; the values carry no multiple
+    const sent = applyAddressRule(frame, this.state.realSetValueData)
+    const withCrc = sent + modbusCrcHex(sent)
     this.pending.get(withCrc)?.settle(false)
     this.deps.showLoading()
     const op = new PendingOperation<string>(this.timers, withCrc, REMOTE_WRITE_TIMEOUT_MS, (ok, reply) => {
       if (this.pending.get(withCrc) === op) this.pending.delete(withCrc)
       this.deps.hideLoading()
-      const done = ok && !!reply && confirmsWrite(frame, reply)
+      const done = ok && !!reply && confirmsWrite(sent, reply)
       this.deps.notice(done ? 'success' : 'error', done ? REMOTE_PARAM_TEXTS.success : REMOTE_PARAM_TEXTS.failed, 1000)
     })
     this.pending.set(withCrc, op)
-    this.deps.publish({ cmd: '2', cmddesc: 'set', data: { modbus: withCrc } })
+    if (!this.deps.publish({ cmd: '2', cmddesc: 'set', data: { modbus: withCrc } })) op.settle(false)
+  }
+
+  private failNow(): void {
+    this.deps.notice('error', REMOTE_PARAM_TEXTS.failed, 1000)
   }
 
   confirmOption(item: ParamterItem, value: string): void {
-    this.sendParamterCodeWithWifi(isManualBalance(item) ? 'FF06DF0D' + value : optionWrite(item, value))
+    void this.sendParamterCodeWithWifi(isManualBalance(item) ? 'FF06DF0D' + value : optionWrite(item, value))
   }
 
   confirmNumber(item: ParamterItem, value: number): boolean {
@@ -128,11 +173,11 @@ export class RemoteParamSession {
     }
     const frame = numberWrite(item, value, this.state.dianyabeishu, this.deps.unit())
     if (frame === null) return false
-    this.sendParamterCodeWithWifi(frame)
+    void this.sendParamterCodeWithWifi(frame)
     return true
   }
 
   flipSwitch(on: boolean): void {
-    this.sendParamterCodeWithWifi(switchWrite(on))
+    void this.sendParamterCodeWithWifi(switchWrite(on))
   }
 }
