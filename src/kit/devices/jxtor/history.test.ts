@@ -20,7 +20,7 @@ describe('first-line history decoder', () => {
   it('keeps each tab its own totals', () => {
     const a = newHistoryTotals()
     updateTotals(liveReply({ '605C': '000186A0' }), a)
-    expect(newHistoryTotals().list[0].value).toBe('0')
+    expect(newHistoryTotals().list[0].value).toBe('--')
   })
 
   it('decodes seven day records into columns of twelve figures, warnings and the label', () => {

@@ -22,7 +22,7 @@ export interface HistoryTotals {
 }
 
 const total = (title: string, address: string, length: number, tofixed: number, unit: string): TotalItem => ({
-  title, value: '0', unit, address, length, tofixed,
+  title, value: '--', unit, address, length, tofixed,
 })
 
 const totalsTemplate: Readonly<HistoryTotals> = Object.freeze({

@@ -51,7 +51,7 @@ export interface RealtimeRecord {
 }
 
 export const item = (title: string, address: string, unit: string, icon: string, tofixed: number): ShowItem => ({
-  title, value: '0', unit, icon, tofixed, address, length: 1,
+  title, value: '--', unit, icon, tofixed, address, length: 1,
 })
 
 export const cells = (v: string, a: string, p: string): ShowItem[] => [
