@@ -4,8 +4,8 @@
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
 import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices/jxtor/frames'
 import { renameFrame } from '@/kit/devices/jxtor/basic'
-import { confirmsFunction, describeReply } from '../../controller/js/replies'
-import { PageTimers, PendingOperation } from '../../controller/js/pageTimers'
+import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
+import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
 
 export const JXTOR_ROUTES = {
   params: '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset',
