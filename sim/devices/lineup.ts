@@ -46,7 +46,7 @@ export function lineupDevices(): { kind: string; options: DeviceOptions }[] {
     { kind: 'splitinverter', options: splitinverterOptions() },
     { kind: 'jxtor', options: jxtorOptions() },
     { kind: 'jxw2', options: jxw2Options() },
-    { kind: 'jx', options: jxOptions() },
+    { kind: 'jx', options: jxOptions({ params: { newHardware: true } }) },
     { kind: 'lithium', options: lithiumOptions() },
     { kind: 'bms', options: bmsOptions() },
     { kind: 'accharge', options: acchargeOptions() },

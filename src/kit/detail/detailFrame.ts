@@ -261,6 +261,11 @@ export class DetailFrame {
     if (a.judge) a.failed?.(reason)
   }
 
+  /** True while the read in hand under this label holds part of a reply. */
+  holdsPart(label: string): boolean {
+    return this.awaiting?.label === label && !!this.awaiting.joiner?.pending
+  }
+
   /** Label of the request in hand, or null. */
   get awaitedLabel(): string | null {
     return this.awaiting?.label ?? null
