@@ -1,26 +1,14 @@
 // The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
 // home tab, live values that match the simulator, the load switch, history, one parameter written and
 // read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
+import { until } from './until.mjs'
+
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
 
 const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const text = (page, sel) => page.locator(sel).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 async function tab(page, index) {
   await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(index).click()

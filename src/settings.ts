@@ -30,6 +30,8 @@ export interface AppSettings {
   lithiumAccessCode: string
   /** The id the cloud gave the controller's poll task. */
   pollTaskId: string
+  /** The simulated phone's device id (its one-key login); empty outside the simulated build. */
+  simPhoneId: string
 }
 
 function build(): AppSettings {
@@ -48,6 +50,7 @@ function build(): AppSettings {
     aesMode: env.VITE_AES_MODE || 'ECB',
     lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '8024',
     pollTaskId: env.VITE_POLL_TASK_ID || '64b7f1c2a9e05d3b8c4f2a16',
+    simPhoneId: env.VITE_SIM_PHONE_ID || '',
   }
 }
 

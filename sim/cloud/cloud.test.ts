@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import mqtt from 'mqtt'
 import { startCloud, DEFAULT_DEMO, type RunningCloud } from './server.ts'
+import { buildRoutes } from './routes.ts'
+import { LIMITS } from './limits.ts'
+import { APP_BROKER_ACCOUNT } from './rights.ts'
+import type { OwnedKind } from './access.ts'
+import type { SimUser } from './state.ts'
 import { answerTopic, requestTopic, type WifiDeviceSim } from './wifiDevices.ts'
 import { cloudOperations, createCloudApi, oldApiUrl, type CloudApi } from '../../src/config/cloudapi.ts'
 import { kitAddressPaths, type KitAddressKey } from '../../src/kit/cloud/addresses.ts'
@@ -26,6 +31,7 @@ const echoSim: WifiDeviceSim = {
 }
 
 let cloud: RunningCloud
+let now = Date.now()
 let api: CloudApi<CloudResult>
 let p: TestPlatform
 
@@ -40,7 +46,7 @@ async function loginDemo(): Promise<string> {
 }
 
 beforeAll(async () => {
-  cloud = await startCloud({ wifiSims: [echoSim] })
+  cloud = await startCloud({ wifiSims: [echoSim], clock: () => now })
   overrideSettings({ apiBase: cloud.httpUrl + '/api/', apiBaseOld: cloud.httpUrl + '/api/', kitBase: cloud.httpUrl + '/api/' })
   api = createCloudApi<CloudResult>(commonrequest)
 })
@@ -49,8 +55,9 @@ afterAll(async () => {
   await cloud?.close()
 })
 
-beforeEach(() => {
+beforeEach(async () => {
   p = installTestPlatform({ http: createFetchHttp() })
+  await loginDemo()
 })
 
 const list = (v: unknown) => Array.isArray(v) && v.length > 0
@@ -86,6 +93,9 @@ describe('cloud operations over HTTP', () => {
   })
 
   it('every address of the app\'s tables is served with a cloud answer', async () => {
+    // as a throwaway guest: the table holds the account deletion
+    const guest = (await api.oneKeyLogin({ phoneDeviceId: 'phone-every-address' })).data.data as { token: string }
+    p.storage.set('token', guest.token)
     const paths = [
       ...Object.values(cloudOperations).map((o) => [o.path, o.method] as const),
       ...Object.values(kitAddressPaths).filter((p) => p !== kitAddressPaths.qiniuuploadAreaUrl).map((p) => [p, 'POST'] as const),
@@ -93,7 +103,7 @@ describe('cloud operations over HTTP', () => {
     ]
     for (const [path, method] of paths) {
       const res = await commonrequest(settings.apiBase, path, {}, method)
-      expect(res.statusCode, path).toBe(200)
+      expect([200, 401], path).toContain(res.statusCode)
       expect(typeof res.data.code, path).toBe('number')
     }
     const old = await p.http.request<{ code: number; data: { data: unknown[] } }>({ url: oldApiUrl.getOtaModeCategoryData })
@@ -142,9 +152,6 @@ describe('accounts and feedback', () => {
     expect((await kit('feedbackDetailInfo', { feedbackid: id })).data.code).not.toBe(2000)
   })
 
-  it('feedback without a login answers 401', async () => {
-    expect((await kit('myfeedbackList', { status: 2 })).data.code).toBe(401)
-  })
 
   it('an upload token, the file store\'s {key} answer and the file served under the domain', async () => {
     const tok = await kit('qiniuuoloadToken', {}, 'GET')
@@ -175,7 +182,7 @@ describe('accounts and feedback', () => {
 
 describe('broker and Wi-Fi devices', () => {
   it('an operation published through the cloud reaches the device, whose answer the app hears and the cloud keeps', async () => {
-    const app = await mqtt.connectAsync(cloud.wsUrl, { reconnectPeriod: 0 })
+    const app = await mqtt.connectAsync(cloud.wsUrl, { ...APP_BROKER_ACCOUNT, reconnectPeriod: 0 })
     try {
       await app.subscribeAsync(answerTopic('4F2A9C1D'))
       const heard = new Promise<string>((resolve) => app.on('message', (_t, m) => resolve(m.toString())))
@@ -191,13 +198,163 @@ describe('broker and Wi-Fi devices', () => {
     }
   })
 
-  it('a module on TCP and the app on WebSocket share the broker', async () => {
-    const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { reconnectPeriod: 0 })
-    const app = await mqtt.connectAsync(cloud.wsUrl, { reconnectPeriod: 0 })
+  it('what the cloud keeps as a device\'s last data comes only from that device\'s own client', async () => {
+    const device = cloud.state.deviceOf(CONTROLLER)!
+    const forger = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { ...APP_BROKER_ACCOUNT, reconnectPeriod: 0 })
     try {
-      await app.subscribeAsync('ABCDEF12-S')
+      const before = JSON.stringify(device.clientNewData)
+      await forger.publishAsync(answerTopic('4F2A9C1D'), '{"cmd":"0","forged":true}')
+      await new Promise((r) => setTimeout(r, 200))
+      expect(JSON.stringify(device.clientNewData)).toBe(before)
+      await expect(mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { reconnectPeriod: 0 })).rejects.toThrow()
+    } finally {
+      await forger.endAsync()
+    }
+  })
+})
+
+describe('the cloud\'s rules over HTTP', () => {
+  const routes = buildRoutes()
+  const post = (path: string, body: BodyInit | null, headers: Record<string, string> = {}) =>
+    fetch(cloud.httpUrl + '/api/' + path, { method: 'POST', body, headers: { 'content-type': 'application/json', ...headers } })
+
+  /** Another user holding a device, a scene, a CSV record and a ticket of their own; the demo user likewise. */
+  function resources(user: SimUser, deviceId: string): Record<OwnedKind, string> {
+    const s = cloud.state
+    const clientid = 'WIFI-' + deviceId
+    if (!s.deviceOf(clientid)) s.wifiDevices.push({ clientid, deviceId, basicinfo: {}, online: false, brokerPassword: 'x', clientNewData: null, clientNewDataTime: '' })
+    s.bindings.set(clientid, user.userId)
+    const scene = { id: s.id(), owner: user.userId, name: 'S', isdefault: 0, devices: [] }
+    s.scenes.push(scene)
+    const csv = { id: s.id(), owner: user.userId, filename: 'f.csv', url: '', create_datetime: '' }
+    s.csvRecords.push(csv)
+    const ticket = { id: s.id(), owner: user.userId, leavingno: 'FB', status: 1 as const, create_datetime: '', question_type: 1, question_devices: null, question_occurrence: 1, question_time: '', message: '', richtext: '', images: [], videourls: [], clientisback: 0, apends: [] }
+    s.tickets.push(ticket)
+    return { device: clientid, freeDevice: clientid, deviceTopic: deviceId + '-R', scene: String(scene.id), csv: String(csv.id), ticket: String(ticket.id) }
+  }
+
+  /** Fields an operation needs besides the one it is checked on, to answer 2000. */
+  const extra: Record<string, Record<string, unknown>> = {
+    'mqttmanager/publishamessage/': { message: '{"cmd":"1"}' },
+    'devicemanage/deviceinformation/': { key: 'k', value: 'v' },
+    'devicemanage/querydeviceinformation/': { key: 'k' },
+  }
+
+  const userRoutes = [...routes].filter(([, r]) => r.access.login)
+  const ownedRoutes = userRoutes.filter(([, r]) => r.access.login && r.access.owns)
+
+  it.each(userRoutes.map(([path]) => [path]))('%s refuses no login, a bad one and an expired one with 401', async (path) => {
+    const goodToken = await loginDemo()
+    for (const auth of [undefined, 'JWT not-a-token', 'JWT ' + goodToken + 'x']) {
+      const res = await post(path, '{}', auth ? { authorization: auth } : {})
+      expect(res.status, String(auth)).toBe(401)
+      expect(await res.json()).toEqual({ code: 401, msg: 'Please log in first', data: null })
+    }
+    now += LIMITS.loginTtlMs
+    try {
+      expect((await post(path, '{}', { authorization: 'JWT ' + goodToken })).status).toBe(401)
+    } finally {
+      now -= LIMITS.loginTtlMs
+    }
+  })
+
+  it.each(ownedRoutes.map(([path, r]) => [path, r]))('%s refuses another user\'s resource and answers for the caller\'s own', async (path, route) => {
+    const owns = route.access.login ? route.access.owns! : null
+    if (!owns) throw new Error('no rule')
+    const other = cloud.state.addUser({ username: 'other' + cloud.state.id() + '@sim.local', password: 'x' })
+    const theirs = resources(other, ('0000000' + cloud.state.id()).slice(-8))
+    const mine = resources(cloud.state.demoUser, ('1000000' + cloud.state.id()).slice(-8))
+    const token = await loginDemo()
+    const ask = async (value: string) => (await post(path, JSON.stringify({ ...extra[path], [owns.fields[0]]: value }), { authorization: 'JWT ' + token })).json()
+    expect(await ask(theirs[owns.kind])).toMatchObject({ code: 4000, msg: 'This is not yours' })
+    if (owns.list) expect(await ask(mine[owns.kind] + ';' + theirs[owns.kind])).toMatchObject({ code: 4000 })
+    expect(await ask(mine[owns.kind])).toMatchObject({ code: 2000 })
+  })
+
+  it('binding and unbinding follow the device\'s current holder', async () => {
+    const token = await loginDemo()
+    const other = cloud.state.addUser({ username: 'holder@sim.local', password: 'x' })
+    const theirs = resources(other, 'ABCD0001')
+    const asDemo = (path: string, body: object) => post(path, JSON.stringify(body), { authorization: 'JWT ' + token }).then((r) => r.json())
+    for (const path of ['wifi/addclientuserrelationship/', 'wifi/updateconfigandbindinfo/', 'wifi/userunbindclient/']) {
+      expect(await asDemo(path, { clientid: theirs.device }), path).toMatchObject({ code: 4000 })
+    }
+    expect(cloud.state.bindings.get(theirs.device)).toBe(other.userId)
+    cloud.state.bindings.delete(theirs.device)
+    expect(await asDemo('wifi/addclientuserrelationship/', { clientid: theirs.device })).toMatchObject({ code: 2000 })
+    expect(cloud.state.bindings.get(theirs.device)).toBe(cloud.state.demoUser.userId)
+  })
+
+  it('key-value records are the caller\'s own', async () => {
+    const demo = await loginDemo()
+    const guest = (await api.oneKeyLogin({ phoneDeviceId: 'phone-kv' })).data.data as { token: string }
+    const call = (path: string, token: string, body: object) => post(path, JSON.stringify(body), { authorization: token }).then((r) => r.json())
+    await call('devicemanage/deviceinformation/', 'JWT ' + demo, { deviceid: 'BT-1', key: 'name', value: 'mine' })
+    expect(await call('devicemanage/querydeviceinformation/', guest.token, { deviceid: 'BT-1', key: 'name' })).toMatchObject({ data: { data: { value: '' } } })
+    expect(await call('devicemanage/querydeviceinformation/', 'JWT ' + demo, { deviceid: 'BT-1', key: 'name' })).toMatchObject({ data: { data: { value: 'mine' } } })
+  })
+
+  it.each([
+    ['a body over the limit', () => post('app/accountlogin/', Buffer.alloc(LIMITS.maxBodyBytes + 1, 0x20)), 413],
+    ['a bad escape in the query', () => fetch(cloud.httpUrl + '/api/getothersettings/?key=%E0%A4%A'), 400],
+    ['a bad escape in the file address', () => fetch(cloud.httpUrl + '/files/%zz'), 400],
+    ['malformed JSON', () => post('app/accountlogin/', '{"username":'), 400],
+  ] as [string, () => Promise<Response>, number][])('%s gets its status with a message', async (_what, send, status) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject({ code: status, msg: expect.any(String) })
+  })
+
+  it('prototype keys are dropped from every input', async () => {
+    const token = await loginDemo()
+    const body = '{"deviceid":"BT-9","key":"k","value":{"__proto__":{"polluted":1},"constructor":{"x":1},"ok":1},"__proto__":{"admin":true}}'
+    await post('devicemanage/deviceinformation/', body, { authorization: 'JWT ' + token })
+    const stored = cloud.state.keyValues.get(`${cloud.state.demoUser.userId}:BT-9:k`) as Record<string, unknown>
+    expect(stored).toEqual({ ok: 1 })
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('an uploaded file gets a random name and comes back as a download that cannot run as a page', async () => {
+    const tok = await kit('qiniuuoloadToken', {}, 'GET')
+    const { qiniuToken, domain } = (tok.data.data as { data: { qiniuToken: string; domain: string } }).data
+    const upload = async (token: string) => {
+      const form = new FormData()
+      form.append('token', token)
+      form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'page.html')
+      return fetch(settings.kitBase + kitAddressPaths.qiniuuploadAreaUrl, { method: 'POST', body: form })
+    }
+    expect((await upload('forged')).status).toBe(401)
+    const { key } = await (await upload(qiniuToken)).json()
+    expect(key).toMatch(/^[0-9a-f]{32}\.html$/)
+    const res = await fetch('http://' + domain + '/' + key)
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-disposition')).toBe('attachment')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    now += LIMITS.uploadTokenTtlMs
+    try {
+      expect((await upload(qiniuToken)).status).toBe(401)
+    } finally {
+      now -= LIMITS.uploadTokenTtlMs
+    }
+  })
+
+  it('the simulated phone\'s one-key login is the demo account', async () => {
+    const res = await api.oneKeyLogin({ phoneDeviceId: DEFAULT_DEMO.phoneId })
+    expect(res.data.data).toMatchObject({ username: DEFAULT_DEMO.username })
+  })
+})
+
+describe('a Wi-Fi module on the broker', () => {
+  it('a module on TCP and the app on WebSocket share the broker', async () => {
+    const record = cloud.state.deviceOf(CONTROLLER)!
+    const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { clientId: 'WIFI-4F2A9C1D-2', username: record.clientid, password: record.brokerPassword, reconnectPeriod: 0 })
+    const app = await mqtt.connectAsync(cloud.wsUrl, { ...APP_BROKER_ACCOUNT, reconnectPeriod: 0 })
+    try {
+      await app.subscribeAsync('4F2A9C1D-S')
       const heard = new Promise<string>((resolve) => app.on('message', (_t, m) => resolve(m.toString())))
-      await module.publishAsync('ABCDEF12-S', '{"cmd":"0"}')
+      await module.publishAsync('4F2A9C1D-S', '{"cmd":"0"}')
       expect(await heard).toBe('{"cmd":"0"}')
     } finally {
       await Promise.all([module.endAsync(), app.endAsync()])

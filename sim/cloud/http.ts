@@ -1,7 +1,10 @@
-// HTTP side of the stand-in cloud: CORS, body parsing (JSON, form, multipart) and routing of
-// "/api/<path>" to the handler registered for <path>; "/files/<key>" serves uploads.
+// HTTP side of the stand-in cloud: CORS, body parsing (JSON, form, multipart) within the limits,
+// the login and ownership check of each route, and routing of "/api/<path>" to the handler
+// registered for <path>; "/files/<key>" serves uploads as downloads, never as pages.
 import http from 'node:http'
 import type { CloudState, SimUser } from './state.ts'
+import { cleanFields, LIMITS, parseJson } from './limits.ts'
+import { refusal, type Access } from './access.ts'
 
 export interface UploadedPart {
   name: string
@@ -37,29 +40,54 @@ export interface HandlerContext {
 }
 
 /** A handler answers a cloud answer, or `{ raw }` for a body that is not one. */
-export type Handler = (req: SimRequest, ctx: HandlerContext) => CloudAnswer | { raw: unknown } | Promise<CloudAnswer | { raw: unknown }>
+export type RawAnswer = { raw: unknown; status?: number }
+export type Handler = (req: SimRequest, ctx: HandlerContext) => CloudAnswer | RawAnswer | Promise<CloudAnswer | RawAnswer>
+
+export interface Route {
+  handler: Handler
+  access: Access
+}
 
 export const ok = (data?: unknown, msg = 'success'): CloudAnswer => ({ code: 2000, msg, data })
 export const fail = (msg: string, code = 4000): CloudAnswer => ({ code, msg, data: null })
 /** The payload one level down, as most operations answer it. */
 export const payload = (data: unknown, msg = 'success'): CloudAnswer => ok({ data }, msg)
 
-const MAX_BODY = 32 * 1024 * 1024
+/** A request refused before any handler: its status and message. */
+class Refused extends Error {
+  readonly status: number
+  constructor(status: number, message: string) {
+    super(message)
+    this.status = status
+  }
+}
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > LIMITS.maxBodyBytes) {
+      req.resume()
+      return reject(new Refused(413, `Request body over ${LIMITS.maxBodyBytes} bytes`))
+    }
     const parts: Buffer[] = []
     let size = 0
+    let over = false
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
-      } else parts.push(c)
+      if (size > LIMITS.maxBodyBytes) over = true
+      if (!over) parts.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(parts)))
+    // the rest is read and dropped, so the client gets the answer instead of a reset
+    req.on('end', () => (over ? reject(new Refused(413, `Request body over ${LIMITS.maxBodyBytes} bytes`)) : resolve(Buffer.concat(parts))))
     req.on('error', reject)
   })
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    throw new Refused(400, 'Malformed escape in the address')
+  }
 }
 
 export function parseMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; files: UploadedPart[] } {
@@ -83,30 +111,45 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
       if (filename !== undefined) files.push({ name, filename, type, body: Buffer.from(content) })
-      else fields[name] = content.toString('utf8')
+      else if (name !== '__proto__') fields[name] = content.toString('utf8')
     }
     pos = next
   }
   return { fields, files }
 }
 
+function searchFields(text: string): [string, string][] {
+  // URLSearchParams passes a bad escape through as text; the cloud refuses it
+  const out: [string, string][] = []
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const [k, v] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)]
+    out.push([decoded(k.replace(/\+/g, ' ')), decoded(v.replace(/\+/g, ' '))])
+  }
+  return out
+}
+
 function parseParams(url: URL, body: Buffer, contentType: string): { params: Record<string, unknown>; files: UploadedPart[] } {
-  const params: Record<string, unknown> = Object.fromEntries(url.searchParams)
+  const params = cleanFields(searchFields(url.search.slice(1)))
   let files: UploadedPart[] = []
   if (body.length) {
     if (/multipart\/form-data/i.test(contentType)) {
       const mp = parseMultipart(body, contentType)
-      Object.assign(params, mp.fields)
+      Object.assign(params, cleanFields(Object.entries(mp.fields)))
       files = mp.files
     } else if (/application\/x-www-form-urlencoded/i.test(contentType)) {
-      Object.assign(params, Object.fromEntries(new URLSearchParams(body.toString('utf8'))))
+      Object.assign(params, cleanFields(searchFields(body.toString('utf8'))))
     } else {
+      const text = body.toString('utf8')
+      let parsed: unknown
       try {
-        const parsed = JSON.parse(body.toString('utf8'))
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) Object.assign(params, parsed)
+        parsed = parseJson(text)
       } catch {
-        /* not JSON: no fields */
+        throw new Refused(400, 'Malformed JSON body')
       }
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) Object.assign(params, cleanFields(Object.entries(parsed)))
+      else throw new Refused(400, 'The JSON body must be an object')
     }
   }
   return { params, files }
@@ -119,13 +162,26 @@ const CORS = {
   'access-control-max-age': '600',
 }
 
-function send(res: http.ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const buf = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
-  res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': String(buf.length), 'cache-control': 'no-store' })
+  res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', 'content-length': String(buf.length), 'cache-control': 'no-store', ...headers })
   res.end(buf)
 }
 
-export function createHttpHandler(routes: ReadonlyMap<string, Handler>, ctx: HandlerContext) {
+/** Types a stored file may be served as; anything else goes out as plain bytes. */
+const SERVED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4', 'video/quicktime', 'text/csv', 'text/plain', 'application/octet-stream'])
+
+/** A stored file as a download that can never run as a page, whatever was uploaded. */
+function fileHeaders(type: string): Record<string, string> {
+  const t = type.split(';')[0].trim().toLowerCase()
+  return {
+    'content-type': SERVED_TYPES.has(t) ? t : 'application/octet-stream',
+    'content-disposition': 'attachment',
+    'content-security-policy': "default-src 'none'; sandbox",
+  }
+}
+
+export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: HandlerContext) {
   return async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     try {
       if (req.method === 'OPTIONS') {
@@ -135,20 +191,29 @@ export function createHttpHandler(routes: ReadonlyMap<string, Handler>, ctx: Han
       }
       const url = new URL(req.url ?? '/', 'http://sim')
       if (url.pathname.startsWith('/files/') && req.method === 'GET') {
-        const file = ctx.state.files.get(decodeURIComponent(url.pathname.slice('/files/'.length)))
-        return file ? send(res, 200, file.body, file.type) : send(res, 404, { code: 404, msg: 'not found' })
+        // the random key is the link the cloud handed out
+        const file = ctx.state.files.get(decoded(url.pathname.slice('/files/'.length)))
+        return file ? send(res, 200, file.body, fileHeaders(file.type)) : send(res, 404, { code: 404, msg: 'not found', data: null })
       }
-      const path = url.pathname.startsWith('/api/') ? url.pathname.slice('/api/'.length) : null
-      const handler = path === null ? undefined : routes.get(path)
-      if (!handler || path === null) return send(res, 404, { code: 404, msg: 'not found', data: null })
+      const path = url.pathname.startsWith('/api/') ? decoded(url.pathname.slice('/api/'.length)) : null
+      const route = path === null ? undefined : routes.get(path)
+      if (!route || path === null) {
+        req.resume()
+        return send(res, 404, { code: 404, msg: 'not found', data: null })
+      }
       const body = await readBody(req)
       const { params, files } = parseParams(url, body, String(req.headers['content-type'] ?? ''))
       const authorization = String(req.headers.authorization ?? '')
       const simReq: SimRequest = { method: req.method ?? 'GET', path, params, files, authorization, user: ctx.state.userOfAuthorization(authorization) }
-      const answer = await handler(simReq, ctx)
-      send(res, 200, 'raw' in answer ? answer.raw : answer)
+      const refused = refusal(route.access, simReq, ctx.state)
+      if (refused) return send(res, refused.code === 401 ? 401 : 200, refused)
+      const answer = await route.handler(simReq, ctx)
+      if ('raw' in answer) return send(res, answer.status ?? 200, answer.raw)
+      send(res, 200, answer)
     } catch (e) {
-      send(res, 500, { code: 5000, msg: String((e as Error)?.message ?? e), data: null })
+      if (e instanceof Refused) return send(res, e.status, { code: e.status, msg: e.message, data: null }, e.status === 413 ? { connection: 'close' } : {})
+      console.error('stand-in cloud: handler failed', e)
+      send(res, 500, { code: 5000, msg: 'Internal error', data: null })
     }
   }
 }

@@ -1,5 +1,5 @@
 // `node sim/cloud/main.ts [--http N] [--ws N] [--tcp N] [--host H]`: starts the stand-in cloud and
-// prints one JSON line {httpUrl, wsUrl, tcpPort}; it runs until killed.
+// prints one JSON line {httpUrl, wsUrl, tcpPort, demo}; it runs until killed.
 import { startCloud } from './server.ts'
 
 function arg(name: string): string | undefined {
@@ -16,7 +16,8 @@ const cloud = await startCloud({
   host: arg('host') ?? process.env.SIM_CLOUD_HOST,
 })
 
-process.stdout.write(JSON.stringify({ httpUrl: cloud.httpUrl, wsUrl: cloud.wsUrl, tcpPort: cloud.tcpPort }) + '\n')
+const demo = cloud.state.options
+process.stdout.write(JSON.stringify({ httpUrl: cloud.httpUrl, wsUrl: cloud.wsUrl, tcpPort: cloud.tcpPort, demo: { username: demo.demoUsername, password: demo.demoPassword } }) + '\n')
 
 let closing = false
 async function stop(): Promise<void> {

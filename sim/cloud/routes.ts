@@ -2,7 +2,8 @@
 // the cloud operation table, the older url table, the login sheet's table and the kit's addresses.
 import { cloudOperations, loginSheetUrls, oldUrlPaths, type CloudOperationName, type OldUrlName } from '../../src/config/cloudapi.ts'
 import { kitAddressPaths, type KitAddressKey } from '../../src/kit/cloud/addresses.ts'
-import type { Handler } from './http.ts'
+import type { Handler, Route } from './http.ts'
+import { owns, PUBLIC, USER, type Access } from './access.ts'
 import * as account from './handlers/account.ts'
 import * as devices from './handlers/devices.ts'
 import * as misc from './handlers/misc.ts'
@@ -80,6 +81,89 @@ export const kitHandlers: Record<KitAddressKey, Handler> = {
   otadetailByMore: misc.noNewerFirmware,
 }
 
+/** Who may call each operation; a new operation has no route until it has its rule here. */
+export const operationAccess: Record<CloudOperationName, Access> = {
+  getHotUpdateInfo: PUBLIC,
+  getAESInfo: PUBLIC,
+  // it hands out the device broker account
+  getWifServerList: USER,
+  getLanTypeList: PUBLIC,
+  getLanValuesByType: PUBLIC,
+  uploadDeviceImgToService: USER,
+  getHotUpdateLogList: PUBLIC,
+  getAppListByAppId: PUBLIC,
+  getDevicePicByMode: PUBLIC,
+  deviceOtaMoreMcuCheck: PUBLIC,
+  getDeviceEnvironmentById: owns('freeDevice', ['deviceid', 'clientid'], { optional: true }),
+  setDeviceKeyValue: owns('freeDevice', 'deviceid'),
+  getDeviceKeyValue: owns('freeDevice', 'deviceid'),
+  getUserScenceList: USER,
+  getUserDefaultSence: USER,
+  addUserScence: USER,
+  userDeleteScence: owns('scene', 'id'),
+  deviceLogsDataUploadToService: owns('freeDevice', 'deviceid'),
+  userScenceAddDevice: owns('scene', ['sceneid', 'id']),
+  userIsBindWithDevice: USER,
+  addOrAddClientuserRelationship: owns('freeDevice', 'clientid'),
+  updatewificlientconfigAndBindInfo: owns('freeDevice', 'clientid'),
+  getMqttClientInfoDetailById: owns('device', 'clientid'),
+  userUnbindTheDevice: owns('device', 'clientid'),
+  userClientIsBind: USER,
+  getDeviceuploadprotocolList: PUBLIC,
+  addDeviceDataLogs: owns('freeDevice', 'deviceid'),
+  queryDeviceDataLogs: owns('freeDevice', 'deviceid', { optional: true }),
+  queryDownloadDataLogs: USER,
+  deleteDownloadDataLogsWithId: owns('csv', 'id'),
+  queryUserRelationshipClients: USER,
+  addDeviceToManager: USER,
+  publishCodeWithRestapi: owns('deviceTopic', 'topic'),
+  getremotedevicedetail: owns('device', 'clientid'),
+  getdevicedetailfrommqttserversbyId: owns('device', 'clientid'),
+  sendEmailCodeWithEmail: PUBLIC,
+  emailRegister: PUBLIC,
+  accountLogin: PUBLIC,
+  oneKeyLogin: PUBLIC,
+  getRichtextInfoWithKey: PUBLIC,
+  deleteAccount: USER,
+  forgetpwdWithEmail: PUBLIC,
+}
+
+export const kitAccess: Record<KitAddressKey, Access> = {
+  emailLogin: PUBLIC,
+  emailRegister: PUBLIC,
+  oneKeyLogin: PUBLIC,
+  sendEmailCodeWithEmail: PUBLIC,
+  forgetpwdWithEmail: PUBLIC,
+  userChangeEmail: USER,
+  userChangeLoginPwd: USER,
+  userChanegNickname: USER,
+  userChangeAvatar: USER,
+  deleteAccount: USER,
+  qiniuuoloadToken: USER,
+  // the upload token in the form is its login
+  qiniuuploadAreaUrl: PUBLIC,
+  addfeedbackToService: USER,
+  addfeedbackApend: owns('ticket', 'feedbackid'),
+  myfeedbackList: USER,
+  feedbackDetailInfo: owns('ticket', 'feedbackid'),
+  feedbackApendList: owns('ticket', 'feedbackid'),
+  feedbackEnd: owns('ticket', 'feedbackid'),
+  feedbackDelete: owns('ticket', 'feedbackids', { list: true }),
+  deleteUserRelationshipClients: owns('device', 'ids', { list: true }),
+  getHotUpdateInfo: PUBLIC,
+  getRichtextInfoWithKey: PUBLIC,
+  otadetailBymodel: PUBLIC,
+  otadetailByMore: PUBLIC,
+}
+
+const loginSheetAccess: Record<keyof typeof loginSheetUrls.user, Access> = {
+  login: PUBLIC,
+  wxlogin: PUBLIC,
+  getwxuserinfo: USER,
+  getPicCode: PUBLIC,
+  adminLogin: PUBLIC,
+}
+
 const loginSheetHandlers: Record<keyof typeof loginSheetUrls.user, Handler> = {
   login: account.tokenLogin,
   wxlogin: account.wxLogin,
@@ -93,18 +177,21 @@ const oldHandlers: Record<OldUrlName, Handler> = {
   getOtaModeCategoryData: misc.otaCategories,
 }
 
-/** Path (after "/api/", without query) -> handler; one path never gets two different handlers. */
-export function buildRoutes(): Map<string, Handler> {
-  const routes = new Map<string, Handler>()
-  const add = (path: string, handler: Handler, name: string) => {
+/** Path (after "/api/", without query) -> route; one path never gets two different handlers or rules. */
+export function buildRoutes(): Map<string, Route> {
+  const routes = new Map<string, Route>()
+  const add = (path: string, handler: Handler, access: Access, name: string) => {
     const p = path.split('?')[0]
     const had = routes.get(p)
-    if (had && had !== handler) throw new Error(`stand-in cloud: two handlers for ${p} (${name})`)
-    routes.set(p, handler)
+    if (had && (had.handler !== handler || JSON.stringify(had.access) !== JSON.stringify(access))) throw new Error(`stand-in cloud: two handlers or rules for ${p} (${name})`)
+    routes.set(p, { handler, access })
   }
-  for (const [name, op] of Object.entries(cloudOperations)) add(op.path, operationHandlers[name as CloudOperationName], name)
-  for (const [name, path] of Object.entries(kitAddressPaths)) add(path, kitHandlers[name as KitAddressKey], name)
-  for (const [name, e] of Object.entries(loginSheetUrls.user)) add(e.url, loginSheetHandlers[name as keyof typeof loginSheetUrls.user], name)
-  for (const [name, path] of Object.entries(oldUrlPaths)) add(path, oldHandlers[name as OldUrlName], name)
+  for (const [name, op] of Object.entries(cloudOperations)) add(op.path, operationHandlers[name as CloudOperationName], operationAccess[name as CloudOperationName], name)
+  for (const [name, path] of Object.entries(kitAddressPaths)) add(path, kitHandlers[name as KitAddressKey], kitAccess[name as KitAddressKey], name)
+  for (const [name, e] of Object.entries(loginSheetUrls.user)) {
+    const key = name as keyof typeof loginSheetUrls.user
+    add(e.url, loginSheetHandlers[key], loginSheetAccess[key], name)
+  }
+  for (const [name, path] of Object.entries(oldUrlPaths)) add(path, oldHandlers[name as OldUrlName], PUBLIC, name)
   return routes
 }

@@ -6,7 +6,8 @@ import { createHttpHandler, type HandlerContext } from './http.ts'
 import { buildRoutes } from './routes.ts'
 import { CloudState, nowText } from './state.ts'
 import { startBroker } from './broker.ts'
-import { answerTopic, defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
+import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
+import { parseJson } from './limits.ts'
 
 export interface CloudOptions {
   httpPort?: number
@@ -18,8 +19,12 @@ export interface CloudOptions {
   demoPassword?: string
   /** What every "mailed" verification code is. */
   emailCode?: string
+  /** The simulated phone's id, whose one-key login is the demo account. */
+  demoPhoneId?: string
   wifiDevices?: WifiDeviceRecord[]
   wifiSims?: readonly WifiDeviceSim[]
+  /** Milliseconds now, for logins' ends. */
+  clock?: () => number
 }
 
 export interface RunningCloud {
@@ -30,7 +35,7 @@ export interface RunningCloud {
   close(): Promise<void>
 }
 
-export const DEFAULT_DEMO = { username: 'demo@sim.local', password: 'demo1234', emailCode: '123456' }
+export const DEFAULT_DEMO = { username: 'demo@sim.local', password: 'demo1234', emailCode: '123456', phoneId: 'sim-demo-phone' }
 
 export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud> {
   const host = opts.host ?? '127.0.0.1'
@@ -38,22 +43,30 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     demoUsername: opts.demoUsername ?? process.env.SIM_DEMO_USER ?? DEFAULT_DEMO.username,
     demoPassword: opts.demoPassword ?? process.env.SIM_DEMO_PASSWORD ?? DEFAULT_DEMO.password,
     emailCode: opts.emailCode ?? process.env.SIM_EMAIL_CODE ?? DEFAULT_DEMO.emailCode,
+    demoPhoneId: opts.demoPhoneId ?? process.env.SIM_DEMO_PHONE_ID ?? DEFAULT_DEMO.phoneId,
     wifiDevices: opts.wifiDevices ?? defaultWifiDevices(),
+    clock: opts.clock,
   })
-  const broker = await startBroker({ host, wsPort: opts.wsPort ?? 0, tcpPort: opts.tcpPort ?? 0 })
-
-  // the cloud keeps each device's last message, as the device-list operations report it
-  const unsubscribes = state.wifiDevices.map((d) =>
-    broker.subscribe(answerTopic(d.deviceId), (payload) => {
+  const broker = await startBroker({
+    host,
+    wsPort: opts.wsPort ?? 0,
+    tcpPort: opts.tcpPort ?? 0,
+    devicePassword: (clientId) => state.wifiDevice(clientId)?.brokerPassword,
+    // the cloud keeps each device's last message, as the device-list operations report it; only
+    // the device's own client speaks for it
+    onDeviceMessage(deviceId, payload) {
+      const d = state.deviceOf(deviceId)
+      if (!d) return
       try {
-        d.clientNewData = JSON.parse(payload)
+        d.clientNewData = parseJson(payload)
       } catch {
         d.clientNewData = payload
       }
       d.clientNewDataTime = nowText()
-    }),
-  )
-  const stopDevices = startWifiDevices(broker, state.wifiDevices, opts.wifiSims)
+    },
+  })
+  const hostText = host.includes(':') ? `[${host}]` : host
+  const stopDevices = startWifiDevices(`mqtt://${hostText}:${broker.tcpPort}`, state.wifiDevices, opts.wifiSims)
 
   let httpUrl = ''
   const ctx: HandlerContext = { state, host, httpUrl: () => httpUrl, tcpPort: () => broker.tcpPort, publish: (t, p) => broker.publish(t, p) }
@@ -62,7 +75,6 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     server.once('error', reject)
     server.listen(opts.httpPort ?? 0, host, () => resolve())
   })
-  const hostText = host.includes(':') ? `[${host}]` : host
   httpUrl = `http://${hostText}:${(server.address() as net.AddressInfo).port}`
 
   return {
@@ -72,7 +84,6 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     state,
     async close() {
       stopDevices()
-      unsubscribes.forEach((u) => u())
       server.closeAllConnections()
       await new Promise((r) => server.close(r))
       await broker.close()

@@ -1,6 +1,7 @@
 // In-memory state of the stand-in cloud: accounts and logins, Wi-Fi devices and bindings,
 // feedback tickets, uploaded files and the small per-user records. Lost when it stops.
 import { randomBytes } from 'node:crypto'
+import { LIMITS, parseJson } from './limits.ts'
 import type { WifiDeviceRecord } from './wifiDevices.ts'
 
 export interface SimUser {
@@ -42,8 +43,14 @@ export interface SimTicket {
 }
 
 export interface StoredFile {
+  owner: number
   type: string
   body: Buffer
+}
+
+interface Login {
+  userId: number
+  expires: number
 }
 
 export interface CloudStateOptions {
@@ -52,6 +59,10 @@ export interface CloudStateOptions {
   /** The code every "mailed" verification code is. */
   emailCode: string
   wifiDevices: WifiDeviceRecord[]
+  /** The simulated phone's id: its one-key login is the demo account. */
+  demoPhoneId?: string
+  /** Milliseconds now; tests move it to expire logins. */
+  clock?: () => number
 }
 
 export function nowText(d = new Date()): string {
@@ -63,12 +74,17 @@ export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
+/** A random, unguessable file name: the link to a stored file is its only key. */
+export function newFileKey(ext = ''): string {
+  return randomBytes(16).toString('hex') + ext
+}
+
 /** A JSON list text as a list; anything else as an empty list. */
 export function listOf(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(String)
   if (typeof v !== 'string' || !v) return []
   try {
-    const parsed = JSON.parse(v)
+    const parsed = parseJson(v)
     return Array.isArray(parsed) ? parsed.map(String) : []
   } catch {
     return []
@@ -77,13 +93,14 @@ export function listOf(v: unknown): string[] {
 
 export class CloudState {
   users: SimUser[] = []
-  /** login token -> user id */
-  tokens = new Map<string, number>()
+  /** login token -> user and end of the login */
+  tokens = new Map<string, Login>()
   /** e-mail -> code last sent */
   emailCodes = new Map<string, string>()
   /** captcha key -> text */
   captchas = new Map<string, string>()
-  uploadTokens = new Set<string>()
+  /** upload token -> user and end */
+  uploadTokens = new Map<string, Login>()
   files = new Map<string, StoredFile>()
   /** client id -> user id */
   bindings = new Map<string, number>()
@@ -91,6 +108,7 @@ export class CloudState {
   wifiConfigs = new Map<string, Record<string, unknown>>()
   wifiDevices: WifiDeviceRecord[]
   tickets: SimTicket[] = []
+  /** "<user>:<device>:<key>" -> value */
   keyValues = new Map<string, unknown>()
   scenes: { id: number; owner: number; name: string; isdefault: number; devices: unknown[] }[] = []
   deviceLogs: Record<string, unknown>[] = []
@@ -102,8 +120,12 @@ export class CloudState {
   constructor(options: CloudStateOptions) {
     this.options = options
     this.wifiDevices = options.wifiDevices
-    const demo = this.addUser({ username: options.demoUsername, email: options.demoUsername, nickname: 'Demo', password: options.demoPassword })
+    const demo = this.addUser({ username: options.demoUsername, email: options.demoUsername, nickname: 'Demo', password: options.demoPassword, phoneDeviceId: options.demoPhoneId || undefined })
     for (const d of this.wifiDevices) this.bindings.set(d.clientid, demo.userId)
+  }
+
+  now(): number {
+    return this.options.clock?.() ?? Date.now()
   }
 
   id(): number {
@@ -128,20 +150,44 @@ export class CloudState {
   /** A new login for a user; the token is what the app sends back as Authorization. */
   login(user: SimUser): string {
     const token = newToken()
-    this.tokens.set(token, user.userId)
+    this.tokens.set(token, { userId: user.userId, expires: this.now() + LIMITS.loginTtlMs })
     return token
   }
 
-  /** The user an Authorization text names ("JWT " prefix or not), if that login is known. */
+  /** Ends a login. */
+  logout(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** The user an Authorization text names ("JWT " prefix or not), if that login is known and current. */
   userOfAuthorization(auth: string | undefined): SimUser | undefined {
     const token = String(auth ?? '').replace(/^JWT\s+/i, '').trim()
-    const id = token ? this.tokens.get(token) : undefined
-    return id === undefined ? undefined : this.users.find((u) => u.userId === id)
+    return this.current(this.tokens, token)
+  }
+
+  newUploadToken(user: SimUser): string {
+    const token = newToken()
+    this.uploadTokens.set(token, { userId: user.userId, expires: this.now() + LIMITS.uploadTokenTtlMs })
+    return token
+  }
+
+  userOfUploadToken(token: string): SimUser | undefined {
+    return this.current(this.uploadTokens, token)
+  }
+
+  private current(map: Map<string, Login>, token: string): SimUser | undefined {
+    const login = token ? map.get(token) : undefined
+    if (!login) return undefined
+    if (login.expires <= this.now()) {
+      map.delete(token)
+      return undefined
+    }
+    return this.users.find((u) => u.userId === login.userId)
   }
 
   removeUser(user: SimUser): void {
     this.users = this.users.filter((u) => u !== user)
-    for (const [t, id] of this.tokens) if (id === user.userId) this.tokens.delete(t)
+    for (const map of [this.tokens, this.uploadTokens]) for (const [t, l] of map) if (l.userId === user.userId) map.delete(t)
     for (const [c, id] of this.bindings) if (id === user.userId) this.bindings.delete(c)
   }
 
@@ -155,6 +201,19 @@ export class CloudState {
 
   wifiDevice(clientid: string): WifiDeviceRecord | undefined {
     return this.wifiDevices.find((d) => d.clientid === clientid)
+  }
+
+  /** The device a client id or an 8-character device id names. */
+  deviceOf(id: string): WifiDeviceRecord | undefined {
+    const text = String(id ?? '').trim()
+    if (!text) return undefined
+    return this.wifiDevice(text.startsWith('WIFI-') ? text : 'WIFI-' + text.slice(-8))
+  }
+
+  /** The user holding a device (by client id or device id), if any. */
+  holderOf(id: string): number | undefined {
+    const d = this.deviceOf(id)
+    return d ? this.bindings.get(d.clientid) : this.bindings.get(String(id ?? '').trim())
   }
 }
 

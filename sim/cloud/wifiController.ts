@@ -7,6 +7,7 @@ import { createDevice } from '../devices/kinds.ts'
 import { answerFrame, crcHolds, toFrame } from '../devices/modbus.ts'
 import type { SimDevice } from '../devices/device.ts'
 import type { WifiDeviceSim, WifiLink } from './wifiDevices.ts'
+import { uploadIntervalS } from './limits.ts'
 
 export const START_ACK = '开启上传成功！'
 
@@ -87,7 +88,7 @@ export function wifiControllerSim(opts: WifiControllerOptions = {}): WifiDeviceS
           if (!task || reads.length === 0) return
           stopTask()
           publish({ cmd: '0', cmddesc: m.cmddesc ?? 'start', msg: START_ACK })
-          const interval = Number(m.timeinterval ?? task.timeinterval ?? 4) || 4
+          const interval = uploadIntervalS(m.timeinterval ?? task.timeinterval)
           runTask(task, reads)
           timer = setInterval(() => runTask(task, reads), interval * (opts.intervalUnitMs ?? 1000))
         } else if (cmd === '1') {

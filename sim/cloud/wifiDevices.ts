@@ -1,11 +1,13 @@
-// Simulated Wi-Fi devices of the stand-in cloud. Each device listens on "<id>-R" (the app and the
-// cloud publish there) and answers on "<id>-S". The cloud keeps each device's last message, which
-// the device-list operations hand out.
+// Simulated Wi-Fi devices of the stand-in cloud. Each device logs in to the broker as its own
+// client "WIFI-<id>", listens on "<id>-R" (the app and the cloud publish there) and answers on
+// "<id>-S". The cloud keeps each device's last message, which the device-list operations hand out.
 //
 // Seam: a simulated device module exports a `WifiDeviceSim` (importing only types from here, so
 // there is no import cycle) and is listed in `wifiDeviceSims` below, or registers itself with
 // `registerWifiDeviceSim()` before the cloud starts. The cloud starts every listed sim whose device
 // id it knows, with a link to the broker.
+import { randomBytes } from 'node:crypto'
+import mqtt from 'mqtt'
 import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
@@ -17,12 +19,14 @@ export interface WifiDeviceRecord {
   /** The device's basic-information record (`commonbasicInfo`). */
   basicinfo: Record<string, string>
   online: boolean
+  /** Its own broker password. */
+  brokerPassword: string
   /** Its last published message, and when it came. */
   clientNewData: unknown
   clientNewDataTime: string
 }
 
-/** What a simulated device gets of the broker. */
+/** What a simulated device gets of the broker: its own client's subscribe and publish. */
 export interface WifiLink {
   subscribe(topic: string, onMessage: (payload: string, topic: string) => void): () => void
   publish(topic: string, payload: string): void
@@ -41,8 +45,9 @@ export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
   if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)
 }
 
-export const requestTopic = (deviceId: string) => deviceId + '-R'
-export const answerTopic = (deviceId: string) => deviceId + '-S'
+export { requestTopicOf as requestTopic, answerTopicOf as answerTopic } from './rights.ts'
+
+export const newBrokerPassword = () => randomBytes(16).toString('hex')
 
 /** The controller of the simulated world, the same unit the simulated adapter advertises. */
 function controllerRecord(): WifiDeviceRecord {
@@ -54,7 +59,7 @@ function controllerRecord(): WifiDeviceRecord {
     payload += (regs[r.toString(16).toUpperCase().padStart(4, '0')] ?? 0).toString(16).padStart(4, '0')
   }
   const basicinfo = { ...basicInfoFromPayload('000a', payload), DeviceName: 'Solar Controller' } as unknown as Record<string, string>
-  return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: true, clientNewData: null, clientNewDataTime: '' }
+  return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: true, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
 }
 
 /** The user's Wi-Fi devices at start: one controller, online. */
@@ -62,12 +67,40 @@ export function defaultWifiDevices(): WifiDeviceRecord[] {
   return [controllerRecord()]
 }
 
-/** Starts the registered sims of the known devices; returns one stop for all. */
-export function startWifiDevices(link: WifiLink, records: WifiDeviceRecord[], sims: readonly WifiDeviceSim[] = wifiDeviceSims): () => void {
+/** One device's own broker client as its link; messages wait in the client until it is connected. */
+function deviceLink(brokerUrl: string, record: WifiDeviceRecord): WifiLink & { end(): void } {
+  const client = mqtt.connect(brokerUrl, { clientId: record.clientid, username: record.clientid, password: record.brokerPassword, reconnectPeriod: 1000 })
+  const handlers = new Map<string, Set<(payload: string, topic: string) => void>>()
+  client.on('message', (topic, payload) => handlers.get(topic)?.forEach((h) => h(payload.toString(), topic)))
+  client.on('error', (e) => console.error('simulated device', record.clientid, e.message))
+  return {
+    subscribe(topic, onMessage) {
+      if (!handlers.has(topic)) {
+        handlers.set(topic, new Set())
+        client.subscribe(topic, { qos: 0 })
+      }
+      handlers.get(topic)!.add(onMessage)
+      return () => handlers.get(topic)?.delete(onMessage)
+    },
+    publish(topic, payload) {
+      client.publish(topic, payload, { qos: 0 })
+    },
+    end: () => void client.end(true),
+  }
+}
+
+/** Starts the registered sims of the known devices, each on its own client; returns one stop for all. */
+export function startWifiDevices(brokerUrl: string, records: WifiDeviceRecord[], sims: readonly WifiDeviceSim[] = wifiDeviceSims): () => void {
   const stops: (() => void)[] = []
   for (const sim of sims) {
     const record = records.find((r) => r.deviceId === sim.deviceId)
-    if (record) stops.push(sim.start(link, record))
+    if (!record) continue
+    const link = deviceLink(brokerUrl, record)
+    const stop = sim.start(link, record)
+    stops.push(() => {
+      stop()
+      link.end()
+    })
   }
   return () => stops.splice(0).forEach((s) => s())
 }

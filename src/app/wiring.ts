@@ -24,9 +24,11 @@ export function wireServices(router: Router): void {
       if (!phoneDeviceId) return
       const { data } = await networkRequest<Record<string, unknown>>('oneKeyLogin', { phoneDeviceId }, 'POST')
       if (!isGoodAnswer(data)) return
-      s.commit('userInfo', (data.data as Record<string, unknown>) ?? {})
-      s.commit('token', String((data as { token?: unknown }).token ?? ''))
+      // the answer's record is the user, with the login's token in it
+      const record = (data.data && typeof data.data === 'object' ? data.data : {}) as Record<string, unknown>
       s.commit('isLogin', true)
+      s.commit('userInfo', record)
+      s.commit('token', String(record.token ?? ''))
     },
   })
 }

@@ -56,9 +56,12 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
   } else {
     const [s, a, f] = await Promise.all([import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts')])
     const ble = kind === 'sim' ? (await import('./ble/sim.ts')).createSimBle() : (await import('./ble/web.ts')).createWebBle()
+    const app = a.createWebRuntime()
+    // the simulated phone has an id of its own, which the stand-in cloud knows
+    if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId
     p = {
       kind, storage: s.createWebStorage(), ble, http: createFetchHttp(), ui: createIonicUi(),
-      app: a.createWebRuntime(), android: a.createNoAndroid(), files: f.createWebFiles(),
+      app, android: a.createNoAndroid(), files: f.createWebFiles(),
     }
   }
   await p.storage.load()

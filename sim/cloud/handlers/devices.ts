@@ -4,14 +4,16 @@ import { realtimecode } from '../../../src/config/realtimecode.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 import { settings } from '../../../src/settings.ts'
 import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
-import { nowText, type CloudState, type SimUser } from '../state.ts'
-import type { WifiDeviceRecord } from '../wifiDevices.ts'
+import { newFileKey, nowText, type CloudState, type SimUser } from '../state.ts'
+import { newBrokerPassword, type WifiDeviceRecord } from '../wifiDevices.ts'
+import { parseJson } from '../limits.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
 
-/** Device lists answer for the demo account when nobody is logged in, so the app can be tried as it opens. */
-function owner(req: SimRequest, state: CloudState): SimUser {
-  return req.user ?? state.demoUser
+/** The caller; the route's rule has made sure of the login. */
+function owner(req: SimRequest, _state?: CloudState): SimUser {
+  if (!req.user) throw new Error('route without a login rule')
+  return req.user
 }
 
 function json(v: unknown): string {
@@ -45,8 +47,7 @@ function clientDetail(d: WifiDeviceRecord) {
 
 /** A device id of 8 characters names the same device as its client id. */
 function deviceOf(state: CloudState, clientid: string): WifiDeviceRecord | undefined {
-  const id = clientid.startsWith('WIFI-') ? clientid : 'WIFI-' + clientid.slice(-8)
-  return state.wifiDevice(id)
+  return state.deviceOf(clientid)
 }
 
 /** Adds the device the app announces, or refreshes its basic information. */
@@ -54,14 +55,14 @@ function rememberDevice(state: CloudState, clientid: string, basicinfo: unknown)
   let d = deviceOf(state, clientid)
   let info: Record<string, string> | undefined
   try {
-    const parsed = typeof basicinfo === 'string' ? JSON.parse(basicinfo) : basicinfo
+    const parsed = typeof basicinfo === 'string' ? parseJson(basicinfo) : basicinfo
     if (parsed && typeof parsed === 'object') info = parsed as Record<string, string>
   } catch {
     /* keep what the cloud had */
   }
   if (!d) {
     const deviceId = clientid.replace(/^WIFI-/, '').slice(-8)
-    d = { clientid: 'WIFI-' + deviceId, deviceId, basicinfo: info ?? {}, online: false, clientNewData: null, clientNewDataTime: '' }
+    d = { clientid: 'WIFI-' + deviceId, deviceId, basicinfo: info ?? {}, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
     state.wifiDevices.push(d)
   } else if (info) d.basicinfo = info
   return d
@@ -69,7 +70,7 @@ function rememberDevice(state: CloudState, clientid: string, basicinfo: unknown)
 
 /** The holder of a device: 1 this user, 2 nobody, 3 another user; given at both levels of `data`. */
 function bindRecord(state: CloudState, clientid: string, user: SimUser) {
-  const holderId = state.bindings.get(clientid)
+  const holderId = state.holderOf(clientid)
   const holder = state.users.find((u) => u.userId === holderId)
   const bindstatus = !holder ? 2 : holder.userId === user.userId ? 1 : 3
   const binduserinfo = holder ? { avatar: holder.avatar, nickname: holder.nickname } : {}
@@ -83,7 +84,7 @@ function claim(req: SimRequest, state: CloudState): { user: SimUser; clientid: s
   const user = owner(req, state)
   const clientid = text(req, 'clientid')
   if (!clientid) return fail('No client id')
-  const holder = state.bindings.get(clientid)
+  const holder = state.holderOf(clientid)
   if (holder !== undefined && holder !== user.userId) return fail('The device is bound to another user')
   return { user, clientid }
 }
@@ -100,7 +101,8 @@ export const addClientUserRelationship: Handler = (req, { state }) => {
 export const deleteUserRelationshipClients: Handler = (req, { state }) => {
   const user = owner(req, state)
   for (const id of text(req, 'ids').split(';').filter(Boolean)) {
-    if (state.bindings.get(id) === user.userId) state.bindings.delete(id)
+    const d = state.deviceOf(id)
+    if (d && state.bindings.get(d.clientid) === user.userId) state.bindings.delete(d.clientid)
   }
   return ok(null, 'Deleted')
 }
@@ -112,16 +114,16 @@ export const userIsBindWithDevice: Handler = (req, { state }) => {
 
 /** `bindstatus` 2 here means the device is held by someone else, so this user may not set it up. */
 export const userClientIsBind: Handler = (req, { state }) => {
-  const holder = state.bindings.get(text(req, 'clientid'))
+  const holder = state.holderOf(text(req, 'clientid'))
   const user = owner(req, state)
   const rec = { bindstatus: holder !== undefined && holder !== user.userId ? 2 : 1 }
   return ok({ ...rec, data: rec })
 }
 
 export const userUnbindTheDevice: Handler = (req, { state }) => {
-  const clientid = text(req, 'clientid')
-  if (state.bindings.get(clientid) !== owner(req, state).userId) return fail('The device is not bound to you')
-  state.bindings.delete(clientid)
+  const d = state.deviceOf(text(req, 'clientid'))
+  if (!d || state.bindings.get(d.clientid) !== owner(req, state).userId) return fail('The device is not bound to you')
+  state.bindings.delete(d.clientid)
   return ok(null, 'Unbind successfully!')
 }
 
@@ -164,7 +166,7 @@ export const getAESInfo: Handler = () => payload(aesEncrypt(JSON.stringify({ res
 
 /** Publishes a message for a device as the cloud would: {topic, message} (or `payload` / `data`). */
 export const publishMessage: Handler = (req, ctx) => {
-  const topic = text(req, 'topic') || (text(req, 'clientid') ? text(req, 'clientid').replace(/^WIFI-/, '') + '-R' : '')
+  const topic = text(req, 'topic')
   const message = req.params.message ?? req.params.payload ?? req.params.data
   if (!topic || message === undefined) return fail('topic and message are needed')
   ctx.publish(topic, json(message))
@@ -172,20 +174,23 @@ export const publishMessage: Handler = (req, ctx) => {
 }
 
 export const addDeviceToManager: Handler = (req, { state }) => {
-  state.managedDevices.push({ ...req.params, time: nowText() })
+  state.managedDevices.push({ ...req.params, owner: owner(req).userId, time: nowText() })
   return ok(null)
 }
 
 export const getWeather: Handler = () => payload({ temperature: '20', humidity: '50', weather: 'Sunny' })
 
+/** Key-value records are the caller's own, per device. */
+const recordKey = (req: SimRequest) => `${owner(req).userId}:${text(req, 'deviceid')}:${text(req, 'key')}`
+
 export const setDeviceKeyValue: Handler = (req, { state }) => {
-  const key = text(req, 'deviceid') + ':' + text(req, 'key')
+  const key = recordKey(req)
   state.keyValues.set(key, req.params.value ?? '')
   return ok(null)
 }
 
 export const getDeviceKeyValue: Handler = (req, { state }) => {
-  const key = text(req, 'deviceid') + ':' + text(req, 'key')
+  const key = recordKey(req)
   return payload({ key: text(req, 'key'), value: state.keyValues.get(key) ?? '' })
 }
 
@@ -209,23 +214,25 @@ export const deleteScene: Handler = (req, { state }) => {
 }
 
 export const sceneAddDevice: Handler = (req, { state }) => {
-  const scene = state.scenes.find((s) => s.id === Number(req.params.sceneid ?? req.params.id))
-  if (scene) scene.devices.push({ ...req.params })
+  const user = owner(req)
+  const scene = state.scenes.find((s) => s.id === Number(req.params.sceneid ?? req.params.id) && s.owner === user.userId)
+  if (!scene) return fail('No such scene')
+  scene.devices.push({ ...req.params })
   return ok(null)
 }
 
 export const addDeviceLogs: Handler = (req, { state }) => {
-  state.deviceLogs.push({ ...req.params, time: nowText() })
+  state.deviceLogs.push({ ...req.params, owner: owner(req).userId, time: nowText() })
   return ok(null)
 }
 
 export const generateCsv: Handler = (req, ctx) => {
   const user = owner(req, ctx.state)
   const id = ctx.state.id()
-  const key = `logs-${id}.csv`
-  const rows = ctx.state.deviceLogs.filter((l) => !req.params.deviceid || l.deviceid === req.params.deviceid)
-  const csv = ['time,data', ...rows.map((r) => `${r.time},${JSON.stringify(r).replace(/,/g, ';')}`)].join('\n')
-  ctx.state.files.set(key, { type: 'text/csv', body: Buffer.from(csv) })
+  const key = newFileKey('.csv')
+  const rows = ctx.state.deviceLogs.filter((l) => l.owner === user.userId && (!req.params.deviceid || l.deviceid === req.params.deviceid))
+  const csv = ['time,data', ...rows.map(({ owner: _o, ...r }) => `${r.time},${JSON.stringify(r).replace(/,/g, ';')}`)].join('\n')
+  ctx.state.files.set(key, { owner: user.userId, type: 'text/csv', body: Buffer.from(csv) })
   const record = { id, owner: user.userId, filename: key, url: `${ctx.httpUrl()}/files/${key}`, create_datetime: nowText() }
   ctx.state.csvRecords.push(record)
   return payload(record)
@@ -235,7 +242,8 @@ export const queryCsv: Handler = (req, { state }) => payload(state.csvRecords.fi
 
 export const deleteCsv: Handler = (req, { state }) => {
   const id = Number(req.params.id)
-  state.csvRecords = state.csvRecords.filter((r) => r.id !== id)
+  const user = owner(req)
+  state.csvRecords = state.csvRecords.filter((r) => !(r.id === id && r.owner === user.userId))
   return ok(null)
 }
 

@@ -1,7 +1,7 @@
 // App updates, stored settings texts, firmware checks, language tables and file uploads.
 import { APP_VERSION } from '../../../src/platform/app/types.ts'
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
-import { newToken, nowText } from '../state.ts'
+import { newFileKey, nowText } from '../state.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
 
@@ -46,30 +46,32 @@ export const emptyList: Handler = () => payload([])
 
 // Uploads: a token, then the file store's own answer {key}; files are served under /files/.
 
-export const uploadToken: Handler = (_req, ctx) => {
-  const token = newToken()
-  ctx.state.uploadTokens.add(token)
+export const uploadToken: Handler = (req, ctx) => {
+  if (!req.user) throw new Error('route without a login rule')
+  const token = ctx.state.newUploadToken(req.user)
   return payload({ qiniuToken: token, domain: `${new URL(ctx.httpUrl()).host}/files` })
 }
 
-function storeFile(req: SimRequest, ctx: Parameters<Handler>[1]): string | null {
+function storeFile(req: SimRequest, ctx: Parameters<Handler>[1], owner: number): string | null {
   const file = req.files.find((f) => f.name === 'file') ?? req.files[0]
   if (!file) return null
-  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(file.filename ?? '')?.[0] ?? ''
-  const key = `${Date.now().toString(36)}-${ctx.state.id()}${ext}`
-  ctx.state.files.set(key, { type: file.type, body: file.body })
+  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(file.filename ?? '')?.[0]?.toLowerCase() ?? ''
+  const key = newFileKey(ext)
+  ctx.state.files.set(key, { owner, type: file.type, body: file.body })
   return key
 }
 
+/** The file store's own answer form: {key} or {error}, with HTTP 401 for a bad token. */
 export const uploadFile: Handler = (req, ctx) => {
-  const token = text(req, 'token')
-  if (!ctx.state.uploadTokens.has(token)) return { raw: { error: 'bad token' } }
-  const key = storeFile(req, ctx)
-  return key ? { raw: { key, hash: key } } : { raw: { error: 'no file' } }
+  const user = ctx.state.userOfUploadToken(text(req, 'token'))
+  if (!user) return { raw: { error: 'bad token' }, status: 401 }
+  const key = storeFile(req, ctx, user.userId)
+  return key ? { raw: { key, hash: key } } : { raw: { error: 'no file' }, status: 400 }
 }
 
 export const uploadDeviceImage: Handler = (req, ctx) => {
-  const key = storeFile(req, ctx)
+  if (!req.user) throw new Error('route without a login rule')
+  const key = storeFile(req, ctx, req.user.userId)
   return key ? payload({ url: `${ctx.httpUrl()}/files/${key}`, time: nowText() }) : fail('No file')
 }
 

@@ -45,6 +45,12 @@ export class MemoryStorage implements KeyValueStorage {
     this.backend?.remove(key)
   }
 
+  /** Takes a value the backend changed from elsewhere (null: removed), without writing it back. */
+  adopt(key: string, text: string | null): void {
+    if (text === null) this.data.delete(key)
+    else this.data.set(key, text)
+  }
+
   keys(): string[] {
     return [...this.data.keys()]
   }

@@ -2,9 +2,12 @@ import { MemoryStorage } from './memory.ts'
 
 const PREFIX = 'app:'
 
-export function createWebStorage(prefix = PREFIX): MemoryStorage {
+/** Keys that follow another tab's change at once: a log-out there ends the login here too. */
+export const SHARED_KEYS: readonly string[] = ['token']
+
+export function createWebStorage(prefix = PREFIX, shared: readonly string[] = SHARED_KEYS): MemoryStorage {
   const ls = typeof localStorage !== 'undefined' ? localStorage : undefined
-  return new MemoryStorage({
+  const storage = new MemoryStorage({
     async loadAll() {
       const out: Record<string, string> = {}
       if (!ls) return out
@@ -27,4 +30,12 @@ export function createWebStorage(prefix = PREFIX): MemoryStorage {
       for (const k of Object.keys(ls)) if (k.startsWith(prefix)) ls.removeItem(k)
     },
   })
+  if (typeof addEventListener === 'function') {
+    addEventListener('storage', (e: StorageEvent) => {
+      if (e.storageArea !== ls || !e.key?.startsWith(prefix)) return
+      const key = e.key.slice(prefix.length)
+      if (shared.includes(key)) storage.adopt(key, e.newValue)
+    })
+  }
+  return storage
 }

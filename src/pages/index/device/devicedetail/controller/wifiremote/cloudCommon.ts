@@ -39,9 +39,11 @@ export async function bindCheck(
   ask: (data: { clientid: string }) => Promise<CloudAnswerLike>,
   deviceId: string,
   log: (m: string) => void,
-): Promise<{ ok: boolean; bindData?: BindData }> {
+): Promise<{ ok: boolean; bindData?: BindData; refused?: string }> {
   try {
     const a = await ask({ clientid: 'WIFI-' + deviceId })
+    // a refused question (login ended, say) is no binding record: its message says why
+    if (a && a.code !== undefined && Number(a.code) !== 2000) return { ok: false, refused: String(a.msg ?? '') }
     const d = a?.data as Partial<BindData> | undefined
     if (!d || typeof d !== 'object' || d.bindstatus === undefined || d.binduserinfo === undefined) return { ok: false }
     const bindData: BindData = { bindstatus: Number(d.bindstatus), binduserinfo: d.binduserinfo ?? {} }

@@ -339,7 +339,7 @@ export class ControllerRemoteSession {
     this.deps.hideLoading()
     if (!r.ok && withNotice && r.bindData) {
       this.state.notice = { show: true, bindData: r.bindData, basicInfo: { ...this.state.basicInfo } }
-    }
+    } else if (!r.ok && withNotice && r.refused) this.deps.toast(r.refused)
     return r.ok
   }
 

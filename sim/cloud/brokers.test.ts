@@ -1,0 +1,179 @@
+// The app's MQTT client and the topic rights, run against the stand-in broker and a real mosquitto
+// alike. Mosquitto is started here as the test's own process; without its binary that half is
+// skipped with a note (CI installs it).
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import mqtt, { type MqttClient } from 'mqtt'
+import { appEvents } from '../../src/kit/events.ts'
+import { overrideSettings } from '../../src/settings.ts'
+import { connectedToServer, createMqttClient, disconnectedServer, mqttNotices, publisDataWithScribe } from '../../src/kit/cloud/mqtt.ts'
+import { LIMITS } from './limits.ts'
+import { APP_BROKER_ACCOUNT } from './rights.ts'
+import { mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker } from './brokers.testkit.ts'
+
+const [D1, D2] = TEST_DEVICES
+/** How long a message that should not arrive is waited for. */
+const QUIET_MS = 400
+
+const hasMosquitto = mosquittoPresent()
+if (!hasMosquitto) console.warn('mosquitto is not installed here: its half of the broker tests is skipped (apt-get install mosquitto)')
+
+type Who = 'app' | 'D1' | 'D2'
+
+const login = (who: Who) =>
+  who === 'app'
+    ? { username: APP_BROKER_ACCOUNT.username, password: APP_BROKER_ACCOUNT.password }
+    : { clientId: (who === 'D1' ? D1 : D2).clientId, username: (who === 'D1' ? D1 : D2).clientId, password: (who === 'D1' ? D1 : D2).password }
+
+const nextEvent = (name: string) => new Promise<Record<string, unknown>>((r) => appEvents.once(name, r as (p: unknown) => void))
+
+function heard(client: MqttClient, topic: string, ms = QUIET_MS): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => (client.off('message', on), resolve(null)), ms)
+    const on = (t: string, m: Buffer) => {
+      if (t !== topic) return
+      clearTimeout(timer)
+      client.off('message', on)
+      resolve(m.toString())
+    }
+    client.on('message', on)
+  })
+}
+
+async function subscribed(client: MqttClient, topic: string): Promise<boolean> {
+  try {
+    const granted = await client.subscribeAsync(topic, { qos: 0 })
+    return granted.every((g) => (g.qos & 0x80) === 0)
+  } catch {
+    return false
+  }
+}
+
+describe.each([
+  ['stand-in broker', () => standInBroker()],
+  ['mosquitto', () => mosquittoBroker()],
+] as const)('%s', (name, make) => {
+  const skip = name === 'mosquitto' && !hasMosquitto
+  let broker: TestBroker
+  const clients: MqttClient[] = []
+  const open = async (who: Who, url = broker.tcpUrl) => {
+    const c = await mqtt.connectAsync(url, { ...login(who), reconnectPeriod: 0 })
+    clients.push(c)
+    return c
+  }
+
+  beforeAll(async () => {
+    if (!skip) broker = await make()
+  })
+  afterAll(async () => {
+    await broker?.close()
+  })
+  afterEach(async () => {
+    await disconnectedServer()
+    appEvents.clear()
+    await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
+  })
+
+  it.skipIf(skip).each([
+    ['no account', {}],
+    ['the app account with a wrong password', { username: APP_BROKER_ACCOUNT.username, password: 'wrong' }],
+    ['a device with the app password', { clientId: D1.clientId, username: D1.clientId, password: APP_BROKER_ACCOUNT.password }],
+    ['a device with another device\'s password', { clientId: D1.clientId, username: D1.clientId, password: D2.password }],
+  ])('refuses a login with %s', async (_what, opts) => {
+    await expect(mqtt.connectAsync(broker.tcpUrl, { ...opts, reconnectPeriod: 0 })).rejects.toThrow(/not authorized|bad user/i)
+  })
+
+  // (client, action, topic) -> allowed. A publish is allowed when a client entitled to the topic
+  // hears it; a subscription when it hears what an entitled client publishes there. (Mosquitto
+  // grants any subscription and filters what it delivers by the read rights; the stand-in also
+  // refuses the grant of a subscription outside the rights.)
+  it.skipIf(skip).each([
+    ['app', 'subscribe', `${D1.deviceId}-S`, true],
+    ['app', 'subscribe', `${D1.deviceId}-R`, false],
+    ['app', 'subscribe', '#', false],
+    ['app', 'subscribe', '+', false],
+    ['app', 'publish', `${D1.deviceId}-R`, true],
+    ['app', 'publish', `${D1.deviceId}-S`, false],
+    ['D1', 'subscribe', `${D1.deviceId}-R`, true],
+    ['D1', 'subscribe', `${D2.deviceId}-R`, false],
+    ['D1', 'subscribe', `${D1.deviceId}-S`, false],
+    ['D1', 'subscribe', '#', false],
+    ['D1', 'publish', `${D1.deviceId}-S`, true],
+    ['D1', 'publish', `${D2.deviceId}-S`, false],
+    ['D1', 'publish', `${D1.deviceId}-R`, false],
+    ['D1', 'publish', `${D2.deviceId}-R`, false],
+  ] as [Who, 'subscribe' | 'publish', string, boolean][])('%s %s %s: allowed %s', async (who, action, topic, allowed) => {
+    const deviceOf = (t: string): Who => (t.startsWith(D2.deviceId) ? 'D2' : 'D1')
+    const client = await open(who)
+    const other = async (w: Who) => (w === who ? client : open(w))
+    if (action === 'subscribe') {
+      // a wildcard is tried with what the client may not read (mosquitto delivers what it may)
+      const on = topic === '#' || topic === '+' ? `${D1.deviceId}${who === 'app' ? '-R' : '-S'}` : topic
+      const publisher = await other(on.endsWith('-R') ? 'app' : deviceOf(on))
+      await client.subscribeAsync(topic).catch(() => undefined)
+      const arrival = heard(client, on)
+      await publisher.publishAsync(on, 'probe')
+      expect(await arrival).toBe(allowed ? 'probe' : null)
+      return
+    }
+    const listener = await other(topic.endsWith('-S') ? 'app' : deviceOf(topic))
+    expect(await subscribed(listener, topic)).toBe(true)
+    const arrival = heard(listener, topic)
+    await client.publishAsync(topic, 'probe')
+    expect(await arrival).toBe(allowed ? 'probe' : null)
+  })
+
+  it.skipIf(skip || name === 'mosquitto')('the stand-in also refuses the grant of a subscription outside the rights', async () => {
+    const app = await open('app')
+    expect(await subscribed(app, '#')).toBe(false)
+    expect(await subscribed(app, `${D1.deviceId}-S`)).toBe(true)
+  })
+
+  it.skipIf(skip)('delivers a message of the size limit and drops a larger one', async () => {
+    const app = await open('app')
+    const device = await open('D1')
+    await subscribed(device, `${D1.deviceId}-R`)
+    const fits = heard(device, `${D1.deviceId}-R`, 2000)
+    await app.publishAsync(`${D1.deviceId}-R`, Buffer.alloc(LIMITS.mqttMaxPayloadBytes, 0x61))
+    expect((await fits)?.length).toBe(LIMITS.mqttMaxPayloadBytes)
+    const over = heard(device, `${D1.deviceId}-R`)
+    await app.publishAsync(`${D1.deviceId}-R`, Buffer.alloc(LIMITS.mqttMaxPayloadBytes + 1, 0x61))
+    expect(await over).toBeNull()
+  })
+
+  it.skipIf(skip)('the cloud page\'s client: connects with the account over WebSocket, hears the device and reaches it', async () => {
+    const device = await open('D1')
+    await subscribed(device, `${D1.deviceId}-R`)
+    const result = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer(broker.wsHost, broker.wsPort, APP_BROKER_ACCOUNT.username, APP_BROKER_ACCOUNT.password, `${D1.deviceId}-S`, `${D1.deviceId}-R`)
+    expect(await result).toMatchObject({ status: 0 })
+    const data = nextEvent(mqttNotices.mqttDataMonitoring)
+    await device.publishAsync(`${D1.deviceId}-S`, '{"cmd":"0"}')
+    expect(await data).toEqual({ message: '{"cmd":"0"}' })
+    const request = heard(device, `${D1.deviceId}-R`, 2000)
+    expect(publisDataWithScribe({ data: { cmd: '1' } })).toBe(true)
+    expect(await request).toBe('{"cmd":"1"}')
+  })
+
+  it.skipIf(skip)('the cloud page\'s client without the account gets a failed result', async () => {
+    const result = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer(broker.wsHost, broker.wsPort, '', '', `${D1.deviceId}-S`, `${D1.deviceId}-R`)
+    expect(await result).toMatchObject({ status: 1 })
+  })
+
+  it.skipIf(skip)('the kept client reconnects and subscribes again after the broker is stopped and started', async () => {
+    overrideSettings({ mqttUrl: broker.wsUrl, mqttUser: APP_BROKER_ACCOUNT.username, mqttPassword: APP_BROKER_ACCOUNT.password })
+    const app = await createMqttClient()
+    clients.push(app)
+    expect(await subscribed(app, `${D1.deviceId}-S`)).toBe(true)
+    const back = new Promise<void>((r) => app.once('connect', () => r()))
+    await broker.stop()
+    await broker.start()
+    await back
+    // the broker confirms the renewed subscription before the device speaks
+    await new Promise((r) => setTimeout(r, 300))
+    const device = await open('D1')
+    const arrival = heard(app, `${D1.deviceId}-S`, 3000)
+    await device.publishAsync(`${D1.deviceId}-S`, 'again')
+    expect(await arrival).toBe('again')
+  }, 30000)
+})

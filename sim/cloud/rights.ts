@@ -1,0 +1,66 @@
+// Who may do what on the broker. One table of rights serves the stand-in broker and the ACL file
+// of a real mosquitto, so the two agree.
+//
+// Every app logs in with the one app account of the settings, so the broker cannot tell two app
+// users apart: an app client may talk to any device id. The HTTP side's ownership checks and the
+// app's binding check are what keep users apart.
+
+/** The broker account every app logs in with. */
+export const APP_BROKER_ACCOUNT = {
+  username: process.env.SIM_MQTT_USER || 'sim-app',
+  password: process.env.SIM_MQTT_PASSWORD || 'sim-app-broker',
+}
+
+/** A Wi-Fi device logs in as user (and client) "WIFI-" + its 8-character id; its rights follow the user. */
+export const DEVICE_CLIENT_PREFIX = 'WIFI-'
+
+export type BrokerPeer = { kind: 'app' } | { kind: 'device'; deviceId: string }
+
+/** One topic level without wildcards or system prefix. */
+const PLAIN = /^[^#+/$\s][^#+/\s]*$/
+
+function deviceTopic(topic: string, suffix: '-S' | '-R'): string | null {
+  if (!PLAIN.test(topic) || !topic.endsWith(suffix)) return null
+  const id = topic.slice(0, -suffix.length)
+  return id ? id : null
+}
+
+export const requestTopicOf = (deviceId: string) => deviceId + '-R'
+export const answerTopicOf = (deviceId: string) => deviceId + '-S'
+
+/** Apps publish requests, devices publish their own answers. */
+export function mayPublish(peer: BrokerPeer, topic: string): boolean {
+  if (peer.kind === 'app') return deviceTopic(topic, '-R') !== null
+  return topic === answerTopicOf(peer.deviceId)
+}
+
+/** Apps hear devices' answers, a device hears only its own requests; no wildcards for anyone. */
+export function maySubscribe(peer: BrokerPeer, topic: string): boolean {
+  if (peer.kind === 'app') return deviceTopic(topic, '-S') !== null
+  return topic === requestTopicOf(peer.deviceId)
+}
+
+/** The peer a login names: the app account, or a device with its own password; null refuses. */
+export function peerOfLogin(
+  username: string | undefined,
+  password: string | undefined,
+  devicePassword: (deviceUser: string) => string | undefined,
+): BrokerPeer | null {
+  if (!username || password === undefined) return null
+  if (username === APP_BROKER_ACCOUNT.username) return password === APP_BROKER_ACCOUNT.password ? { kind: 'app' } : null
+  if (!username.startsWith(DEVICE_CLIENT_PREFIX)) return null
+  const expected = devicePassword(username)
+  if (expected === undefined || expected !== password) return null
+  return { kind: 'device', deviceId: username.slice(DEVICE_CLIENT_PREFIX.length) }
+}
+
+/**
+ * The same rights as a mosquitto ACL file for the listed devices. Mosquitto cannot say "any topic
+ * ending in -S", so the app account gets each listed device's two topics.
+ */
+export function mosquittoAcl(deviceIds: readonly string[], appUser = APP_BROKER_ACCOUNT.username): string {
+  const lines = [`user ${appUser}`]
+  for (const id of deviceIds) lines.push(`topic read ${answerTopicOf(id)}`, `topic write ${requestTopicOf(id)}`)
+  for (const id of deviceIds) lines.push('', `user ${DEVICE_CLIENT_PREFIX}${id}`, `topic write ${answerTopicOf(id)}`, `topic read ${requestTopicOf(id)}`)
+  return lines.join('\n') + '\n'
+}
