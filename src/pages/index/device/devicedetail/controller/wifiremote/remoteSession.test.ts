@@ -11,6 +11,7 @@ import { appEvents } from '@/kit/events'
 import { overrideSettings } from '@/settings'
 import { installTestPlatform } from '@/platform/testing'
 import { createFetchHttp } from '@/platform/http/web'
+import { APP_BROKER_ACCOUNT } from '@sim/cloud/rights'
 import { ControllerRemoteSession, REMOTE_TEXTS } from './remoteSession'
 
 const HELD = '4F2A9C1D' // the demo account holds the world's controller
@@ -42,7 +43,7 @@ afterAll(async () => {
 function open(deviceId: string) {
   const rec = { live: [] as string[], days: [] as string[][], switch: [] as boolean[], toasts: [] as unknown[], published: [] as unknown[], lists: [] as unknown[][] }
   const session = new ControllerRemoteSession({
-    connect: (sub, pub) => connectedToServer(cloud.wsUrl, new URL(cloud.wsUrl).port, '', '', sub, pub),
+    connect: (sub, pub) => connectedToServer(cloud.wsUrl, new URL(cloud.wsUrl).port, APP_BROKER_ACCOUNT.username, APP_BROKER_ACCOUNT.password, sub, pub),
     disconnect: () => void disconnectedServer(),
     publish: (data, topic) => {
       rec.published.push(data)
@@ -131,6 +132,20 @@ describe('controller page through the stand-in cloud', () => {
     appEvents.emit('mqttSendCode', { cmd: '2', cmddesc: '获取基础信息', code: 'FF0300040069D1FB' })
     await vi.waitFor(() => expect(session.state.basicInfo.DeviceName).toBe('Roof'), { timeout: 3000 })
     await vi.waitFor(() => expect(uploaded()).toContain('Roof'), { timeout: 3000 })
+    session.destroy()
+  })
+
+  it('a refused binding check (login ended) shows the cloud\'s message, sends nothing and keeps the page', async () => {
+    await login('demo')
+    const { session, rec } = open(HELD)
+    await vi.waitFor(() => expect(session.state.isBindDevice).toBe(true))
+    platform.storage.set('token', '')
+    const sent = rec.published.length
+    await session.loadStatusChange(false)
+    expect(rec.toasts).toEqual(['Please log in first'])
+    expect(session.state.notice.show).toBe(false)
+    expect(rec.published.slice(sent)).toEqual([])
+    expect(session.state.isBindDevice).toBe(true)
     session.destroy()
   })
 })
