@@ -20,6 +20,11 @@ const XMODEM_TABLE = (() => {
   return t
 })()
 
+/** One byte into a running CRC-16/MODBUS. */
+export function crc16ModbusStep(crc: number, byte: number): number {
+  return (crc >>> 8) ^ MODBUS_TABLE[(crc ^ byte) & 0xff]
+}
+
 export function crc16ModbusBytes(bytes: ArrayLike<number>): number {
   let crc = 0xffff
   for (let i = 0; i < bytes.length; i++) crc = (crc >>> 8) ^ MODBUS_TABLE[(crc ^ bytes[i]) & 0xff]

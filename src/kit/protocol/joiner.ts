@@ -8,7 +8,7 @@
 // Two ways to know that length: the request's `resultLength` (one awaited reply, `createJoiner`),
 // or the frame's own function and byte count (a stream of replies that may come unasked and
 // several in one piece, `createFrameJoiner`).
-import { hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
+import { crc16ModbusStep, hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
 
 export interface JoinShape {
   /** Hex characters of the whole reply. */
@@ -67,7 +67,30 @@ export function statedLength(hex: string, checkedTo = 0): number {
   const declared = declaredLength(hex)
   if (declared >= 0) return declared
   if (!MAKER_FUNCTIONS.has(parseInt(hex.slice(2, 4), 16))) return -1
-  for (let n = Math.max(MIN_FRAME, checkedTo + 2); n <= hex.length && n <= MAX_FRAME; n += 2) if (hasValidModbusCrc(hex.slice(0, n))) return n
+  return makerFrameEnd(hex, checkedTo)
+}
+
+/**
+ * Where a maker frame ends: the first length at which the last two bytes are the CRC of those
+ * before them. One running CRC over the bytes, so a piece that only starts like such a frame
+ * costs one pass. A CRC whose high byte is 00 also makes the frame one byte shorter look whole;
+ * a following 00 can never start a reply, so it belongs to this frame when the CRC holds with it.
+ */
+function makerFrameEnd(hex: string, checkedTo: number): number {
+  const end = Math.min(hex.length, MAX_FRAME) / 2
+  const bytes = new Uint8Array(end)
+  for (let i = 0; i < end; i++) bytes[i] = parseInt(hex.substr(2 * i, 2), 16)
+  const from = Math.max(MIN_FRAME, checkedTo + 2) / 2
+  let crc = 0xffff
+  for (let n = 0; n + 2 <= end; n++) {
+    // crc holds the CRC of bytes[0..n)
+    if (n + 2 >= from && bytes[n] === (crc & 0xff) && bytes[n + 1] === crc >>> 8) {
+      const len = 2 * (n + 2)
+      if (hex.length >= len + 2 && hex.slice(len, len + 2) === '00' && hasValidModbusCrc(hex.slice(0, len + 2))) return len + 2
+      return len
+    }
+    crc = crc16ModbusStep(crc, bytes[n])
+  }
   return hex.length > MAX_FRAME ? -1 : 0
 }
 

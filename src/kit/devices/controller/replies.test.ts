@@ -1,3 +1,4 @@
+import { modbusCrcHex } from '@/kit/ble/crc'
 import { describe, expect, it } from 'vitest'
 import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from './replies'
 
@@ -18,7 +19,8 @@ describe('reply checks', () => {
   it.each([
     ['FF06010A0001', LOAD_ECHO, true],
     ['FF06010A0000', LOAD_ECHO, false],
-    ['FB06010A0001', LOAD_ECHO, true],
+    ['FB06010A0001', LOAD_ECHO, false],
+    ['FF06010B0001', LOAD_ECHO, false],
     ['FF1000490004080041004200000000', 'ff100049000405c2', true],
     ['FF10004D0004080000000000000000', 'ff100049000405c2', false],
     ['FF06010A0001', EXCEPTION, false],
@@ -28,6 +30,7 @@ describe('reply checks', () => {
     [0x79, CLEAR_REPLY, true],
     [0x78, CLEAR_REPLY, false],
     [0x79, 'ff79020000', false],
+    [0x79, 'fb' + CLEAR_REPLY.slice(2, -4) + modbusCrcHex('fb' + CLEAR_REPLY.slice(2, -4)).toLowerCase(), false],
   ])('function %i confirmed by %s: %s', (fn, reply, ok) => expect(confirmsFunction(fn, reply)).toBe(ok))
 
   it('describes replies by function', () => {

@@ -28,10 +28,10 @@ export function isReadReply(frame: string, registers: number): boolean {
 
 /** The device's confirmation of a 06 or 10 write: the echo of address, function, register and value/count. */
 export function confirmsWrite(sent: string, reply: string): boolean {
-  return reply.length === 16 && hasValidModbusCrc(reply) && reply.slice(2, 12) === sent.slice(2, 12).toLowerCase()
+  return reply.length === 16 && hasValidModbusCrc(reply) && reply.slice(0, 12) === sent.slice(0, 12).toLowerCase()
 }
 
-/** A non-exception reply to one of the maker's functions (78 reset, 79 clear history). */
-export function confirmsFunction(fn: number, reply: string): boolean {
-  return hasValidModbusCrc(reply) && parseInt(reply.slice(2, 4), 16) === fn
+/** A non-exception reply to one of the maker's functions (78 reset, 79 clear history) from the address asked. */
+export function confirmsFunction(fn: number, reply: string, address = 'ff'): boolean {
+  return hasValidModbusCrc(reply) && reply.slice(0, 2) === address.toLowerCase() && parseInt(reply.slice(2, 4), 16) === fn
 }
