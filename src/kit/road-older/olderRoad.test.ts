@@ -17,12 +17,14 @@ const SPE = 'QH4840N'.padEnd(16)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function harness(opts: { devices?: DeviceEntry[]; saved?: SavedRecord[]; android?: boolean; available?: boolean } = {}) {
+function harness(opts: { devices?: DeviceEntry[]; saved?: SavedRecord[]; android?: boolean; available?: boolean; unbuilt?: boolean } = {}) {
   const rig = olderRig(opts.devices ?? [{ kind: 'controller', options: CTRL }, { kind: 'jx', options: JX }], opts.saved)
   const view = createOlderRoadView()
   let saves = 0
   const road = createOlderRoad({
-    view, store: rig.store, ble: rig.ble, ui: rig.ui, navigate: rig.navigate,
+    view, store: rig.store, ble: rig.ble, ui: rig.ui,
+    // the helper gives the no-page notice and answers false for a page not in the build
+    navigate: (path, query) => (rig.navigate(path, query), opts.unbuilt ? false : true),
     adapterAvailable: () => opts.available ?? true,
     onSaved: () => saves++,
     platformName: () => (opts.android ? 'android' : 'ios'),
@@ -52,8 +54,9 @@ describe('older road: identification over the link', () => {
       currentDeviceName: 'Solar Controller',
       currentControllerLoadMode: true,
       currentDeviceSpecionMode: 'QH4840N',
-      currentConnectedDeviceType: 'index.Controller_household',
+      currentConnectedDeviceType: 'Controller',
     })
+    expect(h.view.currentConnectedDeviceType).toBe('index.Controller_household')
     expect(h.state.connectedAllSavedDeviceList).toEqual([
       {
         deviceId: CTRL.deviceId, serviceId: '0000FFD0-0000-1000-8000-00805F9B34FB', characteristicId: '0000FFD1-0000-1000-8000-00805F9B34FB',
@@ -166,6 +169,26 @@ describe('older road: failures', () => {
     expect(h.world.isLinked(JX.deviceId)).toBe(true)
     expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
     expect(h.reads(CTRL.deviceId)).toEqual([])
+    expect(h.navigated).toEqual([])
+  })
+
+  it('a page not in the build: the road closes its link after the notice', async () => {
+    const h = harness({ unbuilt: true })
+    void h.road.start(CTRL.deviceId)
+    await h.run(3000)
+    expect(h.navigated.map((n) => n.path)).toEqual([OLDER_PAGES.controllerreal])
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
+    expect(h.state.connecteddeviceId).toBe('')
+  })
+
+  it('closing the alert while the same device is still named connected closes the link when it comes up', async () => {
+    const h = harness()
+    h.state.connecteddeviceId = CTRL.deviceId
+    void h.road.start(CTRL.deviceId)
+    await h.run(5)
+    await h.road.closeAlert()
+    await h.run(3000)
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
     expect(h.navigated).toEqual([])
   })
 

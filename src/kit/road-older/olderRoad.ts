@@ -16,6 +16,7 @@ import type { Navigate, RoadState, RoadUi } from '../road/types.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import { olderDerivedValues, olderSavedList } from './derive.ts'
 import { olderHomePage } from './dispatch.ts'
+import { toKindName } from './kinds.ts'
 import { createIdentification, type Identity, type Step } from './identify.ts'
 
 export const OLDER_TIMING = {
@@ -176,7 +177,7 @@ export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
     }
     if (!alive(my)) {
       // the road was given up while connecting: the late link must not stay open
-      if (view.currentConnectedId !== deviceId && store.getters.connecteddeviceId !== deviceId) await ble.disconnect(deviceId).catch(() => undefined)
+      if (view.currentConnectedId !== deviceId) await ble.disconnect(deviceId).catch(() => undefined)
       return
     }
     await linkUp(my, deviceId)
@@ -285,7 +286,8 @@ export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
     watchdog = null
     const d = olderDerivedValues(id, t)
     store.commit('currentControllerLoadMode', d.currentControllerLoadMode)
-    store.commit('currentConnectedDeviceType', d.currentConnectedDeviceType)
+    // the global value holds the kind name, as the current road writes it; the page data keeps the key
+    store.commit('currentConnectedDeviceType', toKindName(d.currentConnectedDeviceType))
     store.commit('currentDeviceSpecionMode', d.currentDeviceSpecionMode)
     store.commit('deviceHardwareNewOrOld', d.deviceHardwareNewOrOld)
     store.commit('currentDeviceName', d.currentDeviceName)
@@ -303,7 +305,11 @@ export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
     view.alertIsShow = false
     const path = olderHomePage(d.currentConnectedDeviceType)
     console.log('older road: open page', path, id.specion)
-    await o.navigate(path, { specion: id.specion })
+    // a page not in this build: the notice was given, and the link is not left open behind it
+    if ((await o.navigate(path, { specion: id.specion })) === false && store.getters.connecteddeviceId === deviceId) {
+      console.log('older road: no page open for the device, link closed', deviceId)
+      await disconnect(deviceId)
+    }
   }
 
   return {

@@ -221,6 +221,26 @@ describe('connection road: faults', () => {
     expect(h.view.deviceabnormalIsShow).toBe(false)
   })
 
+  it('closing the connecting alert while the link is still coming up closes the link when it comes up', async () => {
+    const h = roadHarness({ devices: [controller] })
+    void h.road.start(CTRL.deviceId, CTRL.name)
+    await h.run(5)
+    await h.road.closeAlert()
+    await h.run(8000)
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
+    expect(h.store.state.connecteddeviceId).toBe('')
+    expect(h.navigated).toHaveLength(0)
+  })
+
+  it('a kind whose page is not built: after the notice the road closes its link', async () => {
+    const h = roadHarness({ devices: [controller], unbuilt: [PAGES.controller] })
+    void h.road.start(CTRL.deviceId, CTRL.name)
+    await h.run(3000)
+    expect(h.navigated.map((n) => n.path)).toEqual([PAGES.controller])
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
+    expect(h.store.state.connecteddeviceId).toBe('')
+  })
+
   it('a kind without a page shows the toast and leaves the link open', async () => {
     const h = roadHarness({ devices: [{ kind: 'controller', options: { ...CTRL, registers: { '000B': 0x1462 } } }] })
     void h.road.start(CTRL.deviceId, CTRL.name)

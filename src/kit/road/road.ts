@@ -250,7 +250,25 @@ export function createRoad(o: RoadOptions): Road {
     }
     const query = detailQuery(basic.DeviceSpe, view.basicInfoData, view.currentBleName)
     console.log('road: open page', path, JSON.stringify(query))
-    await o.navigate(path, query)
+    // a page not in this build: the notice was given, and no link stays open with no page to show it
+    if ((await o.navigate(path, query)) === false) await closeUnshown(deviceId)
+  }
+
+  async function closeUnshown(deviceId: string): Promise<void> {
+    if (store.getters.connecteddeviceId !== deviceId) return
+    console.log('road: no page open for the device, link closed', deviceId)
+    await disconnect(deviceId)
+  }
+
+  /** A connect that comes through after its road was given up (the alert closed) closes its link. */
+  async function dropLate(deviceId: string): Promise<void> {
+    if (view.currentConnectedId === deviceId) return
+    console.log('road: link came up after the road was given up, closed', deviceId)
+    try {
+      await ble.disconnect(deviceId)
+    } catch (e) {
+      console.log('road: close link failed', deviceId, String(e))
+    }
   }
 
   function startReads(my: number, deviceId: string): void {
@@ -283,9 +301,9 @@ export function createRoad(o: RoadOptions): Road {
       if (alive(my)) await fail(deviceId, 'connect: ' + JSON.stringify(e))
       return
     }
-    if (!alive(my)) return
+    if (!alive(my)) return dropLate(deviceId)
     await sleep(timing.settleMs)
-    if (!alive(my)) return
+    if (!alive(my)) return dropLate(deviceId)
     store.commit('connecteddeviceId', deviceId)
     const uuids = await discover(my, deviceId)
     if (!uuids) return

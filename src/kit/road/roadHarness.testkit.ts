@@ -43,6 +43,8 @@ export interface HarnessOptions {
   saved?: SavedRecord[]
   /** Replaces parts of the central (for faults the simulated device has no switch for). */
   patch?: (ble: SimCentral) => Partial<SimCentral>
+  /** Pages not in the build: navigating there answers false, as the navigation helper does. */
+  unbuilt?: string[]
 }
 
 export function roadHarness(opts: HarnessOptions) {
@@ -78,6 +80,7 @@ export function roadHarness(opts: HarnessOptions) {
     navigate: (path, query) => {
       note('navigate', path)
       navigated.push({ path, query })
+      return !opts.unbuilt?.includes(path)
     },
     announce: async (rec) => {
       note('announce')
