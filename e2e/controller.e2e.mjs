@@ -97,6 +97,9 @@ export default async function ({ newPage, step, cloud }) {
       localStorage.setItem('app:store.isLogin', 'true')
     }, token)
     await wifi.goto(wifi.url().split('#')[0] + '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
+    // a change of the hash alone does not restart the app: without a reload the login set above
+    // is read only if the app had not yet started, which a fresh build's slower first load decides
+    await wifi.reload()
     await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await until(async () => (await text(wifi, '[data-test="upload-time"]')).includes('【'))

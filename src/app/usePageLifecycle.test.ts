@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import type { Router } from 'vue-router'
 import { buildRoutes, HOME_PATH, MINE_PATH } from '@/router'
 import TabsLayout from './TabsLayout.vue'
-import { usePageLifecycle } from './usePageLifecycle'
+import { setAppForeground, usePageLifecycle } from './usePageLifecycle'
 
 const ADD = '/pages/index/device/adddevice/adddevice'
 const CONTROLLER = '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal'
@@ -147,6 +147,27 @@ describe('page show and hide', () => {
     expect(await nav(router, ADD)).toEqual([])
     expect(await nav(router, '/no/such/page')).toEqual([])
     expect(await nav(router, MINE_PATH)).toEqual(['home:hide', 'mine:show'])
+  })
+
+  it('the app going to the background hides the page on top, and coming back shows it; pages beneath stay as they were', async () => {
+    const { router, open } = app(HOME_PATH)
+    await open()
+    await nav(router, ADD)
+    log = []
+    setAppForeground(false)
+    setAppForeground(false)
+    expect(log).toEqual(['add:hide'])
+    setAppForeground(true)
+    expect(log).toEqual(['add:hide', 'add:show'])
+    // a navigation while in the background shows nothing until the app is back
+    setAppForeground(false)
+    log = []
+    router.back()
+    await flushPromises()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(HOME_PATH))
+    expect(log.filter((e) => !e.endsWith(':unmounted'))).toEqual([])
+    setAppForeground(true)
+    expect(log.filter((e) => !e.endsWith(':unmounted'))).toEqual(['home:show'])
   })
 
   it('a visible page hides once before it unmounts', async () => {

@@ -8,6 +8,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onMounted } from 'vue'
 import { routerKey, type Router } from 'vue-router'
 import { settings } from '@/settings'
+import { usePlatform } from '@/platform'
 
 export interface PageLifecycle {
   onShow?: () => unknown
@@ -21,6 +22,10 @@ interface Entry extends PageLifecycle {
 }
 
 const entriesByRouter = new WeakMap<Router, Set<Entry>>()
+// The app in the background counts as every page hidden; coming back shows the page on top again.
+let background = false
+const routers = new Set<{ entries: Set<Entry>; router: Router }>()
+let foregroundWatched = false
 
 type Counts = Record<string, { show: number; hide: number }>
 
@@ -50,10 +55,30 @@ function matchedPaths(router: Router): string[] {
 }
 
 function sync(entries: Set<Entry>, router: Router): void {
-  const matched = matchedPaths(router)
+  const matched = background ? [] : matchedPaths(router)
   const list = [...entries]
   for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide')
   for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
+}
+
+/** The app went to the background (false) or came back (true): the visible pages hide, then show again. */
+export function setAppForeground(foreground: boolean): void {
+  if (background === !foreground) return
+  background = !foreground
+  console.log(foreground ? 'app foreground' : 'app background')
+  for (const { entries, router } of routers) sync(entries, router)
+}
+
+function watchForeground(): void {
+  if (foregroundWatched) return
+  try {
+    const app = usePlatform().app
+    if (!app.onForeground) return
+    app.onForeground(setAppForeground)
+    foregroundWatched = true
+  } catch {
+    /* no platform (component tests): the app never goes to the background */
+  }
 }
 
 function entriesOf(router: Router): Set<Entry> {
@@ -61,6 +86,8 @@ function entriesOf(router: Router): Set<Entry> {
   if (known) return known
   const entries = new Set<Entry>()
   entriesByRouter.set(router, entries)
+  routers.add({ entries, router })
+  watchForeground()
   // after a failed or cancelled navigation the current route is unchanged: nothing moves
   router.afterEach(() => sync(entries, router))
   return entries
@@ -77,8 +104,9 @@ function ownPath(router: Router, type: unknown): string | null {
 
 /**
  * Calls onShow each time the page becomes the visible page (opened, opened by its address, come
- * back to, tab switched to) and onHide each time it stops being visible (navigated away from, tab
- * switched away from, before unmount). The first show comes once the page is mounted.
+ * back to, tab switched to, the app back from the background) and onHide each time it stops being
+ * visible (navigated away from, tab switched away from, the app to the background, before unmount).
+ * The first show comes once the page is mounted.
  */
 export function usePageLifecycle(hooks: PageLifecycle): void {
   const router = inject(routerKey, null)
@@ -96,7 +124,7 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
   const entries = entriesOf(router)
   onMounted(() => {
     entries.add(entry)
-    if (matchedPaths(router).includes(path)) call(entry, 'show')
+    if (!background && matchedPaths(router).includes(path)) call(entry, 'show')
   })
   onBeforeUnmount(() => {
     entries.delete(entry)

@@ -1,5 +1,5 @@
 import type { LocationQueryRaw } from 'vue-router'
-import { NOT_FOUND, useAppRouter } from './index.ts'
+import { HOME_PATH, NOT_FOUND, useAppRouter } from './index.ts'
 import { noPageNotice } from './notice.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
@@ -41,10 +41,19 @@ export async function redirectTo(path: string, query?: Record<string, unknown>):
   }
 }
 
+// Whether the app's own page stack has a page under the one shown (set up by the app root).
+let canGoBack: ((delta: number) => boolean) | null = null
+export function setBackCheck(check: ((delta: number) => boolean) | null): void {
+  canGoBack = check
+}
+
 export function navigateBack(delta = 1): void {
   const r = useAppRouter()
-  if (window.history.length > 1) r.go(-delta)
-  else void r.replace('/')
+  // A page opened by its address (a bookmark, a reload) has nothing of ours beneath it: Back
+  // replaces it by the home tab, so it unmounts and ends its timers and sockets.
+  const below = canGoBack ? canGoBack(delta) : window.history.length > 1
+  if (below) r.go(-delta)
+  else void r.replace(HOME_PATH)
 }
 
 export function currentQuery(): Record<string, string> {

@@ -27,6 +27,10 @@ export async function createNativeRuntime(): Promise<AppRuntime> {
       return (await Device.getId().catch(() => ({ identifier: '' }))).identifier
     },
     isNative: () => true,
+    onForeground(listener) {
+      const subs = [App.addListener('pause', () => listener(false)), App.addListener('resume', () => listener(true))]
+      return () => subs.forEach((s) => void s.then((h) => h.remove()))
+    },
   }
 }
 

@@ -12,6 +12,8 @@ export interface AppRuntime {
   deviceId(): Promise<string>
   /** Whether the app runs inside the native shell. */
   isNative(): boolean
+  /** The app going to the background (false) and coming back (true); returns the remover. */
+  onForeground?(listener: (foreground: boolean) => void): () => void
 }
 
 /** Android-only extras; no-ops where the platform lacks them. */

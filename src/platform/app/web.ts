@@ -16,6 +16,12 @@ export function createWebRuntime(): AppRuntime {
       return ''
     },
     isNative: () => false,
+    onForeground(listener) {
+      if (typeof document === 'undefined') return () => undefined
+      const on = () => listener(document.visibilityState !== 'hidden')
+      document.addEventListener('visibilitychange', on)
+      return () => document.removeEventListener('visibilitychange', on)
+    },
   }
 }
 

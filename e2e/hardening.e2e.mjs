@@ -1,0 +1,84 @@
+// What an owner meets off the main path: bad saved data, an address no page answers, a page opened
+// by its address and left with Back, and the app going to the background and coming back.
+const HOME = '/pages/index/device/device'
+const REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
+const NO_PAGE = 'The current device is not yet connected, please stay tuned'
+const T = { timeout: 15000 }
+
+async function login(cloud) {
+  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+  }).then((x) => x.json())
+  return r.data.token
+}
+
+/** Sets stored values (raw text) and opens the address afresh. */
+async function openWith(page, stored, hash) {
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, v)
+  }, stored)
+  await page.goto(page.url().split('#')[0] + '#' + hash)
+  await page.reload()
+}
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
+
+async function setVisible(page, visible) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+const counts = (page, path) => page.evaluate((p) => ({ ...(window.__pageLifecycle?.[p] ?? {}) }), path)
+
+export default async function ({ newPage, step, cloud }) {
+  const page = await newPage('/')
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  for (const [name, raw] of [['text that is not JSON', 'not json ['], ['an object', '{"deviceId":"A"}'], ['an array with null', '[null]']]) {
+    await step(`saved devices stored as ${name}: the home tab shows "Add it now"`, async () => {
+      await openWith(page, { 'store.connectedAllSavedDeviceList': raw, language: '"klingon"' }, HOME)
+      await page.locator('[data-test="page-home"] [data-test="saved-empty"]').waitFor({ state: 'visible', ...T })
+      expect((await page.locator('[data-test="page-home"] [data-test="saved-empty"]').innerText()).includes('Add it now'), 'the add button in English')
+      expect(errors.length === 0, 'no page errors: ' + errors.join('; '))
+    })
+  }
+
+  await step('an address no page answers lands on the home tab with the no-page notice', async () => {
+    // a bookmark, opened in a fresh browser
+    const fresh = await newPage('/#/pages/index/devicerealdetail/deviceota/deviceota')
+    await fresh.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await fresh.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), NO_PAGE, T)
+    expect(fresh.url().endsWith('#' + HOME), 'the home address, got ' + fresh.url())
+  })
+
+  await step('the cloud page opened by its address and left with Back unmounts', async () => {
+    const token = await login(cloud)
+    await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
+    await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="page-controller-remote"] [data-test="nav-back"]').click()
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'detached', ...T })
+  })
+
+  await step('the app to the background hides the page on top and coming back shows it again', async () => {
+    const before = await counts(page, HOME)
+    await setVisible(page, false)
+    await page.waitForFunction(([p, h]) => window.__pageLifecycle?.[p]?.hide === h + 1, [HOME, before.hide], T)
+    await setVisible(page, true)
+    await page.waitForFunction(([p, s]) => window.__pageLifecycle?.[p]?.show === s + 1, [HOME, before.show], T)
+    const token = await login(cloud)
+    await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
+    await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    await page.waitForFunction((p) => window.__pageLifecycle?.[p]?.show === 1, REMOTE, T)
+    await setVisible(page, false)
+    await setVisible(page, true)
+    await page.waitForFunction((p) => window.__pageLifecycle?.[p]?.show === 2 && window.__pageLifecycle?.[p]?.hide === 1, REMOTE, T)
+    // back from the background the cloud page still takes the device's values
+    await page.waitForFunction(() => /【/.test(document.querySelector('[data-test="upload-time"]')?.textContent ?? ''), null, T)
+  })
+}
