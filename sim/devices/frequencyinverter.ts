@@ -1,5 +1,6 @@
 // The simulated line-frequency inverter (type 05).
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
+import { inverterLinePart } from './inverter-line.ts'
 import type { DeviceOptions } from './types.ts'
 
 export const frequencyinverterIdentity: IdentityShape = {
@@ -7,7 +8,9 @@ export const frequencyinverterIdentity: IdentityShape = {
   hardVersion: [0x0200, 0x0102], productSn: 0x5A10C3E2, deviceName: 'Cabin Inverter',
 }
 
-export const frequencyinverterKind = identityKind(frequencyinverterIdentity)
+export const frequencyinverterParts = [inverterLinePart({ statusCycle: [2, 4, 1, 3] })]
+
+export const frequencyinverterKind = identityKind(frequencyinverterIdentity, frequencyinverterParts)
 
 export function frequencyinverterOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(frequencyinverterIdentity, { mac: 'C4:3A:5A:10:C3:E2', prefix: 'BT-ZF-', id8: '5A10C3E2', rssi: -66 }, over)

@@ -1,0 +1,342 @@
+// What an inverter detail page says to the device and does with the answers: the 3000 ms live poll
+// (0200, then 0100 after each whole reply), the history chain (E118, F031, F01B), the basic read,
+// and the four operations, each confirmed by the device's own answer.
+import { createFrameJoiner, type FrameJoiner } from '../../../../../../kit/protocol/joiner.ts'
+import { modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
+import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '../../../../../../kit/devices/frequencyinverter/history.ts'
+import { NO_PAGE_TOAST } from '../../../../../../kit/road/dispatch.ts'
+import { PageTimers, PendingOperation } from '../../controller/js/pageTimers.ts'
+import { SHARED_ROUTES, type InverterPageLine } from './inverterPages.ts'
+
+export const INVERTER_LABELS = {
+  live: '输入输出信息',
+  battery: '电池信息',
+  powerLevel: '功率等级',
+  totals: '历史累计数据',
+  days: '历史七天数据',
+  basic: '详细基础信息',
+  reset: '恢复出厂设置',
+  clear: '清除历史数据',
+  sync: '时间同步',
+} as const
+
+/** Frames without CRC; the send tool appends it. */
+export const INVERTER_FRAMES = {
+  live: 'FF0302000036',
+  battery: 'FF0301000004',
+  powerLevel: 'FF03E1180001',
+  totals: 'FF03F031000D',
+  days: 'FF03F01B0068',
+  basic: 'FF0300040065',
+  reset: 'FF7800000001',
+  clear: 'FF7900000001',
+  clearWarnings: 'FF06DF030001',
+} as const
+
+type ReadName = 'live' | 'battery' | 'powerLevel' | 'totals' | 'days' | 'basic'
+
+/** Head (address, function, byte count) and whole length of each read's reply. */
+export const READ_REPLIES: Readonly<Record<ReadName, { head: string; length: number; tab: number }>> = {
+  live: { head: 'ff036c', length: 226, tab: 0 },
+  battery: { head: 'ff0308', length: 26, tab: 0 },
+  powerLevel: { head: 'ff0302', length: 14, tab: 1 },
+  totals: { head: 'ff031a', length: 62, tab: 1 },
+  days: { head: 'ff03d0', length: 426, tab: 1 },
+  basic: { head: 'ff03ca', length: 414, tab: 2 },
+}
+
+export const INVERTER_TIMING = {
+  pollMs: 3000,
+  batteryAfterMs: 300,
+  chainStepMs: 100,
+  tabReadMs: 300,
+  liveStartMs: 100,
+  paramsOpenMs: 500,
+  resetRereadMs: 500,
+  /** Time the device has to answer an operation. */
+  confirmMs: 3500,
+} as const
+
+export const INVERTER_TEXTS = {
+  cleared: 'Data cleared successfully!',
+  reset: 'Factory reset successful',
+  failed: 'Operation failed!',
+} as const
+
+export interface InverterSessionDeps {
+  connectedId(): string
+  send(frame: string): Promise<void>
+  setLabel(label: string): void
+  label(): string
+  live(start: '0200' | '0100', frame: string): void
+  totals(frame: string, divisor: number): void
+  days(frame: string, divisor: number): void
+  basic(frame: string): void
+  /** The history tab's clock text: the live tab's last one (a tab change) or a synchronised time. */
+  setHistoryTime(text: string | null): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  toast(key: string): void
+  confirm(title: string, content: string): Promise<boolean>
+  open(path: string, query?: Record<string, unknown>): void
+  routeExists(path: string): boolean
+  setOtaByteLength?(n: number): void
+  log?(msg: string): void
+}
+
+type OpName = 'sync' | 'clear' | 'clearWarnings' | 'reset'
+
+export class InverterBtSession {
+  currentTab = 0
+  powerLevelNumber: number = DEFAULT_DIVISOR
+  private destroyed = false
+  private poll: ReturnType<typeof setInterval> | null = null
+  private readonly timers = new PageTimers()
+  private readonly joiner: FrameJoiner
+  private readonly deps: InverterSessionDeps
+  private readonly page: InverterPageLine
+  private pending: { name: OpName; fn: number; accepts: (frame: string) => boolean; op: PendingOperation<string> } | null = null
+
+  constructor(page: InverterPageLine, deps: InverterSessionDeps) {
+    this.page = page
+    this.deps = deps
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  get polling(): boolean {
+    return this.poll !== null
+  }
+
+  show(): void {
+    if (this.currentTab === 0) this.startRealtimeDataTimer()
+  }
+
+  hide(): void {
+    if (this.page.stopOnHide) this.stopRealtimDataTimer()
+  }
+
+  destroy(): void {
+    this.destroyed = true
+    this.stopRealtimDataTimer()
+    this.timers.clearAll()
+    this.pending = null
+  }
+
+  startRealtimeDataTimer(): void {
+    if (this.destroyed || !this.deps.connectedId()) return
+    this.read('live')
+    if (this.poll) return
+    this.poll = this.timers.every(INVERTER_TIMING.pollMs, () => {
+      if (this.deps.connectedId()) this.read('live')
+      else if (this.page.tickStopsWithoutLink) this.stopRealtimDataTimer()
+    })
+  }
+
+  stopRealtimDataTimer(): void {
+    this.timers.cancel(this.poll)
+    this.poll = null
+  }
+
+  private sendcodeTodevice(frame: string): void {
+    // a new request: what is left of an earlier reply can no longer complete
+    this.joiner.reset()
+    this.deps.send(frame).catch((e) => this.log('send failed: ' + String(e)))
+  }
+
+  /** A read goes out only while its tab is chosen. */
+  private read(name: ReadName): void {
+    if (this.destroyed || this.currentTab !== READ_REPLIES[name].tab) return
+    this.deps.setLabel(INVERTER_LABELS[name])
+    this.sendcodeTodevice(INVERTER_FRAMES[name])
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (!this.destroyed) this.timers.after(ms, fn)
+  }
+
+  tabChanged(index: number): void {
+    this.currentTab = index
+    if (index === 0) {
+      this.later(INVERTER_TIMING.liveStartMs, () => this.startRealtimeDataTimer())
+      return
+    }
+    this.stopRealtimDataTimer()
+    this.deps.showLoading()
+    this.later(INVERTER_TIMING.tabReadMs, () => {
+      this.deps.hideLoading()
+      if (index === 1) {
+        this.deps.setHistoryTime(null)
+        this.read('powerLevel')
+      } else if (index === 2) this.read('basic')
+    })
+  }
+
+  onNotification(hex: string): void {
+    const piece = String(hex ?? '').toLowerCase()
+    for (const frame of this.joiner.push(piece)) {
+      try {
+        this.route(frame, frame === piece)
+      } catch (e) {
+        this.log('inverter reply not handled: ' + String(e))
+      }
+    }
+  }
+
+  private matches(name: ReadName, frame: string): boolean {
+    const r = READ_REPLIES[name]
+    return frame.length === r.length && frame.startsWith(r.head)
+  }
+
+  private route(frame: string, cameWhole: boolean): void {
+    const p = this.pending
+    if (p && (parseInt(frame.slice(2, 4), 16) & 0x7f) === p.fn) {
+      p.op.settle(p.accepts(frame), frame)
+      return
+    }
+    const label = this.deps.label()
+    if (label === INVERTER_LABELS.live && this.matches('live', frame)) {
+      if (this.page.setsOtaByteLength && cameWhole) this.deps.setOtaByteLength?.(1)
+      this.deps.live('0200', frame)
+      this.later(INVERTER_TIMING.batteryAfterMs, () => this.read('battery'))
+    } else if (label === INVERTER_LABELS.battery && this.matches('battery', frame)) {
+      this.deps.live('0100', frame)
+    } else if (label === INVERTER_LABELS.powerLevel) {
+      this.onPowerLevel(frame)
+    } else if (label === INVERTER_LABELS.totals && this.matches('totals', frame)) {
+      this.deps.totals(frame, this.powerLevelNumber)
+      this.later(INVERTER_TIMING.chainStepMs, () => this.read('days'))
+    } else if (label === INVERTER_LABELS.days && this.matches('days', frame)) {
+      this.deps.days(frame, this.powerLevelNumber)
+    } else if (label === INVERTER_LABELS.basic && this.matches('basic', frame)) {
+      this.deps.basic(frame)
+    } else {
+      this.log(`reply not asked for under "${label}", dropped: ${frame}`)
+    }
+  }
+
+  private onPowerLevel(frame: string): void {
+    const good = this.matches('powerLevel', frame)
+    if (!good && this.page.chainEndsOnBadLevel) {
+      this.log('power level reply of another shape, history not read: ' + frame)
+      return
+    }
+    const divisor = good ? divisorFromPowerLevel(frame) : null
+    // a level of 0 would make every energy 0: the divisor keeps its last good value
+    if (divisor !== null) this.powerLevelNumber = divisor
+    else this.log('power level not taken, divisor stays ' + this.powerLevelNumber)
+    this.later(INVERTER_TIMING.chainStepMs, () => this.read('totals'))
+  }
+
+  /** Sends an operation and waits for the device's answer to it, or the time-out. */
+  private operate(name: OpName, frame: string, label: string, accepts: (f: string) => boolean, onEnd: (ok: boolean) => void): void {
+    this.pending?.op.settle(false)
+    const fn = parseInt(frame.slice(2, 4), 16)
+    const op = new PendingOperation<string>(this.timers, name, INVERTER_TIMING.confirmMs, (ok) => {
+      if (this.pending?.op === op) this.pending = null
+      if (!this.destroyed) onEnd(ok)
+    })
+    this.pending = { name, fn, accepts, op }
+    this.deps.setLabel(label)
+    this.sendcodeTodevice(frame)
+  }
+
+  private static echoOf(frame: string, chars: number): (reply: string) => boolean {
+    const want = chars === 16 ? (frame + modbusCrcHex(frame)).toLowerCase() : frame.slice(0, chars).toLowerCase()
+    return (reply) => reply.length === 16 && reply.startsWith(want)
+  }
+
+  private static answerOf(fn: number): (reply: string) => boolean {
+    return (reply) => parseInt(reply.slice(2, 4), 16) === fn
+  }
+
+  private failed(): void {
+    this.deps.hideLoading()
+    this.deps.toast(INVERTER_TEXTS.failed)
+  }
+
+  /** The history tab's clock write (`codetype`) with the time it sets (`timestr`). */
+  synchronous(event: { timestr: string; codetype: string }): void {
+    this.deps.showLoading()
+    this.operate('sync', event.codetype, INVERTER_LABELS.sync, InverterBtSession.echoOf(event.codetype, 12), (ok) => {
+      if (!ok) return this.failed()
+      this.deps.hideLoading()
+      this.deps.setHistoryTime(event.timestr)
+      this.later(this.page.rereadMs, () => this.read('totals'))
+    })
+  }
+
+  clearSureClick(): void {
+    this.deps.showLoading()
+    this.operate('clear', INVERTER_FRAMES.clear, INVERTER_LABELS.clear, InverterBtSession.answerOf(0x79), (ok) => {
+      if (!ok) return this.failed()
+      this.deps.hideLoading()
+      this.deps.toast(INVERTER_TEXTS.cleared)
+      this.later(this.page.rereadMs, () => this.read('totals'))
+    })
+  }
+
+  clearWarring(): void {
+    this.stopRealtimDataTimer()
+    this.deps.showLoading()
+    const frame = INVERTER_FRAMES.clearWarnings
+    this.operate('clearWarnings', frame, this.page.clearWarningsLabel, InverterBtSession.echoOf(frame, 16), (ok) => {
+      if (!ok) return this.failed()
+      this.deps.hideLoading()
+      this.deps.toast(INVERTER_TEXTS.cleared)
+    })
+  }
+
+  async basicopt(index: number): Promise<void> {
+    if (index !== 1) return
+    if (!(await this.deps.confirm('Clear data prompts', 'Are you sure you want to reset to factory settings?'))) return
+    if (this.destroyed) return
+    this.restorefactorySure()
+  }
+
+  restorefactorySure(): void {
+    this.deps.showLoading('please wait...')
+    this.operate('reset', INVERTER_FRAMES.reset, INVERTER_LABELS.reset, InverterBtSession.answerOf(0x78), (ok) => {
+      if (!ok) return this.failed()
+      this.deps.hideLoading()
+      this.deps.toast(INVERTER_TEXTS.reset)
+      this.later(INVERTER_TIMING.resetRereadMs, () => this.read('basic'))
+    })
+  }
+
+  /** Opens a page when it is in the build; otherwise says so. */
+  private openPage(path: string, query?: Record<string, unknown>): boolean {
+    if (!this.deps.routeExists(path)) {
+      this.deps.toast(NO_PAGE_TOAST)
+      return false
+    }
+    this.deps.open(path, query)
+    return true
+  }
+
+  paramterSetClick(query: Record<string, unknown>): void {
+    if (!this.deps.routeExists(this.page.params)) {
+      this.deps.toast(NO_PAGE_TOAST)
+      return
+    }
+    this.stopRealtimDataTimer()
+    this.deps.showLoading()
+    this.later(INVERTER_TIMING.paramsOpenMs, () => {
+      this.deps.hideLoading()
+      this.openPage(this.page.params, query)
+    })
+  }
+
+  deviceMenuClick(index: number, title?: string): void {
+    if (index === 999 || title !== 'Data calibration') return
+    if (!this.deps.routeExists(SHARED_ROUTES.calibration)) {
+      this.deps.toast(NO_PAGE_TOAST)
+      return
+    }
+    this.stopRealtimDataTimer()
+    this.openPage(SHARED_ROUTES.calibration, { deviceType: this.page.calibrationType })
+  }
+}
