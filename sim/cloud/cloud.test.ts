@@ -84,6 +84,8 @@ describe('cloud operations over HTTP', () => {
     ['getHotUpdateLogList', { appname: 'Qembu' }, (d: any) => expect(list(d.data)).toBe(true)],
     ['getHotUpdateInfo', {}, (d: any) => expect(d.data).toHaveProperty('wgtvesion')],
     ['deviceOtaMoreMcuCheck', { devicemode: 'QH4840N', productuniquecode: '', mainmcuversion: 'V1.3.2', othermcudata: '[]' }, (d: any) => expect(d.data).toBe('')],
+    ['deviceOtaMoreMcuCheck', { devicemode: 'ZF5048   ', productuniquecode: '', mainmcuversion: 'V1.1.0', othermcudata: '[]' }, (d: any) => expect(decrypted(d.data)).toMatchObject({ version: 'V1.2.0' })],
+    ['deviceOtaMoreMcuCheck', { devicemode: 'ZF5048', productuniquecode: '', mainmcuversion: 'V1.2.0', othermcudata: '[]' }, (d: any) => expect(d.data).toBe('')],
     ['addDeviceToManager', { deviceid: '4F2A9C1D', mode: 'QH4840N', connection: 'BT', devicetype: '00' }, () => undefined],
     ['oneKeyLogin', { phoneDeviceId: 'phone-1' }, (d: any) => expect(d.token).toMatch(/^[0-9a-f]{48}$/)],
   ] as [keyof typeof cloudOperations, Record<string, unknown>, (d: unknown) => void][])('%s answers code 2000 with its payload', async (name, data, check) => {

@@ -19,7 +19,7 @@ export const operationHandlers: Record<CloudOperationName, Handler> = {
   getHotUpdateLogList: misc.hotUpdateLogList,
   getAppListByAppId: misc.emptyList,
   getDevicePicByMode: misc.emptyList,
-  deviceOtaMoreMcuCheck: misc.noNewerFirmware,
+  deviceOtaMoreMcuCheck: misc.firmwareCheck,
   getDeviceEnvironmentById: devices.getWeather,
   setDeviceKeyValue: devices.setDeviceKeyValue,
   getDeviceKeyValue: devices.getDeviceKeyValue,

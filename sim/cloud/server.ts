@@ -22,6 +22,7 @@ export interface CloudOptions {
   /** The simulated phone's id, whose one-key login is the demo account. */
   demoPhoneId?: string
   wifiDevices?: WifiDeviceRecord[]
+  firmwareOffers?: Record<string, string>
   wifiSims?: readonly WifiDeviceSim[]
   /** Milliseconds now, for logins' ends. */
   clock?: () => number
@@ -46,6 +47,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     demoPhoneId: opts.demoPhoneId ?? process.env.SIM_DEMO_PHONE_ID ?? DEFAULT_DEMO.phoneId,
     wifiDevices: opts.wifiDevices ?? defaultWifiDevices(),
     clock: opts.clock,
+    firmwareOffers: opts.firmwareOffers ?? (process.env.SIM_FIRMWARE_OFFERS ? JSON.parse(process.env.SIM_FIRMWARE_OFFERS) : undefined),
   })
   const broker = await startBroker({
     host,

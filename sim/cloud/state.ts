@@ -63,7 +63,12 @@ export interface CloudStateOptions {
   demoPhoneId?: string
   /** Milliseconds now; tests move it to expire logins. */
   clock?: () => number
+  /** Model text -> the firmware version the cloud offers for it (any other version gets the offer). */
+  firmwareOffers?: Record<string, string>
 }
+
+/** Newer firmware is known for the simulated line-frequency inverter; SIM_FIRMWARE_OFFERS (JSON) replaces the table. */
+export const DEFAULT_FIRMWARE_OFFERS: Readonly<Record<string, string>> = { ZF5048: 'V1.2.0' }
 
 export function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -114,12 +119,14 @@ export class CloudState {
   deviceLogs: Record<string, unknown>[] = []
   csvRecords: { id: number; owner: number; filename: string; url: string; create_datetime: string }[] = []
   managedDevices: Record<string, unknown>[] = []
+  firmwareOffers: Record<string, string>
   readonly options: CloudStateOptions
   private nextId = 1
 
   constructor(options: CloudStateOptions) {
     this.options = options
     this.wifiDevices = options.wifiDevices
+    this.firmwareOffers = { ...(options.firmwareOffers ?? DEFAULT_FIRMWARE_OFFERS) }
     const demo = this.addUser({ username: options.demoUsername, email: options.demoUsername, nickname: 'Demo', password: options.demoPassword, phoneDeviceId: options.demoPhoneId || undefined })
     for (const d of this.wifiDevices) this.bindings.set(d.clientid, demo.userId)
   }

@@ -159,6 +159,12 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
       }
       if (start >= 0x0200 && start < 0x0236) return EXCEPTION.illegalAddress
     },
+    // a test may have the device refuse functions (exception "illegal function")
+    frame(dev, frame) {
+      const refused = dev.params.refuse
+      if (Array.isArray(refused) && refused.includes(frame.fn)) return [frame.address, frame.fn | 0x80, EXCEPTION.illegalFunction].map((b) => b.toString(16).padStart(2, '0')).join('')
+      return undefined
+    },
     clear(dev) {
       dev.state['inv:cleared'] = true
       setBlock(dev.registers, TOTALS_START, Array(13).fill(0))

@@ -2,6 +2,7 @@
 import { APP_VERSION } from '../../../src/platform/app/types.ts'
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { newFileKey, nowText } from '../state.ts'
+import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
 
@@ -30,6 +31,14 @@ export const otaCategories: Handler = () =>
 
 /** No firmware newer than the device's is known here: the payload stays empty. */
 export const noNewerFirmware: Handler = () => payload('')
+
+/** The firmware check: a cipher text only when the table offers another version for the model. */
+export const firmwareCheck: Handler = (req, ctx) => {
+  const model = text(req, 'devicemode')
+  const offered = ctx.state.firmwareOffers[model]
+  if (!offered || offered === text(req, 'mainmcuversion')) return payload('')
+  return payload(aesEncrypt(JSON.stringify({ devicemode: model, version: offered, url: `${ctx.httpUrl()}/files/${model}-${offered}.bin` })))
+}
 export const firmwareByModel: Handler = () => payload(null)
 
 export const richText: Handler = (req, ctx) => {
