@@ -12,8 +12,10 @@ import { DEVICE_UUIDS } from '../src/platform/ble/uuid.ts'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../src/kit/ble/crc.ts'
 import { createFrameJoiner } from '../src/kit/protocol/joiner.ts'
 import { freshRealtimeInfo, updateLiveRecord } from '../src/kit/devices/frequencyinverter/realtime.ts'
-import { InverterBtSession } from '../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterBtSession.ts'
-import { INVERTER_PAGES } from '../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterPages.ts'
+import './lib/aliases.mjs'
+// The page session is an app module (aliased imports): loaded once the resolver is in place.
+const { InverterBtSession } = await import('../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterBtSession.ts')
+const { INVERTER_PAGES } = await import('../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterPages.ts')
 
 const LATENCY_MS = 20 // per notification piece; the 0200 reply is 113 bytes, six pieces of 20
 const WRITE_MS = 5

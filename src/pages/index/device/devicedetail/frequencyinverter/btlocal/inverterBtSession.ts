@@ -1,11 +1,11 @@
 // What an inverter detail page says to the device and does with the answers: the 3000 ms live poll
 // (0200, then 0100 after each whole reply), the history chain (E118, F031, F01B), the basic read,
 // and the four operations, each confirmed by the device's own answer.
-import { createFrameJoiner, type FrameJoiner } from '../../../../../../kit/protocol/joiner.ts'
-import { modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
-import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '../../../../../../kit/devices/frequencyinverter/history.ts'
-import { NO_PAGE_TOAST } from '../../../../../../kit/road/dispatch.ts'
-import { PageTimers, PendingOperation } from '../../controller/js/pageTimers.ts'
+import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
+import { modbusCrcHex } from '@/kit/ble/crc.ts'
+import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '@/kit/devices/frequencyinverter/history.ts'
+import { NO_PAGE_TOAST } from '@/kit/road/dispatch.ts'
+import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers.ts'
 import { SHARED_ROUTES, type InverterPageLine } from './inverterPages.ts'
 
 export const INVERTER_LABELS = {

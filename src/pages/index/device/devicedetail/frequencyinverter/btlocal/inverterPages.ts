@@ -1,5 +1,5 @@
 // How the three inverter lines' detail pages differ; everything not here is the same on all three.
-import type { InverterLine } from '../../../../../../kit/devices/frequencyinverter/lines.ts'
+import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
 
 const DETAIL = '/pages/index/device/devicedetail/'
 

@@ -1,12 +1,12 @@
 // Test link to a simulated inverter: frames go through the simulated adapter with their CRC, in
 // 20-byte writes, and the device's notifications come back as lower-case hex, one by one.
-import { SimAdapter } from '../../../../../../../sim/devices/adapter.ts'
-import { createDevice } from '../../../../../../../sim/devices/kinds.ts'
-import { lineupDevices } from '../../../../../../../sim/devices/lineup.ts'
-import type { SimDevice } from '../../../../../../../sim/devices/device.ts'
-import type { DeviceOptions } from '../../../../../../../sim/devices/types.ts'
-import { DEVICE_UUIDS } from '../../../../../../platform/ble/uuid.ts'
-import { bytesToHex, hexToBytes, modbusCrcHex } from '../../../../../../kit/ble/crc.ts'
+import { SimAdapter } from '@sim/devices/adapter.ts'
+import { createDevice } from '@sim/devices/kinds.ts'
+import { lineupDevices } from '@sim/devices/lineup.ts'
+import type { SimDevice } from '@sim/devices/device.ts'
+import type { DeviceOptions } from '@sim/devices/types.ts'
+import { DEVICE_UUIDS } from '@/platform/ble/uuid.ts'
+import { bytesToHex, hexToBytes, modbusCrcHex } from '@/kit/ble/crc.ts'
 
 export interface SimInverterLink {
   adapter: SimAdapter
