@@ -34,18 +34,26 @@ export interface CheckOtaParamter {
 export interface CloudBasicInfo extends CommonBasicInfo {
   DeviceId: string
   mcusoftVersion: string
+  /** Version code of the second processor (register 002E); empty, as the 000A read does not reach it. */
+  mcu2can: string
 }
 
 /**
  * The basic information of a cloud controller from a whole reply of the 17-register read at 000A.
- * The second MCU's version is not among these registers, so the firmware check names none.
+ * The second processor's version (002E) is not among these registers, so its entry in the firmware
+ * check carries an empty version code.
  */
 export function cloudBasicFromReply(reply: string, deviceId: string): { basicInfo: CloudBasicInfo; checkOtaParamter: CheckOtaParamter } {
   const record = parsedDeviceBasicInfo('000A', reply)
   const mcusoftVersion = getSoftVesionWithHex(gethexvaluewithAddress('000A', '0014', reply.slice(6, -4), 2))
-  const basicInfo: CloudBasicInfo = { ...record, DeviceId: deviceId, mcusoftVersion }
+  const data = reply.slice(6, -4)
+  const mcu2can = gethexvaluewithAddress('000A', '002E', data, 1)
+  const basicInfo: CloudBasicInfo = { ...record, DeviceId: deviceId, mcusoftVersion, mcu2can }
   return {
     basicInfo,
-    checkOtaParamter: { devicemode: record.DeviceSpe, productuniquecode: '', mainmcuversion: mcusoftVersion, othermcudata: JSON.stringify([]) },
+    checkOtaParamter: {
+      devicemode: record.DeviceSpe, productuniquecode: '', mainmcuversion: mcusoftVersion,
+      othermcudata: JSON.stringify([{ mcuname: '002E', versioncode: mcu2can }]),
+    },
   }
 }

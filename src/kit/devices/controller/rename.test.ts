@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bluetoothRenameFrames, CLOUD_BASIC_REREAD, cloudRenameFrame, encodeName } from './rename'
+import { bluetoothRenameFrames, CLOUD_BASIC_REREAD, cloudRenameFrame, encodeName, nameFromReply, nameText } from './rename'
+import { modbusCrcHex } from '../../ble/crc'
 
 describe('controller rename frames', () => {
   it('writes a two-letter name in eight frames over Bluetooth', () => {
@@ -37,5 +38,28 @@ describe('controller rename frames', () => {
     expect(encodeName('x'.repeat(33))).toBeNull()
     expect(bluetoothRenameFrames('x'.repeat(33))).toBeNull()
     expect(cloudRenameFrame('x'.repeat(33))).toBeNull()
+  })
+})
+
+describe('name read-back', () => {
+  it.each([
+    // "AB" then 30 units of NUL padding, as the device answers the read of 0049-0068
+    ['padded with NUL', 'ff0340' + '00410042' + '0'.repeat(120), 'AB'],
+    ['sixteen NUL units in the middle', 'ff0340' + '0053' + '0'.repeat(64) + '0032' + '0'.repeat(56), 'S2'],
+    ['a name of 32 units', 'ff0340' + '0078'.repeat(32), 'x'.repeat(32)],
+  ])('decodes a name %s without its NULs', (_, body, name) => {
+    expect(nameFromReply(body + modbusCrcHex(body))).toBe(name)
+  })
+
+  it.each([
+    ['a bad CRC', 'ff0340' + '00410042' + '0'.repeat(120) + '0000'],
+    ['an exception reply', 'ff8302' + modbusCrcHex('ff8302')],
+    ['a reply of another length', 'ff0302' + '0041' + modbusCrcHex('ff03020041')],
+  ])('takes nothing from %s', (_, reply) => {
+    expect(nameFromReply(reply)).toBeNull()
+  })
+
+  it('shows names as the road decodes them', () => {
+    expect(nameText('Shed\u0000\u0000 2\u0000')).toBe('Shed 2')
   })
 })

@@ -152,6 +152,31 @@ describe('seven-day chain', () => {
     expect(rec.days).toEqual([dayRecords(link.device).map(hexDay)])
   })
 
+  it.each([20, 50, 70, 100, 120, 150])('keeps every day in its place when a reply comes twice at %i ms a piece', async (ms) => {
+    const s = await setup()
+    s.link.device.latencyMs = ms
+    s.session.show()
+    await vi.advanceTimersByTimeAsync(2000)
+    s.session.tabChanged(1)
+    // the first day's reply comes twice
+    s.link.device.setFaults({ duplicateNext: 1 })
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(s.link.sent.filter((f) => f.startsWith('FF03F0'))).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `FF03F00${n}000A`))
+    expect(s.rec.days).toEqual([dayRecords(s.link.device).map(hexDay)])
+  })
+
+  it('takes days whose records are equal, as after a clear', async () => {
+    const s = await setup()
+    s.link.device.latencyMs = 30
+    const days = dayRecords(s.link.device)
+    for (let n = 1; n < 7; n++) days[n] = Array(10).fill(0)
+    s.session.show()
+    await vi.advanceTimersByTimeAsync(500)
+    s.session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(s.rec.days).toEqual([dayRecords(s.link.device).map(hexDay)])
+  })
+
   it('hands nothing over when a day never comes, and a new entry starts from day one', async () => {
     const { link, rec, session } = await history({ dropNext: 1 })
     expect(rec.days).toEqual([])

@@ -32,7 +32,7 @@ export const TIMING = {
   pollMs: 3000,
   /** Time the device has to confirm a load write, a reset or a history clear. */
   confirmMs: 3500,
-  /** Quiet time after a day reply before the next day is asked for; a repeated reply falls in it. */
+  /** Quiet time after a day reply before the next day is asked for; a repeated reply often falls in it. */
   dayGapMs: 120,
   chainLoadingMs: 2000,
 } as const
@@ -72,6 +72,11 @@ export class ControllerBtSession {
   private readonly deps: BtSessionDeps
   private days: (string | null)[] = []
   private awaitingDay: number | null = null
+  private askedAt = 0
+  /** How long the last day took from its request to its reply. */
+  private dayMs = 0
+  /** A reply equal to the day before, held until it is clear whether it is a late repeat. */
+  private held: { n: number; payload: string; timer: ReturnType<typeof setTimeout> } | null = null
   private chainId = 0
   private pending = new Map<string, PendingOperation<string>>()
 
@@ -93,7 +98,10 @@ export class ControllerBtSession {
     if (this.currentTab === 0) this.startLive()
   }
 
-  /** Hidden (another page on top, app in the background): nothing is polled meanwhile. */
+  /**
+   * Hidden: a page it opened lies on top, and nothing is sent meanwhile. The app going to the
+   * background is no hide: with tab 0 showing, the timer goes on.
+   */
   hide(): void {
     this.visible = false
     this.stopLive()
@@ -154,6 +162,7 @@ export class ControllerBtSession {
   startChain(): void {
     if (this.currentTab !== 1) return
     const id = ++this.chainId
+    this.dropHeld()
     this.days = Array(7).fill(null)
     this.deps.showLoading()
     this.timers.after(TIMING.chainLoadingMs, () => this.deps.hideLoading())
@@ -164,7 +173,13 @@ export class ControllerBtSession {
     if (id !== this.chainId || this.currentTab !== 1 || this.destroyed) return
     this.deps.setLabel(BT_LABELS.history)
     this.awaitingDay = n
+    this.askedAt = Date.now()
     void this.deps.send(FRAMES.day(n))
+  }
+
+  private dropHeld(): void {
+    if (this.held) this.timers.cancel(this.held.timer)
+    this.held = null
   }
 
   private onDay(frame: string): void {
@@ -173,8 +188,24 @@ export class ControllerBtSession {
       this.log('day reply without a request, dropped: ' + frame)
       return
     }
+    const payload = frame.slice(6, -4)
+    // A reply equal to the previous day may be that day's reply coming again, late: the real answer
+    // then follows it. It counts as this day only when nothing else comes within the time a reply takes.
+    if (n > 0 && !this.held && payload === this.days[n - 1]) {
+      const id = this.chainId
+      const wait = Math.max(TIMING.dayGapMs, 2 * this.dayMs + 50)
+      const at = Date.now()
+      this.held = { n, payload, timer: this.timers.after(wait, () => id === this.chainId && this.held?.n === n && this.takeDay(n, payload, at)) }
+      return
+    }
+    this.takeDay(n, payload, Date.now())
+  }
+
+  private takeDay(n: number, payload: string, arrivedAt: number): void {
+    this.dropHeld()
     this.awaitingDay = null
-    this.days[n] = frame.slice(6, -4)
+    this.dayMs = arrivedAt - this.askedAt
+    this.days[n] = payload
     if (n < 6) {
       const id = this.chainId
       this.timers.after(TIMING.dayGapMs, () => this.askDay(n + 1, id))

@@ -12,7 +12,9 @@ import { overrideSettings } from '@/settings'
 import { installTestPlatform } from '@/platform/testing'
 import { createFetchHttp } from '@/platform/http/web'
 import { APP_BROKER_ACCOUNT } from '@sim/cloud/rights'
-import { ControllerRemoteSession, REMOTE_TEXTS } from './remoteSession'
+import { ControllerRemoteSession, REMOTE_FRAMES, REMOTE_ROUTES, REMOTE_TEXTS } from './remoteSession'
+import type { CloudAnswerLike } from './cloudCommon'
+import { answerHex } from '@sim/cloud/wifiController'
 
 const HELD = '4F2A9C1D' // the demo account holds the world's controller
 const FREE = '0B0B0B0B' // nobody holds this one (the cloud knows no such device yet)
@@ -151,8 +153,11 @@ describe('controller page through the stand-in cloud', () => {
 })
 
 /** The page's session over a broker that the test drives by hand. */
-function offlineRig() {
-  const rec = { published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[] }
+function offlineRig(opts: { ota?: unknown; routes?: string[] } = {}) {
+  const rec = {
+    published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[],
+    calls: [] as [string, Record<string, unknown>][], opened: [] as string[], confirms: 0,
+  }
   const session = new ControllerRemoteSession({
     connect: async () => void rec.connects++,
     disconnect: () => undefined,
@@ -162,8 +167,13 @@ function offlineRig() {
       return true
     },
     on: (e, fn) => appEvents.on(e, fn),
-    cloud: async (name) => (name === 'userIsBindWithDevice' ? { code: 2000, data: { bindstatus: 1, binduserinfo: {} } } : { code: 2000, data: [] }),
-    aesDecrypt: () => null,
+    cloud: async (name, data) => {
+      rec.calls.push([name, data as Record<string, unknown>])
+      if (name === 'userIsBindWithDevice') return { code: 2000, data: { bindstatus: 1, binduserinfo: {} } }
+      if (name === 'deviceOtaMoreMcuCheck') return (opts.ota ?? { code: 2000, data: {} }) as CloudAnswerLike
+      return { code: 2000, data: [] }
+    },
+    aesDecrypt: (t) => t,
     setRealtimm: () => undefined,
     setWifiDeviceId: () => undefined,
     commitWifiList: (l) => void rec.lists.push(l),
@@ -174,10 +184,10 @@ function offlineRig() {
     showLoading: () => undefined,
     hideLoading: () => undefined,
     toast: (k) => void rec.toasts.push(k),
-    confirm: async () => true,
+    confirm: async () => void rec.confirms++ ?? true,
     stopRefresh: () => undefined,
-    open: () => undefined,
-    routeExists: () => false,
+    open: (p) => void rec.opened.push(p),
+    routeExists: (p) => (opts.routes ?? []).includes(p),
     nowText: () => 'now',
     log: () => undefined,
   })
@@ -254,3 +264,47 @@ describe('controller page through the cloud while its session is down', () => {
     session.destroy()
   })
 })
+
+describe('cloud firmware check', () => {
+  afterEach(() => appEvents.clear())
+
+  function opened(opts: Parameters<typeof offlineRig>[0]) {
+    const rig = offlineRig(opts)
+    rig.session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    rig.session.show()
+    rig.result(0)
+    // the basic information the check is built from, as the device answers it
+    rig.session.onMessage(JSON.stringify({ cmd: '2', cmddesc: '获取基础信息', data: { modbus: REMOTE_FRAMES.basic, returndata: answerHex(device, REMOTE_FRAMES.basic) } }))
+    return rig
+  }
+
+  it('asks with the second processor entry 002E whose version code is empty (the read does not reach it)', async () => {
+    const { session, rec } = opened({})
+    await session.operateRow(2)
+    const ask = rec.calls.find(([n]) => n === 'deviceOtaMoreMcuCheck')![1]
+    expect(ask).toMatchObject({ devicemode: 'QH4840N         ', productuniquecode: '' })
+    expect(JSON.parse(String(ask.othermcudata))).toEqual([{ mcuname: '002E', versioncode: '' }])
+    session.destroy()
+  })
+
+  it("says \"It's already the latest version\" when the cloud has no update", async () => {
+    const { session, rec } = opened({ ota: { code: 2000, data: { data: '' } } })
+    await session.operateRow(2)
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.latest])
+    expect(session.state.isNewVerseion).toBe(false)
+    session.destroy()
+  })
+
+  it.each([
+    ['is not in the build: only the tag shows', [], 0, []],
+    ['is in the build: asked, then opened', [REMOTE_ROUTES.onlineOta], 1, [REMOTE_ROUTES.onlineOta]],
+  ])('with an update whose page %s', async (_, routes, confirms, opens) => {
+    const { session, rec } = opened({ ota: { code: 2000, data: { data: '{"version":"V2"}' } }, routes })
+    await session.operateRow(2)
+    expect(session.state.isNewVerseion).toBe(true)
+    expect(rec.confirms).toBe(confirms)
+    expect(rec.opened).toEqual(opens)
+    session.destroy()
+  })
+})
+

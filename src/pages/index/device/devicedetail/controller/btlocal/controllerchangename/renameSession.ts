@@ -1,7 +1,8 @@
-// Renaming a controller over Bluetooth: eight writes of four name registers, each confirmed by
-// its echo before the next goes out; the first step that fails ends the rename.
-import { bluetoothRenameFrames, NAME_MAX_UNITS } from '@/kit/devices/controller/rename.ts'
-import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+// Renaming a controller over Bluetooth: eight writes of four name registers, each with its own
+// time-out and confirmed by its echo before the next goes out. A step that fails is tried once more;
+// when it fails again the rename stops and the name the device now holds is read back and taken.
+import { bluetoothRenameFrames, NAME_MAX_UNITS, NAME_READ, nameFromReply } from '@/kit/devices/controller/rename.ts'
+import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
 
@@ -11,7 +12,8 @@ export const RENAME_TEXTS = {
   failed: 'Operation failed!',
 } as const
 
-export const RENAME_TIMEOUT_MS = 6000
+/** Time each write (and the read-back) has for its answer. */
+export const RENAME_STEP_MS = 3000
 
 export interface SavedDeviceLike {
   deviceId: string
@@ -24,8 +26,10 @@ export interface RenameDeps {
   send(frame: string): Promise<void>
   savedList(): SavedDeviceLike[]
   commitSavedList(list: SavedDeviceLike[]): void
-  /** Hands the new name back to the detail page of this device. */
+  /** Hands the name back to the detail page of this device. */
   handBack(deviceId: string, name: string): void
+  /** The rename failed; the device holds this name (null when it could not be read). */
+  holds(name: string | null): void
   toast(key: string): void
   showLoading(): void
   hideLoading(): void
@@ -38,6 +42,9 @@ export class BtRenameSession {
   private readonly timers = new PageTimers()
   private readonly joiner: FrameJoiner
   private frames: string[] = []
+  private step = 0
+  private tries = 0
+  private readingBack = false
   private run = 0
   private name = ''
   private timeout: ReturnType<typeof setTimeout> | null = null
@@ -48,7 +55,7 @@ export class BtRenameSession {
   }
 
   get busy(): boolean {
-    return this.frames.length > 0
+    return this.frames.length > 0 || this.readingBack
   }
 
   sure(text: string): void {
@@ -56,51 +63,93 @@ export class BtRenameSession {
       this.deps.toast(RENAME_TEXTS.tooLong)
       return
     }
-    const frames = bluetoothRenameFrames(text)!
     this.run++
     this.name = text
-    this.frames = frames
+    this.frames = bluetoothRenameFrames(text)!
+    this.step = 0
+    this.readingBack = false
     this.joiner.reset()
     this.deps.showLoading()
+    this.sendStep(1)
+  }
+
+  private arm(): void {
     this.timers.cancel(this.timeout)
     const run = this.run
-    this.timeout = this.timers.after(RENAME_TIMEOUT_MS, () => {
-      if (run === this.run && this.busy) this.fail()
-    })
-    void this.deps.send(frames[0])
+    this.timeout = this.timers.after(RENAME_STEP_MS, () => run === this.run && this.missed())
+  }
+
+  private sendStep(attempt: number): void {
+    this.tries = attempt
+    this.arm()
+    void this.deps.send(this.frames[this.step])
+  }
+
+  /** The current step (or the read-back) went unanswered or was refused. */
+  private missed(): void {
+    if (this.readingBack) return this.endFailed(null)
+    if (this.tries < 2) return this.sendStep(this.tries + 1)
+    this.deps.log?.(`rename step ${this.step + 1} failed twice; reading the name back`)
+    this.frames = []
+    this.readingBack = true
+    this.arm()
+    void this.deps.send(NAME_READ)
   }
 
   onNotification(hex: string): void {
     for (const reply of this.joiner.push(hex)) {
       if (!this.busy) return
-      if (!confirmsWrite(this.frames[0], reply)) return this.fail()
-      this.frames.shift()
-      if (this.frames.length > 0) void this.deps.send(this.frames[0])
-      else this.done()
+      if (this.readingBack) {
+        const held = nameFromReply(reply)
+        if (held !== null) this.endFailed(held)
+        continue
+      }
+      if (confirmsWrite(this.frames[this.step], reply)) {
+        this.step++
+        if (this.step < this.frames.length) this.sendStep(1)
+        else this.done()
+      } else if (describeReply(reply).exception) {
+        this.missed()
+      } else {
+        // a late echo of a step already confirmed, or a stray reply
+        this.deps.log?.('rename: reply not for this step, dropped: ' + reply)
+      }
     }
   }
 
-  private fail(): void {
+  private finish(): void {
     this.frames = []
+    this.readingBack = false
     this.run++
     this.timers.cancel(this.timeout)
     this.deps.hideLoading()
+  }
+
+  private endFailed(held: string | null): void {
+    this.finish()
     this.deps.toast(RENAME_TEXTS.failed)
+    if (held !== null) this.take(held)
+    this.deps.holds(held)
+  }
+
+  /** The page, the detail page and the saved list take this name. */
+  private take(name: string): void {
+    const id = this.deps.connectedId()
+    const list = this.deps.savedList().map((d) => (d.deviceId === id ? { ...d, deviceName: name } : d))
+    this.deps.handBack(id, name)
+    this.deps.commitSavedList(list)
   }
 
   private done(): void {
-    this.timers.cancel(this.timeout)
-    this.deps.hideLoading()
+    this.finish()
     this.deps.toast(RENAME_TEXTS.success)
-    const id = this.deps.connectedId()
-    const list = this.deps.savedList().map((d) => (d.deviceId === id ? { ...d, deviceName: this.name } : d))
-    this.deps.handBack(id, this.name)
-    this.deps.commitSavedList(list)
+    this.take(this.name)
     this.deps.back()
   }
 
   destroy(): void {
     this.frames = []
+    this.readingBack = false
     this.run++
     this.timers.clearAll()
   }
