@@ -184,7 +184,10 @@ function offlineRig(opts: { ota?: unknown; routes?: string[] } = {}) {
     showLoading: () => undefined,
     hideLoading: () => undefined,
     toast: (k) => void rec.toasts.push(k),
-    confirm: async () => void rec.confirms++ ?? true,
+    confirm: async () => {
+      rec.confirms++
+      return true
+    },
     stopRefresh: () => undefined,
     open: (p) => void rec.opened.push(p),
     routeExists: (p) => (opts.routes ?? []).includes(p),
