@@ -9,6 +9,7 @@ import { identityOptions, identityPart, type IdentityShape } from './identity.ts
 import { EXCEPTION, crcHolds, exceptionReply, withCrc } from './modbus.ts'
 import { getBlock, regKey, setBlock, u32Registers } from './registers.ts'
 import type { DeviceOptions, HookReply, ModbusFrame, RegisterMap } from './types.ts'
+import { jxtorParams } from './jxtor-params.ts'
 
 export const jxtorIdentity: IdentityShape = {
   kind: 'jxtor', typeCode: '34', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 50, model: 'JX1250T',
@@ -298,6 +299,7 @@ export const jxtorParts: KindPart[] = [
   daysPart({ size: 34, ac: true }),
   shortRenamePart,
   factoryResetPart(jxtorIdentity.deviceName),
+  jxtorParams,
 ]
 
 export const jxtorKind = composeKind('jxtor', jxtorParts)

@@ -144,7 +144,7 @@ async function attempt(c: Connection): Promise<void> {
   client.on('message', (topic, payload) => {
     // only the device's own topic speaks for the device
     if (conn !== c || c.client !== client || topic !== c.subTopic) return
-    appEvents.emit(mqttNotices.mqttDataMonitoring, { message: payload.toString() })
+    appEvents.emit(mqttNotices.mqttDataMonitoring, { message: payload.toString(), topic })
   })
   client.on('error', (err) => {
     console.log('mqtt error', err.message)

@@ -1,0 +1,183 @@
+// One page's requests on the link: one outstanding at a time, each with its own time-out, and
+// nothing a page scheduled reaching the device after the page is gone.
+import { modbusCrcHex } from '../ble/crc.ts'
+
+export type Handle = ReturnType<typeof setTimeout>
+
+/** A page's timers; `dispose` ends them all and refuses new ones. */
+export class PageClock {
+  private handles = new Set<Handle>()
+  private gone = false
+
+  after(ms: number, fn: () => void): Handle | null {
+    if (this.gone) return null
+    const h = setTimeout(() => {
+      this.handles.delete(h)
+      if (!this.gone) fn()
+    }, ms)
+    this.handles.add(h)
+    return h
+  }
+
+  cancel(h: Handle | null | undefined): void {
+    if (!h) return
+    clearTimeout(h)
+    this.handles.delete(h)
+  }
+
+  get disposed(): boolean {
+    return this.gone
+  }
+
+  dispose(): void {
+    this.gone = true
+    for (const h of this.handles) clearTimeout(h)
+    this.handles.clear()
+  }
+}
+
+export interface LinkPort {
+  /** Sends a frame without CRC (the send tool appends it); a rejection means it never left. */
+  send(frame: string): void | Promise<unknown>
+  setLabel(label: string): void
+  label(): string
+  log?(message: string): void
+}
+
+export type WriteOutcome = 'confirmed' | 'refused' | 'silent'
+
+interface Read {
+  kind: 'read'
+  label: string
+  frame: string
+  waitMs: number
+  /** Each notification while it is out; true ends the read (its reply came). */
+  onNote(hex: string): boolean
+  onEnd?(answered: boolean): void
+}
+
+interface Write {
+  kind: 'write'
+  label: string
+  frame: string
+  waitMs: number
+  onEnd(outcome: WriteOutcome): void
+}
+
+type Request = Read | Write
+
+/** The echo a device sends for a 06 write: the frame with its CRC, lower case. */
+export function writeEcho(frame: string): string {
+  return (frame + modbusCrcHex(frame)).toLowerCase()
+}
+
+/** An exception reply to the frame's function: address, function | 80, code, CRC. */
+export function isExceptionTo(frame: string, hex: string): boolean {
+  if (hex.length !== 10) return false
+  const fn = (parseInt(frame.slice(2, 4), 16) | 0x80).toString(16).padStart(2, '0')
+  return hex.startsWith(frame.slice(0, 2).toLowerCase() + fn) && hex.slice(6) === modbusCrcHex(hex.slice(0, 6)).toLowerCase()
+}
+
+export class RequestLane {
+  private active: { req: Request; timer: Handle | null } | null = null
+  private queue: Request[] = []
+
+  private readonly link: LinkPort
+  private readonly clock: PageClock
+
+  constructor(link: LinkPort, clock: PageClock) {
+    this.link = link
+    this.clock = clock
+  }
+
+  private log(m: string) {
+    ;(this.link.log ?? console.log)(m)
+  }
+
+  /** True while a request is out or waiting. */
+  get busy(): boolean {
+    return this.active !== null || this.queue.length > 0
+  }
+
+  /** Label of the request that is out. */
+  get outstanding(): string | null {
+    return this.active?.req.label ?? null
+  }
+
+  /** A read; one that is already out or waiting with the same frame is not asked twice. */
+  read(label: string, frame: string, waitMs: number, onNote: (hex: string) => boolean, onEnd?: (answered: boolean) => void): void {
+    const same = (r: Request) => r.kind === 'read' && r.frame === frame && r.label === label
+    if ((this.active && same(this.active.req)) || this.queue.some(same)) return
+    this.enqueue({ kind: 'read', label, frame, waitMs, onNote, onEnd })
+  }
+
+  write(label: string, frame: string, waitMs: number, onEnd: (outcome: WriteOutcome) => void): void {
+    this.enqueue({ kind: 'write', label, frame, waitMs, onEnd })
+  }
+
+  private enqueue(r: Request): void {
+    if (this.clock.disposed) return
+    this.queue.push(r)
+    if (!this.active) this.next()
+  }
+
+  private next(): void {
+    if (this.clock.disposed) return
+    const req = this.queue.shift()
+    if (!req) return
+    const entry: { req: Request; timer: Handle | null } = { req, timer: null }
+    this.active = entry
+    entry.timer = this.clock.after(req.waitMs, () => this.end(entry, null))
+    this.link.setLabel(req.label)
+    try {
+      const p = this.link.send(req.frame)
+      if (p && typeof (p as Promise<unknown>).catch === 'function') {
+        ;(p as Promise<unknown>).catch((e) => {
+          this.log(`not sent (${req.frame}): ${String((e as Error)?.message ?? e)}`)
+          this.end(entry, 'refused')
+        })
+      }
+    } catch (e) {
+      this.log(`not sent (${req.frame}): ${String(e)}`)
+      this.end(entry, 'refused')
+    }
+  }
+
+  /** Ends the request of `entry` once: `answer` null for its time-out. */
+  private end(entry: { req: Request; timer: Handle | null }, answer: WriteOutcome | 'read' | null): void {
+    if (this.active !== entry) return
+    this.active = null
+    this.clock.cancel(entry.timer)
+    const r = entry.req
+    if (r.kind === 'write') r.onEnd(answer === 'confirmed' || answer === 'refused' ? answer : 'silent')
+    else r.onEnd?.(answer === 'read')
+    this.next()
+  }
+
+  /** A notification from the link; it belongs to the request that is out, under that request's label. */
+  notify(hex: string): void {
+    const entry = this.active
+    if (!entry || this.clock.disposed) return
+    const r = entry.req
+    if (this.link.label() !== r.label) {
+      this.log(`notification under another label, ignored: ${hex}`)
+      return
+    }
+    if (r.kind === 'read') {
+      if (r.onNote(hex)) this.end(entry, 'read')
+      return
+    }
+    if (hex === writeEcho(r.frame)) this.end(entry, 'confirmed')
+    else if (isExceptionTo(r.frame, hex)) {
+      this.log(`write refused: ${r.frame} -> ${hex}`)
+      this.end(entry, 'refused')
+    } else this.log(`not the echo of ${r.frame}, ignored: ${hex}`)
+  }
+
+  /** The page is gone: nothing waiting is sent, nothing out is answered. */
+  dispose(): void {
+    this.queue = []
+    if (this.active) this.clock.cancel(this.active.timer)
+    this.active = null
+  }
+}

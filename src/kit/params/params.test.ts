@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createBlockJoiner } from './join.ts'
+import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
+import { dialogFor, optionFrame, optionLabel, switchInputPayload, switchTipFrame } from './edit.ts'
+import { PageClock, RequestLane } from './lane.ts'
+import { rangeRefusal } from '../../components/app-number-select/numberSelect.ts'
+import type { ParamterItem } from './types.ts'
+
+// 32 registers at FF: "ff0340" + 64 bytes + CRC, 138 characters
+const DATA = '0001'.repeat(32)
+const WHOLE = 'ff0340' + DATA + 'a07a'
+
+describe('joining a block reply', () => {
+  const pieces = (s: string, n = 40) => s.match(new RegExp(`.{1,${n}}`, 'g'))!
+  it.each([
+    ['whole in one notification', [WHOLE], WHOLE],
+    ['in 20-byte pieces', pieces(WHOLE), WHOLE],
+    ['a broken reply restarted by a piece with the head', [WHOLE.slice(0, 40), WHOLE.slice(40, 80), ...pieces(WHOLE)], WHOLE],
+    ['a buffer past its length', [WHOLE + '00'], null],
+    ['a bad CRC', [WHOLE.slice(0, -4) + '0000'], null],
+  ])('%s', (_, notes, expected) => {
+    const j = createBlockJoiner({ address: 'FF', count: 32 }, () => {})
+    let got: string | null = null
+    for (const n of notes) got = j.push(n) ?? got
+    expect(got).toBe(expected)
+  })
+})
+
+describe('number bounding and encoding', () => {
+  it('a value above the maximum becomes the maximum; below the minimum is refused with the range text', () => {
+    expect(capAtMax('25', 17)).toBe(17)
+    expect(capAtMax('8', 17)).toBe(8)
+    expect(rangeRefusal(8, 9, 17)).toBe('设置值范围必须为:9-17的数字')
+  })
+  it.each([
+    [0.29 * 100, 29],
+    [124.5, 125],
+    [-124.5, -125],
+    [12.45 * 10, 125],
+  ])('%f rounds to %i', (x, n) => expect(roundHalfAway(x)).toBe(n))
+  it.each([
+    [-10, 'C', '008A'],
+    [50, 'F', '000A'],
+    [25, 'C', '0019'],
+  ])('tool-parsed temperature %i %s -> %s', (v, unit, hex) => expect(signMagnitudeTemperature(v, unit)).toBe(hex))
+})
+
+const chose: ParamterItem = {
+  itemTitle: 'System voltage', enable: true, showValue: '12V', originHexData: '0c', itemIndexNum: 1, selectType: 'chose',
+  selectChoseSet: { choseList: [{ title: '12V', value: '0c' }] }, valueType: '系统电压', setCmd: 'FF06E003', voltage_showhex: 'ff',
+}
+
+describe('edit kinds', () => {
+  it.each([
+    ['grey tile', { ...chose, enable: false }, 'zone', 'none'],
+    ['never read', { ...chose, originHexData: '' }, 'zone', 'none'],
+    ['input never read', { ...chose, selectType: 'input', showValue: '---' }, 'zone', 'none'],
+    ['chose', chose, 'zone', 'dropdown'],
+    ['switch on a register-zone page', { ...chose, selectType: 'switch', originHexData: '0001' }, 'zone', 'tipinfo'],
+    ['switch on a tool-parsed page', { ...chose, selectType: 'switch', originHexData: '0001' }, 'tool', 'tileswitch'],
+    ['switch-and-input', { ...chose, selectType: 'switchandinput' }, 'zone', 'switchandinput'],
+    ['button', { ...chose, selectType: 'button' }, 'zone', 'modalsure'],
+  ] as const)('%s', (_, it_, family, kind) => expect(dialogFor(it_ as ParamterItem, family)).toBe(kind))
+
+  it('demo opens an editor without a reading', () => expect(dialogFor({ ...chose, originHexData: '' }, 'fixed', true)).toBe('dropdown'))
+
+  it('writes the frames of each kind', () => {
+    expect(optionFrame(chose, '18')).toBe('FF06E0031' + '8ff')
+    expect(optionLabel({ ...chose, valueType: '手动均衡' }, 'tool')).toBe('设置手动均衡')
+    expect(optionLabel({ ...chose, valueType: '手动均衡' }, 'zone')).toBe('设置参数')
+    expect(switchTipFrame({ ...chose, setCmd: 'FB06E458', switchValue: true, onHex: '0001', offHex: '0000' })).toBe('FB06E4580000')
+    expect(switchInputPayload(true, 12.5, 11, 1)).toBe('0001007D006E')
+  })
+})
+
+describe('request lane', () => {
+  const setup = () => {
+    vi.useFakeTimers()
+    let label = ''
+    const sent: string[] = []
+    const clock = new PageClock()
+    const lane = new RequestLane({ send: (f) => void sent.push(f), setLabel: (l) => (label = l), label: () => label, log: () => {} }, clock)
+    return { lane, sent, clock }
+  }
+  // "FF06E0010BB8" echoed with its CRC
+  const ECHO = 'ff06e0010bb8fd56'
+
+  it.each([
+    ['the echo', ECHO, 'confirmed'],
+    ['an exception reply', 'ff8603' + '6391', 'refused'],
+    ['silence', null, 'silent'],
+  ])('a write settles on %s', (_, answer, outcome) => {
+    const { lane } = setup()
+    const end = vi.fn()
+    lane.write('设置参数', 'FF06E0010BB8', 3000, end)
+    if (answer) lane.notify(answer)
+    vi.advanceTimersByTime(3000)
+    expect(end.mock.calls).toEqual([[outcome]])
+    vi.useRealTimers()
+  })
+
+  it('a write waits for the read in progress; a duplicated echo settles once', () => {
+    const { lane, sent } = setup()
+    const end = vi.fn()
+    lane.read('read', 'FF03E0010020', 3000, () => true)
+    lane.write('设置参数', 'FF06E0010BB8', 3000, end)
+    expect(sent).toEqual(['FF03E0010020'])
+    lane.notify('ff0340')
+    expect(sent).toEqual(['FF03E0010020', 'FF06E0010BB8'])
+    lane.notify(ECHO)
+    lane.notify(ECHO)
+    expect(end).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a timer armed before leaving never fires', () => {
+    const { clock } = setup()
+    const fn = vi.fn()
+    clock.after(1000, fn)
+    clock.dispose()
+    vi.advanceTimersByTime(5000)
+    expect(fn).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
