@@ -3,6 +3,7 @@ import { APP_VERSION } from '../../../src/platform/app/types.ts'
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { newFileKey, nowText } from '../state.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
+import { firstLineGroups } from '../../../src/kit/devices/jxtor/paramTable.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
 
@@ -41,12 +42,25 @@ export const firmwareCheck: Handler = (req, ctx) => {
 }
 export const firmwareByModel: Handler = () => payload(null)
 
+/**
+ * The DC charger parameter table stored under "35": the built-in items under the cloud's own group
+ * titles; SIM_CLOUD_TABLE35 "none" stores nothing, "text" a value that is not JSON.
+ */
+export function parameterTable35(mode = process.env.SIM_CLOUD_TABLE35 ?? 'table'): string {
+  if (mode === 'none') return ''
+  if (mode === 'text') return 'parameter table under maintenance'
+  const groups = firstLineGroups()
+  groups[0].title = 'Battery parameters'
+  groups[1].title = 'Solar and generator parameters'
+  return JSON.stringify(groups)
+}
+
 export const richText: Handler = (req, ctx) => {
   const key = text(req, 'key')
   const values: Record<string, string> = {
     squpdateinfo: JSON.stringify({ version: '1.0.0', data: { server: ctx.host, port: String(new URL(ctx.httpUrl()).port), route: '/files/wifi-module.bin' } }),
     UserPrivacyAgreement: '<p>Stand-in cloud: no data leaves this machine.</p>',
-    '35': '[]',
+    '35': parameterTable35(),
   }
   return payload({ key, value: values[key] ?? '' })
 }

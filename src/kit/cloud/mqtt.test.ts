@@ -58,7 +58,7 @@ describe('cloud page connection', () => {
 
     const heard = nextEvent(mqttNotices.mqttDataMonitoring)
     await device.publishAsync('A1B2C3D4-S', '{"cmd":"2"}')
-    expect(await heard).toEqual({ message: '{"cmd":"2"}' })
+    expect(await heard).toEqual({ message: '{"cmd":"2"}', topic: 'A1B2C3D4-S' })
 
     const lost = nextEvent(mqttNotices.mqttReconnect)
     for (const c of brokerClients) if (c.id.startsWith('app-') && !c.closed) c.close()

@@ -147,9 +147,9 @@ export type CloudTableCheck = (groups: ParamterGroup[]) => string | null
  * read in the block and write a register of it (or one of the four others) with 06 at FB.
  */
 export function acceptCloudTable(answer: unknown, extra: CloudTableCheck | null, log: (m: string) => void = console.log): ParamterGroup[] | null {
-  const a = answer as { code?: unknown; data?: { value?: unknown } } | null
+  const a = answer as { code?: unknown; data?: { data?: { value?: unknown } } } | null
   if (!a || Number(a.code) !== 2000) return log('parameter table: cloud answer not a success'), null
-  const text = a.data?.value
+  const text = a.data?.data?.value
   if (typeof text !== 'string' || !text.trim()) return log('parameter table: none stored'), null
   let groups: unknown
   try {

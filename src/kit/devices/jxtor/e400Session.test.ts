@@ -24,7 +24,7 @@ const cloudTable = (mutate: (g: ReturnType<typeof firstLineGroups>) => void = ()
   const g = firstLineGroups()
   g[0].title = 'Cloud battery'
   mutate(g)
-  return { code: 2000, data: { key: '35', value: JSON.stringify(g) } }
+  return { code: 2000, data: { data: { key: '35', value: JSON.stringify(g) } } }
 }
 
 describe('cloud table', () => {
@@ -33,8 +33,8 @@ describe('cloud table', () => {
   })
   it.each([
     ['code not 2000', { ...cloudTable(), code: 5000 }],
-    ['nothing stored', { code: 2000, data: { value: '' } }],
-    ['not JSON', { code: 2000, data: { value: '[{' } }],
+    ['nothing stored', { code: 2000, data: { data: { value: '' } } }],
+    ['not JSON', { code: 2000, data: { data: { value: '[{' } } }],
     ['reads outside E400-E467', cloudTable((g) => g[0].dataList.push({ ...CLOUD_ITEM, hexIndex: 'E468' } as never))],
     ['writes at FF', cloudTable((g) => g[0].dataList.push({ ...CLOUD_ITEM, setCmd: 'FF06E405' } as never))],
     ['writes function 10', cloudTable((g) => g[0].dataList.push({ ...CLOUD_ITEM, setCmd: 'FB10E405' } as never))],

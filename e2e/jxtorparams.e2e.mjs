@@ -1,0 +1,89 @@
+// The first-line DC charger's parameters on the simulated adapter and the stand-in cloud: connect,
+// open the parameter page by its route, see the cloud's group titles, change the battery type to
+// lithium (items hide and grey) and the maximum charging current, and read both back.
+const NAME = 'BT-JX-5A10C3E5'
+const T = { timeout: 15000 }
+const PAGE = '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset'
+
+const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
+const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
+const text = (page, sel) => page.locator(sel).first().innerText()
+
+async function until(check, timeout = 10000) {
+  const end = Date.now() + timeout
+  let last
+  while (Date.now() < end) {
+    try {
+      if ((last = await check())) return last
+    } catch (e) {
+      last = e
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('condition not met: ' + String(last))
+}
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
+
+export async function connect(page, name) {
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
+  await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, name))
+  // the parameter pages take each reply whole in one notification
+  await sim(page, (s, n) => s.setFaults(n, { pieceSize: 250 }), name)
+}
+
+export async function openByRoute(page, path, query) {
+  const q = Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))).join('&')
+  // in-app navigation: the link of the simulated adapter lives only as long as the document
+  await page.evaluate((to) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(to), path + '?' + q)
+}
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('opens the parameters of the first-line charger by route and reads the block', async () => {
+    await connect(page, NAME)
+    await openByRoute(page, PAGE, { specion: 'JX1250T', basicInfo: { basic: { DeviceMaxSystemVolAndCurrent: '1832', DeviceType: '34' } } })
+    await page.locator('[data-test="page-jxtor-params"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="page-jxtor-params"] [data-test="params-loading"]').waitFor({ state: 'detached', ...T })
+    const frames = await sim(page, (s, n) => s.frames(n).map((f) => f.hex), NAME)
+    expect(frames.includes('FB03E4000068668E'), 'the block read on the wire')
+  })
+
+  await step('shows the group titles of the cloud table', async () => {
+    expect((await text(page, '[data-test="group-head-Battery"]')).includes('Battery parameters'), 'cloud battery title')
+  })
+
+  await step('sets the battery type to lithium: items hide and grey', async () => {
+    await page.locator('[data-test="group-head-Battery"]').click()
+    expect((await page.locator('[data-test="item-E40A"]').count()) === 1, 'charging limit shown under lead acid')
+    await page.locator('[data-test="item-E408"]').click()
+    await page.locator('.dd-row', { hasText: 'Lithium iron phosphate' }).click()
+    await page.locator('.dialog-btn--right').first().click()
+    await until(async () => (await text(page, '[data-test="value-E408"]')).includes('Lithium'))
+    expect((await reg(page, 'E408')) === 4, 'device battery type')
+    await until(async () => (await page.locator('[data-test="item-E40A"]').count()) === 0)
+    expect((await page.locator('[data-test="item-E416"]').getAttribute('data-enabled')) === 'false', 'boost time grey')
+  })
+
+  await step('changes the maximum charging current and reads it back', async () => {
+    const value = page.locator('[data-test="value-E405"]')
+    expect((await value.innerText()).includes('30.00'), 'current before')
+    await page.locator('[data-test="item-E405"]').click()
+    for (let i = 0; i < 5; i++) await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await until(async () => (await value.innerText()).includes('30.50'))
+    expect((await reg(page, 'E405')) === 3050, 'device register E405')
+  })
+
+  await step('a grey tile opens nothing', async () => {
+    await page.locator('[data-test="item-E416"]').click()
+    await page.waitForTimeout(300)
+    expect((await page.locator('.dialog-stepper__plus:visible').count()) === 0, 'no number dialog')
+  })
+}
