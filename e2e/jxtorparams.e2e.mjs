@@ -1,9 +1,8 @@
 // The first-line DC charger's parameters on the simulated adapter and the stand-in cloud: connect,
-// open the parameter page by its route, see the cloud's group titles, change the battery type to
+// open the parameter page from the detail page, see the cloud's group titles, change the battery type to
 // lithium (items hide and grey) and the maximum charging current, and read both back.
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
-const PAGE = '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset'
 
 const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
@@ -46,9 +45,9 @@ export async function openByRoute(page, path, query) {
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
 
-  await step('opens the parameters of the first-line charger by route and reads the block', async () => {
+  await step('opens the parameters from the first-line detail page and reads the block', async () => {
     await connect(page, NAME)
-    await openByRoute(page, PAGE, { specion: 'JX1250T', basicInfo: { basic: { DeviceMaxSystemVolAndCurrent: '1832', DeviceType: '34' } } })
+    await page.locator('[data-test="open-params"]').first().click()
     await page.locator('[data-test="page-jxtor-params"]').waitFor({ state: 'visible', ...T })
     await page.locator('[data-test="page-jxtor-params"] [data-test="params-loading"]').waitFor({ state: 'detached', ...T })
     const frames = await sim(page, (s, n) => s.frames(n).map((f) => f.hex), NAME)
