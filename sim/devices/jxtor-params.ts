@@ -6,6 +6,7 @@ import type { KindPart } from './compose.ts'
 import { EXCEPTION } from './modbus.ts'
 import { hiLo, setBlock } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
+import { modbusCrcHex } from '../../src/kit/ble/crc.ts'
 
 export const E400 = 0xe400
 export const E400_COUNT = 0x68
@@ -92,3 +93,12 @@ export function e400Part(d: E400Defaults): KindPart {
 
 /** The first line: a 24 V model (000A "18…") in a 12 V system. */
 export const jxtorParams: KindPart = e400Part({ maxSystemVolts: 0x18, ratedAmps: 0x32, systemVolts: 12 })
+
+/** A whole block reply ("fb03d0" + 208 bytes + CRC, lower case) of the default registers with `over`. */
+export function e400ReplyHex(over: Record<string, number> = {}, head = 'fb03d0', systemVolts = 12): string {
+  const regs: RegisterMap = { ...e400Registers({ deviceId: 't', name: 't', params: { systemVolts } }, { maxSystemVolts: 0x18, ratedAmps: 0x32, systemVolts }), ...over }
+  let data = ''
+  for (let r = E400; r < E400 + E400_COUNT; r++) data += (regs[r.toString(16).toUpperCase()] ?? 0).toString(16).padStart(4, '0')
+  const body = head + data
+  return (body + modbusCrcHex(body)).toLowerCase()
+}

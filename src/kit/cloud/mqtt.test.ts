@@ -135,7 +135,7 @@ describe('cloud page connection across a broker restart', () => {
     expect(results.at(-1)).toMatchObject({ status: 0 })
     const heard = nextEvent(mqttNotices.mqttDataMonitoring)
     await device.publishAsync('D1D2D3D4-S', '{"cmd":"0"}')
-    expect(await heard).toEqual({ message: '{"cmd":"0"}' })
+    expect(await heard).toEqual({ message: '{"cmd":"0"}', topic: expect.any(String) })
     await new Promise((r) => setTimeout(r, 200))
     expect(delivered).toEqual([])
     expect(publisDataWithScribe({ data: { cmd: '0' } })).toBe(true)

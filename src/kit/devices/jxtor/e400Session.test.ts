@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { E400Session, e400NumberValue, firstLineVariant, type E400Deps } from './e400Session.ts'
 import { acceptCloudTable } from './e400.ts'
 import { firstLineGroups, firstLineTableFault } from './paramterset.ts'
-import { basic, e400Reply } from './e400.testkit.ts'
+import { e400ReplyHex as e400Reply } from '@sim/devices/jxtor-params'
+
+const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndCurrent: field, DeviceType: type } })
 import type { ParamterItem } from '../../params/types.ts'
 
 const item = (over: Partial<ParamterItem>): ParamterItem => ({ itemTitle: 'x', enable: true, showValue: 1, originHexData: '', itemIndexNum: 1, selectType: 'input', tofixed: 1, ...over })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { firstLineGroups, parsedPatamterData } from './paramterset.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
-import { basic, e400Reply } from './e400.testkit.ts'
+import { e400ReplyHex as e400Reply } from '@sim/devices/jxtor-params'
+
+const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndCurrent: field, DeviceType: type } })
 
 const item = (groups: ParamterGroup[], reg: string): ParamterItem => groups.flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
 const parse = (over: Record<string, number>, field = '', is18 = false, unit = 'C', groups = firstLineGroups()) => {
