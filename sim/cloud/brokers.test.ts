@@ -148,7 +148,7 @@ describe.each([
     expect(await result).toMatchObject({ status: 0 })
     const data = nextEvent(mqttNotices.mqttDataMonitoring)
     await device.publishAsync(`${D1.deviceId}-S`, '{"cmd":"0"}')
-    expect(await data).toEqual({ message: '{"cmd":"0"}' })
+    expect(await data).toEqual({ message: '{"cmd":"0"}', topic: expect.any(String) })
     const request = heard(device, `${D1.deviceId}-R`, 2000)
     expect(publisDataWithScribe({ data: { cmd: '1' } })).toBe(true)
     expect(await request).toBe('{"cmd":"1"}')
