@@ -3,7 +3,7 @@
 import { advertisedName } from './advert.ts'
 import { controllerOptions } from './controller.ts'
 import { acchargeKind, acchargeOptions } from './accharge.ts'
-import { bmsKind, bmsOptions } from './bms.ts'
+import { bms24Options, bmsKind, bmsOptions } from './bms.ts'
 import { dcchargeKind, dcchargeOptions } from './dccharge.ts'
 import { frequencyinverterKind, frequencyinverterOptions } from './frequencyinverter.ts'
 import { inverterKind, inverterOptions } from './inverter.ts'
@@ -49,6 +49,7 @@ export function lineupDevices(): { kind: string; options: DeviceOptions }[] {
     { kind: 'jx', options: jxOptions({ params: { newHardware: true } }) },
     { kind: 'lithium', options: lithiumOptions() },
     { kind: 'bms', options: bmsOptions() },
+    { kind: 'bms', options: bms24Options() },
     { kind: 'accharge', options: acchargeOptions() },
     { kind: 'dccharge', options: dcchargeOptions() },
     { kind: 'jmmonitor', options: jmmonitorOptions() },
