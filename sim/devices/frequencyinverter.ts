@@ -1,6 +1,7 @@
 // The simulated line-frequency inverter (type 05).
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import { inverterLinePart } from './inverter-line.ts'
+import { inverterParamsPart } from './inverter-params.ts'
 import type { DeviceOptions } from './types.ts'
 
 export const frequencyinverterIdentity: IdentityShape = {
@@ -8,7 +9,7 @@ export const frequencyinverterIdentity: IdentityShape = {
   hardVersion: [0x0200, 0x0102], productSn: 0x5A10C3E2, deviceName: 'Cabin Inverter',
 }
 
-export const frequencyinverterParts = [inverterLinePart({ statusCycle: [2, 4, 1, 3] })]
+export const frequencyinverterParts = [inverterLinePart({ statusCycle: [2, 4, 1, 3] }), inverterParamsPart()]
 
 export const frequencyinverterKind = identityKind(frequencyinverterIdentity, frequencyinverterParts)
 

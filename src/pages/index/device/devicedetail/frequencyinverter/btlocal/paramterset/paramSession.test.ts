@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { InverterParamSession, PARAM_TIMING } from './paramSession'
+import { groupsOf } from '@/kit/devices/frequencyinverter/paramterset'
+
+const MODEL = 'ff03020fffd420'
+const P05 =
+  'ff03420000177000c830000002026c0250024002480228021001f8000001b800000000000000780078001e00030000008a0000000000000000025801f40000000100000001cf2f'
+const P07 =
+  'ff03400000000000000000000000000000003208fc13880000012c00010000000000000000000000000000000101f4001e0001003c00000000000101e0000000000000c94e'
+const ECHO_E209 = 'ff06e2091770747a'
+
+function setup() {
+  const rec = { sent: [] as string[], labels: [] as string[], loading: 0, parsed: [] as (number | null)[], refreshEnded: 0 }
+  const session = new InverterParamSession('frequencyinverter', {
+    send: async (f) => void rec.sent.push(f),
+    setLabel: (l) => void rec.labels.push(l),
+    unit: () => 'C',
+    basicInfo: () => ({ basic: { DeviceSpe: 'YXK48-6KW' } }),
+    showLoading: () => void rec.loading++,
+    hideLoading: () => void (rec.loading = 0),
+    stopRefresh: () => void rec.refreshEnded++,
+    parsed: (first) => void rec.parsed.push(first ? first.length : null),
+    log: () => undefined,
+  })
+  const feed = (...pieces: string[]) => pieces.forEach((p) => session.onNotification(p))
+  return { rec, session, feed }
+}
+const pieces = (hex: string, n = 40) => hex.match(new RegExp(`.{1,${n}}`, 'g'))!
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('read chain', () => {
+  it('reads the model code 500 ms after showing, then P05 and P07, and shows the five groups once', async () => {
+    const { rec, session, feed } = setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.startMs)
+    feed(MODEL)
+    feed(...pieces(P05))
+    feed(...pieces(P07))
+    expect(rec.sent).toEqual(['FF03001B0001', 'FF03E0000021', 'FF03E2000020'])
+    expect(rec.labels).toEqual(['机型编码', 'P05设置区数据', 'P07设置区数据'])
+    expect(rec.parsed).toEqual([null, 5])
+    expect(session.deviceModeCode).toBe('0fff')
+    expect(groupsOf(session.list).map((g) => g.title)).toEqual(['Inverter', 'Charger&Battery', 'Communication input', 'Communication output', 'Other'])
+  })
+
+  it.each([
+    ['another length', 'ff0304000000015a33'],
+    ['another head', 'ff06020fffd420'],
+    ['a bad CRC', 'ff03020fffd421'],
+  ])('ignores a model-code reply of %s, and retries once at 6000 ms', async (_, reply) => {
+    const { rec, session, feed } = setup()
+    session.getInitData()
+    feed(reply)
+    expect(rec.sent).toEqual(['FF03001B0001'])
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.retryMs)
+    expect(rec.sent).toEqual(['FF03001B0001', 'FF03001B0001'])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(rec.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['P05 as 40 x 3 + 22', pieces(P05), P07],
+    ['P05 whole', [P05], P07],
+  ])('joins %s and parses it once', (_, p05, p07) => {
+    const { rec, session, feed } = setup()
+    session.getInitData()
+    feed(MODEL, ...p05)
+    expect(rec.parsed).toEqual([null])
+    feed(...pieces(p07))
+    expect(rec.parsed).toEqual([null, 5])
+  })
+
+  it('takes no P07 with a foreign piece among its pieces, and none with a bad CRC; a later read is free to go', async () => {
+    const { rec, session, feed } = setup()
+    session.getInitData()
+    feed(MODEL, P05)
+    const [a, b, c, d] = pieces(P07)
+    feed(a, b, 'ff0302000a1197', c, d)
+    feed(P07.slice(0, -4) + '0000')
+    expect(rec.parsed).toEqual([null])
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.stepMs)
+    expect(session.chainRunning).toBe(false)
+    session.refresh()
+    expect(rec.sent.at(-1)).toBe('FF03001B0001')
+  })
+
+  it('a refresh or the retry during a chain starts no second one', async () => {
+    const { rec, session, feed } = setup()
+    session.getInitData()
+    feed(MODEL)
+    session.refresh()
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.refreshEndMs)
+    expect(rec.refreshEnded).toBe(1)
+    expect(rec.sent).toEqual(['FF03001B0001', 'FF03E0000021'])
+    feed(P05, P07)
+    expect(rec.parsed).toEqual([null, 5])
+  })
+
+  it('keeps open groups open across parses', () => {
+    const { session, feed } = setup()
+    session.getInitData()
+    feed(MODEL, P05, P07)
+    session.list.ChargerParamters.current = 1
+    session.refresh()
+    feed(MODEL, P05, P07)
+    expect(session.list.ChargerParamters.current).toBe(1)
+  })
+})
+
+describe('writes', () => {
+  async function loaded() {
+    const s = setup()
+    s.session.getInitData()
+    s.feed(MODEL, P05, P07)
+    s.rec.sent.length = 0
+    return s
+  }
+
+  it('re-reads both zones 800 ms after the echo; the indicator goes at 1800 ms', async () => {
+    const { rec, session, feed } = await loaded()
+    session.send('FF06E2091770')
+    expect(rec.labels.at(-1)).toBe('设置参数')
+    expect(rec.loading).toBe(1)
+    feed('ff0342', ECHO_E209)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(rec.sent).toEqual(['FF06E2091770'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rec.sent).toEqual(['FF06E2091770', 'FF03E0000021'])
+    expect(rec.loading).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rec.loading).toBe(0)
+  })
+
+  it.each([
+    ['an exception reply', ['ff8602a251'], PARAM_TIMING.rereadMs],
+    ['no answer', [], PARAM_TIMING.writeAnswerMs + PARAM_TIMING.rereadMs],
+  ])('re-reads after %s too, once', async (_, replies, after) => {
+    const { rec, session, feed } = await loaded()
+    session.send('FF06E2091770')
+    feed(...replies)
+    await vi.advanceTimersByTimeAsync(after + 10)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(1)
+  })
+
+  it('does not double a re-read already due', async () => {
+    const { rec, session, feed } = await loaded()
+    session.send('FF06E2091770')
+    feed(ECHO_E209)
+    session.send('FF06E2091770')
+    feed(ECHO_E209)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(1)
+  })
+})

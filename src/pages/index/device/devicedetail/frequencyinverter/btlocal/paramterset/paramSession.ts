@@ -1,0 +1,193 @@
+// What an inverter parameter page says to the device: the read chain (model code, P05, P07), each
+// reply joined by its head and length with its CRC checked, one chain at a time, and one-register
+// writes whose answer (echo, exception or time-out) brings the re-read of both zones.
+import { createJoiner, replyExpectation, type Joiner } from '@/kit/protocol/joiner.ts'
+import {
+  freshParamterList, groupsOf, limitationParamterData, parsedP05PatamterData, parsedP07PatamterData,
+  type BasicInfoLike, type ParamterGroup, type SetParamtersList,
+} from '@/kit/devices/frequencyinverter/paramterset.ts'
+import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
+import { PageTimers } from '../../../controller/shared/pageTimers.ts'
+
+export interface ReadRecord {
+  cmd: string
+  resultLength: number
+  resultFlag: string
+  desc: string
+}
+
+export const MODEL_CODE_READ: ReadRecord = { cmd: 'FF03001B0001', resultLength: 14, resultFlag: 'ff0302', desc: '机型编码' }
+export const P05_READ: ReadRecord = { cmd: 'FF03E0000021', resultLength: 142, resultFlag: 'ff0342', desc: 'P05设置区数据' }
+export const P07_READS: Record<InverterLine, ReadRecord> = {
+  frequencyinverter: { cmd: 'FF03E2000020', resultLength: 138, resultFlag: 'ff0340', desc: 'P07设置区数据' },
+  splitinverter: { cmd: 'FF03E2000020', resultLength: 138, resultFlag: 'ff0340', desc: 'P07设置区数据' },
+  qminverter: { cmd: 'FF03E200001C', resultLength: 122, resultFlag: 'ff0338', desc: 'P07设置区数据' },
+}
+export const WRITE_LABEL = '设置参数'
+
+export const PARAM_TIMING = {
+  startMs: 500,
+  retryMs: 6000,
+  /** A read whose reply does not come ends the chain after this, so another can start. */
+  stepMs: 3000,
+  writeAnswerMs: 3000,
+  rereadMs: 800,
+  writeIndicatorMs: 1800,
+  refreshEndMs: 700,
+} as const
+
+export interface ParamSessionDeps {
+  send(frame: string): Promise<void>
+  setLabel(label: string): void
+  unit(): string
+  basicInfo(): BasicInfoLike | null
+  showLoading(): void
+  hideLoading(): void
+  stopRefresh(): void
+  /** Called after each parse, and once with the groups when the first P07 reply is parsed. */
+  parsed(first: ParamterGroup[] | null): void
+  log?(m: string): void
+}
+
+type Step = 'model' | 'p05' | 'p07'
+
+export class InverterParamSession {
+  readonly list: SetParamtersList
+  deviceModeCode = '1000'
+  loadingIsShow = true
+  private readonly timers = new PageTimers()
+  private readonly deps: ParamSessionDeps
+  private readonly line: InverterLine
+  private step: Step | null = null
+  private joiner: Joiner | null = null
+  private stepTimer: ReturnType<typeof setTimeout> | null = null
+  private write: { joiner: Joiner; timer: ReturnType<typeof setTimeout> } | null = null
+  private rereadTimer: ReturnType<typeof setTimeout> | null = null
+  private destroyed = false
+
+  /** The page's own copy of the table (a view passes its reactive copy). */
+  constructor(line: InverterLine, deps: ParamSessionDeps, list: SetParamtersList = freshParamterList()) {
+    this.line = line
+    this.deps = deps
+    this.list = list
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  get chainRunning(): boolean {
+    return this.step !== null
+  }
+
+  /** Shows: the chain 500 ms later. */
+  show(): void {
+    this.timers.after(PARAM_TIMING.startMs, () => this.getInitData())
+  }
+
+  destroy(): void {
+    this.destroyed = true
+    this.timers.clearAll()
+    this.step = null
+    this.write = null
+  }
+
+  /** The chain from the model code, with one retry 6000 ms later while nothing has been shown. */
+  getInitData(): void {
+    this.startChain('model')
+    this.timers.after(PARAM_TIMING.retryMs, () => {
+      if (this.loadingIsShow) this.startChain('model')
+    })
+  }
+
+  refresh(): void {
+    this.getInitData()
+    this.timers.after(PARAM_TIMING.refreshEndMs, () => this.deps.stopRefresh())
+  }
+
+  private startChain(from: Step): void {
+    if (this.destroyed || this.write) return
+    // one chain at a time: a second would share the first one's replies
+    if (this.step !== null) return
+    this.read(from)
+  }
+
+  private record(step: Step): ReadRecord {
+    return step === 'model' ? MODEL_CODE_READ : step === 'p05' ? P05_READ : P07_READS[this.line]
+  }
+
+  private read(step: Step): void {
+    const r = this.record(step)
+    this.step = step
+    this.joiner = createJoiner(replyExpectation(r), (m, d) => this.log(`${m}: ${d}`))
+    this.timers.cancel(this.stepTimer)
+    this.stepTimer = this.timers.after(PARAM_TIMING.stepMs, () => {
+      this.log(`no reply to ${r.desc}, reading stops`)
+      this.step = null
+    })
+    this.deps.setLabel(r.desc)
+    this.deps.send(r.cmd).catch((e) => this.log('send failed: ' + String(e)))
+  }
+
+  onNotification(hex: string): void {
+    if (this.destroyed) return
+    if (this.write) {
+      const r = this.write.joiner.take(hex)
+      if (r.state === 'done' || r.state === 'bad') this.writeAnswered(r.state === 'done')
+      return
+    }
+    if (!this.step || !this.joiner) return
+    const frame = this.joiner.push(hex)
+    if (!frame) return
+    const step = this.step
+    this.timers.cancel(this.stepTimer)
+    try {
+      if (step === 'model') {
+        this.deviceModeCode = frame.slice(6, 10)
+        this.read('p05')
+      } else if (step === 'p05') {
+        parsedP05PatamterData(frame, this.deps.unit(), this.deps.basicInfo(), this.list, this.deviceModeCode, this.line)
+        this.deps.parsed(null)
+        this.read('p07')
+      } else {
+        this.step = null
+        parsedP07PatamterData(frame, this.deps.unit(), this.deps.basicInfo(), this.list, this.deviceModeCode, this.line)
+        limitationParamterData(this.list, this.line)
+        const first = this.loadingIsShow
+        this.loadingIsShow = false
+        this.deps.parsed(first ? groupsOf(this.list) : null)
+      }
+    } catch (e) {
+      this.step = null
+      this.log('parameter reply not parsed: ' + String(e))
+    }
+  }
+
+  /** Writes one register: the answer is its echo or an exception reply; then both zones are read again. */
+  send(frame: string): void {
+    if (this.destroyed) return
+    // a running chain gives way: its reply would come under the write's label
+    this.step = null
+    this.timers.cancel(this.stepTimer)
+    if (this.write) this.timers.cancel(this.write.timer)
+    const joiner = createJoiner(replyExpectation({ cmd: frame, resultLength: 16 }), (m, d) => this.log(`${m}: ${d}`))
+    this.write = { joiner, timer: this.timers.after(PARAM_TIMING.writeAnswerMs, () => this.writeAnswered(false)) }
+    this.deps.setLabel(WRITE_LABEL)
+    this.deps.showLoading()
+    this.timers.after(PARAM_TIMING.writeIndicatorMs, () => this.deps.hideLoading())
+    this.deps.send(frame).catch((e) => this.log('send failed: ' + String(e)))
+  }
+
+  private writeAnswered(echoed: boolean): void {
+    if (!this.write) return
+    this.timers.cancel(this.write.timer)
+    this.write = null
+    if (!echoed) this.log('write not confirmed; reading what the device holds')
+    // a re-read already due is not doubled
+    if (this.rereadTimer) return
+    this.rereadTimer = this.timers.after(PARAM_TIMING.rereadMs, () => {
+      this.rereadTimer = null
+      this.startChain('p05')
+    })
+  }
+}
