@@ -12,7 +12,7 @@ function param<T>(params: Record<string, unknown> | undefined, key: string, fall
 }
 
 /** The settings of a device whose set voltage is `volts` (12, 24 or 48) and P07 zone has `p07Count` registers. */
-export function inverterSettings(params: Record<string, unknown> | undefined, p07Count = 32): RegisterMap {
+export function inverterSettings(params: Record<string, unknown> | undefined, p07Count = 32, kByte: 'high' | 'low' = 'high'): RegisterMap {
   const volts = param(params, 'setVolts', 48)
   const k = volts / 12
   const v = (x: number) => Math.round(x * k * 10)
@@ -22,7 +22,7 @@ export function inverterSettings(params: Record<string, unknown> | undefined, p0
     0x0000, // E000
     param(params, 'maxChargeCurrent', 6000), // E001 60.00 A
     200, // E002 200 AH
-    param(params, 'setVoltageReg', (param(params, 'setVoltByte', volts) << 8) | param(params, 'setVoltLow', 0)), // E003
+    param(params, 'setVoltageReg', kByte === 'high' ? (volts << 8) | 0xff : 0xff00 | volts), // E003 set voltage in the line's byte
     param(params, 'batteryType', 0x0002), // E004
     v(15.5), v(14.8), v(14.4), v(14.6), v(13.8), v(13.2), v(12.6), 0, v(11.0), 0, // E005-E00E
     0, 120, 120, 30, 0x0003, 0, // E00F-E014
@@ -45,9 +45,9 @@ const OPTIONS: Record<string, number[]> = {
   E020: [0, 1], E01E: [0, 1], E01F: [0, 1], E214: [0, 1], E219: [0, 1], E21A: [0, 1], E21B: [0, 1],
 }
 
-export function inverterParamsPart(p07Count = 32): KindPart {
+export function inverterParamsPart(p07Count = 32, kByte: 'high' | 'low' = 'high'): KindPart {
   return {
-    registers: (opts: DeviceOptions) => inverterSettings(opts.params, p07Count),
+    registers: (opts: DeviceOptions) => inverterSettings(opts.params, p07Count, kByte),
     write(_dev, start, values) {
       for (let i = 0; i < values.length; i++) {
         const reg = (start + i).toString(16).toUpperCase().padStart(4, '0')
@@ -58,7 +58,7 @@ export function inverterParamsPart(p07Count = 32): KindPart {
       }
     },
     reset(dev) {
-      Object.assign(dev.registers, inverterSettings(dev.params, p07Count))
+      Object.assign(dev.registers, inverterSettings(dev.params, p07Count, kByte))
       return undefined
     },
   }

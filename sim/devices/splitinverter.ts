@@ -1,5 +1,7 @@
-// The simulated split-phase inverter (type 24).
+// The simulated split-phase inverter (type 24); the model text is a setting ("YXK48-6KW" and the like).
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
+import { inverterLinePart } from './inverter-line.ts'
+import { inverterParamsPart } from './inverter-params.ts'
 import type { DeviceOptions } from './types.ts'
 
 export const splitinverterIdentity: IdentityShape = {
@@ -7,7 +9,12 @@ export const splitinverterIdentity: IdentityShape = {
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3E4, deviceName: 'Split Inverter',
 }
 
-export const splitinverterKind = identityKind(splitinverterIdentity)
+export const splitinverterParts = [
+  inverterLinePart({ l2: { input: [0x022f, 0x0230, 0x0233], output: [0x0231, 0x0232, 0x0234] }, statusCycle: [2, 4, 0x0d, 0x0e, 1] }),
+  inverterParamsPart(),
+]
+
+export const splitinverterKind = identityKind(splitinverterIdentity, splitinverterParts)
 
 export function splitinverterOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(splitinverterIdentity, { mac: 'C4:3A:5A:10:C3:E4', prefix: 'BT-SP-', id8: '5A10C3E4', rssi: -74 }, over)

@@ -291,3 +291,54 @@ describe('pages opened', () => {
     ])
   })
 })
+
+describe('split-phase page', () => {
+  it('sets the firmware write size only for a live reply that came whole in one notification', async () => {
+    for (const [whole, ota] of [[false, []], [true, [1]]] as const) {
+      const { rec, session } = await setup({ line: 'splitinverter', whole })
+      session.show()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(rec.live.map(([s]) => s)).toEqual(['0200'])
+      expect(rec.ota).toEqual(ota)
+      session.destroy()
+    }
+  })
+
+  it('stops the poll when hidden and reads at once when shown again', async () => {
+    const { link, session } = await setup({ line: 'splitinverter' })
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    session.hide()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(count(link, WIRE.live)).toBe(1)
+    session.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(count(link, WIRE.live)).toBe(2)
+  })
+
+  it('keeps polling through a tick without a link, reading nothing', async () => {
+    const { link, rec, session } = await setup({ line: 'splitinverter' })
+    session.show()
+    rec.connected = ''
+    await vi.advanceTimersByTimeAsync(6100)
+    expect([count(link, WIRE.live), session.polling]).toEqual([1, true])
+  })
+
+  it('re-reads the totals 200 ms after the clock and clear answers', async () => {
+    const { link, session } = await setup({ line: 'splitinverter' })
+    session.currentTab = 1
+    session.clearSureClick()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(count(link, WIRE.totals)).toBe(0)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(count(link, WIRE.totals)).toBe(1)
+  })
+})
+
+describe('third-line page', () => {
+  it('opens calibration with device type 24', async () => {
+    const { rec, session } = await setup({ line: 'qminverter', routes: [SHARED_ROUTES.calibration] })
+    session.deviceMenuClick(0, 'Data calibration')
+    expect(rec.opened).toEqual([[SHARED_ROUTES.calibration, { deviceType: '24' }]])
+  })
+})

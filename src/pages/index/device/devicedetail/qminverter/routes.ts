@@ -1,0 +1,7 @@
+import type { PageRoute } from '@/router/types'
+
+const base = '/pages/index/device/devicedetail/qminverter/'
+
+export default [
+  { path: base + 'btlocal/qminverterbtlocal', component: () => import('./btlocal/qminverterbtlocal.vue') },
+] satisfies PageRoute[]
