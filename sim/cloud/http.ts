@@ -195,6 +195,11 @@ export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: Handl
         const file = ctx.state.files.get(decoded(url.pathname.slice('/files/'.length)))
         return file ? send(res, 200, file.body, fileHeaders(file.type)) : send(res, 404, { code: 404, msg: 'not found', data: null })
       }
+      if (url.pathname === '/mailbox' && req.method === 'GET') {
+        // the stand-in's outbox: the last code "mailed" to an address, for tests and trying out
+        const code = ctx.state.emailCodes.get(String(url.searchParams.get('email') ?? '').trim().toLowerCase())
+        return send(res, code ? 200 : 404, { code: code ?? '' })
+      }
       const path = url.pathname.startsWith('/api/') ? decoded(url.pathname.slice('/api/'.length)) : null
       const route = path === null ? undefined : routes.get(path)
       if (!route || path === null) {

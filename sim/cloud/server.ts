@@ -1,10 +1,11 @@
 // The local stand-in cloud: the HTTP API the app calls, an MQTT broker on WebSocket and TCP, and
 // the simulated Wi-Fi devices on it. Ports left 0 or out are chosen free.
 import http from 'node:http'
+import { createHash } from 'node:crypto'
 import type net from 'node:net'
 import { createHttpHandler, type HandlerContext } from './http.ts'
 import { buildRoutes } from './routes.ts'
-import { CloudState, nowText } from './state.ts'
+import { CloudState, newFileKey, nowText } from './state.ts'
 import { startBroker } from './broker.ts'
 import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
 import { parseJson } from './limits.ts'
@@ -17,8 +18,6 @@ export interface CloudOptions {
   /** The demo account, present at every start. */
   demoUsername?: string
   demoPassword?: string
-  /** What every "mailed" verification code is. */
-  emailCode?: string
   /** The simulated phone's id, whose one-key login is the demo account. */
   demoPhoneId?: string
   wifiDevices?: WifiDeviceRecord[]
@@ -33,17 +32,18 @@ export interface RunningCloud {
   wsUrl: string
   tcpPort: number
   state: CloudState
+  /** Offers an app update; a hot-update package is stored and its SHA-256 given with the offer. */
+  offerUpdate(offer: { wgtvesion: string; wgtdesc?: string; updatetype: number | string; url?: string; package?: Buffer }): Record<string, unknown>
   close(): Promise<void>
 }
 
-export const DEFAULT_DEMO = { username: 'demo@sim.local', password: 'demo1234', emailCode: '123456', phoneId: 'sim-demo-phone' }
+export const DEFAULT_DEMO = { username: 'demo@sim.local', password: 'demo1234', phoneId: 'sim-demo-phone' }
 
 export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud> {
   const host = opts.host ?? '127.0.0.1'
   const state = new CloudState({
     demoUsername: opts.demoUsername ?? process.env.SIM_DEMO_USER ?? DEFAULT_DEMO.username,
     demoPassword: opts.demoPassword ?? process.env.SIM_DEMO_PASSWORD ?? DEFAULT_DEMO.password,
-    emailCode: opts.emailCode ?? process.env.SIM_EMAIL_CODE ?? DEFAULT_DEMO.emailCode,
     demoPhoneId: opts.demoPhoneId ?? process.env.SIM_DEMO_PHONE_ID ?? DEFAULT_DEMO.phoneId,
     wifiDevices: opts.wifiDevices ?? defaultWifiDevices(),
     clock: opts.clock,
@@ -84,6 +84,17 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     wsUrl: `ws://${hostText}:${broker.wsPort}/mqtt`,
     tcpPort: broker.tcpPort,
     state,
+    offerUpdate({ package: body, ...rest }) {
+      const record: Record<string, unknown> = { wgtdesc: '', isforce: 0, ...rest }
+      if (body) {
+        const key = newFileKey('.wgt')
+        state.files.set(key, { owner: state.demoUser.userId, type: 'application/octet-stream', body })
+        record.url = rest.url ?? `${httpUrl}/files/${key}`
+        record.sha256 = createHash('sha256').update(body).digest('hex')
+      }
+      state.appUpdate = record
+      return record
+    },
     async close() {
       stopDevices()
       server.closeAllConnections()

@@ -56,8 +56,6 @@ interface Login {
 export interface CloudStateOptions {
   demoUsername: string
   demoPassword: string
-  /** The code every "mailed" verification code is. */
-  emailCode: string
   wifiDevices: WifiDeviceRecord[]
   /** The simulated phone's id: its one-key login is the demo account. */
   demoPhoneId?: string
@@ -100,7 +98,7 @@ export class CloudState {
   users: SimUser[] = []
   /** login token -> user and end of the login */
   tokens = new Map<string, Login>()
-  /** e-mail -> code last sent */
+  /** e-mail -> code last "mailed" (tests read it here or at /mailbox) */
   emailCodes = new Map<string, string>()
   /** captcha key -> text */
   captchas = new Map<string, string>()
@@ -120,6 +118,8 @@ export class CloudState {
   csvRecords: { id: number; owner: number; filename: string; url: string; create_datetime: string }[] = []
   managedDevices: Record<string, unknown>[] = []
   firmwareOffers: Record<string, string>
+  /** The update the cloud offers, when a test or the one trying the app set one. */
+  appUpdate: Record<string, unknown> | null = null
   readonly options: CloudStateOptions
   private nextId = 1
 
@@ -196,6 +196,14 @@ export class CloudState {
     this.users = this.users.filter((u) => u !== user)
     for (const map of [this.tokens, this.uploadTokens]) for (const [t, l] of map) if (l.userId === user.userId) map.delete(t)
     for (const [c, id] of this.bindings) if (id === user.userId) this.bindings.delete(c)
+  }
+
+  /** A new four-character code "mailed" to an address; the last one sent is the one that counts. */
+  mailCode(email: string): string {
+    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+    const code = Array.from(randomBytes(4), (b) => letters[b % letters.length]).join('')
+    this.emailCodes.set(String(email ?? '').trim().toLowerCase(), code)
+    return code
   }
 
   /** The checked code for an address, used once. */

@@ -22,7 +22,7 @@ export const sendEmailCode: Handler = (req, { state }) => {
   const smstype = text(req, 'smstype')
   if (smstype === 'register' && state.findAccount(email)) return fail('This e-mail address is already registered')
   if (smstype === 'restpass' && !state.findAccount(email)) return fail('No account with this e-mail address')
-  state.emailCodes.set(email, state.options.emailCode)
+  state.mailCode(email)
   return ok(null, 'The verification code has been sent')
 }
 

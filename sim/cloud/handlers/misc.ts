@@ -18,7 +18,7 @@ export const appUpdateRecord = {
   updatetype: 1,
 }
 
-export const hotUpdateInfo: Handler = () => payload({ ...appUpdateRecord })
+export const hotUpdateInfo: Handler = (_req, { state }) => payload({ ...(state.appUpdate ?? appUpdateRecord) })
 
 export const hotUpdateLogList: Handler = () =>
   payload([{ name: 'Release', wgtvesion: APP_VERSION.version, update_datetime: '2024-01-01 00:00:00', wgtdesc: 'First release', wgturl: '' }])

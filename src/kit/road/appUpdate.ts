@@ -11,20 +11,32 @@ export interface UpdateOffer {
   version: string
   content: string
   url: string
+  /** SHA-256 of the package in lower-case hex, when the update service gives one. */
+  digest: string
 }
 
 /** The offer in a check's answer (`data.code`, record in `data.data.data`); null when there is none. */
 export function updateOffer(result: { data?: { code?: unknown; data?: { data?: unknown } } } | null | undefined): UpdateOffer | null {
   const answer = result?.data
   if (!isGoodAnswer(answer)) return null
-  const rec = answer?.data?.data as { wgtvesion?: unknown; wgtdesc?: unknown; url?: unknown; updatetype?: unknown } | undefined
+  const rec = answer?.data?.data as { wgtvesion?: unknown; wgtdesc?: unknown; url?: unknown; updatetype?: unknown; sha256?: unknown } | undefined
   if (!rec || typeof rec !== 'object') return null
   return {
     kind: Number(rec.updatetype) === HOT_UPDATE_TYPE ? 'wgt' : 'app',
     version: String(rec.wgtvesion ?? ''),
     content: String(rec.wgtdesc ?? ''),
     url: String(rec.url ?? ''),
+    digest: typeof rec.sha256 === 'string' ? rec.sha256.trim().toLowerCase() : '',
   }
+}
+
+/** Whether downloaded package bytes match the offer's digest; true when the offer gives none. */
+export async function digestMatches(offer: UpdateOffer, bytes: ArrayBuffer): Promise<boolean> {
+  if (!offer.digest) return true
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return false
+  const hash = new Uint8Array(await subtle.digest('SHA-256', bytes))
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('') === offer.digest
 }
 
 export function isHttpsUrl(url: string): boolean {

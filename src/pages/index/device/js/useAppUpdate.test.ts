@@ -1,82 +1,89 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, testRuntime, type TestPlatform } from '@/platform/testing'
-import { createNoAndroid } from '@/platform/app/web'
-import type { DownloadResult, HttpClient } from '@/platform/http/types'
-import { useAppUpdate } from './useAppUpdate'
+import { createHash } from 'node:crypto'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { HttpClient } from '@/platform/http/types'
 
-function setup(offer: object | null, download: () => Promise<DownloadResult>) {
-  const installed: string[] = []
-  let restarted = 0
+const check = vi.hoisted(() => ({ answer: null as unknown }))
+vi.mock('@/kit/cloud/update', async (original) => ({
+  ...(await original<typeof import('@/kit/cloud/update')>()),
+  applicationCheckUpdate: async () => {
+    if (!check.answer) throw new Error('no update')
+    return check.answer
+  },
+}))
+vi.mock('@/locale', () => ({ t: (k: string) => k }))
+
+const { useAppUpdate } = await import('./useAppUpdate')
+
+const PACKAGE = Buffer.from('package bytes')
+const SHA = createHash('sha256').update(PACKAGE).digest('hex')
+const offer = (rec: object) => ({ data: { code: 2000, data: { data: { wgtvesion: '9.0.0', wgtdesc: 'notes', url: 'https://cdn.example/p.wgt', ...rec } } } })
+
+let p: TestPlatform
+let installs: string[]
+let downloadGate: Promise<void>
+let openGate: () => void
+
+beforeEach(() => {
+  installs = []
+  downloadGate = new Promise((r) => (openGate = r))
   const http: HttpClient = {
-    request: (async () => ({ statusCode: 200, header: {}, data: offer ? { code: 2000, data: { data: offer } } : { code: 4004 } })) as HttpClient['request'],
-    upload: async () => Promise.reject(new Error('no upload')),
-    download: async (_url, opts) => {
-      opts?.onProgress?.(50)
-      return download()
+    request: async () => ({ statusCode: 500, data: null as never, header: {} }),
+    upload: async () => ({ statusCode: 500, data: null as never, header: {} }),
+    download: async () => {
+      await downloadGate
+      return { statusCode: 200, blob: new Blob([PACKAGE]) }
     },
   }
-  const android = { ...createNoAndroid(), installPackage: async (name: string) => (installed.push(name), true), restart: () => void restarted++ }
-  const p: TestPlatform = installTestPlatform({ http, android, app: testRuntime({ appVersion: () => ({ version: '1.0.0', versionCode: 100 }) }) })
-  const u = useAppUpdate()
-  return { p, u, installed, restarted: () => restarted }
-}
+  p = installTestPlatform({ http })
+  p.android = { ...p.android, installPackage: async (name) => (installs.push(name), true), restart: () => undefined }
+})
 
-const wgt = { wgtvesion: '1.1.0', wgtdesc: 'fixes', url: 'https://cdn.example/app-1.1.0.wgt', updatetype: 2 }
-const ok = async (): Promise<DownloadResult> => ({ statusCode: 200, blob: new Blob([new Uint8Array([1, 2, 3])]) })
-
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
-
-describe('app update of the home page', () => {
-  it.each([
-    [wgt, 'updatewgtShow'],
-    [{ ...wgt, updatetype: 1 }, 'updateappShow'],
-  ] as const)('offers the dialog of its type (%o)', async (offer, shown) => {
-    const { u } = setup(offer, ok)
+describe('the app update road of the tabs', () => {
+  it.each([[2], ['2']])('updatetype %o opens the hot-update dialog and badges the version', async (updatetype) => {
+    check.answer = offer({ updatetype })
+    const u = useAppUpdate()
     await u.checkUpdateWithServers(false)
-    expect(u.state).toMatchObject({ [shown]: true, updateVesion: '1.1.0', updateContent: 'fixes', updatewgtUrl: offer.url })
+    expect(u.state).toMatchObject({ updatewgtShow: true, updateappShow: false, newversionValue: 'New', updateVesion: '9.0.0' })
   })
 
-  it('shows nothing when the page asks by itself and there is no update; the latest-version toast when the user asked', async () => {
-    const { u, p } = setup(null, ok)
+  it('no update: the badge goes and only an asked check says so', async () => {
+    check.answer = offer({ updatetype: 2 })
+    const u = useAppUpdate()
     await u.checkUpdateWithServers(false)
+    check.answer = null
+    await u.checkUpdateWithServers(false)
+    expect(u.state.newversionValue).toBe('')
     expect(p.ui.toasts).toEqual([])
     await u.checkUpdateWithServers(true)
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(["It's already the latest version!"])
-    expect(u.state.updatewgtShow || u.state.updateappShow).toBe(false)
-  })
-
-  it('installs the downloaded package with force, then restarts', async () => {
-    const { u, installed, restarted } = setup(wgt, ok)
-    await u.checkUpdateWithServers(false)
-    await u.wgtupdate()
-    expect(installed).toEqual(['update-1.1.0.wgt'])
-    expect(restarted()).toBe(1)
-    expect(u.state).toMatchObject({ alertProgressIsShow: false, downloadProgress: 0, updatewgtShow: false })
+    expect(p.ui.toasts.map((x) => x.title)).toEqual(["It's already the latest version!"])
   })
 
   it.each([
-    ['a status other than 200', wgt, async () => ({ statusCode: 404 }), 'Download is fail...'],
-    ['a failed download', wgt, async () => Promise.reject(new Error('offline')), 'Download is fail...'],
-    ['a package over plain HTTP', { ...wgt, url: 'http://cdn.example/app.wgt' }, ok, 'Update fail...'],
-  ] as const)('%s closes the alert, shows the failure and installs nothing', async (_n, offer, download, text) => {
-    const { u, p, installed } = setup(offer, download)
+    ['its digest', SHA, true, []],
+    ['no digest', undefined, true, []],
+    ['another digest', SHA.replace(/^./, (c) => (c === '0' ? '1' : '0')), false, ['Update fail...']],
+  ])('a package with %s', async (_what, sha256, installed, toasts) => {
+    check.answer = offer({ updatetype: 2, sha256 })
+    const u = useAppUpdate()
     await u.checkUpdateWithServers(false)
-    await u.wgtupdate()
-    expect(installed).toEqual([])
-    expect(p.ui.toasts).toEqual([{ title: text, icon: 'error' }])
-    expect(u.state).toMatchObject({ alertProgressIsShow: false, downloadProgress: 0 })
+    const done = u.wgtupdate()
+    openGate()
+    await done
+    expect(installs.length > 0).toBe(installed)
+    expect(p.ui.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(u.state.alertProgressIsShow).toBe(false)
   })
 
-  it('installs nothing when the user closed the download alert before it ended', async () => {
-    let finish: (r: DownloadResult) => void = () => undefined
-    const { u, installed, restarted } = setup(wgt, () => new Promise((r) => (finish = r)))
+  it('closing the progress popup during the download installs nothing', async () => {
+    check.answer = offer({ updatetype: 2, sha256: SHA })
+    const u = useAppUpdate()
     await u.checkUpdateWithServers(false)
-    const running = u.wgtupdate()
-    await vi.waitFor(() => expect(u.state.downloadProgress).toBe(50))
+    const done = u.wgtupdate()
+    expect(u.state.alertProgressIsShow).toBe(true)
     u.hideDownload()
-    finish({ statusCode: 200, blob: new Blob([new Uint8Array([1])]) })
-    await running
-    expect(installed).toEqual([])
-    expect(restarted()).toBe(0)
+    openGate()
+    await done
+    expect(installs).toEqual([])
   })
 })

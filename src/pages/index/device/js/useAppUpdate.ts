@@ -1,8 +1,9 @@
-// The home page's app update: offers a hot-update package or the full app, downloads and installs
-// a package from the offer's HTTPS address, and shows every failure.
+// The app update of the home and my tabs: offers a hot-update package or the full app, downloads
+// a package from the offer's HTTPS address, installs it only when it matches the offer's digest,
+// and shows every failure.
 import { reactive } from 'vue'
 import { applicationCheckUpdate } from '@/kit/cloud/update'
-import { appOfferRefusal, installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
+import { appOfferRefusal, digestMatches, installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
 
@@ -27,6 +28,8 @@ export function useAppUpdate() {
     updatewgtUrl: '',
     alertProgressIsShow: false,
     downloadProgress: 0,
+    /** The version row's badge: "New" while an update is offered. */
+    newversionValue: '',
   })
   let offer: UpdateOffer | null = null
 
@@ -36,6 +39,7 @@ export function useAppUpdate() {
       offer = updateOffer(await applicationCheckUpdate())
     } catch (e) {
       console.log('no app update', String((e as Error)?.message ?? e))
+      s.newversionValue = ''
       if (asked) usePlatform().ui.toast({ title: t("It's already the latest version!"), icon: 'none' })
       return
     }
@@ -49,6 +53,7 @@ export function useAppUpdate() {
     s.updateVesion = offer.version
     s.updateContent = offer.content
     s.updatewgtUrl = offer.url
+    s.newversionValue = 'New'
     if (offer.kind === 'wgt') s.updatewgtShow = true
     else s.updateappShow = true
   }
@@ -85,10 +90,17 @@ export function useAppUpdate() {
     // closed during the download: nothing is installed
     if (!s.alertProgressIsShow) return endDownload()
     if (result.statusCode !== 200 || !result.blob) return failed('Download is fail...', 'status ' + result.statusCode)
+    let bytes: ArrayBuffer
+    try {
+      bytes = await result.blob.arrayBuffer()
+    } catch (e) {
+      return failed('Download is fail...', String(e))
+    }
+    if (!(await digestMatches(current, bytes))) return failed('Update fail...', 'package does not match its digest')
     let installed = false
     try {
       const name = packageFileName(current.version)
-      await files.writeBase64(name, await blobToBase64(result.blob))
+      await files.writeBase64(name, await blobToBase64(new Blob([bytes])))
       installed = await android.installPackage(name, { force: true })
     } catch (e) {
       console.log('package not installed', String(e))
