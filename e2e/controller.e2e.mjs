@@ -98,7 +98,9 @@ export default async function ({ newPage, step, cloud }) {
     }, token)
     await wifi.goto(wifi.url().split('#')[0] + '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
     // a change of the hash alone does not restart the app: without a reload the login set above
-    // is read only if the app had not yet started, which a fresh build's slower first load decides
+    // is read only if the app had not yet started, which a fresh build's slower first load decides;
+    // the running app opens the typed address first, then the reload starts afresh on it
+    await wifi.waitForFunction(() => location.hash.includes('controllerremote'), null, T)
     await wifi.reload()
     await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)

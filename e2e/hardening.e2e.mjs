@@ -18,6 +18,8 @@ async function openWith(page, stored, hash) {
     for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, v)
   }, stored)
   await page.goto(page.url().split('#')[0] + '#' + hash)
+  // the running app opens the typed address itself; the reload then starts afresh on it
+  await page.waitForFunction((h) => decodeURI(location.hash) === '#' + h, hash, { timeout: 15000 })
   await page.reload()
 }
 
@@ -54,6 +56,26 @@ export default async function ({ newPage, step, cloud }) {
     await fresh.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await fresh.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), NO_PAGE, T)
     expect(fresh.url().endsWith('#' + HOME), 'the home address, got ' + fresh.url())
+  })
+
+  await step('an address typed over a stack page: the home address leaves one home page, another page shows', async () => {
+    const typed = await newPage('/')
+    const pageErrors = []
+    typed.on('pageerror', (e) => pageErrors.push(e.message))
+    await typed.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    for (const address of [HOME, '/pages/index/devicerealdetail/deviceota/deviceota']) {
+      await typed.locator('[data-test="home-add"]').click()
+      await typed.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+      await typed.evaluate((a) => (location.hash = '#' + a), address)
+      await typed.locator('[data-test="page-adddevice"]').waitFor({ state: 'hidden', ...T })
+      await typed.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      expect((await typed.locator('[data-test="page-home"]').count()) === 1, 'one home page after typing ' + address)
+    }
+    await typed.locator('[data-test="home-add"]').click()
+    await typed.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+    await typed.evaluate(() => (location.hash = '#/pages/index/index'))
+    await typed.locator('[data-test="page-older-home"]').waitFor({ state: 'visible', ...T })
+    expect(pageErrors.length === 0, 'no page errors: ' + pageErrors.join('; '))
   })
 
   await step('the cloud page opened by its address and left with Back unmounts', async () => {

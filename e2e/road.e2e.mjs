@@ -62,6 +62,8 @@ export default async function ({ newPage, step, baseUrl }) {
 
   await step('back home, the controller is in the saved list after a reload', async () => {
     await page.goto(baseUrl + '/#/pages/index/device/device')
+    // the running app opens the typed address; the reload then starts afresh on it
+    await page.waitForFunction(() => location.hash === '#/pages/index/device/device', null, T)
     await page.reload()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await card(page, CONTROLLER.id).waitFor({ state: 'visible', ...T })

@@ -9,6 +9,7 @@ import './theme/app.css'
 import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
+import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage } from './router'
 import { i18n, loadFallbackLocale, loadStartLocale, setLocale, t } from './locale'
@@ -23,6 +24,7 @@ async function boot(): Promise<void> {
   const platform = await initPlatform()
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
+  setUiTranslator(t)
   await loadStartLocale(platform.storage.get('language'))
   installDebugCapture({
     isEnabled: () => platform.storage.get('appdebugenabled') === true,

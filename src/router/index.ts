@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
-import type { RouteRecordRaw, Router, RouteLocationNormalized } from 'vue-router'
+import type { RouteRecordRaw, Router, RouteLocationNormalized, RouterHistory } from 'vue-router'
 import { HOME_PATH, PAGE_BACKGROUND, PULL_DOWN_REFRESH, ROUTE_META, ROUTE_PATHS } from './table.ts'
 import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
@@ -52,8 +52,36 @@ export function loginGuard(to: RouteLocationNormalized): boolean {
 
 let appRouter: Router | null = null
 
-export function createAppRouter(pages: PageRoute[], tabsLayout?: RouteRecordRaw['component'], history = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes: buildRoutes(pages, tabsLayout) })
+/**
+ * An address typed into the browser (or a link followed) while the app runs arrives as a history
+ * entry of ours without our state; the page stack cannot place it and showed a blank page or two
+ * home pages. Such an entry is taken back and the address opened as a navigation of the app.
+ */
+function openTypedAddresses(): (router: Router) => void {
+  if (typeof window === 'undefined') return () => undefined
+  let target: Router | null = null
+  let known: { state: unknown; url: string } = { state: window.history.state, url: window.location.href }
+  // registered before the router's own history listener, so that one never sees such an entry
+  window.addEventListener('popstate', (e) => {
+    if (e.state !== null || !target) return
+    e.stopImmediatePropagation()
+    const typed = decodeURI(window.location.hash.replace(/^#/, '')) || '/'
+    window.history.replaceState(known.state, '', known.url)
+    console.log('address typed', typed)
+    void target.push(typed).catch((err) => console.log('typed address not opened', String(err)))
+  })
+  return (router) => {
+    target = router
+    router.afterEach(() => {
+      known = { state: window.history.state, url: window.location.href }
+    })
+  }
+}
+
+export function createAppRouter(pages: PageRoute[], tabsLayout?: RouteRecordRaw['component'], history?: RouterHistory): Router {
+  const typed = history ? null : openTypedAddresses()
+  const router = createRouter({ history: history ?? createWebHashHistory(), routes: buildRoutes(pages, tabsLayout) })
+  typed?.(router)
   router.beforeEach((to) => loginGuard(to))
   router.afterEach((to) => console.log('route', to.path))
   router.onError((e) => console.log('router error', String(e)))

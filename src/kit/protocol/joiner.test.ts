@@ -286,29 +286,20 @@ describe('frame joiner: lengths from the frames themselves', () => {
 })
 
 describe('frame joiner: maker replies of every CRC', () => {
-  // For each of 70, 78, 79 and every CRC value: a 4-byte body whose CRC is that value, found by search.
-  const bodies = new Map<string, string>()
-  for (const fn of ['70', '78', '79']) {
-    const found = new Map<number, string>()
-    for (let v = 0; v < 0x10000 && found.size < 0x10000; v++) {
-      const body = 'ff' + fn + v.toString(16).padStart(4, '0')
-      const crc = modbusCrcHex(body).toLowerCase()
-      if (!found.has(parseInt(crc, 16))) found.set(parseInt(crc, 16), body + crc)
-    }
-    for (const [crc, frame] of found) bodies.set(fn + ':' + crc, frame)
-  }
-
-  it('covers every CRC value of each function', () => expect(bodies.size).toBe(3 * 0x10000))
-
-  it('hands out each whole, also those whose CRC ends in 00, alone and followed by the next frame', () => {
+  // The last two body bytes map one to one onto the CRC, so 65536 bodies give every CRC value once.
+  it.each(['70', '78', '79'])('function %s: every CRC value, also those ending in 00, is handed out whole, alone and followed by the next frame', (fn) => {
+    const crcs = new Set<string>()
     const cut: string[] = []
-    for (const frame of bodies.values()) {
-      const j = createFrameJoiner(quiet())
+    const j = createFrameJoiner(quiet())
+    for (let v = 0; v < 0x10000; v++) {
+      const body = 'ff' + fn + v.toString(16).padStart(4, '0')
+      const frame = body + modbusCrcHex(body).toLowerCase()
+      crcs.add(frame.slice(-4))
       const alone = j.push(frame)
       const next = j.push(frame + LOAD_ECHO)
       if (alone.length !== 1 || alone[0] !== frame || next.join() !== [frame, LOAD_ECHO].join()) cut.push(frame)
     }
+    expect(crcs.size).toBe(0x10000)
     expect(cut).toEqual([])
   })
-
 })

@@ -19,6 +19,14 @@ function loadOverlays(): Promise<Core> {
   return overlays
 }
 
+// Texts that reach a toast, an alert or a loading indicator as message keys show translated; a
+// text that is no key of the current catalogue shows as it is.
+let translate: (text: string) => string = (text) => text
+export function setUiTranslator(fn: (text: string) => string): void {
+  translate = fn
+}
+const tr = (text: string | undefined): string | undefined => (text ? translate(text) : text)
+
 export function createIonicUi(): UiFeedback {
   let loading: HTMLIonLoadingElement | null = null
   let loadingWanted = false
@@ -27,7 +35,7 @@ export function createIonicUi(): UiFeedback {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
       void loadOverlays()
         .then((core) =>
-          core.toastController.create({ message: o.title, duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` }),
+          core.toastController.create({ message: tr(o.title), duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` }),
         )
         .then((t) => t.present())
         .catch((e) => console.warn('toast failed', e))
@@ -36,10 +44,10 @@ export function createIonicUi(): UiFeedback {
       return new Promise((resolve) => {
         const buttons: { text: string; role: string; handler: () => void }[] = []
         if (opts.showCancel !== false)
-          buttons.push({ text: opts.cancelText ?? 'Cancel', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) })
-        buttons.push({ text: opts.confirmText ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
+          buttons.push({ text: tr(opts.cancelText) ?? 'Cancel', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) })
+        buttons.push({ text: tr(opts.confirmText) ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
         void loadOverlays()
-          .then((core) => core.alertController.create({ header: opts.title, message: opts.content, buttons, backdropDismiss: false }))
+          .then((core) => core.alertController.create({ header: tr(opts.title), message: tr(opts.content), buttons, backdropDismiss: false }))
           .then((a) => a.present())
           .catch(() => resolve({ confirm: false, cancel: true }))
       })
@@ -47,11 +55,11 @@ export function createIonicUi(): UiFeedback {
     showLoading(opts) {
       loadingWanted = true
       if (loading) {
-        loading.message = opts?.title ?? ''
+        loading.message = tr(opts?.title) ?? ''
         return
       }
       void loadOverlays()
-        .then((core) => core.loadingController.create({ message: opts?.title, backdropDismiss: false }))
+        .then((core) => core.loadingController.create({ message: tr(opts?.title), backdropDismiss: false }))
         .then(async (l) => {
           if (!loadingWanted || loading) {
             l.remove()

@@ -1,0 +1,66 @@
+// No message key that the current catalogue holds shows untranslated, in English and in Chinese:
+// page texts, tab titles, toasts, alerts and the top notice of the pages built so far.
+import { readFileSync } from 'node:fs'
+
+const T = { timeout: 15000 }
+const HOME = '/pages/index/device/device'
+
+function keysOf(obj, prefix = '', out = new Set()) {
+  for (const [k, v] of Object.entries(obj)) {
+    const key = prefix ? prefix + '.' + k : k
+    if (v && typeof v === 'object') keysOf(v, key, out)
+    else out.add(key)
+  }
+  return out
+}
+const catalogue = (locale) => keysOf(JSON.parse(readFileSync(new URL(`../src/locale/data/${locale}.nested.json`, import.meta.url), 'utf8')))
+
+/** Every text on screen: the page, and what Ionic's overlays hold in their properties. */
+const screenTexts = (page) =>
+  page.evaluate(() => [
+    document.body.innerText,
+    ...[...document.querySelectorAll('ion-toast')].map((t) => String(t.message ?? '')),
+    ...[...document.querySelectorAll('ion-alert')].flatMap((a) => [String(a.header ?? ''), String(a.message ?? ''), ...(a.buttons ?? []).map((b) => String(b.text ?? b))]),
+    ...[...document.querySelectorAll('ion-loading')].map((l) => String(l.message ?? '')),
+  ])
+
+export default async function ({ newPage, step }) {
+  for (const locale of ['en-US', 'zh-CN']) {
+    const keys = catalogue(locale)
+    const seen = []
+    const page = await newPage('/')
+    const look = async (where) => {
+      for (const text of await screenTexts(page)) for (const m of text.matchAll(/[A-Za-z][\w-]*(?:\.[\w-]+)+/g)) if (keys.has(m[0])) seen.push(`${where}: ${m[0]}`)
+    }
+    await step(`${locale}: no catalogue key shows as a key`, async () => {
+      await page.evaluate((l) => localStorage.setItem('app:language', JSON.stringify(l)), locale)
+      await page.reload()
+      await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      await look('home, Bluetooth tab')
+      await page.locator('[data-test="home-tabs"] [data-test="tab"]').nth(1).click().catch(() => undefined)
+      await page.waitForTimeout(800)
+      await look('home, Wi-Fi tab')
+      await page.locator('[data-test="tab-mine"]').click()
+      await page.waitForTimeout(800)
+      await look('mine tab')
+      await page.locator('[data-test="tab-device"]').click()
+      await page.locator('[data-test="home-add"]').click()
+      await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+      await page.waitForTimeout(1500)
+      await look('add-device page')
+      // a control whose page is missing: the no-page notice
+      await page.evaluate(() => (location.hash = '#/pages/index/devicerealdetail/deviceota/deviceota'))
+      await page.waitForFunction(() => document.querySelectorAll('ion-toast').length > 0, null, T)
+      await look('no-page notice')
+      await page.waitForTimeout(500)
+      await page.evaluate(() => (location.hash = '#/pages/index/index'))
+      await page.locator('[data-test="page-older-home"]').waitFor({ state: 'visible', ...T }).catch(async (e) => {
+        throw new Error(page.url() + ' ' + (await page.evaluate(() => document.querySelectorAll('[data-test="page-older-home"]').length)) + ' ' + e.message)
+      })
+      await look('older home page')
+      await page.evaluate((h) => (location.hash = '#' + h), HOME)
+      await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      if (seen.length) throw new Error('untranslated keys: ' + [...new Set(seen)].join(', '))
+    })
+  }
+}
