@@ -141,6 +141,8 @@ describe('controller page through the stand-in cloud', () => {
     await login('demo')
     const { session, rec } = open(HELD)
     await vi.waitFor(() => expect(session.state.isBindDevice).toBe(true))
+    // a slow broker connect would answer the offline failure instead
+    await vi.waitFor(() => expect(session.online).toBe(true), { timeout: 5000 })
     platform.storage.set('token', '')
     const sent = rec.published.length
     await session.loadStatusChange(false)
