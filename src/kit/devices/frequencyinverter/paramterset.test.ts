@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { modbusCrcHex } from '../../ble/crc.ts'
 import {
-  encodeNumber, freshParamterList, limitationParamterData, parsedP05PatamterData, parsedP07PatamterData, type ParamterItem, type SetParamtersList,
+  encodeNumber, freshParamterList, groupsOf, limitationParamterData, parsedP05PatamterData, parsedP07PatamterData, type ParamterItem, type SetParamtersList,
 } from './paramterset.ts'
+import type { InverterLine } from './lines.ts'
 
 /** E000 x 33 of a 48 V device: E001 60.00 A, E003 3000, battery type 0002, E016 008a (-10 C). */
 const P05 =
@@ -20,11 +21,17 @@ function withRegs(reply: string, start: number, regs: Record<number, string>): s
   return body + modbusCrcHex(body).toLowerCase()
 }
 
-function read(o: { code?: string; e003?: string; model?: string; unit?: string; p05?: Record<number, string>; p07?: Record<number, string>; list?: SetParamtersList } = {}) {
-  const list = o.list ?? freshParamterList()
+/** E200 x 28 of a third-line device: E208 08fc, E214 on, E215 25.0 V, E216 20 A. */
+const QM_P07 =
+  'ff03380000000000000000000100000000003208fc13880000012c00010000000000000000000000000000000100fa0014000000000000000000015a6c'
+
+type ReadOpts = { code?: string; e003?: string; model?: string; unit?: string; p05?: Record<number, string>; p07?: Record<number, string>; list?: SetParamtersList; line?: InverterLine }
+function read(o: ReadOpts = {}) {
+  const line = o.line ?? 'frequencyinverter'
+  const list = o.list ?? freshParamterList(line)
   const basic = o.model === undefined ? null : { basic: { DeviceSpe: o.model } }
-  parsedP05PatamterData(withRegs(P05, 0xe000, { 0xe003: o.e003 ?? '3000', ...o.p05 }), o.unit ?? 'C', basic, list, o.code ?? '0fff')
-  parsedP07PatamterData(withRegs(P07, 0xe200, o.p07 ?? {}), o.unit ?? 'C', basic, list, o.code ?? '0fff')
+  parsedP05PatamterData(withRegs(P05, 0xe000, { 0xe003: o.e003 ?? '3000', ...o.p05 }), o.unit ?? 'C', basic, list, o.code ?? '0fff', line)
+  parsedP07PatamterData(withRegs(line === 'qminverter' ? QM_P07 : P07, 0xe200, o.p07 ?? {}), o.unit ?? 'C', basic, list, o.code ?? '0fff', line)
   limitationParamterData(list)
   return list
 }
@@ -121,5 +128,85 @@ describe('number encoding', () => {
     ['E001', 120, 'C', '2EE0'],
   ])('%s %d (%s) is written as %s', (reg, n, unit, digits) => {
     expect(encodeNumber(item(base, reg), n, unit)).toBe(digits)
+  })
+})
+
+const all = (list: SetParamtersList) => groupsOf(list).flatMap((g) => g.dataList)
+
+describe('split-phase table', () => {
+  const split = (o: ReadOpts = {}) => read({ ...o, line: 'splitinverter' })
+
+  it('gives "YXK48-6KW" one parallel-mode item, the last, with its own option titles, however often it is read', () => {
+    const list = freshParamterList('splitinverter')
+    for (let i = 0; i < 4; i++) split({ model: 'YXK48-6KW', list })
+    const inv = list.InverterParamters.dataList
+    expect(inv.filter((i) => i.itemTitle === 'Parallel mode')).toHaveLength(1)
+    expect(inv[inv.length - 1].hexIndex).toBe('E201')
+    expect(options(inv[inv.length - 1])).toEqual(['Standalone mode', 'Parallel mode 1', 'Parallel mode 2', 'Parallel mode 3', 'Parallel mode 4', 'Parallel mode 5', 'Parallel mode 6'])
+  })
+
+  it('lists the ACout2 switch, help empty, before the ACout2 voltage', () => {
+    const out = freshParamterList('splitinverter').ACOutParamters.dataList
+    expect(out.map((i) => i.hexIndex)).toEqual(['E204', 'E215', 'E218', 'E21A', 'E21B', 'E21C'])
+    expect(out[4]).toMatchObject({ selectType: 'switch', infodesc: '' })
+    expect(out[5].selectInputSet!.inputTitle).toBe('ACout2 inverter output switching voltage (V)')
+  })
+
+  it('keeps items reading 7fff enabled outside the battery-type rule, shown as the value they hold', () => {
+    const list = split({ p07: { 0xe218: '7fff', 0xe214: '7fff', 0xe216: '7fff' }, p05: { 0xe004: '0000' } })
+    expect([item(list, 'E218').enable, item(list, 'E214').enable, item(list, 'E216').enable]).toEqual([true, true, true])
+    expect(item(list, 'E218')).toMatchObject({ showValue: 32767, outOfRange: true })
+  })
+
+  it('bounds a YXW model at 48 V as the line-frequency one does', () => {
+    const list = split({ code: '1000', e003: '3000' })
+    expect([range(item(list, 'E216')), range(item(list, 'E001')), range(item(list, 'E21C'))]).toEqual([[10, 95], [0, 70], [44, 60]])
+  })
+})
+
+describe('third-line table', () => {
+  const qm = (o: ReadOpts = {}) => read({ e003: '0018', ...o, line: 'qminverter' })
+
+  it('holds the reduced table', () => {
+    expect(groupsOf(freshParamterList('qminverter')).map((g) => g.dataList.map((i) => i.hexIndex))).toEqual([
+      ['E208', 'E209', 'E20C', 'E207', 'E20B', 'E020'], ['E005', 'E01B', 'E00D', 'E00B'], ['E216'], ['E204', 'E215', 'E21A'], ['E214'],
+    ])
+  })
+
+  it.each([
+    ['0010', ['220.0', '230.0', '240.0']],
+    ['0100', ['220.0', '230.0', '240.0']],
+    ['0fff', ['220.0', '230.0', '240.0']],
+    ['0000', ['100.0', '110.0', '115.0', '120.0']],
+    ['000f', ['100.0', '110.0', '115.0', '120.0']],
+    ['1000', ['100.0', '110.0', '115.0', '120.0']],
+  ])('model code %s offers %j', (code, outputs) => {
+    expect(options(item(qm({ code }), 'E208'))).toEqual(outputs)
+  })
+
+  it.each(['0018', '3018', 'ff18'])('E003 %s doubles the five voltage bounds', (e003) => {
+    const list = qm({ e003 })
+    expect(['E005', 'E01B', 'E00D', 'E00B', 'E215'].map((r) => range(item(list, r)))).toEqual([[20, 34], [20, 34], [20, 32], [20, 32], [24, 28]])
+  })
+
+  it('takes the high byte for nothing: 1800 gives no known multiple', () => {
+    expect(item(qm({ e003: '1800' }), 'E005').enable).toBe(false)
+  })
+
+  it('has no parallel-mode item for a model text with YXK48, and every item is usable after a read', () => {
+    const list = qm({ model: 'YXK48-6KW', p05: { 0xe005: '7fff' }, p07: { 0xe214: '7fff' } })
+    expect(list.InverterParamters.dataList.some((i) => i.itemTitle === 'Parallel mode')).toBe(false)
+    expect(all(list).every((i) => i.enable && i.hidden === false)).toBe(true)
+  })
+
+  it.each(['0100', '0fff', '1000'])('E216 is 0..25 for model %s; 30 A shows 30, marked', (code) => {
+    const list = qm({ code, p07: { 0xe216: '001e' } })
+    expect(range(item(list, 'E216'))).toEqual([0, 25])
+    expect(item(list, 'E216')).toMatchObject({ showValue: 30, outOfRange: true })
+  })
+
+  it('reads its values from the 28-register zone', () => {
+    const list = qm()
+    expect([item(list, 'E208').showValue, item(list, 'E214').showValue, item(list, 'E215').showValue, item(list, 'E216').showValue]).toEqual(['230.0', 'ON', 25, 20])
   })
 })

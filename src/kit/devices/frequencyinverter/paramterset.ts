@@ -119,35 +119,63 @@ export interface ParamLine {
   kByte: 'high' | 'low'
   /** E216 bounds by kind and multiple; null keeps the template's. */
   e216(kind: 'YXK' | 'YXW', k: number): [number, number] | null
-  /** A register reading "7fff" disables its item. */
+  /** A register reading "7fff" disables its item (and shows it absent). */
   absentRule: boolean
-  /** Items are enabled by battery type. */
-  batteryRule: boolean
   /** Model text of models with a parallel-mode setting. */
   parallelModels: string[]
+  /** Option titles of the parallel-mode item, for 0000 to 0006. */
+  parallelTitles: string[]
 }
+
+const lineFrequencyE216 = (kind: 'YXK' | 'YXW', k: number): [number, number] | null =>
+  k === 1 ? (kind === 'YXW' ? [5, 50] : [5, 25]) : k === 4 ? (kind === 'YXW' ? [10, 95] : [10, 50]) : null
 
 export const PARAM_LINES: Record<InverterLine, ParamLine> = {
   frequencyinverter: {
-    yxk: (code) => code < 0x1000,
-    kByte: 'high',
-    e216: (kind, k) => (k === 1 ? (kind === 'YXW' ? [5, 50] : [5, 25]) : k === 4 ? (kind === 'YXW' ? [10, 95] : [10, 50]) : null),
-    absentRule: true,
-    batteryRule: true,
-    parallelModels: ['YXK48'],
+    yxk: (code) => code < 0x1000, kByte: 'high', e216: lineFrequencyE216, absentRule: true, parallelModels: ['YXK48'],
+    parallelTitles: ['Standalone mode', 'Host', 'From machine 1', 'From machine 2', 'From machine 3', 'From machine 4', 'From machine 5'],
   },
   splitinverter: {
-    yxk: (code) => code < 0x1000, kByte: 'high',
-    e216: (kind, k) => (k === 1 ? (kind === 'YXW' ? [5, 50] : [5, 25]) : k === 4 ? (kind === 'YXW' ? [10, 95] : [10, 50]) : null),
-    absentRule: false, batteryRule: true, parallelModels: ['YXK48'],
+    yxk: (code) => code < 0x1000, kByte: 'high', e216: lineFrequencyE216, absentRule: false, parallelModels: ['YXK48'],
+    parallelTitles: ['Standalone mode', 'Parallel mode 1', 'Parallel mode 2', 'Parallel mode 3', 'Parallel mode 4', 'Parallel mode 5', 'Parallel mode 6'],
   },
   qminverter: {
-    yxk: (code) => code >= 0x0010 && code <= 0x0fff, kByte: 'low', e216: () => [0, 25], absentRule: true, batteryRule: false, parallelModels: [],
+    yxk: (code) => code >= 0x0010 && code <= 0x0fff, kByte: 'low', e216: () => null, absentRule: false, parallelModels: [], parallelTitles: [],
   },
 }
 
-/** A fresh copy of the table for one page. */
-export function freshParamterList(): SetParamtersList {
+/** The third line's reduced table: these registers of the full one, in this order. */
+const QM_TABLE: Record<(typeof GROUP_ORDER)[number], string[]> = {
+  InverterParamters: ['E208', 'E209', 'E20C', 'E207', 'E20B', 'E020'],
+  ChargerParamters: ['E005', 'E01B', 'E00D', 'E00B'],
+  ACInputParamters: ['E216'],
+  ACOutParamters: ['E204', 'E215', 'E21A'],
+  OtherParamters: ['E214'],
+}
+
+/** A fresh copy of a line's table for one page. */
+export function freshParamterList(line: InverterLine = 'frequencyinverter'): SetParamtersList {
+  const list = lineFrequencyList()
+  if (line === 'splitinverter') {
+    // the switch before the voltage, its help empty
+    const out = list.ACOutParamters.dataList
+    out.splice(out.length - 2, 2,
+      toggle('E21B', 'ACout2 inverter mode switch', ''),
+      volts('E21C', 'ACout2 inverter output switching voltage (V)', '电压', 11, 15, { infodesc: 'In inverter mode, when the switch voltage of ACOUT2 is less than this value, OUT2 is turned off' }),
+    )
+  } else if (line === 'qminverter') {
+    for (const key of GROUP_ORDER) {
+      const g = list[key]
+      g.dataList = QM_TABLE[key].map((reg) => g.dataList.find((i) => i.hexIndex === reg)!)
+    }
+    const e216 = list.ACInputParamters.dataList[0]
+    Object.assign(e216, { baseMin: 0, baseMax: 25 })
+    Object.assign(e216.selectInputSet!, { inputmin: 0, inputmax: 25 })
+  }
+  return list
+}
+
+function lineFrequencyList(): SetParamtersList {
   const group = (title: string, name: string, dataList: ParamterItem[]): ParamterGroup => ({ title, name, dataList, current: -1 })
   return {
     InverterParamters: group('Inverter', 'inverter', [
@@ -199,11 +227,8 @@ export function freshParamterList(): SetParamtersList {
   }
 }
 
-export function parallelModeItem(): ParamterItem {
-  return chose('E201', 'Parallel mode', PARALLEL, [
-    ['Standalone mode', '0000'], ['Host', '0001'], ['From machine 1', '0002'], ['From machine 2', '0003'],
-    ['From machine 3', '0004'], ['From machine 4', '0005'], ['From machine 5', '0006'],
-  ], { tofixed: 1 })
+export function parallelModeItem(line: InverterLine = 'frequencyinverter'): ParamterItem {
+  return chose('E201', 'Parallel mode', PARALLEL, PARAM_LINES[line].parallelTitles.map((t, i) => [t, '000' + i] as [string, string]), { tofixed: 1 })
 }
 
 const payloadOf = (reply: string) => reply.slice(6, -4)
@@ -236,7 +261,8 @@ export function parsedCommonParamterList(items: ParamterItem[], payload: string,
     const hex = payload.slice(at, at + 4 * item.hexLength).toLowerCase()
     if (hex.length !== 4) continue
     item.originHexData = hex
-    const absent = hex === '7fff'
+    // lines without the rule take 7fff as a value like any other
+    const absent = PARAM_LINES[line].absentRule && hex === '7fff'
     if (PARAM_LINES[line].absentRule) item.enable = !absent
     if (item.selectType === 'chose') {
       const hit = item.selectChoseSet!.choseList.find((o) => o.value === hex)
@@ -275,7 +301,7 @@ export function parsedP05PatamterData(reply: string, unit: string, basicInfo: Ba
   const e208 = inv.find((i) => i.hexIndex === 'E208')
   if (e208) e208.selectChoseSet!.choseList = (kind === 'YXK' ? YXK_OUTPUT_VOLTAGES : YXW_OUTPUT_VOLTAGES).map(([title, value]) => ({ title, value }))
   const spe = basicInfo?.basic?.DeviceSpe
-  if (typeof spe === 'string' && rules.parallelModels.some((m) => spe.includes(m)) && !inv.some((i) => i.itemTitle === 'Parallel mode')) inv.push(parallelModeItem())
+  if (typeof spe === 'string' && rules.parallelModels.some((m) => spe.includes(m)) && !inv.some((i) => i.itemTitle === 'Parallel mode')) inv.push(parallelModeItem(line))
 
   const k = voltageMultiple(payload.slice(4 * 3, 4 * 4), rules.kByte)
   const e216 = list.ACInputParamters.dataList.find((i) => i.hexIndex === 'E216')
@@ -313,9 +339,8 @@ function blockVoltages(list: SetParamtersList): void {
 const LITHIUM_OFF = ['E005', 'E006', 'E01B', 'E009', 'E007', 'E011', 'E013', 'E014', 'E00A', 'E01E']
 const LEAD_ACID_OFF = ['E005', 'E006', 'E01B', 'E009', 'E007', 'E011', 'E012', 'E013', 'E008', 'E00D', 'E00B', 'E00A', 'E01F']
 
-/** Enables the Inverter and Charger items by battery type. */
-export function limitationParamterData(list: SetParamtersList, line: InverterLine = 'frequencyinverter'): void {
-  if (!PARAM_LINES[line].batteryRule) return
+/** Enables the Inverter and Charger items by battery type (custom where the table has none). */
+export function limitationParamterData(list: SetParamtersList): void {
   const type = list.ChargerParamters.dataList.find((i) => i.valueType === BATTERY_TYPE)?.originHexData || '0000'
   const off = type === '0004' ? LITHIUM_OFF : type === '0000' ? [] : LEAD_ACID_OFF
   for (const item of [...list.InverterParamters.dataList, ...list.ChargerParamters.dataList]) {

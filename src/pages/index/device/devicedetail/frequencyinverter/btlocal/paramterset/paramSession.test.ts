@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InverterParamSession, PARAM_TIMING } from './paramSession'
 import { groupsOf } from '@/kit/devices/frequencyinverter/paramterset'
+import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
 
 const MODEL = 'ff03020fffd420'
 const P05 =
@@ -8,10 +9,13 @@ const P05 =
 const P07 =
   'ff03400000000000000000000000000000003208fc13880000012c00010000000000000000000000000000000101f4001e0001003c00000000000101e0000000000000c94e'
 const ECHO_E209 = 'ff06e2091770747a'
+/** E200 x 28 of a third-line device. */
+const QM_P07 =
+  'ff03380000000000000000000100000000003208fc13880000012c00010000000000000000000000000000000100fa0014000000000000000000015a6c'
 
-function setup() {
+function setup(line: InverterLine = 'frequencyinverter') {
   const rec = { sent: [] as string[], labels: [] as string[], loading: 0, parsed: [] as (number | null)[], refreshEnded: 0 }
-  const session = new InverterParamSession('frequencyinverter', {
+  const session = new InverterParamSession(line, {
     send: async (f) => void rec.sent.push(f),
     setLabel: (l) => void rec.labels.push(l),
     unit: () => 'C',
@@ -152,5 +156,52 @@ describe('writes', () => {
     feed(ECHO_E209)
     await vi.advanceTimersByTimeAsync(1000)
     expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(1)
+  })
+})
+
+describe('the other lines\' replies', () => {
+  const cut = (hex: string, sizes: number[]) => {
+    const out: string[] = []
+    let at = 0
+    for (const n of sizes) out.push(hex.slice(at, (at += n)))
+    return out
+  }
+
+  it.each([
+    ['in odd-sized pieces', [] as string[]],
+    ['after a foreign piece', ['ff0302000a1197']],
+    ['after a stray piece of no reply', ['0d0a']],
+  ])('split-phase: takes a P05 %s at the piece that completes it', (_, before) => {
+    const { rec, session, feed } = setup('splitinverter')
+    session.getInitData()
+    feed(MODEL, ...before)
+    const parts = cut(P05, [6, 34, 2, 60, 38, 2])
+    feed(...parts.slice(0, -1))
+    expect(rec.parsed).toEqual([])
+    feed(parts.at(-1)!)
+    expect(rec.parsed).toEqual([null])
+    expect(rec.sent.at(-1)).toBe('FF03E2000020')
+  })
+
+  it('third line: reads 28 P07 registers and takes the reply as 40 x 3 + 2, once', () => {
+    const { rec, session, feed } = setup('qminverter')
+    session.getInitData()
+    feed(MODEL, P05)
+    expect(rec.sent.at(-1)).toBe('FF03E200001C')
+    const parts = pieces(QM_P07)
+    expect(parts.map((p) => p.length)).toEqual([40, 40, 40, 2])
+    feed(...parts.slice(0, -1))
+    expect(rec.parsed).toEqual([null])
+    feed(parts.at(-1)!)
+    expect(rec.parsed).toEqual([null, 5])
+    expect(groupsOf(session.list).flatMap((g) => g.dataList).every((i) => i.hidden === false)).toBe(true)
+  })
+
+  it('third line: never takes the line-frequency P07 of 138 characters', () => {
+    const { rec, session, feed } = setup('qminverter')
+    session.getInitData()
+    feed(MODEL, P05, P07)
+    feed(...pieces(P07))
+    expect(rec.parsed).toEqual([null])
   })
 })

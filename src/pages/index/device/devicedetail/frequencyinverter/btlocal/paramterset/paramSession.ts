@@ -66,7 +66,7 @@ export class InverterParamSession {
   private destroyed = false
 
   /** The page's own copy of the table (a view passes its reactive copy). */
-  constructor(line: InverterLine, deps: ParamSessionDeps, list: SetParamtersList = freshParamterList()) {
+  constructor(line: InverterLine, deps: ParamSessionDeps, list: SetParamtersList = freshParamterList(line)) {
     this.line = line
     this.deps = deps
     this.list = list
@@ -152,7 +152,7 @@ export class InverterParamSession {
       } else {
         this.step = null
         parsedP07PatamterData(frame, this.deps.unit(), this.deps.basicInfo(), this.list, this.deviceModeCode, this.line)
-        limitationParamterData(this.list, this.line)
+        limitationParamterData(this.list)
         const first = this.loadingIsShow
         this.loadingIsShow = false
         this.deps.parsed(first ? groupsOf(this.list) : null)
