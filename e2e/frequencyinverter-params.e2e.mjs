@@ -1,6 +1,8 @@
 // The line-frequency inverter's parameters on the simulated adapter: open the page from the detail
 // page's settings icon, change the maximum charging current and read it back, set the output
 // frequency to 60.00 Hz and turn the buzzer off through its switch sheet.
+import { until } from './until.mjs'
+
 const NAME = 'BT-ZF-5A10C3E2'
 const PAGE = '[data-test="page-frequencyinverter-params"]'
 const T = { timeout: 15000 }
@@ -8,20 +10,6 @@ const T = { timeout: 15000 }
 const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')

@@ -1,6 +1,8 @@
 // The line-frequency inverter end to end on the simulated adapter and the stand-in cloud: connect from
 // the add-device page, live values that match the simulator, history with eight days and the totals,
 // the clock synchronised, the warnings cleared, and "New" on the basic tab when the cloud offers firmware.
+import { until } from './until.mjs'
+
 const NAME = 'BT-ZF-5A10C3E2'
 const PAGE = '[data-test="page-frequencyinverter-bt"]'
 const T = { timeout: 15000 }
@@ -8,20 +10,6 @@ const T = { timeout: 15000 }
 const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const text = (page, sel) => page.locator(PAGE + ' ' + sel).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 async function confirmAlert(page) {
   const ok = page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)')

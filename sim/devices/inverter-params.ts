@@ -45,9 +45,13 @@ const OPTIONS: Record<string, number[]> = {
   E020: [0, 1], E01E: [0, 1], E01F: [0, 1], E214: [0, 1], E219: [0, 1], E21A: [0, 1], E21B: [0, 1],
 }
 
-export function inverterParamsPart(p07Count = 32, kByte: 'high' | 'low' = 'high'): KindPart {
+/** Settings a line's device starts from unless its options say otherwise. */
+export type SettingDefaults = (params: Record<string, unknown>) => Record<string, unknown>
+
+export function inverterParamsPart(p07Count = 32, kByte: 'high' | 'low' = 'high', defaults: SettingDefaults = () => ({})): KindPart {
+  const withDefaults = (params: Record<string, unknown> | undefined) => ({ ...defaults(params ?? {}), ...params })
   return {
-    registers: (opts: DeviceOptions) => inverterSettings(opts.params, p07Count, kByte),
+    registers: (opts: DeviceOptions) => inverterSettings(withDefaults(opts.params), p07Count, kByte),
     write(_dev, start, values) {
       for (let i = 0; i < values.length; i++) {
         const reg = (start + i).toString(16).toUpperCase().padStart(4, '0')
@@ -58,7 +62,7 @@ export function inverterParamsPart(p07Count = 32, kByte: 'high' | 'low' = 'high'
       }
     },
     reset(dev) {
-      Object.assign(dev.registers, inverterSettings(dev.params, p07Count, kByte))
+      Object.assign(dev.registers, inverterSettings(withDefaults(dev.params), p07Count, kByte))
       return undefined
     },
   }

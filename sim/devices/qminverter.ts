@@ -12,7 +12,7 @@ export const qminverterIdentity: IdentityShape = {
 
 export const qminverterParts = [
   inverterLinePart({ l2: { input: [0x022f, 0x0230, 0x0231], output: [0x0232, 0x0233, 0x0234] }, statusCycle: [4, 1, 0x0b] }),
-  inverterParamsPart(0x1c, 'low'),
+  inverterParamsPart(0x1c, 'low', () => ({ setVolts: 24, maxAcInput: 20 })),
 ]
 
 export const qminverterKind = identityKind(qminverterIdentity, qminverterParts)
