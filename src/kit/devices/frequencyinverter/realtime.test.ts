@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStoredValueReader } from '../../ble/values.ts'
-import { freshRealtimeInfo, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
+import { freshRealtimeInfo, LIVE_FAILURE_LOG, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
 import { LIVE_0100, LIVE_0200, withRegisters } from './testFrames.testkit.ts'
 
 function unit(u: string | undefined) {
@@ -106,15 +106,30 @@ describe('live gates', () => {
   })
 })
 
-describe('status pictures by line', () => {
+describe('live failure guard', () => {
+  it.each(['frequencyinverter', 'splitinverter', 'qminverter'] as const)('%s: a failure ends that reply\'s decoding, logged; entries before it keep their new values', (line) => {
+    const rec = freshRealtimeInfo(line)
+    // a record that lost its fault entry fails at the fault word, the last step
+    ;(rec as unknown as { warringInfo: unknown }).warringInfo = null
+    const logs: string[] = []
+    expect(updateLiveRecord(rec, '0200', withRegisters(LIVE_0200, 0x200, { 0x22f: 2300 }), (m) => logs.push(m))).toBe(true)
+    expect(logs).toHaveLength(1)
+    expect(logs[0].startsWith(LIVE_FAILURE_LOG)).toBe(true)
+    expect(values(rec.acInInfo)[0]).toBe('230.1V')
+    if (line !== 'frequencyinverter') expect(values(rec.acInL2Info)[0]).toBe('230V')
+  })
+})
+
+describe('status area by line, subtype and status code', () => {
   it.each([
-    ['splitinverter', '00', '000d.gif', '/static/images/splitinverter/000d.gif'],
-    ['splitinverter', '00', '000f.gif', '/static/images/splitinverter/0000.png'],
-    ['qminverter', '00', '0004.gif', '/static/images/qmrinverter/0004.gif'],
-    ['qminverter', '00', '0008.gif', '/static/images/qmrinverter/0000.png'],
-    ['qminverter', 'c9', '000b.gif', '/static/images/qmrinverter/c9/000b.gif'],
-    ['qminverter', 'c9', '0002.gif', '/static/images/qmrinverter/c9/0000.png'],
-  ] as const)('%s %s %s', (line, subtype, name, url) => {
-    expect(statusPictureUrl(line, name, subtype)).toBe(url)
+    ['splitinverter', '00', 13, '/static/images/splitinverter/000d.gif'],
+    ['splitinverter', '00', 15, '/static/images/splitinverter/0000.png'],
+    ['qminverter', '00', 4, '/static/images/qmrinverter/0004.gif'],
+    ['qminverter', '00', 8, '/static/images/qmrinverter/0000.png'],
+    ['qminverter', 'c9', 11, '/static/images/qmrinverter/c9/000b.gif'],
+    ['qminverter', 'c9', 2, '/static/images/qmrinverter/c9/0000.png'],
+  ] as const)('%s %s, status %i shows %s', (line, subtype, code, url) => {
+    const r = decoded({ 0x210: code }, line)
+    expect(statusPictureUrl(line, r.statusInfo.statuspic, subtype)).toBe(url)
   })
 })

@@ -11,3 +11,9 @@ export const devicesystemtime = {
     return current && current.deviceId === deviceId ? current.text : ''
   },
 }
+
+/** After a live reply the tab took: the device's clock is the one its record holds from the last 0200 reply. */
+export function keepLiveClock(deviceId: string, record: { devicetimeInfo: { hexdata: string; timeresult: { timestr: string } } }): void {
+  // a record that has decoded no clock yet holds its placeholder
+  if (record.devicetimeInfo.hexdata) devicesystemtime.set(deviceId, record.devicetimeInfo.timeresult.timestr)
+}

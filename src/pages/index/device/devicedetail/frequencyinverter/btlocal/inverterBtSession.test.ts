@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InverterBtSession, INVERTER_TEXTS, type InverterSessionDeps } from './inverterBtSession'
-import { INVERTER_PAGES, SHARED_ROUTES } from './inverterPages'
+import { INVERTER_PAGES, SHARED_ROUTES, subtypeOf } from './inverterPages'
 import { connectSimInverter, type SimInverterLink } from './inverterSimLink.testkit'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
@@ -115,12 +115,15 @@ describe('live poll', () => {
     expect(session.polling).toBe(false)
   })
 
-  it('takes a damaged reply as nothing and brings no 0100 read', async () => {
-    const { link, rec, session } = await setup()
-    link.device.setFaults({ corruptNext: 1 })
-    session.show()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect([rec.live.length, count(link, WIRE.battery)]).toEqual([0, 0])
+  it.each(['frequencyinverter', 'splitinverter'] as const)('%s: takes a damaged live reply as nothing and brings no 0100 read', async (line) => {
+    for (const whole of [false, true]) {
+      const { link, rec, session } = await setup({ line, whole })
+      link.device.setFaults({ corruptNext: 1 })
+      session.show()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([rec.live.length, count(link, WIRE.battery), rec.ota]).toEqual([0, 0, []])
+      session.destroy()
+    }
   })
 
   it('choosing tab 0 twice makes one timer, each choice one read', async () => {
@@ -324,18 +327,40 @@ describe('split-phase page', () => {
     expect([count(link, WIRE.live), session.polling]).toEqual([1, true])
   })
 
-  it('re-reads the totals 200 ms after the clock and clear answers', async () => {
+  it.each(['sync', 'clear'] as const)('re-reads the totals 200 ms after the %s answer', async (name) => {
     const { link, session } = await setup({ line: 'splitinverter' })
     session.currentTab = 1
-    session.clearSureClick()
+    await OPS[name].run(session)
     await vi.advanceTimersByTimeAsync(150)
     expect(count(link, WIRE.totals)).toBe(0)
     await vi.advanceTimersByTimeAsync(150)
     expect(count(link, WIRE.totals)).toBe(1)
   })
+
+  it('hands the tab no valid totals reply of another length', async () => {
+    const { link, rec, session } = await setup({ line: 'splitinverter' })
+    session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(350)
+    expect(count(link, WIRE.powerLevel)).toBe(1)
+    link.device.setFaults({ dropNext: 1 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(count(link, WIRE.totals)).toBe(1)
+    // twelve registers where thirteen were asked for
+    session.onNotification('ff03180001000100010001000100010001000100010001000100015751')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([rec.totals, count(link, WIRE.days)]).toEqual([[], 0])
+  })
 })
 
 describe('third-line page', () => {
+  it.each([
+    ['no basic information', null, '00'],
+    ['a record without basic', {}, '00'],
+    ['a c9 device', { basic: { DeviceDischargeCurrent: 'C9' } }, 'c9'],
+  ])('takes its subtype from %s', (_, info, subtype) => {
+    expect(subtypeOf(info)).toBe(subtype)
+  })
+
   it('opens calibration with device type 24', async () => {
     const { rec, session } = await setup({ line: 'qminverter', routes: [SHARED_ROUTES.calibration] })
     session.deviceMenuClick(0, 'Data calibration')

@@ -70,3 +70,9 @@ export const INVERTER_PAGES: Readonly<Record<InverterLine, InverterPageLine>> = 
 export const SHARED_ROUTES = {
   calibration: '/pages/index/device/datacalibration/datacalibration',
 } as const
+
+/** The sub-kind a third-line page lays its live tab out by: the basic record's discharge-current byte, "00" without one. */
+export function subtypeOf(basicInfo: { basic?: Record<string, unknown> } | null | undefined): string {
+  const v = basicInfo?.basic?.DeviceDischargeCurrent
+  return typeof v === 'string' && v ? v.toLowerCase() : '00'
+}
