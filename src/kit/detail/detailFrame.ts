@@ -68,6 +68,8 @@ export interface FrameOptions {
   /** Rename in eight writes of four registers, or one write of the whole name. */
   renameMode: 'steps' | 'single'
   wholeOnEveryShow: boolean
+  /** The reset indicator stays this long after the reset is sent, then the outcome shows; 0: at the answer. */
+  resetIndicatorMs: number
 }
 
 export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
@@ -81,6 +83,7 @@ export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
   versionFromDevice: true,
   renameMode: 'steps',
   wholeOnEveryShow: false,
+  resetIndicatorMs: 0,
 }
 
 /** What the page supplies: its poll round and the tab rules beyond the frame's own. */
@@ -252,13 +255,13 @@ export class DetailFrame {
     this.awaiting = a
   }
 
-  /** Stops waiting for the reply in hand (a tab change, a new request); a write waiting for its answer fails. */
+  /** Stops waiting for the reply in hand (a tab change, a new request): it ends as failed. */
   dropAwaited(reason = 'dropped'): void {
     const a = this.awaiting
     if (!a) return
     this.awaiting = null
     this.cancel(a.timer)
-    if (a.judge) a.failed?.(reason)
+    a.failed?.(reason)
   }
 
   /** True while the read in hand under this label holds part of a reply. */
@@ -293,7 +296,8 @@ export class DetailFrame {
         return
       }
       this.finish(a)
-      const whole = piece.length === a.length
+      // a reply longer than one 20-byte piece that came in one notification
+      const whole = piece.length === a.length && a.length > 40
       if (whole) this.deps.wholeReply()
       this.guard(() => a.onReply(r.result, whole))
       return
@@ -449,14 +453,17 @@ export class DetailFrame {
   restorefactorySureClick(): void {
     this.view.restorefactoryIsShow = false
     this.deps.showLoading(FRAME_TEXTS.wait, true)
-    this.write(FRAME_LABELS.reset, FRAME_FRAMES.reset, (ok) => {
+    const hold = this.options.resetIndicatorMs
+    let outcome: boolean | null = null
+    const report = (ok: boolean) => {
       this.deps.hideLoading()
-      if (!ok) {
-        this.deps.toast(FRAME_TEXTS.failed)
-        return
-      }
-      this.deps.toast(FRAME_TEXTS.resetDone)
-      this.nameReadSoon()
+      this.deps.toast(ok ? FRAME_TEXTS.resetDone : FRAME_TEXTS.failed)
+    }
+    if (hold > 0) this.after(hold, () => report(outcome === true))
+    this.write(FRAME_LABELS.reset, FRAME_FRAMES.reset, (ok) => {
+      outcome = ok
+      if (hold <= 0) report(ok)
+      if (ok) this.nameReadSoon()
     })
   }
 

@@ -1,0 +1,138 @@
+// What the high-frequency inverter page asks and does with the answers. One live round at a time:
+// the block, then the work mode, then the battery voltage; a tick while a round is open sends
+// nothing. History: power level, totals, eight days, 100 ms apart.
+import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
+import {
+  INVERTER_FRAMES, INVERTER_LABELS, INVERTER_LIVE_REPLY, ONE_REGISTER_REPLY,
+  batteryText, decodeInverterLive, inverterLiveStart, workModeFrame, workModeIndex, type InverterLive,
+} from '@/kit/devices/inverter/live'
+import {
+  DAYS_REPLY, DEFAULT_DIVISOR, INVERTER_HISTORY_FRAMES, INVERTER_HISTORY_LABELS, TOTALS_REPLY,
+  decodeInverterDays, decodeInverterTotals, divisorOf, inverterTotalsStart, type InverterDayRow, type InverterTotals,
+} from '@/kit/devices/inverter/history'
+
+export const INVERTER_TIMING = {
+  /** Time each read of a round may take before the round counts as ended. */
+  readMs: 1500,
+  stepMs: 100,
+  clearRereadMs: 1000,
+  refreshMs: 2000,
+  tipHideMs: 3000,
+} as const
+
+export const INVERTER_PARAMS_PAGE = '/pages/index/deviceparamterset/inverterparamterset/inverterparamterset'
+
+export interface InverterState {
+  live: InverterLive
+  totals: InverterTotals
+  rows: InverterDayRow[]
+  divisor: number
+}
+
+export interface InverterDeps {
+  unit(): string
+  t(key: string): string
+  now(): number
+  toast(text: string): void
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+export function inverterState(t: (key: string) => string): InverterState {
+  return { live: inverterLiveStart(t), totals: inverterTotalsStart(), rows: [], divisor: DEFAULT_DIVISOR }
+}
+
+export class InverterSession implements FramePage {
+  frame!: DetailFrame
+  readonly state: InverterState
+  private readonly deps: InverterDeps
+  private roundOpen = false
+  private step: Timer | null = null
+
+  constructor(deps: InverterDeps, state: InverterState) {
+    this.deps = deps
+    this.state = state
+  }
+
+  get roundInProgress(): boolean {
+    return this.roundOpen
+  }
+
+  pollRound(): void {
+    if (this.roundOpen) {
+      this.frame.log('live round still open, tick skipped')
+      return
+    }
+    this.roundOpen = true
+    const end = () => void (this.roundOpen = false)
+    const opts = { timeoutMs: INVERTER_TIMING.readMs, failed: end }
+    this.frame.read(INVERTER_LABELS.live, INVERTER_FRAMES.live, INVERTER_LIVE_REPLY, (reply) => {
+      decodeInverterLive(this.state.live, reply, this.deps.unit(), this.deps.t)
+      this.frame.read(INVERTER_LABELS.workMode, INVERTER_FRAMES.workMode, ONE_REGISTER_REPLY, (mode) => {
+        this.state.live.workmodeType = workModeIndex(parseInt(mode.slice(6, 10), 16))
+        this.frame.read(INVERTER_LABELS.battery, INVERTER_FRAMES.battery, ONE_REGISTER_REPLY, (bat) => {
+          this.state.live.outInfoData.xudianchidianya = batteryText(bat)
+          end()
+        }, opts)
+      }, opts)
+    }, opts)
+  }
+
+  /** A tap on a segment: the device's answer restarts the live read, whose round shows what the device holds. */
+  workmodeTypeChanged(index: number): void {
+    this.frame.write(INVERTER_LABELS.setWorkMode, workModeFrame(index), (ok) => {
+      if (!ok) this.deps.toast('Operation failed')
+      if (this.frame.view.currentTab === 0) this.frame.startPolling()
+    })
+  }
+
+  tabChanged(index: number): void {
+    this.frame.cancel(this.step)
+    this.step = null
+    if (index === 1) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.readPowerLevel())
+    else if (index === 2) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.frame.readVersion())
+  }
+
+  private next(fn: () => void, ms: number = INVERTER_TIMING.stepMs): void {
+    this.frame.cancel(this.step)
+    this.step = this.frame.after(ms, fn)
+  }
+
+  readPowerLevel(): void {
+    const go = () => this.next(() => this.readTotals())
+    this.frame.read(INVERTER_HISTORY_LABELS.powerLevel, INVERTER_HISTORY_FRAMES.powerLevel, ONE_REGISTER_REPLY, (reply) => {
+      const level = parseInt(reply.slice(6, 10), 16)
+      const d = divisorOf(level)
+      if (d === null) this.frame.log(`power level ${level} read, divisor ${this.state.divisor} kept`)
+      else this.state.divisor = d
+      go()
+    }, { timeoutMs: INVERTER_TIMING.readMs, failed: (why) => (why === 'timeout' || why === 'exception' ? go() : undefined) })
+  }
+
+  readTotals(): void {
+    this.frame.read(INVERTER_HISTORY_LABELS.totals, INVERTER_HISTORY_FRAMES.totals, TOTALS_REPLY, (reply) => {
+      this.state.totals = decodeInverterTotals(reply, this.state.divisor)
+      this.next(() => this.readDays())
+    })
+  }
+
+  private readDays(): void {
+    this.frame.read(INVERTER_HISTORY_LABELS.days, INVERTER_HISTORY_FRAMES.days, DAYS_REPLY, (reply) => {
+      this.state.rows = decodeInverterDays(reply, this.state.divisor, this.deps.now(), this.deps.t)
+    })
+  }
+
+  cleared(): void {
+    this.next(() => this.readTotals(), INVERTER_TIMING.clearRereadMs)
+  }
+
+  /** Pull-down: tabs 1 and 2 read again; the refresher closes after 2000 ms. */
+  onDown(end: () => void): void {
+    const tab = this.frame.view.currentTab
+    if (tab === 1 || tab === 2) this.frame.tabChangedIndex(tab)
+    this.frame.after(INVERTER_TIMING.refreshMs, () => {
+      end()
+      this.deps.toast('success！')
+    })
+  }
+}
