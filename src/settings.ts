@@ -30,6 +30,12 @@ export interface AppSettings {
   lithiumAccessCode: string
   /** The id the cloud gave the controller's poll task. */
   pollTaskId: string
+  /** The access text every Wi-Fi record carries; it must be what the modules accept. */
+  wifiAuthCode: string
+  /** The broker a Wi-Fi module is given when the cloud recommends none, and the modules' account. */
+  moduleBrokerHost: string
+  moduleBrokerUser: string
+  moduleBrokerPassword: string
   /** The simulated phone's device id (its one-key login); empty outside the simulated build. */
   simPhoneId: string
 }
@@ -51,6 +57,10 @@ function build(): AppSettings {
     lithiumAccessCode: env.VITE_LITHIUM_ACCESS_CODE || '8024',
     pollTaskId: env.VITE_POLL_TASK_ID || '64b7f1c2a9e05d3b8c4f2a16',
     simPhoneId: env.VITE_SIM_PHONE_ID || '',
+    wifiAuthCode: env.VITE_WIFI_AUTH_CODE || 'zqwl',
+    moduleBrokerHost: env.VITE_MODULE_BROKER_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
+    moduleBrokerUser: env.VITE_MODULE_BROKER_USER || '',
+    moduleBrokerPassword: env.VITE_MODULE_BROKER_PASSWORD || '',
   }
 }
 

@@ -15,6 +15,10 @@ export interface BrokerOptions {
   tcpPort: number
   /** The broker password of a device, by its user name "WIFI-<id>". */
   devicePassword: (deviceUser: string) => string | undefined
+  /** Whether a device (client id "WIFI-<id>") was registered by a set-up, so a module may log in as it. */
+  registered?: (clientId: string) => boolean
+  /** A device's own client connected or went away. */
+  onDeviceOnline?: (deviceId: string, online: boolean) => void
   /** A device's message on its own answer topic, from its own client. */
   onDeviceMessage?: (deviceId: string, payload: string) => void
 }
@@ -41,7 +45,7 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
   const peers = new WeakMap<Client, BrokerPeer>()
   const aedes = await Aedes.createBroker({
     authenticate(client, username, password, done) {
-      const peer = peerOfLogin(username, password?.toString(), opts.devicePassword)
+      const peer = peerOfLogin(username, password?.toString(), opts.devicePassword, { clientId: client.id, registered: opts.registered ?? (() => false) })
       if (!peer) return done(Object.assign(new Error('Bad user name or password'), { returnCode: 4 }), false)
       peers.set(client, peer)
       done(null, true)
@@ -60,6 +64,16 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
       done(null)
     },
   })
+  const online = new Map<string, number>()
+  const presence = (client: Client, delta: number) => {
+    const peer = peers.get(client)
+    if (peer?.kind !== 'device') return
+    const n = Math.max(0, (online.get(peer.deviceId) ?? 0) + delta)
+    online.set(peer.deviceId, n)
+    opts.onDeviceOnline?.(peer.deviceId, n > 0)
+  }
+  aedes.on('clientReady', (client) => presence(client, 1))
+  aedes.on('clientDisconnect', (client) => presence(client, -1))
   aedes.on('publish', (packet, client) => {
     if (!client || packet.topic === REFUSED_TOPIC) return
     const peer = peers.get(client)

@@ -67,7 +67,10 @@ describe('cloud operations over HTTP', () => {
   it.each([
     ['getDeviceuploadprotocolList', {}, (d: any) => expect(d.data).toEqual(realtimecode)],
     ['queryUserRelationshipClients', { clienttype: 'wifi' }, (d: any) => {
-      expect(d).toEqual([expect.objectContaining({ id: CONTROLLER, isbind: 1, connectstatus: 1 })])
+      expect(d).toEqual([
+        expect.objectContaining({ id: CONTROLLER, isbind: 1, connectstatus: 1 }),
+        expect.objectContaining({ id: 'WIFI-8E21B7A4', isbind: 1, connectstatus: 0 }),
+      ])
       expect(JSON.parse(d[0].basicinfo)).toMatchObject({ DeviceType: '00', DeviceTypeName: 'Controller' })
     }],
     ['getMqttClientInfoDetailById', { clientid: CONTROLLER }, (d: any) => {
@@ -352,6 +355,33 @@ describe('the cloud\'s rules over HTTP', () => {
 })
 
 describe('a Wi-Fi module on the broker', () => {
+  it('a module with the account the set-up hands out gets in only as a device the cloud registered', async () => {
+    const { MODULE_BROKER_ACCOUNT } = await import('./rights.ts')
+    const payloadOf = (r: CloudResult) => (r.data.data as { data: unknown }).data
+    const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '00' }))).recommend
+    expect(rec).toMatchObject({ user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password })
+    const login = { clientId: 'WIFI-8E21B7A4', username: rec.user_name, password: rec.user_password, reconnectPeriod: 0 }
+    await expect(mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, login)).rejects.toThrow()
+    cloud.state.refusals.set('updatewificlientconfigAndBindInfo', { msg: 'busy', times: 1 })
+    const register = () => api.updatewificlientconfigAndBindInfo({ clientid: 'WIFI-8E21B7A4', configinfo: '{}', devicetype: '00', devicemode: '', serverip: '127.0.0.1' })
+    expect((await register()).data).toMatchObject({ code: 4000, msg: 'busy' })
+    expect((await register()).data.code).toBe(2000)
+    expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
+    const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, login)
+    try {
+      await new Promise((r) => setTimeout(r, 100))
+      const detail = decrypted(payloadOf(await api.getremotedevicedetail({ clientid: 'WIFI-8E21B7A4' })))
+      expect(detail[0]).toMatchObject({ connectstatus: '1', deviceType: '00', deviceId: '8E21B7A4' })
+    } finally {
+      await module.endAsync()
+    }
+    await new Promise((r) => setTimeout(r, 100))
+    expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
+    cloud.state.bindStatus.set('WIFI-8E21B7A4', 2)
+    expect((await api.userClientIsBind({ clientid: 'WIFI-8E21B7A4' })).data.data).toMatchObject({ bindstatus: 2 })
+    cloud.state.bindStatus.clear()
+  })
+
   it('a module on TCP and the app on WebSocket share the broker', async () => {
     const record = cloud.state.deviceOf(CONTROLLER)!
     const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { clientId: 'WIFI-4F2A9C1D-2', username: record.clientid, password: record.brokerPassword, reconnectPeriod: 0 })

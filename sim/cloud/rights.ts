@@ -11,6 +11,16 @@ export const APP_BROKER_ACCOUNT = {
   password: process.env.SIM_MQTT_PASSWORD || 'sim-app-broker',
 }
 
+/**
+ * The account the cloud hands to Wi-Fi modules at set-up (the broker recommendation). A module
+ * logging in with it counts as the device its client id "WIFI-<id>" names, and only once that
+ * device has been registered with the cloud.
+ */
+export const MODULE_BROKER_ACCOUNT = {
+  username: process.env.SIM_MODULE_USER || 'sim-module',
+  password: process.env.SIM_MODULE_PASSWORD || 'sim-module-broker',
+}
+
 /** A Wi-Fi device logs in as user (and client) "WIFI-" + its 8-character id; its rights follow the user. */
 export const DEVICE_CLIENT_PREFIX = 'WIFI-'
 
@@ -45,8 +55,14 @@ export function peerOfLogin(
   username: string | undefined,
   password: string | undefined,
   devicePassword: (deviceUser: string) => string | undefined,
+  module?: { clientId: string; registered: (clientId: string) => boolean },
 ): BrokerPeer | null {
   if (!username || password === undefined) return null
+  if (username === MODULE_BROKER_ACCOUNT.username) {
+    const id = module?.clientId ?? ''
+    const ok = password === MODULE_BROKER_ACCOUNT.password && id.startsWith(DEVICE_CLIENT_PREFIX) && module!.registered(id)
+    return ok ? { kind: 'device', deviceId: id.slice(DEVICE_CLIENT_PREFIX.length) } : null
+  }
   if (username === APP_BROKER_ACCOUNT.username) return password === APP_BROKER_ACCOUNT.password ? { kind: 'app' } : null
   if (!username.startsWith(DEVICE_CLIENT_PREFIX)) return null
   const expected = devicePassword(username)

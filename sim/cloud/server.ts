@@ -54,6 +54,11 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     wsPort: opts.wsPort ?? 0,
     tcpPort: opts.tcpPort ?? 0,
     devicePassword: (clientId) => state.wifiDevice(clientId)?.brokerPassword,
+    registered: (clientId) => state.wifiConfigs.has(clientId),
+    onDeviceOnline(deviceId, online) {
+      const d = state.deviceOf(deviceId)
+      if (d) d.online = online
+    },
     // the cloud keeps each device's last message, as the device-list operations report it; only
     // the device's own client speaks for it
     onDeviceMessage(deviceId, payload) {

@@ -118,6 +118,10 @@ export class CloudState {
   csvRecords: { id: number; owner: number; filename: string; url: string; create_datetime: string }[] = []
   managedDevices: Record<string, unknown>[] = []
   firmwareOffers: Record<string, string>
+  /** Operations a test told to refuse, with the msg they answer; each refuses as often as its count. */
+  refusals = new Map<string, { msg: string; times: number }>()
+  /** `bindstatus` a test set for a client id */
+  bindStatus = new Map<string, number>()
   /** The update the cloud offers, when a test or the one trying the app set one. */
   appUpdate: Record<string, unknown> | null = null
   readonly options: CloudStateOptions
@@ -129,6 +133,14 @@ export class CloudState {
     this.firmwareOffers = { ...(options.firmwareOffers ?? DEFAULT_FIRMWARE_OFFERS) }
     const demo = this.addUser({ username: options.demoUsername, email: options.demoUsername, nickname: 'Demo', password: options.demoPassword, phoneDeviceId: options.demoPhoneId || undefined })
     for (const d of this.wifiDevices) this.bindings.set(d.clientid, demo.userId)
+  }
+
+  /** The refusal a test arranged for an operation, used up one at a time. */
+  refusal(op: string): { code: number; msg: string; data: null } | null {
+    const r = this.refusals.get(op)
+    if (!r || r.times <= 0) return null
+    r.times--
+    return { code: 4000, msg: r.msg, data: null }
   }
 
   now(): number {

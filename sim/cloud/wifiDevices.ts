@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto'
 import mqtt from 'mqtt'
 import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
+import { WIFI_CONTROLLER_ID8 } from '../devices/lineup.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
 
@@ -62,9 +63,16 @@ function controllerRecord(): WifiDeviceRecord {
   return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: true, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
 }
 
-/** The user's Wi-Fi devices at start: one controller, online. */
+/** The world's controller with a Wi-Fi module: known to the cloud, offline until its module is set up. */
+function moduleControllerRecord(): WifiDeviceRecord {
+  const deviceId = WIFI_CONTROLLER_ID8
+  const basicinfo = { ...controllerRecord().basicinfo, DeviceName: 'Wi-Fi Controller', DeviceId: deviceId }
+  return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
+}
+
+/** The user's Wi-Fi devices at start: one controller online, one whose module awaits its set-up. */
 export function defaultWifiDevices(): WifiDeviceRecord[] {
-  return [controllerRecord()]
+  return [controllerRecord(), moduleControllerRecord()]
 }
 
 /** One device's own broker client as its link; messages wait in the client until it is connected. */

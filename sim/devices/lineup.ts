@@ -2,6 +2,7 @@
 // kind the detail pages are opened for, and a controller whose Wi-Fi module advertises 0516.
 import { advertisedName } from './advert.ts'
 import { controllerOptions } from './controller.ts'
+import './controller-wifimodule.ts'
 import { acchargeKind, acchargeOptions } from './accharge.ts'
 import { bms24Options, bmsKind, bmsOptions } from './bms.ts'
 import { dcchargeKind, dcchargeOptions } from './dccharge.ts'

@@ -2,7 +2,7 @@
 // records, scenes and device logs.
 import { realtimecode } from '../../../src/config/realtimecode.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
-import { settings } from '../../../src/settings.ts'
+import { MODULE_BROKER_ACCOUNT } from '../rights.ts'
 import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
 import { newFileKey, nowText, type CloudState, type SimUser } from '../state.ts'
 import { newBrokerPassword, type WifiDeviceRecord } from '../wifiDevices.ts'
@@ -116,7 +116,8 @@ export const userIsBindWithDevice: Handler = (req, { state }) => {
 export const userClientIsBind: Handler = (req, { state }) => {
   const holder = state.holderOf(text(req, 'clientid'))
   const user = owner(req, state)
-  const rec = { bindstatus: holder !== undefined && holder !== user.userId ? 2 : 1 }
+  const set = state.bindStatus.get(state.deviceOf(text(req, 'clientid'))?.clientid ?? text(req, 'clientid'))
+  const rec = { bindstatus: set ?? (holder !== undefined && holder !== user.userId ? 2 : 1) }
   return ok({ ...rec, data: rec })
 }
 
@@ -128,6 +129,8 @@ export const userUnbindTheDevice: Handler = (req, { state }) => {
 }
 
 export const updateWifiConfigAndBind: Handler = (req, { state }) => {
+  const refused = state.refusal('updatewificlientconfigAndBindInfo')
+  if (refused) return refused
   const c = claim(req, state)
   if ('code' in c) return c
   const { user, clientid } = c
@@ -158,7 +161,7 @@ export const getDeviceUploadProtocolList: Handler = () => payload(realtimecode)
 
 /** The broker a Wi-Fi module should use: this cloud's TCP listener. */
 export const getWifiServerList: Handler = (_req, ctx: HandlerContext) => {
-  const recommend = { server_ym: ctx.host, mqtt_port: String(ctx.tcpPort()), user_name: settings.mqttUser, user_password: settings.mqttPassword }
+  const recommend = { server_ym: ctx.host, mqtt_port: String(ctx.tcpPort()), user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password }
   return payload(aesEncrypt(JSON.stringify({ recommend, list: [recommend] })))
 }
 
@@ -174,6 +177,8 @@ export const publishMessage: Handler = (req, ctx) => {
 }
 
 export const addDeviceToManager: Handler = (req, { state }) => {
+  const refused = state.refusal('addDeviceToManager')
+  if (refused) return refused
   state.managedDevices.push({ ...req.params, owner: owner(req).userId, time: nowText() })
   return ok(null)
 }

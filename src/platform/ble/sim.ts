@@ -2,6 +2,8 @@
 import type { SimAdapter } from '../../../sim/devices/adapter.ts'
 import { createSimControls, type SimBleControls } from '../../../sim/devices/controls.ts'
 import { defaultWorld } from '../../../sim/devices/world.ts'
+import { installModuleJoin } from '../../../sim/devices/wifimodule-broker.ts'
+import { settings } from '../../settings.ts'
 import { BleError, withTimeout } from './errors.ts'
 import { createWriteQueue } from './queue.ts'
 import { createScanList } from './scanlist.ts'
@@ -31,6 +33,8 @@ export function createSimBle(adapter?: SimAdapter, opts: { expose?: boolean } = 
   world.onNotification((e) => slot.emit(e))
 
   if ((opts.expose ?? !adapter) && typeof window !== 'undefined') window.__simBle = createSimControls(world)
+  // a Wi-Fi module configured on this world comes online on the app's broker
+  if (!adapter) installModuleJoin(() => settings.mqttUrl)
 
   const central: SimCentral = {
     kind: 'sim',

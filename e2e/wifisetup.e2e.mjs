@@ -1,0 +1,62 @@
+// The Wi-Fi module set-up on the simulated adapter, the stand-in cloud and its broker: the home
+// tab's offline Wi-Fi controller, "Reset network", the find page, a wrong home password refused by
+// the module, then the simulated home network, the steps, the device online and its cloud page
+// with live values.
+import { until } from './until.mjs'
+
+const T = { timeout: 15000 }
+const ID = '8E21B7A4'
+const HOME = { ssid: 'SimHome-2.4G', password: 'sunshine88' }
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
+
+const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+  const cfg = '[data-test="page-confignetandservice"]'
+
+  await step('the home tab lists the offline Wi-Fi controller; "Reset network" opens the find page, which finds its module', async () => {
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await until(() => page.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
+    await page.locator('[data-test="home-tabs"] [data-test="tab"]').nth(1).click()
+    const card = page.locator(`[data-test="wifi-card"][data-id="WIFI-${ID}"]`)
+    await card.waitFor({ state: 'visible', ...T })
+    expect((await card.getAttribute('data-state')) === '0', 'offline')
+    await card.click()
+    await page.locator('[data-test="device-offline"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="offline-opt"]').click()
+    await page.locator('[data-test="page-blewifinetconfig"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="find-card"]').waitFor({ state: 'visible', ...T })
+    expect((await page.locator('[data-test="find-card"]').innerText()).includes('BT-WF-' + ID), 'the module by its name')
+  })
+
+  await step('connects and opens the configuration page; a short password is refused', async () => {
+    await page.locator('[data-test="find-sure"]').click()
+    await page.locator(cfg).waitFor({ state: 'visible', ...T })
+    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill(HOME.ssid)
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill('1234567')
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await until(async () => (await toasts(page)).includes('WIFI and password cannot be empty!'))
+  })
+
+  await step('a wrong home password: the module refuses the network', async () => {
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill('wrongpass1')
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await until(async () => (await toasts(page)).includes('Unable to connect to the router, please check WIFI name or password'), 12000)
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
+  })
+
+  await step('the simulated home network: steps 1 to 3, the device comes online and its cloud page shows live values', async () => {
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill(HOME.password)
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="waiting-device"]').waitFor({ state: 'visible', timeout: 20000 })
+    expect((await toasts(page)).includes('Config successed!'), 'the success toast')
+    const remote = page.locator('[data-test="page-controller-remote"]')
+    await remote.waitFor({ state: 'visible', timeout: 25000 })
+    await until(async () => (await remote.locator('[data-test="value-0101"]').first().innerText()) !== '0', 15000)
+  })
+}

@@ -1,0 +1,113 @@
+// The Wi-Fi module of a controller that advertises 0516, as the set-up talks to it over Bluetooth:
+// "$StartConfigMode$", then the MQTT record and the Wi-Fi record as JSON text (in as many writes as
+// the link needs). Some seconds after a good Wi-Fi record the device joins the broker with the
+// client id and topics it was given, through the joiner the simulated platform installs.
+import { DEVICE_UUIDS } from '../../src/platform/ble/uuid.ts'
+import type { SimDevice } from './device.ts'
+import { textBytes } from './device.ts'
+import { controllerParts } from './controller.ts'
+import type { KindPart } from './compose.ts'
+
+/** Simulator settings: the home network the module can join, its access text, its habits. */
+export const moduleSim = {
+  homeSsid: 'SimHome-2.4G',
+  homePassword: 'sunshine88',
+  authCode: 'zqwl',
+  joinDelayMs: 3000,
+  /** the module says nothing */
+  silent: false,
+  /** every text write is refused */
+  refuseWrites: false,
+}
+
+export interface ModuleMqtt {
+  mqtt_broker: string
+  mqtt_port: string
+  mqtt_user: string
+  mqtt_pwd: string
+  mqtt_clientid: string
+  mqtt_subtopic: string
+  mqtt_pubtopic: string
+}
+
+/** Brings a configured device onto the broker; returns its leave. */
+export type ModuleJoin = (dev: SimDevice, mqtt: ModuleMqtt) => () => void
+
+let join: ModuleJoin | null = null
+
+export function setModuleJoin(fn: ModuleJoin | null): void {
+  join = fn
+}
+
+interface ModuleState {
+  buf: string
+  mqtt?: ModuleMqtt
+  leave?: () => void
+  timer?: ReturnType<typeof setTimeout>
+}
+
+const isModule = (dev: SimDevice) => dev.advertisedServices.includes(DEVICE_UUIDS.wifiService)
+
+function stateOf(dev: SimDevice): ModuleState {
+  return ((dev.state.wifiModule as ModuleState | undefined) ??= { buf: '' }) as ModuleState
+}
+
+function record(text: string): Record<string, unknown> | null {
+  try {
+    const r = JSON.parse(text)
+    return r && typeof r === 'object' ? r : null
+  } catch {
+    return null
+  }
+}
+
+function answer(dev: SimDevice, text: string): Uint8Array | null {
+  const s = stateOf(dev)
+  if (text === '$StartConfigMode$') {
+    s.buf = ''
+    return textBytes('$OK,Started$')
+  }
+  // a record comes in pieces of one write each; it is whole once it reads as JSON
+  if (!s.buf && !text.startsWith('{')) return null
+  s.buf += text
+  const r = record(s.buf)
+  if (!r) return null
+  s.buf = ''
+  if (typeof r.mqtt_clientid === 'string') {
+    s.mqtt = r as unknown as ModuleMqtt
+    return textBytes('OK')
+  }
+  if (typeof r.wifi_ssid === 'string') {
+    const ok = r.wifi_ssid === moduleSim.homeSsid && r.wifi_pwd === moduleSim.homePassword && r.auth_code === moduleSim.authCode
+    if (!ok || !s.mqtt) return textBytes('ERROR')
+    const mqtt = s.mqtt
+    if (s.timer) clearTimeout(s.timer)
+    s.timer = setTimeout(() => {
+      s.leave?.()
+      s.leave = join?.(dev, mqtt)
+    }, moduleSim.joinDelayMs)
+    return textBytes('OK')
+  }
+  return null
+}
+
+export const controllerWifiModule: KindPart = {
+  raw(dev, bytes) {
+    if (!isModule(dev) || !moduleSim.refuseWrites) return undefined
+    // anything but a frame is the module's: it refuses it
+    if (bytes[0] !== 0xff) throw new Error('write refused')
+    return undefined
+  },
+  // the module answers the type read itself: product type 00, nothing else
+  frame(dev, frame) {
+    if (!isModule(dev) || !frame.hex.startsWith('FF03000B0001')) return undefined
+    return 'ff03020000'
+  },
+  text(dev, text) {
+    if (!isModule(dev)) return undefined
+    const reply = answer(dev, text)
+    return moduleSim.silent ? null : reply
+  },
+}
+
+if (!controllerParts.includes(controllerWifiModule)) controllerParts.push(controllerWifiModule)

@@ -1,0 +1,260 @@
+// The Wi-Fi module configuration road without its view: the type read, the broker step, the form
+// checks, the module exchange by the pending command, the cloud registration (awaited, sent again
+// once) and the online wait. Passwords are never logged.
+import { verifyvalidHexData } from '@/kit/ble/values'
+import { hexToUTFString } from '@/kit/ble/bleutil'
+import { isGoodAnswer, type CloudAnswer } from '@/kit/cloud/request'
+import {
+  CONFIG_MODE, CONFIG_MODE_OK, configinfoText, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend,
+  type MqttRecord, type WifiRecord,
+} from './moduleRecords'
+
+export const CONFIG_TEXTS = {
+  needType: 'You need to click to get the device type before proceeding to the next step of network configuration!',
+  badForm: 'WIFI and password cannot be empty!',
+  routerRefused: 'Unable to connect to the router, please check WIFI name or password',
+  configured: 'Config successed!',
+  failed: 'Operation failed',
+  notController: 'The current device is not yet connected, please stay tuned',
+} as const
+
+export const CONTROLLER_REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
+export const MIN_WIFI_PASSWORD = 8
+export const WAIT = { typeReadMs: 600, sureTypeMs: 2000, sureChosenMs: 1000, firstCheckMs: 10000, nextCheckMs: 3000, closeMs: 25000 }
+
+export interface ConnectedModule {
+  deviceId: string
+  devicetype: string
+  devicespe: string
+}
+
+export interface ConfigDeps {
+  write(value: string, type: 'hex' | 'string'): Promise<unknown>
+  cloud(name: 'getWifServerList' | 'updatewificlientconfigAndBindInfo' | 'addDeviceToManager' | 'getremotedevicedetail', data: Record<string, unknown>): Promise<CloudAnswer>
+  aesDecrypt(cipher: unknown): string | null
+  typeName(code: string): string
+  /** Message keys, looked up; `raw` texts as they stand. */
+  toast(text: string, raw?: boolean): void
+  showLoading(): void
+  hideLoading(): void
+  after(ms: number, fn: () => void): void
+  inStack(route: string): boolean
+  back(): void
+  replace(path: string, query: Record<string, unknown>): void
+  notice(text: string): Promise<void>
+  leave(): void
+  log(line: string): void
+}
+
+export class ConfigSession {
+  readonly state = {
+    activeSteps: 0,
+    configwifiProgressIsShow: false,
+    lookdeviceIsShow: false,
+    isGetDeviceType: false,
+    deviceTypeName: '',
+    wifi: wifiRecord(),
+  }
+  mqtt: MqttRecord
+  currentRuncode = ''
+  currentdatatype: 'hex' | 'string' = 'hex'
+  private registration: Promise<boolean> | null = null
+  private closed = false
+  private readonly deps: ConfigDeps
+  readonly module: ConnectedModule
+  readonly deviceId: string
+
+  constructor(deps: ConfigDeps, module: ConnectedModule, deviceId: string, state?: ConfigSession['state']) {
+    this.deps = deps
+    this.module = module
+    this.deviceId = deviceId
+    if (state) this.state = state
+    this.mqtt = mqttRecord(deviceId)
+  }
+
+  /** Opening: the broker step (and a type read when the type is still open). */
+  open(): void {
+    void this.brokerStep()
+  }
+
+  async brokerStep(): Promise<void> {
+    const code = this.module.devicetype
+    if (code) {
+      this.state.isGetDeviceType = true
+      this.state.deviceTypeName = this.deps.typeName(code)
+    } else this.deps.after(WAIT.typeReadMs, () => this.typeRead())
+    try {
+      const a = await this.deps.cloud('getWifServerList', { devicetype: code || '' })
+      if (!isGoodAnswer(a)) return
+      const text = this.deps.aesDecrypt((a.data as { data?: unknown } | undefined)?.data)
+      const parsed = text ? JSON.parse(text) : null
+      if (parsed?.recommend) this.mqtt = withRecommend(this.mqtt, parsed.recommend)
+    } catch {
+      this.deps.log('broker list not taken')
+    }
+  }
+
+  typeRead(): void {
+    void this.send(TYPE_READ, 'hex')
+  }
+
+  /** Writes one command and makes it the pending one; a refused write ends the configuration. */
+  private async send(value: string, type: 'hex' | 'string'): Promise<void> {
+    this.currentRuncode = value
+    this.currentdatatype = type
+    try {
+      await this.deps.write(value, type)
+    } catch {
+      this.deps.log('module write refused')
+      if (value === TYPE_READ) return
+      this.currentRuncode = ''
+      if (this.state.configwifiProgressIsShow) {
+        this.state.configwifiProgressIsShow = false
+        this.deps.toast(CONFIG_TEXTS.failed)
+      }
+    }
+  }
+
+  /** The configure button. */
+  sure(): void {
+    this.deps.showLoading()
+    if (!this.state.deviceTypeName) {
+      this.typeRead()
+      this.deps.after(WAIT.sureTypeMs, () => {
+        this.deps.hideLoading()
+        if (!this.state.deviceTypeName) this.deps.toast(CONFIG_TEXTS.needType)
+        else this.sure()
+      })
+      return
+    }
+    const w = this.state.wifi
+    if (!w.wifi_ssid || w.wifi_pwd.length < MIN_WIFI_PASSWORD) {
+      if (!this.state.isGetDeviceType) this.typeRead()
+      this.deps.hideLoading()
+      this.deps.toast(CONFIG_TEXTS.badForm)
+      return
+    }
+    const start = () => {
+      this.deps.hideLoading()
+      this.state.configwifiProgressIsShow = true
+      this.state.activeSteps = 0
+      void this.send(CONFIG_MODE, 'string')
+    }
+    if (this.state.isGetDeviceType) return start()
+    this.typeRead()
+    this.deps.after(WAIT.sureChosenMs, start)
+  }
+
+  /** A notification of the module, as lower-case hex. */
+  onNotify(hex: string): void {
+    if (this.closed) return
+    const text = this.currentdatatype === 'string' ? hexToUTFString(hex) : hex
+    const run = this.currentRuncode
+    if (run === CONFIG_MODE) {
+      if (text !== CONFIG_MODE_OK) return
+      this.state.activeSteps = 1
+      this.registration = this.register()
+      void this.send(mqttRecordText(this.mqtt), 'string')
+    } else if (run && run === this.sentMqtt) {
+      if (text !== 'OK') return
+      this.state.activeSteps = 2
+      void this.send(wifiRecordText(this.state.wifi), 'string')
+    } else if (run && run === this.sentWifi) {
+      if (text === 'OK') {
+        this.currentRuncode = ''
+        this.state.activeSteps = 3
+        this.state.configwifiProgressIsShow = false
+        void this.configured()
+      } else if (text === 'ERROR') {
+        this.state.configwifiProgressIsShow = false
+        this.deps.toast(CONFIG_TEXTS.routerRefused)
+      }
+    } else if (run === TYPE_READ) {
+      if (!verifyvalidHexData(text)) return
+      this.module.devicetype = text.slice(8, 10)
+      void this.brokerStep()
+    }
+  }
+
+  /** The records as last written (the answer is matched against what was written). */
+  private get sentMqtt(): string {
+    return this.currentRuncode.startsWith('{"mqtt_broker"') ? this.currentRuncode : ''
+  }
+
+  private get sentWifi(): string {
+    return this.currentRuncode.startsWith('{"wifi_ssid"') ? this.currentRuncode : ''
+  }
+
+  private registrationRequests(): [string, Record<string, unknown>][] {
+    const type = this.module.devicetype || ''
+    const mode = this.module.devicespe || ''
+    return [
+      ['updatewificlientconfigAndBindInfo', { clientid: 'WIFI-' + this.deviceId, configinfo: configinfoText(this.state.wifi, this.mqtt), devicetype: type, devicemode: mode, serverip: this.mqtt.mqtt_broker }],
+      ['addDeviceToManager', { deviceid: this.deviceId, mode, connection: 'WIFI', devicetype: type }],
+    ]
+  }
+
+  /** Both registrations, in order; true when both were taken. A refused one's msg is toasted. */
+  private async register(): Promise<boolean> {
+    for (const [name, data] of this.registrationRequests()) {
+      let a: CloudAnswer | null = null
+      try {
+        a = await this.deps.cloud(name as 'addDeviceToManager', data)
+      } catch {
+        a = null
+      }
+      if (!isGoodAnswer(a)) {
+        this.deps.toast(String(a?.msg ?? '') || CONFIG_TEXTS.failed, !!a?.msg)
+        return false
+      }
+    }
+    return true
+  }
+
+  /** The module took the network: success only with the cloud registered too, then the wait. */
+  private async configured(): Promise<void> {
+    let ok = await (this.registration ?? this.register())
+    if (!ok) ok = await this.register()
+    if (!ok || this.closed) return
+    this.state.lookdeviceIsShow = true
+    this.deps.toast(CONFIG_TEXTS.configured, true)
+    if (!this.state.isGetDeviceType) this.typeRead()
+    this.deps.after(WAIT.firstCheckMs, () => this.state.lookdeviceIsShow && void this.onlineCheck())
+    this.deps.after(WAIT.closeMs, () => (this.state.lookdeviceIsShow = false))
+  }
+
+  async onlineCheck(): Promise<void> {
+    let entry: Record<string, unknown> | undefined
+    try {
+      const a = await this.deps.cloud('getremotedevicedetail', { clientid: 'WIFI-' + this.deviceId })
+      const cipher = (a.data as { data?: unknown } | undefined)?.data
+      if (!isGoodAnswer(a) || !cipher) return
+      const list = JSON.parse(this.deps.aesDecrypt(cipher) ?? '')
+      if (!Array.isArray(list) || !list.length) return
+      entry = list[0]
+    } catch (e) {
+      this.state.lookdeviceIsShow = false
+      this.deps.toast(String((e as { msg?: unknown })?.msg ?? CONFIG_TEXTS.failed), !!(e as { msg?: unknown })?.msg)
+      return
+    }
+    if (this.closed) return
+    if (String(entry?.connectstatus) !== '1') {
+      this.deps.after(WAIT.nextCheckMs, () => this.state.lookdeviceIsShow && void this.onlineCheck())
+      return
+    }
+    this.state.lookdeviceIsShow = false
+    if (String(entry?.deviceType) === '00') {
+      if (this.deps.inStack(CONTROLLER_REMOTE.slice(1))) this.deps.back()
+      else this.deps.replace(CONTROLLER_REMOTE, { deviceName: entry?.deviceId, deviceData: entry?.clientNewData, deviceDataTime: entry?.clientNewDataTime })
+      return
+    }
+    await this.deps.notice(CONFIG_TEXTS.notController)
+    this.deps.leave()
+  }
+
+  destroy(): void {
+    this.closed = true
+  }
+}
+
+export type { WifiRecord }
