@@ -13,7 +13,7 @@ function harness(opts: Partial<FrameOptions> = {}) {
   const toasts: string[] = []
   const live: string[] = []
   const names: string[] = []
-  const state = { id: 'dev-1', label: '', whole: 0, loading: null as string | null, cleared: false, closeOk: true }
+  const state = { id: 'dev-1', label: '', whole: 0, loading: null as string | null, cleared: false, closeOk: true, back: 0 }
   const deps: FrameDeps = {
     connectedId: () => state.id,
     send: (f) => sent.push(f),
@@ -27,6 +27,7 @@ function harness(opts: Partial<FrameOptions> = {}) {
     isOldHardware: () => false,
     closeLink: async () => state.closeOk,
     clearConnectedId: () => (state.id = ''),
+    leaveUnlinked: () => void state.back++,
     log: () => {},
   }
   const frame: DetailFrame = new DetailFrame(
@@ -273,6 +274,14 @@ describe('leaving', () => {
     await vi.runAllTimersAsync()
     expect(h.toasts).toEqual(['index.DisconnectedSuccesed'])
     expect(h.state.id).toBe('')
+  })
+
+  it('without a link the exit control goes back instead of doing nothing', async () => {
+    const h = harness()
+    h.state.id = ''
+    await h.frame.disconnectedDeviceClick()
+    expect(h.state.back).toBe(1)
+    expect(h.toasts).toEqual([])
   })
 
   it('a failed close says so', async () => {

@@ -47,6 +47,8 @@ export interface FrameDeps {
   /** Closes the link; resolves true when it closed. */
   closeLink(deviceId: string): Promise<boolean>
   clearConnectedId(): void
+  /** Leaving while no device is linked (a page opened by its address): the page goes back. */
+  leaveUnlinked?(): void
   log?(message: string): void
 }
 
@@ -491,8 +493,17 @@ export class DetailFrame {
 
   // ---- leaving ----
 
-  /** Closes the link once; the toast says whether it closed. */
+  /** The exit control: closes the link once; without a link the page goes back, so the control is never dead. */
   async disconnectedDeviceClick(): Promise<void> {
+    if (!this.deps.connectedId() && !this.destroyed) {
+      this.deps.leaveUnlinked?.()
+      return
+    }
+    await this.closeOnce()
+  }
+
+  /** Closes the link once; the toast says whether it closed. */
+  private async closeOnce(): Promise<void> {
     if (this.left) return
     this.left = true
     const id = this.deps.connectedId()
@@ -515,6 +526,6 @@ export class DetailFrame {
     this.destroyed = true
     for (const h of this.timeouts) clearTimeout(h)
     this.timeouts.clear()
-    if (this.options.closeOnDestroy) void this.disconnectedDeviceClick()
+    if (this.options.closeOnDestroy) void this.closeOnce()
   }
 }

@@ -13,7 +13,7 @@ import { notifySlot } from '@/kit/ble/notifySlot'
 import { NO_PAGE_TOAST, PAGES } from '@/kit/road/dispatch'
 import { DetailFrame, frameView, type FrameOptions, type FramePage, type FrameView } from '@/kit/detail/detailFrame'
 import { cleanName } from '@/kit/detail/frameText'
-import { navigateTo, routeExists } from '@/router/nav'
+import { navigateBack, navigateTo, routeExists } from '@/router/nav'
 import { sharePageScreenshot } from './screenshot'
 
 export const FULL_SCREEN_PAGE = '/pages/demolibrary/chartfullscreen/chartfullscreen'
@@ -64,6 +64,7 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
         }
       },
       clearConnectedId: () => store.commit('connecteddeviceId', ''),
+      leaveUnlinked: () => navigateBack(1),
     },
     page,
     setup.options,
