@@ -33,6 +33,14 @@ export default async function ({ newPage, step }) {
     expect((await page.locator('[data-test="find-card"]').innerText()).includes('BT-WF-' + ID), 'the module by its name')
   })
 
+  await step('a reload of the configuration page, which has lost its link, goes back to finding the module', async () => {
+    const other = await newPage('/')
+    await other.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await other.goto(other.url().split('#')[0] + '#/pages/index/blewifinetconfig/confignetandservice/confignetandservice?deviceId=' + ID)
+    await other.locator('[data-test="page-blewifinetconfig"]').waitFor({ state: 'visible', ...T })
+    await other.close()
+  })
+
   await step('connects and opens the configuration page; a short password is refused', async () => {
     await page.locator('[data-test="find-sure"]').click()
     await page.locator(cfg).waitFor({ state: 'visible', ...T })
@@ -58,5 +66,16 @@ export default async function ({ newPage, step }) {
     const remote = page.locator('[data-test="page-controller-remote"]')
     await remote.waitFor({ state: 'visible', timeout: 25000 })
     await until(async () => (await remote.locator('[data-test="value-0101"]').first().innerText()) !== '0', 15000)
+  })
+
+  await step('search and bind: the module nearby is found and the binding taken', async () => {
+    const bind = await newPage('/')
+    await bind.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await until(() => bind.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
+    await bind.goto(bind.url().split('#')[0] + '#/pages/index/blewifinetconfig/searchdeviceandbind/searchdeviceandbind?deviceId=' + ID)
+    await bind.locator('[data-test="page-searchdeviceandbind"] [data-test="find-card"]').waitFor({ state: 'visible', ...T })
+    await bind.locator('[data-test="page-searchdeviceandbind"] [data-test="find-sure"]').click()
+    await until(async () => (await toasts(bind)).includes('Binding successful!'))
+    await bind.close()
   })
 }
