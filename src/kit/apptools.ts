@@ -7,6 +7,7 @@ import { notifymsgtemplate } from '../common/notice.ts'
 import { network } from './cloud/network.ts'
 import { datatool } from './ble/datatool.ts'
 import { basicinfo } from './ble/basicinfo.ts'
+import { jxw2 } from './devices/jxw2/live.ts'
 
 const pending = (): Readonly<Record<string, never>> => Object.freeze({})
 
@@ -24,7 +25,7 @@ export const apptools = Object.freeze({
   dc: pending(),
   frequencyinverter: pending(),
   liandbms: pending(),
-  jxw2: pending(),
+  jxw2,
   jmmonitor: pending(),
   // parameter parsers by kind
   controllerparamterset: pending(),
