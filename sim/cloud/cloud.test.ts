@@ -126,6 +126,24 @@ describe('cloud operations over HTTP', () => {
   })
 })
 
+describe('firmware checks', () => {
+  it.each([
+    ['a model with newer firmware', { devicemode: 'JX2430W', productuniquecode: 'ab', mainmcuversion: 'V0.1.23' }, true],
+    ['the newest firmware already', { devicemode: 'JX2430W', productuniquecode: 'ab', mainmcuversion: 'V0.1.24' }, false],
+    ['a model without firmware here', { devicemode: 'JX1250T', productuniquecode: 'ab', mainmcuversion: 'V1.1.0' }, false],
+  ])('offers an update record for %s only', async (_n, body, offered) => {
+    for (const key of ['otadetailByMore'] as const) {
+      const r = await kit(key, { ...body, othermcudata: '[]' })
+      const cipher = (r.data.data as { data: string }).data
+      expect(r.data.code).toBe(2000)
+      expect(cipher !== '').toBe(offered)
+      if (offered) expect(JSON.parse(aesDecrypt(cipher) ?? 'null')).toMatchObject({ version: 'V0.1.24' })
+    }
+    const viaTable = await api.deviceOtaMoreMcuCheck({ ...body, othermcudata: '[]' })
+    expect(((viaTable.data.data as { data: string }).data !== '')).toBe(offered)
+  })
+})
+
 describe('accounts and feedback', () => {
   it('registers with the mailed code, logs in and changes the nickname; a wrong password is refused', async () => {
     const email = 'new@sim.local'

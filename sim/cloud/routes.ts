@@ -78,7 +78,7 @@ export const kitHandlers: Record<KitAddressKey, Handler> = {
   getHotUpdateInfo: misc.hotUpdateInfo,
   getRichtextInfoWithKey: misc.richText,
   otadetailBymodel: misc.firmwareByModel,
-  otadetailByMore: misc.noNewerFirmware,
+  otadetailByMore: misc.firmwareCheck,
 }
 
 /** Who may call each operation; a new operation has no route until it has its rule here. */

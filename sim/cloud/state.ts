@@ -66,7 +66,7 @@ export interface CloudStateOptions {
 }
 
 /** Newer firmware is known for the simulated line-frequency inverter; SIM_FIRMWARE_OFFERS (JSON) replaces the table. */
-export const DEFAULT_FIRMWARE_OFFERS: Readonly<Record<string, string>> = { ZF5048: 'V1.2.0' }
+export const DEFAULT_FIRMWARE_OFFERS: Readonly<Record<string, string>> = { ZF5048: 'V1.2.0', JX2430W: 'V0.1.24' }
 
 export function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

@@ -1,11 +1,10 @@
 // What the first-line DC charger's Bluetooth page says to the device and does with the answers:
 // the 3000 ms live poll, the tab reads, clock, clears, factory reset and rename, each write
 // counted as done only on the device's confirming answer within a time-out.
-import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
 import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices/jxtor/frames'
 import { renameFrame } from '@/kit/devices/jxtor/basic'
-import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
-import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
+import { confirmsFunction } from '@/kit/devices/controller/replies'
+import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../shared/lineSession'
 
 export const JXTOR_ROUTES = {
   params: '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset',
@@ -16,23 +15,16 @@ export const TIMING = {
   pollMs: 3000,
   tabReadMs: 300,
   reReadMs: 500,
-  /** Time the device has to confirm a write, a clear or a reset. */
-  confirmMs: 3500,
+  confirmMs: CONFIRM_MS,
 } as const
 
 export const TEXTS = {
   cleared: 'Data cleared successfully!',
   reset: 'Factory reset successful',
-  failed: 'Operation failed!',
+  failed: FAILED,
 } as const
 
-type OpKey = 'clock' | 'rename' | 'clear' | 'reset' | 'clearWarning'
-
-export interface JxtorSessionDeps {
-  connectedId(): string
-  send(frame: string): Promise<void>
-  setLabel(label: string): void
-  label(): string
+export interface JxtorSessionDeps extends LineDeps {
   live(reply: string): void
   days(reply: string): void
   basic(reply: string): void
@@ -40,38 +32,19 @@ export interface JxtorSessionDeps {
   setHistoryTime(text: string): void
   /** The clock text of the last live decode. */
   deviceTime(): string
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(key: string): void
   confirm(title: string, content: string): Promise<boolean>
   /** 1 while the page expects whole replies in one notification, 0 once it has gone. */
   setOtaLength(n: 0 | 1): void
   /** Opens a page, or tells that it is not there yet. */
   open(path: string, query?: Record<string, unknown>): void
-  log?(msg: string): void
 }
 
-export class JxtorBtSession {
-  currentTab = 0
-  private visible = false
-  private destroyed = false
-  private poll: ReturnType<typeof setInterval> | null = null
-  private readonly timers = new PageTimers()
-  private readonly joiner: FrameJoiner
+export class JxtorBtSession extends LineSession {
   private readonly deps: JxtorSessionDeps
-  private readonly pending = new Map<OpKey, PendingOperation<string>>()
 
   constructor(deps: JxtorSessionDeps) {
+    super(deps)
     this.deps = deps
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
-  }
-
-  get polling(): boolean {
-    return this.poll !== null
   }
 
   load(): void {
@@ -89,34 +62,17 @@ export class JxtorBtSession {
   }
 
   destroy(): void {
-    this.destroyed = true
-    this.visible = false
-    this.stopLive()
-    this.timers.clearAll()
-    this.pending.clear()
-    this.joiner.reset()
+    this.end()
     this.deps.setOtaLength(0)
   }
 
   startLive(): void {
     if (this.destroyed || !this.visible || !this.deps.connectedId()) return
     this.sendLive()
-    if (!this.poll) {
-      this.poll = this.timers.every(TIMING.pollMs, () => {
-        if (!this.deps.connectedId()) this.stopLive()
-        else this.sendLive()
-      })
-    }
-  }
-
-  stopLive(): void {
-    this.timers.cancel(this.poll)
-    this.poll = null
-  }
-
-  private request(label: string, frame: string): void {
-    this.deps.setLabel(label)
-    this.deps.send(frame).catch((e) => this.log('send failed: ' + String(e)))
+    this.keepPolling(TIMING.pollMs, () => {
+      if (!this.deps.connectedId()) this.stopLive()
+      else this.sendLive()
+    })
   }
 
   private sendLive(): void {
@@ -148,33 +104,7 @@ export class JxtorBtSession {
     })
   }
 
-  onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) {
-      try {
-        this.route(frame)
-      } catch (e) {
-        this.log('reply not handled: ' + String(e))
-      }
-    }
-  }
-
-  private opFor(frame: string): PendingOperation<string> | undefined {
-    const r = describeReply(frame)
-    const fn = r.fn & 0x7f
-    if (fn === 0x78) return this.pending.get('reset')
-    if (fn === 0x79) return this.pending.get('clear')
-    if (fn === 0x06) return this.pending.get('clearWarning')
-    if (fn !== 0x10) return undefined
-    if (r.exception) return this.pending.get('clock') ?? this.pending.get('rename')
-    return r.register === '6066' ? this.pending.get('clock') : r.register === '0049' ? this.pending.get('rename') : undefined
-  }
-
-  private route(frame: string): void {
-    const op = this.opFor(frame)
-    if (op) {
-      op.settle(!describeReply(frame).exception, frame)
-      return
-    }
+  protected route(frame: string): void {
     const label = this.deps.label()
     const read = label === JXTOR_LABELS.live ? 'live' : label === JXTOR_LABELS.days ? 'days' : label === JXTOR_LABELS.basic ? 'basic' : null
     if (!read || !frame.startsWith(JXTOR_READS[read].head) || frame.length !== JXTOR_READS[read].length) {
@@ -184,30 +114,6 @@ export class JxtorBtSession {
     if (read === 'live') this.deps.live(frame)
     else if (read === 'days') this.deps.days(frame)
     else this.deps.basic(frame)
-  }
-
-  /** Sends a write and waits for the answer that `confirms` accepts; nothing is sent without a link. */
-  private operate(key: OpKey, label: string | null, frame: string, confirms: (reply: string) => boolean, done: (ok: boolean) => void): void {
-    if (!this.deps.connectedId()) {
-      done(false)
-      return
-    }
-    this.pending.get(key)?.settle(false)
-    const op = new PendingOperation<string>(this.timers, key, TIMING.confirmMs, (ok, reply) => {
-      if (this.pending.get(key) === op) this.pending.delete(key)
-      if (!this.destroyed) done(ok && !!reply && confirms(reply))
-    })
-    this.pending.set(key, op)
-    if (label) this.deps.setLabel(label)
-    this.deps.send(frame).catch((e) => {
-      this.log('send failed: ' + String(e))
-      op.settle(false)
-    })
-  }
-
-  private failed(): void {
-    this.deps.hideLoading()
-    this.deps.toast(TEXTS.failed)
   }
 
   synchronous(e: { timestr: string; codetype: string }): void {

@@ -2,14 +2,13 @@
 // the 2000 ms live poll, the history read with its second try, the firmware identity and cloud
 // check, rename with the name read back, clock, reset, clears and force charge. A write counts as
 // done only on the device's confirming answer within a time-out.
-import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
-import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
+import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { hasValidModbusCrc } from '@/kit/ble/crc'
 import { firmwareOffer, type Decrypt } from '@/kit/cloud/firmwareOffer'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS, transformString } from '@/kit/devices/jxw2/frames'
-import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
+import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
 
 export const JXW2_ROUTES = {
   params: '/pages/index/device/devicedetail/jxw2/btlocal/paramterset/paramterset',
@@ -24,7 +23,7 @@ export const TIMING = {
   nameReadMs: 800,
   clearReReadMs: 1400,
   pollRestartMs: 1500,
-  confirmMs: 3500,
+  confirmMs: CONFIRM_MS,
   resetMs: 6000,
 } as const
 
@@ -32,12 +31,10 @@ export const TEXTS = {
   cleared: 'Data cleared successfully!',
   reset: 'Factory reset successful',
   renamed: 'Success!',
-  failed: 'Operation failed!',
+  failed: FAILED,
   tooLong: 'The name cannot exceed 32 characters!',
   renaming: 'Under modification, please wait!',
 } as const
-
-type OpKey = 'clock' | 'rename' | 'clear' | 'reset' | 'clearWarning' | 'force'
 
 export interface CheckOtaParamter {
   devicemode: string
@@ -46,11 +43,7 @@ export interface CheckOtaParamter {
   othermcudata: string
 }
 
-export interface Jxw2SessionDeps {
-  connectedId(): string
-  send(frame: string): Promise<void>
-  setLabel(label: string): void
-  label(): string
+export interface Jxw2SessionDeps extends LineDeps {
   live(reply: string): void
   days(reply: string): void
   hasHistory(): boolean
@@ -64,41 +57,22 @@ export interface Jxw2SessionDeps {
   basicRecord(): unknown
   checkFirmware(body: CheckOtaParamter): Promise<unknown>
   decrypt: Decrypt
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(key: string): void
   open(path: string, query?: Record<string, unknown>): void
   setOtaLength(n: 1): void
   announceAdapter(on: boolean): void
-  log?(msg: string): void
 }
 
-export class Jxw2BtSession {
-  currentTab = 0
+export class Jxw2BtSession extends LineSession {
   productUniqueCode = ''
   mcuData = ''
   updateNameHexstr = ''
-  private visible = false
-  private destroyed = false
-  private poll: ReturnType<typeof setInterval> | null = null
-  private readonly timers = new PageTimers()
-  private readonly joiner: FrameJoiner
   private readonly deps: Jxw2SessionDeps
-  private readonly pending = new Map<OpKey, PendingOperation<string>>()
   /** The identity is read again because the user asked for the check. */
   private askAfterIdentify = false
 
   constructor(deps: Jxw2SessionDeps) {
+    super(deps)
     this.deps = deps
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
-  }
-
-  get polling(): boolean {
-    return this.poll !== null
   }
 
   show(): void {
@@ -113,33 +87,17 @@ export class Jxw2BtSession {
   }
 
   destroy(): void {
-    this.destroyed = true
-    this.visible = false
-    this.stopLive()
-    this.timers.clearAll()
-    this.pending.clear()
-    this.joiner.reset()
+    this.end()
     this.deps.announceAdapter(false)
   }
 
   startLive(): void {
     if (this.destroyed || !this.visible || !this.deps.connectedId()) return
     this.sendLive()
-    if (!this.poll) {
-      this.poll = this.timers.every(TIMING.pollMs, () => {
-        if (this.deps.connectedId()) this.sendLive()
-      })
-    }
-  }
-
-  stopLive(): void {
-    this.timers.cancel(this.poll)
-    this.poll = null
-  }
-
-  private request(label: string, frame: string): void {
-    this.deps.setLabel(label)
-    this.deps.send(frame).catch((e) => this.log('send failed: ' + String(e)))
+    // a tick without link sends nothing and keeps the timer
+    this.keepPolling(TIMING.pollMs, () => {
+      if (this.deps.connectedId()) this.sendLive()
+    })
   }
 
   private sendLive(): void {
@@ -179,40 +137,11 @@ export class Jxw2BtSession {
     this.request(JXW2_LABELS.name, JXW2_FRAMES.name)
   }
 
-  onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) {
-      try {
-        this.route(frame)
-      } catch (e) {
-        this.log('reply not handled: ' + String(e))
-      }
-    }
-  }
-
-  private opFor(frame: string): PendingOperation<string> | undefined {
-    const r = describeReply(frame)
-    const fn = r.fn & 0x7f
-    if (fn === 0x78) return this.pending.get('reset')
-    if (fn === 0x79) return this.pending.get('clear')
-    if (fn === 0x06) {
-      if (r.exception) return this.pending.get('force') ?? this.pending.get('clearWarning')
-      return r.register === 'df11' ? this.pending.get('force') : r.register === 'df03' ? this.pending.get('clearWarning') : undefined
-    }
-    if (fn !== 0x10) return undefined
-    if (r.exception) return this.pending.get('clock') ?? this.pending.get('rename')
-    return r.register === '6066' ? this.pending.get('clock') : r.register === '0049' ? this.pending.get('rename') : undefined
-  }
-
   private whole(frame: string, read: keyof typeof JXW2_READS): boolean {
     return frame.length === JXW2_READS[read].length && frame.startsWith(JXW2_READS[read].head) && hasValidModbusCrc(frame)
   }
 
-  private route(frame: string): void {
-    const op = this.opFor(frame)
-    if (op) {
-      op.settle(!describeReply(frame).exception, frame)
-      return
-    }
+  protected route(frame: string): void {
     const label = this.deps.label()
     if (label === JXW2_LABELS.live) {
       if (this.whole(frame, 'live')) this.deps.live(frame)
@@ -291,25 +220,6 @@ export class Jxw2BtSession {
     this.timers.after(20, () => this.deps.open(JXW2_ROUTES.ota))
   }
 
-  /** Sends a write and waits for the answer that `confirms` accepts; nothing is sent without a link. */
-  private operate(key: OpKey, label: string | null, frame: string, confirms: (reply: string) => boolean, done: (ok: boolean) => void, timeoutMs: number = TIMING.confirmMs): void {
-    if (!this.deps.connectedId()) {
-      done(false)
-      return
-    }
-    this.pending.get(key)?.settle(false)
-    const op = new PendingOperation<string>(this.timers, key, timeoutMs, (ok, reply) => {
-      if (this.pending.get(key) === op) this.pending.delete(key)
-      if (!this.destroyed) done(ok && !!reply && confirms(reply))
-    })
-    this.pending.set(key, op)
-    if (label) this.deps.setLabel(label)
-    this.deps.send(frame).catch((e) => {
-      this.log('send failed: ' + String(e))
-      op.settle(false)
-    })
-  }
-
   /** Stops the poll for a write whose answer it must not take; the returned function starts it again. */
   private pausePoll(): () => void {
     const was = this.polling
@@ -317,11 +227,6 @@ export class Jxw2BtSession {
     return () => {
       if (was) this.startLive()
     }
-  }
-
-  private failed(): void {
-    this.deps.hideLoading()
-    this.deps.toast(TEXTS.failed)
   }
 
   inputOkClick(name: string): void {
