@@ -34,6 +34,19 @@ describe('live round', () => {
     expect(rec.whole).toBeGreaterThan(0)
   })
 
+  it('a corrupted live reply is dropped and the shown values stay', async () => {
+    const { frame, session, device } = await setup()
+    frame.show()
+    await vi.advanceTimersByTimeAsync(100)
+    const before = session.state.live.outInfoData.fuzaigonglv
+    device.setFaults({ corruptNext: 1 })
+    device.setReg('E20C', 0) // the next block reads 0 W
+    await vi.advanceTimersByTimeAsync(1990)
+    expect(session.state.live.outInfoData.fuzaigonglv).toBe(before)
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(session.state.live.outInfoData.fuzaigonglv).toBe('0W')
+  })
+
   it('a tick while the work-mode read is open sends no live read until it answers or times out', async () => {
     const { frame, device, rec } = await setup()
     frame.show()
