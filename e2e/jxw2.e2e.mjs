@@ -1,6 +1,6 @@
 // The second-line DC charger end to end on the simulated adapter and the stand-in cloud: connect from
 // the home tab, the scene and cards against the simulator, history with seven columns of eleven rows,
-// a rename read back from the device, and the update badge when the cloud holds newer firmware.
+// a rename read back from the device, and the firmware check finding the stand-in cloud's newer firmware.
 const NAME = 'BT-JW-5A10C3E6'
 const T = { timeout: 15000 }
 const PAGE = '[data-test="page-jxw2-bt"]'
@@ -67,8 +67,9 @@ export default async function ({ newPage, step }) {
     expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Dinghy', 'device name registers')
   })
 
-  await step('shows the update badge as the stand-in cloud offers newer firmware', async () => {
-    await until(async () => (await page.locator(`${PAGE} [data-test="update-badge"]`).count()) === 1)
+  await step('the silent firmware check finds the stand-in cloud\'s newer firmware (no badge on this line)', async () => {
+    await until(async () => (await page.locator(`${PAGE} [data-test="jxw2-basic"][data-update-offered="true"]`).count()) === 1)
+    expect((await page.locator(`${PAGE} .jw__new`).count()) === 0, 'no update badge')
   })
 
   await step('leaving the page closes the link and the saved list has the new name', async () => {
