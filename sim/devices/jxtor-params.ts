@@ -72,9 +72,18 @@ function refusal(dev: { registers: RegisterMap }, reg: number, v: number): numbe
   return undefined
 }
 
+/** True for a read that touches the block at an address the `e400Address` setting ("FB" or "FF") leaves out. */
+function outOfAddress(dev: { params: Record<string, unknown> }, frame: { address: number; fn: number; bytes: Uint8Array }): boolean {
+  const only = String(dev.params.e400Address ?? '').toUpperCase()
+  if (!only || frame.fn !== 0x03) return false
+  const start = (frame.bytes[2] << 8) | frame.bytes[3]
+  return start >= E400 && start < E400 + E400_COUNT && frame.address !== parseInt(only, 16)
+}
+
 export function e400Part(d: E400Defaults): KindPart {
   return {
     registers: (opts) => e400Registers(opts, d),
+    frame: (dev, frame) => (outOfAddress(dev, frame) ? null : undefined),
     write(dev, start, values) {
       for (let i = 0; i < values.length; i++) {
         const reg = start + i
@@ -93,6 +102,9 @@ export function e400Part(d: E400Defaults): KindPart {
 
 /** The first line: a 24 V model (000A "18…") in a 12 V system. */
 export const jxtorParams: KindPart = e400Part({ maxSystemVolts: 0x18, ratedAmps: 0x32, systemVolts: 12 })
+
+/** The second line: a 48 V model (000A "30…") in a 24 V system, answering the block at FB and FF. */
+export const jxw2Params: KindPart = e400Part({ maxSystemVolts: 0x30, ratedAmps: 0x32, systemVolts: 24 })
 
 /** A whole block reply ("fb03d0" + 208 bytes + CRC, lower case) of the default registers with `over`. */
 export function e400ReplyHex(over: Record<string, number> = {}, head = 'fb03d0', systemVolts = 12): string {

@@ -7,6 +7,7 @@ import { EXCEPTION } from './modbus.ts'
 import { setBlock } from './registers.ts'
 import { basicBlockPart, clockPart, daysPart, factoryResetPart, livePart, shortRenamePart, warningClearPart, WARNING_REGISTERS } from './jxtor.ts'
 import type { DeviceOptions } from './types.ts'
+import { jxw2Params } from './jxtor-params.ts'
 
 export const jxw2Identity: IdentityShape = {
   kind: 'jxw2', typeCode: '35', dischargeByte: 0x00, maxVolts: 24, ratedAmps: 30, model: 'JX2430W',
@@ -31,6 +32,7 @@ export const jxw2Parts: KindPart[] = [
   shortRenamePart,
   factoryResetPart(jxw2Identity.deviceName),
   forceChargePart,
+  jxw2Params,
 ]
 
 export const jxw2Kind = composeKind('jxw2', jxw2Parts)

@@ -21,7 +21,6 @@ export const E400_TIMING = {
   /** Longest wait of a drop-down write's indicator (answer, re-read, its reply). */
   indicatorMaxMs: 12000,
   gestureEndMs: 1500,
-  listRefreshMaxMs: 10000,
   roadAnswerMs: 10000,
   roadReReadMs: 300,
 } as const
@@ -249,8 +248,8 @@ export class E400Session {
     this.state.refreshing = true
     this.getInitData()
     this.clock.cancel(this.refreshTimer)
-    const ms = this.variant.refresh === 'gesture' ? E400_TIMING.gestureEndMs : E400_TIMING.listRefreshMaxMs
-    this.refreshTimer = this.clock.after(ms, () => this.endRefresh())
+    // the list's indicator stays until an accepted reply (or the master unit's answer)
+    if (this.variant.refresh === 'gesture') this.refreshTimer = this.clock.after(E400_TIMING.gestureEndMs, () => this.endRefresh())
   }
 
   private endRefresh(): void {
