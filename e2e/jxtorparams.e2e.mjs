@@ -1,6 +1,8 @@
 // The first-line DC charger's parameters on the simulated adapter and the stand-in cloud: connect,
 // open the parameter page from the detail page, see the cloud's group titles, change the battery type to
 // lithium (items hide and grey) and the maximum charging current, and read both back.
+import { until } from './until.mjs'
+
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
 
@@ -8,19 +10,6 @@ const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const text = (page, sel) => page.locator(sel).first().innerText()
 
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 function expect(ok, what) {
   if (!ok) throw new Error('expected ' + what)
