@@ -5,6 +5,7 @@ import type { ScanRecord } from '../../src/platform/ble/types.ts'
 import { DEVICE_UUIDS, normalizeUuid } from '../../src/platform/ble/uuid.ts'
 import { answerFrame, crcHolds, DEVICE_ADDRESSES, expectedLength, hookBytes, toFrame } from './modbus.ts'
 import { regKey } from './registers.ts'
+import { SimLoader } from './loader.ts'
 import type { DeviceFaults, DeviceOptions, GattService, RegisterMap, SeenFrame, SimKind } from './types.ts'
 
 export function noFaults(): DeviceFaults {
@@ -74,6 +75,8 @@ export class SimDevice {
   readonly state: Record<string, unknown> = {}
   readonly clock: () => number
   link: DeviceLink | null = null
+  /** The firmware loader, woken by the start frame. */
+  readonly loader: SimLoader = new SimLoader({ send: (bytes) => this.send(bytes) })
 
   private lastTick: number
   private pending: { bytes: Uint8Array; at: number } | null = null
@@ -151,6 +154,7 @@ export class SimDevice {
       }
     }
     this.tick()
+    if (this.loader.take(bytes)) return
     const raw = hookBytes(this.kind.raw?.(this, bytes))
     if (raw !== undefined) {
       if (raw) this.send(raw)
@@ -231,6 +235,7 @@ export class SimDevice {
   /** The adapter ends the link: what was on its way is lost. */
   detach(): void {
     this.link = null
+    this.loader.halt()
     this.pending = null
     this.outbox = []
     if (this.timer) clearTimeout(this.timer)

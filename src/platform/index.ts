@@ -5,6 +5,7 @@ import type { UiFeedback } from './ui/types.ts'
 import type { AndroidExtras, AppRuntime } from './app/types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
+import { withLinkCapacity } from './ble/linkCapacity.ts'
 
 export type PlatformKind = 'web' | 'native' | 'sim'
 
@@ -50,7 +51,7 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
   if (kind === 'native') {
     const [s, b, a, f] = await Promise.all([import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts')])
     p = {
-      kind, storage: s.createNativeStorage(), ble: b.createNativeBle(), http: createFetchHttp(), ui: createIonicUi(),
+      kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
       app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(),
     }
   } else {
@@ -60,7 +61,7 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     // the simulated phone has an id of its own, which the stand-in cloud knows
     if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId
     p = {
-      kind, storage: s.createWebStorage(), ble, http: createFetchHttp(), ui: createIonicUi(),
+      kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createIonicUi(),
       app, android: a.createNoAndroid(), files: f.createWebFiles(),
     }
   }

@@ -2,11 +2,12 @@ import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { markRaw } from 'vue'
 import { usePlatform } from '../platform/index.ts'
 import {
-  OTA_PIECE_LARGE, OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
+  OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
   type AllState, type DeviceState, type MqttState, type StateKey, type UserState,
 } from './state.ts'
 import { storeServices } from './services.ts'
 import { checkStorage } from './checks.ts'
+import { largestPieceHex } from '../kit/ota/pieceSize.ts'
 
 export * from './state.ts'
 export { storeServices, configureStoreServices } from './services.ts'
@@ -87,7 +88,7 @@ export function useStore(): AppStore {
       const owner = OWNER[key as StateKey]
       if (!owner) return undefined
       const v = (mods[owner].$state as unknown as Record<string, unknown>)[key]
-      if (key === 'otaSendByteLength') return v === 1 ? OTA_PIECE_LARGE : OTA_PIECE_SMALL
+      if (key === 'otaSendByteLength') return v === 1 ? largestPieceHex(String(mods.device.$state.connecteddeviceId)) : OTA_PIECE_SMALL
       return v
     },
     set() {

@@ -1,6 +1,7 @@
 // Shapes of the global state. Keys keep the names the pages use.
 
 import type { SavedDevice } from '../config/savedDevice.ts'
+import { SMALL_PIECE_HEX } from '../kit/ota/pieceSize.ts'
 
 export type { SavedDevice }
 
@@ -68,9 +69,8 @@ export interface MqttState {
 export type AllState = UserState & DeviceState & MqttState
 export type StateKey = keyof AllState
 
-/** Piece sizes in hex characters behind `otaSendByteLength` 0 and 1. */
-export const OTA_PIECE_SMALL = 32
-export const OTA_PIECE_LARGE = 480
+/** Piece size in hex characters behind `otaSendByteLength` 0; 1 gives what the link has carried. */
+export const OTA_PIECE_SMALL = SMALL_PIECE_HEX
 
 export function userDefaults(): UserState {
   return { isLogin: false, userInfo: {}, token: '', isAdmin: false, authType: '' }

@@ -46,7 +46,7 @@ describe('global state', () => {
     const s = createAppStore()
     if (value !== undefined) s.commit('otaSendByteLength', value)
     expect(s.getters.otaSendByteLength).toBe(size)
-    expect(size).toBeLessThanOrEqual(32)
+    expect(size).toBe(40)
   })
 
   it('gives a larger piece size after commit 1', () => {

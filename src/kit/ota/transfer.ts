@@ -1,0 +1,282 @@
+// The firmware transfer: start frame, XMODEM-1K packets in link-sized pieces, end of transmission.
+// It lives outside any page, so an attempt outlives the page that started it. One answer listener
+// serves the latest attempt; an attempt that ended is detached and late answers do nothing.
+import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, pieceOf, startFrame, type StartParams } from './packets.ts'
+
+/** What the transfer needs of the device link. */
+export interface OtaLink {
+  /** The start frame through the send tool (it appends the CRC). */
+  sendFrame(frame: string): Promise<void>
+  /** One write without response; resolves once the platform confirms it. */
+  write(hex: string): Promise<void>
+  /** Every notification of the link as lower-case hex with its device; returns the remover. */
+  listen(fn: (deviceId: string, hex: string) => void): () => void
+  /** Hex characters per write, read when a packet starts. */
+  pieceSize(): number
+  /** The flag behind the piece size goes to 0 (small pieces). */
+  lowerPieceSize(): void
+  platform(): string
+  osName(): string
+  /** False once the link to the device is gone. */
+  connected(deviceId: string): boolean
+}
+
+export type OtaOutcome = { result: 'S' } | { result: 'F'; code: string }
+
+export interface AttemptView {
+  percentage: number
+  currentStep: number
+  allStep: number
+  currentSingleMindataNumbers: number
+  currentSingleMindataStep: number
+  resendTimes: number
+  deviceotaStartFlag: boolean
+  completed: boolean
+  /** Message key of the progress text. */
+  tipInfo: string
+}
+
+export interface AttemptHooks {
+  /** Called after every change of the view. */
+  changed?(view: AttemptView): void
+  /** The attempt ended; called once. */
+  ended?(outcome: OtaOutcome, view: AttemptView): void
+}
+
+export const OTA_TIMING = {
+  startWatchdogMs: 15000,
+  /** No answer this long after a packet (or the end byte) went out ends the attempt. */
+  answerTimeoutMs: 10000,
+  androidGapMs: 15,
+} as const
+
+export const OTA_CODES = {
+  /** No 'C' within the start watchdog. */
+  noStart: '0000',
+  /** The loader fell silent after it started. */
+  silent: '0001',
+  /** The fourth NAK in a row. */
+  nakLimit: '15',
+} as const
+
+const ABORTS = new Set(['03', '18', '181818'])
+const MAX_RESENDS = 3
+
+export const OTA_TEXTS = {
+  upgrading: 'device.set.Upgradingpleasewait',
+  completed: 'device.set.Operationcompleted',
+  failed: 'device.set.otaFailToastMsg',
+} as const
+
+export class OtaAttempt {
+  readonly deviceId: string
+  readonly view: AttemptView
+  private readonly blocks: string[]
+  private live = true
+  private chain = 0
+  private pieceHex = 0
+  private watchdog: ReturnType<typeof setTimeout> | null = null
+  private silence: ReturnType<typeof setTimeout> | null = null
+
+  private readonly link: OtaLink
+  private readonly params: StartParams
+  private readonly hooks: AttemptHooks
+
+  constructor(link: OtaLink, deviceId: string, params: StartParams, image: string, hooks: AttemptHooks) {
+    this.link = link
+    this.params = params
+    this.hooks = hooks
+    this.deviceId = deviceId
+    this.blocks = buildBlocks(image)
+    this.view = {
+      percentage: 0, currentStep: 0, allStep: this.blocks.length, currentSingleMindataNumbers: 0, currentSingleMindataStep: 0,
+      resendTimes: 0, deviceotaStartFlag: false, completed: false, tipInfo: OTA_TEXTS.upgrading,
+    }
+  }
+
+  get active(): boolean {
+    return this.live
+  }
+
+  begin(): void {
+    void this.link.sendFrame(startFrame(this.params))
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null
+      if (this.live && !this.view.deviceotaStartFlag) this.fail(OTA_CODES.noStart)
+    }, OTA_TIMING.startWatchdogMs)
+  }
+
+  /** Only the whole text of one notification counts. */
+  answer(hex: string): void {
+    if (!this.live) return
+    const v = this.view
+    if (hex === '43') {
+      this.started()
+      this.sendPacket()
+    } else if (hex === '06') {
+      this.started()
+      v.resendTimes = 0
+      if (v.currentStep < v.allStep) v.currentStep++
+      this.sendPacket()
+    } else if (hex === '15') {
+      this.started()
+      v.resendTimes++
+      if (v.resendTimes > MAX_RESENDS) this.fail(OTA_CODES.nakLimit)
+      else this.sendPacket()
+    } else if (ABORTS.has(hex)) {
+      this.fail(hex)
+    }
+  }
+
+  /** A newer attempt takes over: this one ends without an outcome. */
+  detach(): void {
+    this.end()
+  }
+
+  private started(): void {
+    this.view.deviceotaStartFlag = true
+    this.clearSilence()
+  }
+
+  private sendPacket(): void {
+    const v = this.view
+    this.chain++
+    if (v.currentStep >= v.allStep) {
+      this.writeEot()
+      return
+    }
+    // 100 % belongs to the finished attempt only
+    v.percentage = Math.min(99, packetPercent(v.currentStep, v.allStep))
+    this.pieceHex = this.link.pieceSize()
+    v.currentSingleMindataNumbers = pieceCount(this.pieceHex)
+    v.currentSingleMindataStep = 0
+    this.changed()
+    this.writePiece(this.chain)
+  }
+
+  private writePiece(chain: number): void {
+    const v = this.view
+    if (!this.live || chain !== this.chain) return
+    if (v.currentSingleMindataStep >= v.currentSingleMindataNumbers) {
+      this.armSilence()
+      return
+    }
+    const piece = pieceOf(this.blocks[v.currentStep], this.pieceHex, v.currentSingleMindataStep)
+    this.link.write(piece).then(
+      () => {
+        if (!this.live || chain !== this.chain) return
+        v.currentSingleMindataStep++
+        this.changed()
+        if (this.link.platform() === 'android') {
+          if (this.pieceHex > 32 && this.link.osName() === 'MIUI') this.link.lowerPieceSize()
+          setTimeout(() => this.writePiece(chain), OTA_TIMING.androidGapMs)
+        } else this.writePiece(chain)
+      },
+      (e) => {
+        console.log('firmware piece not written', String(e))
+        if (!this.live || chain !== this.chain) return
+        if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
+        else this.armSilence()
+      },
+    )
+  }
+
+  private writeEot(): void {
+    const chain = this.chain
+    this.link.write(EOT).then(
+      () => {
+        if (!this.live || this.view.completed) return
+        const v = this.view
+        v.completed = true
+        v.deviceotaStartFlag = false
+        v.percentage = 100
+        v.tipInfo = OTA_TEXTS.completed
+        this.finish({ result: 'S' })
+      },
+      (e) => {
+        console.log('end of transmission not written', String(e))
+        if (!this.live || chain !== this.chain) return
+        if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
+        else this.armSilence()
+      },
+    )
+  }
+
+  private armSilence(): void {
+    this.clearSilence()
+    this.silence = setTimeout(() => {
+      this.silence = null
+      if (!this.live) return
+      // tell the loader to give up before the attempt is failed
+      this.link.write(CAN_CAN).catch(() => undefined)
+      this.fail(OTA_CODES.silent)
+    }, OTA_TIMING.answerTimeoutMs)
+  }
+
+  private clearSilence(): void {
+    if (this.silence) clearTimeout(this.silence)
+    this.silence = null
+  }
+
+  private fail(code: string): void {
+    this.view.tipInfo = OTA_TEXTS.failed
+    this.link.lowerPieceSize()
+    this.finish({ result: 'F', code })
+  }
+
+  private finish(outcome: OtaOutcome): void {
+    if (!this.live) return
+    this.end()
+    this.changed()
+    try {
+      this.hooks.ended?.(outcome, this.view)
+    } catch (e) {
+      console.error('firmware outcome handler failed', e)
+    }
+  }
+
+  private end(): void {
+    this.live = false
+    this.chain++
+    if (this.watchdog) clearTimeout(this.watchdog)
+    this.watchdog = null
+    this.clearSilence()
+  }
+
+  private changed(): void {
+    try {
+      this.hooks.changed?.(this.view)
+    } catch (e) {
+      console.error('firmware progress handler failed', e)
+    }
+  }
+}
+
+export interface OtaTransfer {
+  /** Starts a new attempt (the previous one is detached); null for an empty image. */
+  start(deviceId: string, params: StartParams, image: string, hooks?: AttemptHooks): OtaAttempt | null
+  readonly current: OtaAttempt | null
+}
+
+export function createOtaTransfer(link: OtaLink): OtaTransfer {
+  let current: OtaAttempt | null = null
+  let listening = false
+  return {
+    start(deviceId, params, image, hooks = {}) {
+      if (!image) return null
+      if (!listening) {
+        listening = true
+        link.listen((from, hex) => {
+          if (current && (!from || from === current.deviceId)) current.answer(hex)
+        })
+      }
+      current?.detach()
+      current = new OtaAttempt(link, deviceId, params, image, hooks)
+      current.begin()
+      return current
+    },
+    get current() {
+      return current
+    },
+  }
+}
