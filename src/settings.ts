@@ -38,6 +38,14 @@ export interface AppSettings {
   moduleBrokerPassword: string
   /** The simulated phone's device id (its one-key login); empty outside the simulated build. */
   simPhoneId: string
+  /** Four digits that open the firmware-update parameters. */
+  upgradeAccessCode: string
+  /** The maker's app download page (opened from the empty-pick notice). */
+  appDownloadPage: string
+  /** The app installation package the update page's installer fetches. */
+  appPackageUrl: string
+  /** Development only: firmware may come from a loopback http address (the stand-in cloud). */
+  firmwareLoopbackAllowed: boolean
 }
 
 function build(): AppSettings {
@@ -61,6 +69,10 @@ function build(): AppSettings {
     moduleBrokerHost: env.VITE_MODULE_BROKER_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
     moduleBrokerUser: env.VITE_MODULE_BROKER_USER || '',
     moduleBrokerPassword: env.VITE_MODULE_BROKER_PASSWORD || '',
+    upgradeAccessCode: env.VITE_UPGRADE_ACCESS_CODE || '6203',
+    appDownloadPage: env.VITE_APP_DOWNLOAD_PAGE || '',
+    appPackageUrl: env.VITE_APP_PACKAGE_URL || '',
+    firmwareLoopbackAllowed: env.VITE_FIRMWARE_LOOPBACK === '1' || env.VITE_PLATFORM === 'sim' || !!env.DEV,
   }
 }
 

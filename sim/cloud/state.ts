@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { LIMITS, parseJson } from './limits.ts'
 import type { WifiDeviceRecord } from './wifiDevices.ts'
+import { firmwareFiles } from './firmware.ts'
 
 export interface SimUser {
   userId: number
@@ -133,6 +134,7 @@ export class CloudState {
     this.firmwareOffers = { ...(options.firmwareOffers ?? DEFAULT_FIRMWARE_OFFERS) }
     const demo = this.addUser({ username: options.demoUsername, email: options.demoUsername, nickname: 'Demo', password: options.demoPassword, phoneDeviceId: options.demoPhoneId || undefined })
     for (const d of this.wifiDevices) this.bindings.set(d.clientid, demo.userId)
+    for (const [key, file] of firmwareFiles()) this.files.set(key, file)
   }
 
   /** The refusal a test arranged for an operation, used up one at a time. */

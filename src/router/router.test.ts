@@ -24,9 +24,9 @@ beforeEach(async () => {
 })
 
 describe('router', () => {
-  it('has 88 routes in the table', () => {
-    expect(ROUTE_PATHS).toHaveLength(88)
-    expect(new Set(ROUTE_PATHS).size).toBe(88)
+  it('has 89 routes in the table', () => {
+    expect(ROUTE_PATHS).toHaveLength(89)
+    expect(new Set(ROUTE_PATHS).size).toBe(89)
   })
 
   it.each(['/pages/mine/feedback/feedback', '/pages/mine/userinfo/userinfo'])(

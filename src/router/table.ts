@@ -60,6 +60,7 @@ export const ROUTE_PATHS: readonly string[] = [
   'index/devicerealdetail/jxw2detail/jxw2detail',
   'index/devicerealdetail/deviceota/deviceota',
   'index/devicerealdetail/deviceota/otafilechose',
+  'index/devicerealdetail/deviceota/onlineota/onlineota',
   'index/devicerealdetail/otahistory/otahistory',
   'index/devicerealdetail/datacalibration/datacalibration',
   'index/devicelocallogs/devicelocallogdetail/devicelocallogdetail',

@@ -26,8 +26,12 @@ export const hotUpdateLogList: Handler = () =>
 export const otaCategories: Handler = () =>
   payload([
     { id: 1, name: 'Controller', parent: 0 },
+    { id: 11, name: 'QH series', parent: 1 },
+    { id: 111, name: 'QH2430', parent: 11 },
+    { id: 112, name: 'QH4860', parent: 11 },
     { id: 2, name: 'Inverter', parent: 0 },
-    { id: 3, name: 'DC charger', parent: 0 },
+    // its parent names no category: it shows at the top level
+    { id: 3, name: 'DC charger', parent: 42 },
   ])
 
 /** No firmware newer than the device's is known here: the payload stays empty. */

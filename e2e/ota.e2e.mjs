@@ -1,0 +1,112 @@
+// Firmware update end to end on the simulated adapter: open the update page from the controller's
+// basic tab, unlock the parameters, pick a .bin file, watch the loader take it, find the record.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const NAME = 'BT-VM-4F2A9C1D'
+const T = { timeout: 15000 }
+const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
+
+async function until(check, timeout = 15000) {
+  const end = Date.now() + timeout
+  let last
+  while (Date.now() < end) {
+    try {
+      if ((last = await check())) return last
+    } catch (e) {
+      last = e
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('condition not met: ' + String(last))
+}
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
+
+/** 2500 bytes: three packets, the last padded. */
+function image() {
+  const b = Buffer.alloc(2500)
+  for (let i = 0; i < b.length; i++) b[i] = (i * 31 + 5) % 241
+  return b
+}
+
+async function openUpdatePage(page) {
+  await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(2).click()
+  await page.locator('[data-test="basic-firmware"]').click()
+  await page.locator('[data-test="page-deviceota"]').waitFor({ state: 'visible', ...T })
+}
+
+async function enterCode(page, code) {
+  for (const d of code) await page.locator(`[data-test="code-pad"] [data-key="${d}"]`).click()
+}
+
+export default async function ({ newPage, step, outDir }) {
+  const page = await newPage('/')
+  const dir = join(outDir, 'ota')
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, 'firmware-test.bin')
+  writeFileSync(file, image())
+  const toasts = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => t.message))
+
+  await step('opens the update page from the controller basic tab', async () => {
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="scan-row"]', { hasText: NAME }).first().click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openUpdatePage(page)
+  })
+
+  await step('a wrong code keeps the rows locked, the right one opens the drop-down', async () => {
+    await page.locator('[data-test="ota-params-group"]').click()
+    await page.locator('[data-test="ota-row-2"]').click()
+    await enterCode(page, '1111')
+    await until(async () => (await toasts()).some((m) => /Password verification failed/i.test(m)))
+    expect(!(await page.locator('.dropdown, [data-test="dropdown"]').first().isVisible().catch(() => false)), 'no drop-down after a wrong code')
+    await page.locator('[data-test="ota-row-2"]').click()
+    await enterCode(page, '6203')
+    await page.getByText('9600bps').first().click()
+    await page.getByText(/^(OK|Set|Setting)$/i).last().click()
+    await until(async () => (await page.locator('[data-test="ota-row-2"]').innerText()).includes('9600bps'))
+  })
+
+  await step('upgrade without an image asks for a package', async () => {
+    await page.locator('[data-test="ota-upgrade"]').click()
+    await until(async () => (await toasts()).some((m) => /select firmware package/i.test(m)))
+  })
+
+  await step('picks a .bin file and sends it to the loader to the end', async () => {
+    await page.locator('[data-test="ota-firmware-row"]').click()
+    await page.locator('[data-test="ota-source-local"]').click()
+    await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
+    await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('firmware-test.bin'))
+    await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+    await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('firmware-test.bin'))
+    await page.locator('[data-test="ota-upgrade"]').click()
+    await until(async () => (await page.locator('[data-test="counter"]').innerText()) === '(3/3)K', 30000)
+    await page.locator('[data-test="ok"]').waitFor({ state: 'visible', ...T })
+    const held = await sim(page, (s, name) => {
+      const l = s.adapter.device(name).loader
+      return { image: l.image ? Array.from(l.image) : null, baud: l.baud }
+    }, NAME)
+    expect(held.image && Buffer.from(held.image).equals(image()), 'the loader holds the image')
+    expect(held.baud === '0060', 'start frame carried 9600 baud, got ' + held.baud)
+  })
+
+  await step('the records page lists the success', async () => {
+    await page.locator('[data-test="ota-history"]').click()
+    await page.locator('[data-test="page-otahistory"]').waitFor({ state: 'visible', ...T })
+    const rec = page.locator('[data-test="ota-record-0"]')
+    await rec.waitFor({ state: 'visible', ...T })
+    expect((await rec.getAttribute('data-result')) === 'S', 'a success record')
+    await page.goBack()
+    await page.locator('[data-test="page-deviceota"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('OK goes back to the first page', async () => {
+    await page.locator('[data-test="ok"]').click()
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  })
+}

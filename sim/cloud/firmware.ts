@@ -1,0 +1,17 @@
+// Firmware files the stand-in cloud serves under /files/firmware/…: a small image and an empty one.
+import type { StoredFile } from './state.ts'
+
+/** A fixed image of n bytes that never ends in the XMODEM padding byte. */
+export function sampleFirmware(n: number): Buffer {
+  const b = Buffer.alloc(n)
+  for (let i = 0; i < n; i++) b[i] = (i * 13 + 7) % 251
+  return b
+}
+
+export function firmwareFiles(): [string, StoredFile][] {
+  const type = 'application/octet-stream'
+  return [
+    ['firmware/sample-3k.bin', { type, body: sampleFirmware(3000) }],
+    ['firmware/empty.bin', { type, body: Buffer.alloc(0) }],
+  ]
+}
