@@ -1,4 +1,5 @@
-// Firmware files the stand-in cloud serves under /files/firmware/…: a small image and an empty one.
+// Firmware files the stand-in cloud serves to anyone under /files/firmware/…: a small image and an
+// empty one (owner 0: the cloud itself).
 import type { StoredFile } from './state.ts'
 
 /** A fixed image of n bytes that never ends in the XMODEM padding byte. */
@@ -11,7 +12,7 @@ export function sampleFirmware(n: number): Buffer {
 export function firmwareFiles(): [string, StoredFile][] {
   const type = 'application/octet-stream'
   return [
-    ['firmware/sample-3k.bin', { type, body: sampleFirmware(3000) }],
-    ['firmware/empty.bin', { type, body: Buffer.alloc(0) }],
+    ['firmware/sample-3k.bin', { owner: 0, type, body: sampleFirmware(3000) }],
+    ['firmware/empty.bin', { owner: 0, type, body: Buffer.alloc(0) }],
   ]
 }
