@@ -52,7 +52,7 @@ export default async function ({ newPage, step, cloud }) {
 
   await step('an address no page answers lands on the home tab with the no-page notice', async () => {
     // a bookmark, opened in a fresh browser
-    const fresh = await newPage('/#/pages/index/devicerealdetail/deviceota/deviceota')
+    const fresh = await newPage('/#/pages/index/devicerealdetail/nosuchpage/nosuchpage')
     await fresh.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await fresh.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), NO_PAGE, T)
     expect(fresh.url().endsWith('#' + HOME), 'the home address, got ' + fresh.url())

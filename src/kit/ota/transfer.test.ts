@@ -167,6 +167,14 @@ describe('firmware transfer against the simulated loader', () => {
     expect(rig.outcomes).toHaveLength(1)
   })
 
+  it('fails at once without a link', async () => {
+    const rig = loaderRig()
+    rig.dev.loseLink()
+    rig.start(image(1024))
+    expect(rig.outcomes.map((o) => o.outcome)).toEqual([{ result: 'F', code: '0001' }])
+    expect(rig.writes).toEqual([])
+  })
+
   it('on Android waits 15 ms between pieces and drops to small pieces on MIUI', async () => {
     const rig = loaderRig({ platform: 'android', osName: 'MIUI', pieceHex: 480 })
     rig.start(image(2048))

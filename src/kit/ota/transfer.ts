@@ -99,6 +99,8 @@ export class OtaAttempt {
   }
 
   begin(): void {
+    // no link, nothing to wait for
+    if (!this.link.connected(this.deviceId)) return this.fail(OTA_CODES.silent)
     void this.link.sendFrame(startFrame(this.params))
     this.watchdog = setTimeout(() => {
       this.watchdog = null
