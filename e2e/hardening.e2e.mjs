@@ -63,7 +63,7 @@ export default async function ({ newPage, step, cloud }) {
     const pageErrors = []
     typed.on('pageerror', (e) => pageErrors.push(e.message))
     await typed.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-    for (const address of [HOME, '/pages/index/devicerealdetail/deviceota/deviceota']) {
+    for (const address of [HOME, '/pages/index/devicerealdetail/nosuchpage/nosuchpage']) {
       await typed.locator('[data-test="home-add"]').click()
       await typed.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
       await typed.evaluate((a) => (location.hash = '#' + a), address)

@@ -49,7 +49,7 @@ export default async function ({ newPage, step }) {
       await page.waitForTimeout(1500)
       await look('add-device page')
       // a control whose page is missing: the no-page notice
-      await page.evaluate(() => (location.hash = '#/pages/index/devicerealdetail/deviceota/deviceota'))
+      await page.evaluate(() => (location.hash = '#/pages/index/devicerealdetail/nosuchpage/nosuchpage'))
       await page.waitForFunction(() => document.querySelectorAll('ion-toast').length > 0, null, T)
       await look('no-page notice')
       await page.waitForTimeout(500)
