@@ -60,12 +60,19 @@ describe('app-switchandinput-set', () => {
 
   it.each([
     [{ swithvalue: true, setvalue: 101, resetvalue: 25 }, 0, 100, '设置值范围必须为:0-100的数字'],
-    [{ swithvalue: false, setvalue: 20, resetvalue: -3 }, -20, 20, '设置值范围必须为:0-20的数字'],
+    [{ swithvalue: true, setvalue: 20, resetvalue: -23 }, -20, 20, '设置值范围必须为:-20-20的数字'],
   ])('OK refuses %j in %d..%d with a toast and writes nothing', async (rec, min, max, text) => {
     const { w, p } = open(rec, { minNumber: min, maxNumber: max })
     await ok(w)
     expect(w.emitted('setItemClick')).toBeUndefined()
     expect(p.ui.toasts).toEqual([{ title: text, icon: 'none' }])
+  })
+
+  it('with the switch off OK sends the off frame, whatever the working values', async () => {
+    const { w, p } = open({ swithvalue: false, setvalue: 20, resetvalue: -30 }, { minNumber: -20, maxNumber: 20 })
+    await ok(w)
+    expect(w.emitted('setItemClick')).toEqual([['00000014FFE2']])
+    expect(p.ui.toasts).toEqual([])
   })
 
   it.each([

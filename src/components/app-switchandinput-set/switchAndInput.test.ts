@@ -26,13 +26,24 @@ describe('switch-and-input payload', () => {
     // set, recovery, decimals, min, max, toast
     [101, 25, 0, 0, 100, '设置值范围必须为:0-100的数字'],
     [20, -1, 0, 0, 100, '设置值范围必须为:0-100的数字'],
-    [-5, 10, 0, -20, 20, '设置值范围必须为:0-20的数字'], // a register word holds no negative value
+    [-25, 10, 0, -20, 20, '设置值范围必须为:-20-20的数字'],
     [Number.NaN, 10, 1, 0, 100, '设置值范围必须为:0-100的数字'],
-    [7000, 10, 1, 0, 9000, '设置值范围必须为:0-6553.5的数字'], // 70000 does not fit 4 hex digits
-  ])('refuses %d / %d (%i decimals, %d..%d)', (setvalue, resetvalue, d, min, max, refusal) => {
-    for (const swithvalue of [true, false]) {
-      expect(encodeSwitchInput({ swithvalue, setvalue, resetvalue }, d, min, max)).toMatchObject({ ok: false, refusal })
-    }
+    [7000, 10, 1, 0, 9000, '设置值范围必须为:0-9000的数字'], // 70000 fits no register word
+  ])('with the switch on refuses %d / %d (%i decimals, %d..%d), naming the bounds', (setvalue, resetvalue, d, min, max, refusal) => {
+    expect(encodeSwitchInput({ swithvalue: true, setvalue, resetvalue }, d, min, max)).toMatchObject({ ok: false, refusal })
+  })
+
+  it.each([
+    // set, recovery, decimals, min, max, payload
+    [101, 25, 0, 0, 100, '000000650019'],
+    [-25, 10, 0, -20, 20, '0000FFE7000A'],
+    [Number.NaN, 10, 1, 0, 100, '000000000064'],
+  ])('with the switch off sends the off frame for %d / %d (%i decimals, %d..%d)', (setvalue, resetvalue, d, min, max, payload) => {
+    expect(encodeSwitchInput({ swithvalue: false, setvalue, resetvalue }, d, min, max)).toMatchObject({ ok: true, payload })
+  })
+
+  it('a negative set point within the bounds goes as its two\'s complement word', () => {
+    expect(encodeSwitchInput({ swithvalue: true, setvalue: -12.5, resetvalue: 3 }, 1, -20, 20)).toMatchObject({ ok: true, payload: '0001FF83001E' })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Decisions of the switch-and-input dialog: stepping the two thresholds and encoding the three
 // registers (switch, set value, recovery value) that the page writes with one 10 frame.
 import { isNumber, rangeToastText, roundTo, stepFor } from '../dialog-kit/numbers.ts'
+import { NumberToHex } from '@/kit/ble/bleutil'
 
 export interface SwitchInputValue {
   swithvalue: boolean
@@ -20,30 +21,30 @@ export function stepWorkingValue(a: number, dir: -1 | 1, min: number, max: numbe
   return roundTo(Number(a) + dir * stepFor(d), d)
 }
 
-const WORD_MAX = 0xffff
-
-/** A register word holds the value in units of 10^−d: 4 upper-case hex digits. */
+/** A register word holds the value in units of 10^−d: 4 upper-case hex digits by the kit's NumberToHex (negative values as two's complement). */
 export function valueWord(v: number, d: number): string {
-  return Math.round(v * 10 ** d).toString(16).toUpperCase().padStart(4, '0')
+  return NumberToHex(Math.round(v * 10 ** d), 4)
 }
+
+/** What one 16-bit register can hold, signed or not. */
+const fitsWord = (scaled: number) => scaled >= -0x8000 && scaled <= 0xffff
 
 export type SwitchInputEncoding =
   | { ok: true; setvalue: number; resetvalue: number; payload: string }
   | { ok: false; setvalue: number; resetvalue: number; refusal: string }
 
 /**
- * OK: both values rounded to d decimals, then the 12-digit payload. A value outside the bounds, or
- * one a register word cannot hold (negative, above FFFF), is refused with the range toast instead
- * of being written, also while the switch is off (its words are sent all the same).
+ * OK: both values rounded to d decimals, then the 12-digit payload. Only values that will be sent
+ * as set points are checked: with the switch on, a value outside the bounds (or one no register
+ * word holds) is refused with the number-range dialog's toast, naming the real bounds. With the
+ * switch off the off frame goes, its words holding the working values as they are.
  */
 export function encodeSwitchInput(v: SwitchInputValue, d: number, min: number, max: number): SwitchInputEncoding {
   const setvalue = roundTo(v.setvalue, d)
   const resetvalue = roundTo(v.resetvalue, d)
-  const lower = Math.max(Number(min), 0)
-  const upper = Math.min(Number(max), WORD_MAX / 10 ** d)
-  const fits = (x: number) => Number.isFinite(x) && x >= lower && x <= upper
-  if (!fits(setvalue) || !fits(resetvalue)) {
-    return { ok: false, setvalue, resetvalue, refusal: rangeToastText(lower, upper) }
+  const fits = (x: number) => Number.isFinite(x) && x >= Number(min) && x <= Number(max) && fitsWord(Math.round(x * 10 ** d))
+  if (v.swithvalue && (!fits(setvalue) || !fits(resetvalue))) {
+    return { ok: false, setvalue, resetvalue, refusal: rangeToastText(min, max) }
   }
   const payload = (v.swithvalue ? '0001' : '0000') + valueWord(setvalue, d) + valueWord(resetvalue, d)
   return { ok: true, setvalue, resetvalue, payload }
