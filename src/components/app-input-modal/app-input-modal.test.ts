@@ -35,21 +35,11 @@ describe('app-input-modal', () => {
     expect(w.emitted('okBtnClick')).toEqual([['controller']])
   })
 
-  it.each([
-    ['x'.repeat(32), [['x'.repeat(32)]], []],
-    ['x'.repeat(33), undefined, [{ title: 'The name cannot exceed 32 characters!', icon: 'none' }]],
-  ])('as a device name, %s', async (name, emitted, toasts) => {
-    const { w, p } = mountDialog(AppInputModal, { ...base, inputKind: 'deviceName', defaultInputValue: name })
-    expect(field(w).maxLength).toBe(32)
+  it('hands a long name over as typed: the host decides what a name may be', async () => {
+    const { w, p } = mountDialog(AppInputModal, { ...base, defaultInputValue: 'x'.repeat(40) })
     await ok(w)
-    expect(w.emitted('okBtnClick')).toEqual(emitted)
-    expect(p.ui.toasts).toEqual(toasts)
-  })
-
-  it('as a file name, keeps the text inside the documents folder', async () => {
-    const { w } = mountDialog(AppInputModal, { ...base, inputKind: 'fileName', defaultInputValue: '../secret/x' })
-    await ok(w)
-    expect(w.emitted('okBtnClick')).toEqual([['._secret_x']])
+    expect(w.emitted('okBtnClick')).toEqual([['x'.repeat(40)]])
+    expect(p.ui.toasts).toEqual([])
   })
 
   it('left button, close button and a tap outside report their texts', async () => {

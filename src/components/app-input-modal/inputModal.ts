@@ -1,9 +1,8 @@
-// What the text input dialog hands over. Plain texts go as typed; device names must fit the 32
-// name registers; file names must stay plain names inside the documents folder.
+// What the text input dialog hands over, and what its hosts make of it. The dialog hands the text
+// over as typed (only an empty one is refused); a host that turns it into a device name or a file
+// name checks it with the helpers below.
 import { safeFileName } from '@/platform/files/types'
 import { NAME_MAX_UNITS, NAME_TOO_LONG_KEY } from '../app-title-edit/titleEdit.ts'
-
-export type InputKind = 'text' | 'deviceName' | 'fileName'
 
 // The parameter pages append ".txt"
 const FILE_NAME_MAX = 120
@@ -13,21 +12,22 @@ export type InputCheck =
   // toast is shown as given; toastKey goes through the message lookup
   | { ok: false; toast?: string; toastKey?: string }
 
-export function checkInputValue(text: string, kind: InputKind, placehoder: string): InputCheck {
+export function checkInputValue(text: string, placehoder: string): InputCheck {
   const s = String(text ?? '')
-  if (s === '') return { ok: false, toast: placehoder }
-  if (kind === 'deviceName' && s.length > NAME_MAX_UNITS) return { ok: false, toastKey: NAME_TOO_LONG_KEY }
-  if (kind === 'fileName') {
-    try {
-      return { ok: true, value: safeFileName(s, FILE_NAME_MAX) }
-    } catch {
-      return { ok: false, toast: placehoder }
-    }
-  }
-  return { ok: true, value: s }
+  return s === '' ? { ok: false, toast: placehoder } : { ok: true, value: s }
 }
 
-/** Length the field lets the user type, when the kind has one. */
-export function fieldMaxLength(kind: InputKind): number | undefined {
-  return kind === 'deviceName' ? NAME_MAX_UNITS : kind === 'fileName' ? FILE_NAME_MAX : undefined
+/** For a host that writes the text as a device name: at most 32 UTF-16 units. */
+export function deviceNameFromInput(text: string): InputCheck {
+  const s = String(text ?? '')
+  return s.length > NAME_MAX_UNITS ? { ok: false, toastKey: NAME_TOO_LONG_KEY } : { ok: true, value: s }
+}
+
+/** For a host that saves under the text: a plain file name inside the app's private folder. */
+export function fileNameFromInput(text: string, placehoder: string): InputCheck {
+  try {
+    return { ok: true, value: safeFileName(String(text ?? ''), FILE_NAME_MAX) }
+  } catch {
+    return { ok: false, toast: placehoder }
+  }
 }

@@ -1,6 +1,7 @@
 // What every detail page reads and writes alike: the common frames, the rename steps, the name,
 // version and serial texts.
-import { chinesestrToUnicode, hex2ascll } from '../ble/bleutil.ts'
+import { hex2ascll } from '../ble/bleutil.ts'
+import { deviceNameFrames } from '../ble/deviceName.ts'
 
 export const FRAME_LABELS = {
   version: '软件版本序列号数据',
@@ -25,14 +26,10 @@ export function readShape(registers: number, address = 'ff'): { head: string; le
 export const VERSION_REPLY = readShape(6) // ff030c, 34
 export const NAME_REPLY = readShape(32) // ff0340, 138
 
-export const NAME_MAX_UNITS = 32
+export { NAME_MAX_UNITS } from '../ble/deviceName.ts'
 
-/** The eight writes of four name registers (0049, 004D … 0065), without CRC; null for a name over 32 UTF-16 units. */
-export function renameSteps(name: string): string[] | null {
-  if (name.length > NAME_MAX_UNITS) return null
-  const hex = chinesestrToUnicode(name).padEnd(128, '0')
-  return Array.from({ length: 8 }, (_, k) => 'FF10' + (0x49 + 4 * k).toString(16).toUpperCase().padStart(4, '0') + '000408' + hex.slice(16 * k, 16 * k + 16))
-}
+/** The eight writes of four name registers (0049, 004D, ... 0065), without CRC; null when the name does not fit. */
+export const renameSteps = deviceNameFrames
 
 /** A name as the app keeps it: no NUL or other control characters. */
 export function cleanName(text: string): string {

@@ -4,26 +4,16 @@ import { hex2ascll } from '../../ble/bleutil.ts'
 import { withoutNul } from '../../road/derive.ts'
 import { isReadReply } from './replies.ts'
 
-export const NAME_MAX_UNITS = 32
+import { deviceNameFrames, encodeDeviceName } from '../../ble/deviceName.ts'
 
-/** 4 hex digits per UTF-16 code unit, high byte first, padded with zeros to 128 digits. */
-export function encodeName(name: string): string | null {
-  if (name.length > NAME_MAX_UNITS) return null
-  let hex = ''
-  for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, '0')
-  return hex.padEnd(128, '0').toUpperCase()
-}
+export { NAME_MAX_UNITS, encodeDeviceName as encodeName } from '../../ble/deviceName.ts'
 
 /** Eight writes of four registers (0049, 004D, ... 0065), without CRC. */
-export function bluetoothRenameFrames(name: string): string[] | null {
-  const hex = encodeName(name)
-  if (hex === null) return null
-  return Array.from({ length: 8 }, (_, k) => 'FF10' + (0x49 + 4 * k).toString(16).padStart(4, '0').toUpperCase() + '000408' + hex.slice(16 * k, 16 * k + 16))
-}
+export const bluetoothRenameFrames = deviceNameFrames
 
 /** One write of all 32 registers with its CRC, for the cloud. */
 export function cloudRenameFrame(name: string): string | null {
-  const hex = encodeName(name)
+  const hex = encodeDeviceName(name)
   if (hex === null) return null
   const frame = 'FF1000490020' + '40' + hex
   return frame + modbusCrcHex(frame)
