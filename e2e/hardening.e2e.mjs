@@ -78,6 +78,28 @@ export default async function ({ newPage, step, cloud }) {
     expect(pageErrors.length === 0, 'no page errors: ' + pageErrors.join('; '))
   })
 
+  await step('the connecting and device-abnormal alerts cover the tab bar', async () => {
+    const alerts = await newPage('/')
+    await alerts.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    const dev = await alerts.evaluate(() => window.__simBle.devices().find((d) => d.name.startsWith('BT-VM-')))
+    const rec = { deviceId: dev.deviceId, serviceId: '', characteristicId: '', deviceName: 'x', deviceType: 'Controller', deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: false, bleName: dev.name }
+    await openWith(alerts, { 'store.connectedAllSavedDeviceList': JSON.stringify([rec]) }, HOME)
+    await alerts.locator('[data-test="saved-card"]').first().waitFor({ state: 'visible', ...T })
+    await alerts.evaluate((id) => window.__simBle.setFaults(id, { dropNext: 99 }), dev.deviceId)
+    const onTabBar = () =>
+      alerts.evaluate(() => {
+        const bar = document.querySelector('ion-tab-bar').getBoundingClientRect()
+        const el = document.elementFromPoint(bar.left + bar.width / 4, bar.top + bar.height / 2)
+        return !!el?.closest('.dialog-mask')
+      })
+    await alerts.locator('[data-test="saved-card"] ion-item').first().click()
+    await alerts.locator('.dialog-mask').first().waitFor({ state: 'visible', ...T })
+    expect(await onTabBar(), 'the connecting alert over the tab bar')
+    await alerts.locator('[data-test="abnormal-alert"], .dialog-mask--bottom').first().waitFor({ state: 'visible', timeout: 12000 })
+    expect(await onTabBar(), 'the device-abnormal alert over the tab bar')
+    await alerts.evaluate((id) => window.__simBle.clearFaults(id), dev.deviceId)
+  })
+
   await step('the cloud page opened by its address and left with Back unmounts', async () => {
     const token = await login(cloud)
     await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')

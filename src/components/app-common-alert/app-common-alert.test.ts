@@ -5,7 +5,7 @@ import { mountDialog } from '../dialog-kit/testing.testkit'
 
 describe('app-common-alert', () => {
   it('shows the progress bar only while slideIsShow, at slideValue percent', async () => {
-    const { w } = mountDialog(AppCommonAlert, { isShow: true, tipText: 'Downloading updates....', slideValue: 40 })
+    const { w } = mountDialog(AppCommonAlert, { isShow: true, tipText: 'Downloading updates....', slideValue: 40 }, { inline: true })
     expect(w.find('.ca-tip').text()).toBe('Downloading updates....')
     expect(w.find('ion-progress-bar').exists()).toBe(false)
     await w.setProps({ slideIsShow: true })
@@ -13,7 +13,7 @@ describe('app-common-alert', () => {
   })
 
   it('its close button reports closedAlert with an empty text; a tap outside does nothing', async () => {
-    const { w } = mountDialog(AppCommonAlert, { isShow: true })
+    const { w } = mountDialog(AppCommonAlert, { isShow: true }, { inline: true })
     await w.find('.dialog-mask').trigger('click')
     await w.find('.dialog-close').trigger('click')
     expect(w.emitted('closedAlert')).toEqual([['']])

@@ -10,7 +10,7 @@ it.each([
   ['[data-test="retry"]', 'retry'],
   ['[data-test="ota"]', 'sure'],
 ])('%s emits %s with its own text and leaves the sheet open', async (sel, name) => {
-  const w = mount(AppDeviceabnormalAlert, { props: { isShow: true }, global: { plugins: [i18n] } })
+  const w = mount(AppDeviceabnormalAlert, { props: { isShow: true }, global: { plugins: [i18n], stubs: { teleport: true } } })
   await w.find(sel).trigger('click')
   await w.find(sel).trigger('click')
   expect(w.emitted(name)).toEqual([[name], [name]])

@@ -4,9 +4,10 @@ import type { Component } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 
-export function mountDialog(comp: Component, props: Record<string, unknown> = {}): { w: ReturnType<typeof mount>; p: TestPlatform } {
+/** `inline`: a dialog that covers the whole app (moved to the body) stays inside the wrapper. */
+export function mountDialog(comp: Component, props: Record<string, unknown> = {}, opts: { inline?: boolean } = {}): { w: ReturnType<typeof mount>; p: TestPlatform } {
   const p = installTestPlatform()
-  const w = mount(comp, { props, global: { plugins: [i18n] } })
+  const w = mount(comp, { props, global: { plugins: [i18n], ...(opts.inline ? { stubs: { teleport: true } } : {}) } })
   return { w, p }
 }
 
