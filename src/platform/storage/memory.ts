@@ -13,6 +13,23 @@ export class MemoryStorage implements KeyValueStorage {
 
   private backend?: StorageBackend
 
+  private listeners = new Set<(key: string) => void>()
+
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private changed(key: string): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(key)
+      } catch (e) {
+        console.warn('storage listener failed', key, e)
+      }
+    }
+  }
+
   constructor(backend?: StorageBackend) {
     this.backend = backend
   }
@@ -38,11 +55,13 @@ export class MemoryStorage implements KeyValueStorage {
     const text = JSON.stringify(value)
     this.data.set(key, text)
     this.backend?.write(key, text)
+    this.changed(key)
   }
 
   remove(key: string): void {
     this.data.delete(key)
     this.backend?.remove(key)
+    this.changed(key)
   }
 
   /** Takes a value the backend changed from elsewhere (null: removed), without writing it back. */
@@ -58,5 +77,6 @@ export class MemoryStorage implements KeyValueStorage {
   clear(): void {
     this.data.clear()
     this.backend?.clear()
+    this.changed('')
   }
 }

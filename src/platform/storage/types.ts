@@ -6,4 +6,6 @@ export interface KeyValueStorage {
   remove(key: string): void
   keys(): string[]
   clear(): void
+  /** Calls the listener with the key after each change (set, remove; "" after clear); returns the remover. */
+  onChange?(listener: (key: string) => void): () => void
 }

@@ -1,12 +1,12 @@
 // The detail page frame as a composable: the link of the global state, the page's notification
 // handler, show/hide/unload, feedback, navigation with its existence check, screenshot share
 // and full-screen history. Pages pass their choices; the logic is the kit's DetailFrame.
-import { onUnmounted, reactive, ref } from 'vue'
+import { onUnmounted, reactive } from 'vue'
+import { useDebugFlag } from '@/app/useDebugFlag'
 import { useI18n } from 'vue-i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
-import { getAppTempLogData } from '@/app/debuglog'
 import { SendCommonCode } from '@/kit/ble/sendTool'
 import { ab2hex } from '@/kit/ble/bleutil'
 import { notifySlot } from '@/kit/ble/notifySlot'
@@ -33,7 +33,7 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
   const platform = usePlatform()
   const { t } = useI18n()
   const view: FrameView = reactive(frameView(setup.version, setup.serial))
-  const devButton = ref(false)
+  const devButton = useDebugFlag()
 
   const toast = (key: string) => platform.ui.toast({ title: t(key), icon: 'none' })
   const frame = new DetailFrame(
@@ -85,7 +85,6 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
 
   usePageLifecycle({
     onShow: () => {
-      devButton.value = getAppTempLogData().appdebugenabled === true
       notifySlot.set((e) => frame.onNotification(ab2hex(e.value)))
       frame.show()
     },

@@ -140,3 +140,16 @@ describe('saved list loaded from bad storage', () => {
     w.unmount()
   })
 })
+
+describe('the Dev button', () => {
+  it('follows the debug log flag at once, both ways', async () => {
+    const { w, p } = await setup([])
+    expect(w.find('[data-test="fad"]').exists()).toBe(false)
+    p.storage.set('appdebugenabled', true)
+    await flushPromises()
+    expect(w.find('[data-test="fad"]').exists()).toBe(true)
+    p.storage.set('appdebugenabled', false)
+    await flushPromises()
+    expect(w.find('[data-test="fad"]').exists()).toBe(false)
+  })
+})
