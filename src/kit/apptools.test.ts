@@ -9,4 +9,11 @@ describe('apptools', () => {
     expect(typeof apptools.network.commonrequest).toBe('function')
     expect(Object.isFrozen(apptools)).toBe(true)
   })
+
+  it('the controller keys hold the controller\'s decoders and parameter parser', () => {
+    expect(typeof apptools.controller.dataTools.parsedRealTimeData).toBe('function')
+    expect(typeof apptools.controller.dataToos.doSevendaysInfoData).toBe('function')
+    expect(typeof apptools.controllerparamterset.controllerparamtersetTools.parsedMainPatamterData).toBe('function')
+    expect(apptools.inverter).toEqual({})
+  })
 })

@@ -8,6 +8,9 @@ import { network } from './cloud/network.ts'
 import { datatool } from './ble/datatool.ts'
 import { basicinfo } from './ble/basicinfo.ts'
 import { jxw2 } from './devices/jxw2/live.ts'
+import { dataTools, newRealtimeRecord, realtimeInfo } from './devices/controller/realtimeDecoder.ts'
+import { dataToos, historyTotalInfoData, newHistoryTotals } from './devices/controller/historyDecoder.ts'
+import { controllerparamtersetTools, SetParamterList } from './devices/controller/paramterset.ts'
 
 const pending = (): Readonly<Record<string, never>> => Object.freeze({})
 
@@ -19,7 +22,7 @@ export const apptools = Object.freeze({
   datatool,
   basicinfo,
   // real-time decoders and show-data templates by kind
-  controller: pending(),
+  controller: Object.freeze({ dataTools, dataToos, realtimeInfo, newRealtimeRecord, historyTotalInfoData, newHistoryTotals }),
   inverter: pending(),
   ac: pending(),
   dc: pending(),
@@ -28,7 +31,7 @@ export const apptools = Object.freeze({
   jxw2,
   jmmonitor: pending(),
   // parameter parsers by kind
-  controllerparamterset: pending(),
+  controllerparamterset: Object.freeze({ controllerparamtersetTools, SetParamterList }),
   acparamterset: pending(),
   dcparamterset: pending(),
   frequencyinverterparamterset: pending(),
