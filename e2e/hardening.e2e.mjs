@@ -100,6 +100,20 @@ export default async function ({ newPage, step, cloud }) {
     await alerts.evaluate((id) => window.__simBle.clearFaults(id), dev.deviceId)
   })
 
+  await step('the controller page restored without its link shows "--" everywhere and polls nothing', async () => {
+    const restored = await newPage('/')
+    await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    const dev = await restored.evaluate(() => window.__simBle.devices().find((d) => d.name.startsWith('BT-VM-')))
+    await openWith(restored, {}, '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal?specion=QH4840N&blename=' + dev.name)
+    await restored.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await restored.waitForTimeout(4000)
+    const values = await restored.locator('[data-test="page-controller-bt"] [data-test^="value-"]').allInnerTexts()
+    expect(values.length > 0 && values.every((v) => v === '--'), 'every value "--", got ' + values.join(','))
+    expect((await restored.locator('[data-test="page-controller-bt"] .rt__tag--ok').count()) === 0, 'no "Normal" badge')
+    const frames = await restored.evaluate((id) => window.__simBle.frames(id).length, dev.deviceId)
+    expect(frames === 0, 'no frames sent, got ' + frames)
+  })
+
   await step('the cloud page opened by its address and left with Back unmounts', async () => {
     const token = await login(cloud)
     await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')

@@ -20,6 +20,15 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('device-controller-realtime', () => {
+  it('before any live frame: "--" for every value and no state claimed', async () => {
+    const { w } = setup()
+    await nextTick()
+    expect(w.findAll('[data-test^="value-"]').map((v) => v.text())).toEqual(Array(9).fill('--'))
+    expect(w.find('[data-test="solar-power"]').text()).toBe('--W')
+    expect([w.find('[data-test="system-warnings"]').text(), w.find('[data-test="card-tag-0"]').text()]).toEqual(['0 --', '0--'])
+    expect(w.find('.rt__tag--ok').exists()).toBe(false)
+  })
+
   it('shows a live frame on the cards, the picture and the switch, and the gauge only after 500 ms', async () => {
     const { w, vm } = setup({ solarMaxPower: 1000 })
     vm.updateData('0100', LIVE)
@@ -29,7 +38,7 @@ describe('device-controller-realtime', () => {
     expect(w.find('[data-test="system-picture"]').attributes('data-picture')).toBe('l3.gif')
     expect(w.find('[data-test="load-switch"]').attributes('aria-checked')).toBe('true')
     expect(w.find('[data-test="card-tag-1"]').text()).toContain('Battery over discharge')
-    expect(vm.gauge.title).toBe('0W')
+    expect(vm.gauge.title).toBe('--')
     vi.advanceTimersByTime(500)
     vm.updateData('0100', LIVE)
     expect(vm.gauge).toEqual({ title: '120W', value: 0.12 })

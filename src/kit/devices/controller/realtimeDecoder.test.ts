@@ -80,7 +80,7 @@ describe('controller live decoder', () => {
     const rec = decode()
     dataTools.parsedRealTimeData('0100', 'ff0302000a1234', rec, 'C')
     expect(rec.headShowData.solarInfo.value).toBe('120')
-    expect(realtimeInfo.headShowData.solarInfo.value).toBe('0')
+    expect(realtimeInfo.headShowData.solarInfo.value).toBe('--')
     expect(realtimeInfo.listShowData[1].dataList[2].unit).toBe('℃')
   })
 

@@ -34,7 +34,8 @@ export interface RealtimeRecord {
 }
 
 const item = (title: string, address: string, unit: string, icon: string, tofixed: number): RealtimeItem => ({
-  title, value: '0', unit, icon, enable: true, tofixed, address, length: 1,
+  // a value never read shows "--"
+  title, value: '--', unit, icon, enable: true, tofixed, address, length: 1,
 })
 
 const card = (title: string, type: string, statusAddress: string | undefined, dataList: RealtimeItem[]): RealtimeCard => ({
