@@ -47,3 +47,17 @@ run('warm-up', expecting(codeconfig.Controller.DeviceRealdata))
 run('joiner, no head flag', expecting(codeconfig.Controller.DeviceRealdata))
 run('joiner, head flag "ff0346"', expecting({ resultLength: 150, resultFlag: 'ff0346' }))
 run('frame joiner, lengths from the frames', selfDelimiting())
+
+// a 20-byte notification that only starts like a maker reply (78) and never becomes one
+{
+  const junk = 'ff78' + 'a5'.repeat(18)
+  const joiner = createFrameJoiner(() => {})
+  const n = 10_000
+  const start = performance.now()
+  for (let i = 0; i < n; i++) {
+    joiner.push(junk)
+    joiner.reset()
+  }
+  const ms = performance.now() - start
+  console.log(`frame joiner, a piece that only starts like a maker reply: ${((ms * 1000) / n).toFixed(2)} µs/piece`)
+}

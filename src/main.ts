@@ -12,7 +12,8 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage } from './router'
-import { i18n, loadFallbackLocale, loadStartLocale, setLocale, t } from './locale'
+import { i18n, loadFallbackLocale, loadStartLocale, preloadLocale, setLocale, t } from './locale'
+import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
 import { onLaunch } from './app/launch'
@@ -25,7 +26,10 @@ async function boot(): Promise<void> {
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)
-  await loadStartLocale(platform.storage.get('language'))
+  const stored = platform.storage.get('language')
+  await loadStartLocale(stored)
+  // A first start: the launch picks the phone's language after the wait; its texts load meanwhile.
+  if (stored === undefined) void preloadLocale(localeForSystemLanguage(platform.app.systemLanguage()))
   installDebugCapture({
     isEnabled: () => platform.storage.get('appdebugenabled') === true,
     secrets: () => [String(platform.storage.get('token') ?? '')],

@@ -56,9 +56,24 @@ describe('launch', () => {
   it('runs the launch hook at 3000 ms and not before', () => {
     vi.useFakeTimers()
     const run = vi.fn()
-    scheduleLaunch(run)
+    scheduleLaunch(run, undefined, 0)
     vi.advanceTimersByTime(2999)
     expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [700, 2300],
+    [3400, 0],
+  ])('the wait is timed from the app\'s start: booted after %i ms, the hook runs %i ms later', (elapsed, wait) => {
+    vi.useFakeTimers()
+    const run = vi.fn()
+    scheduleLaunch(run, undefined, elapsed)
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1)
+      expect(run).not.toHaveBeenCalled()
+    }
     vi.advanceTimersByTime(1)
     expect(run).toHaveBeenCalledTimes(1)
   })

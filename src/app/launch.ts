@@ -127,8 +127,16 @@ export function resetLaunchForTests(): void {
 
 export const LAUNCH_DELAY_MS = 3000
 
-/** The loading page stays for 3000 ms; then the launch hook runs once. */
-export function scheduleLaunch(run: () => void, delay = LAUNCH_DELAY_MS): () => void {
-  const t = setTimeout(run, delay)
+/** Milliseconds since the app's start (the navigation start); 0 where no clock has one. */
+function sinceStart(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : 0
+}
+
+/**
+ * The loading page stays for 3000 ms from the app's start (not from when the script booted, which
+ * on a slow phone would add the whole boot to the wait); then the launch hook runs once.
+ */
+export function scheduleLaunch(run: () => void, delay = LAUNCH_DELAY_MS, elapsed: number = sinceStart()): () => void {
+  const t = setTimeout(run, Math.max(0, delay - elapsed))
   return () => clearTimeout(t)
 }

@@ -54,6 +54,11 @@ export async function setLocale(key: LocaleKey, opts: { withFallback?: boolean }
   if (request === lastRequest) i18n.global.locale.value = key
 }
 
+/** Fetches a locale's catalogue without switching to it (the launch wait picks it up). */
+export function preloadLocale(key: LocaleKey): Promise<void> {
+  return ensureLoaded(key)
+}
+
 /** The English texts behind every other locale; the first screen does not wait for them. */
 export function loadFallbackLocale(): Promise<void> {
   return ensureLoaded(FALLBACK_LOCALE)

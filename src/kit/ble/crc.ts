@@ -62,8 +62,31 @@ export function xmodemCrcHex(hex: string): string {
   return crc16XmodemBytes(hexToBytes(hex)).toString(16).padStart(4, '0').toUpperCase()
 }
 
-/** True when the last two bytes of a hex frame are its CRC-16/MODBUS (any case). */
+/** Value of one hex digit, or -1. */
+function nibble(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48
+  const l = c | 0x20
+  return l >= 97 && l <= 102 ? l - 87 : -1
+}
+
+/**
+ * True when the last two bytes of a hex frame are its CRC-16/MODBUS (any case). Runs over the
+ * text itself, one pass and no copies: every reply is checked on each poll.
+ */
 export function hasValidModbusCrc(frameHex: string): boolean {
-  if (frameHex.length < 8 || frameHex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(frameHex)) return false
-  return modbusCrcHex(frameHex.slice(0, -4)) === frameHex.slice(-4).toUpperCase()
+  const n = frameHex.length
+  if (n < 8 || n % 2 !== 0) return false
+  let crc = 0xffff
+  const bytes = n / 2
+  let lo = 0
+  for (let i = 0; i < bytes; i++) {
+    const h = nibble(frameHex.charCodeAt(2 * i))
+    const l = nibble(frameHex.charCodeAt(2 * i + 1))
+    if (h < 0 || l < 0) return false
+    const b = (h << 4) | l
+    if (i < bytes - 2) crc = (crc >>> 8) ^ MODBUS_TABLE[(crc ^ b) & 0xff]
+    else if (i === bytes - 2) lo = b
+    else return lo === (crc & 0xff) && b === crc >>> 8
+  }
+  return false
 }
