@@ -27,6 +27,14 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Ionic's shared helpers in a chunk of their own: left to themselves some land in the
+          // overlay chunks, which the first chunk then imports statically, so alert, toast and
+          // loading would come with the first screen instead of on first use.
+          groups: [{ name: 'ionic-shared', test: /@ionic[\\/]core[\\/]components[\\/](?!ion-)[^\\/]*\.js$/ }],
+        },
+      },
       treeshake: {
         // Ionic's per-component modules register custom elements as a side effect; keeping only the
         // ones we import cuts the first screen's JavaScript by about a third.
