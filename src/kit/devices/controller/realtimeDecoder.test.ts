@@ -84,6 +84,13 @@ describe('controller live decoder', () => {
     expect(realtimeInfo.listShowData[1].dataList[2].unit).toBe('℃')
   })
 
+  it('the same frame again leaves the warning lists as they were, so a view has nothing to redraw', () => {
+    const rec = decode()
+    const lists = [rec.headShowData.sysElsFaultInfo.value, ...rec.listShowData.map((c) => c.warring.value)]
+    dataTools.parsedRealTimeData('0100', LIVE, rec, 'C')
+    expect([rec.headShowData.sysElsFaultInfo.value, ...rec.listShowData.map((c) => c.warring.value)].every((l, i) => l === lists[i])).toBe(true)
+  })
+
   it('an unknown charge state shows its code', () => {
     expect(chargeStateKey(0x0009)).toBe('0009')
     expect(warningsOf('00000000', warringBitTables.solar)).toEqual([])

@@ -130,6 +130,11 @@ export function chargeStateKey(reg0120: number): string {
   return chargeStateTable.solar.find((e) => e.value === code)?.title ?? code
 }
 
+/** The new list, or the held one when it has the same entries: a reactive view then sees no change. */
+function sameOr(held: string[], next: string[]): string[] {
+  return held.length === next.length && held.every((w, i) => w === next[i]) ? held : next
+}
+
 function scaled(hex: string, decimals: number): string {
   return (parseInt(hex, 16) / 10 ** decimals).toFixed(decimals)
 }
@@ -159,14 +164,14 @@ function parsedRealTimeData(start: string, frame: string, record: RealtimeRecord
     head.loadSwitch.value = loadByte[0] === '1'
 
     const word = reg('0121') + reg('0122')
-    head.sysElsFaultInfo.value = warningsOf(word, warringBitTables.sysElsFaultInfo)
+    head.sysElsFaultInfo.value = sameOr(head.sysElsFaultInfo.value, warningsOf(word, warringBitTables.sysElsFaultInfo))
 
     record.listShowData.forEach((c, i) => {
       if (i === 0) {
         c.status.hexdata = r0120
         c.status.value = chargeStateKey(parseInt(r0120, 16))
       }
-      c.warring.value = warningsOf(word, warringBitTables[CARD_TABLE[i]])
+      c.warring.value = sameOr(c.warring.value, warningsOf(word, warringBitTables[CARD_TABLE[i]]))
       for (const it of c.dataList) {
         const h = reg(it.address)
         it.hexdata = h
