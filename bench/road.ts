@@ -59,3 +59,11 @@ console.log(`link: connect ${LINK.connectMs} ms, ${LINK.writeMs} ms a write, ${L
 console.log(`tap to dispatch: median ${median.toFixed(1)} ms of ${RUNS} roads (min ${times[0].toFixed(1)}, max ${times.at(-1)!.toFixed(1)})`)
 console.log(`prescribed: ${ROAD_TIMING.settleMs} + ${ROAD_TIMING.firstReadMs} ms + replies ${transfer} ms (${PIECES} notifications, ${FRAMES_WRITTEN} writes) = ${prescribed} ms; the connect itself adds ${LINK.connectMs} ms`)
 console.log(`ratio measured / prescribed: ${(median / prescribed).toFixed(3)}; with the connect: ${(median / (prescribed + LINK.connectMs)).toFixed(3)}`)
+// what the app itself adds, against what the link and the road's own waits take
+const CONNECTION_INTERVAL_MS = 15
+const waits = ROAD_TIMING.settleMs + ROAD_TIMING.firstReadMs
+const linkTime = LINK.connectMs + transfer
+// the floor: each request and its answer take at least two connection events
+const floor = LINK.connectMs + FRAMES_WRITTEN * 2 * CONNECTION_INTERVAL_MS
+console.log(`split: app work ${(median - waits - linkTime).toFixed(1)} ms, link ${linkTime} ms, prescribed waits ${waits} ms`)
+console.log(`BLE floor (connect + ${FRAMES_WRITTEN} exchanges x 2 connection events at ${CONNECTION_INTERVAL_MS} ms) ${floor} ms; whole / floor: ${(median / floor).toFixed(2)}; without the prescribed waits: ${((median - waits) / floor).toFixed(2)}`)
