@@ -67,7 +67,8 @@ async function once(subject, profile) {
   await subject.ready(page)
   homeShown = true
   const m = await page.evaluate(() => {
-    const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN
+    // a page that paints only with its first content reports no first-paint entry
+    const fp = (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? NaN
     const before = performance.getEntriesByType('resource').filter((r) => r.startTime < fp).length + 1
     return { usable: performance.now(), firstPaint: fp, requestsBeforePaint: before }
   })
@@ -78,7 +79,10 @@ async function once(subject, profile) {
   return { jsKb: js / 1024, jsFiles: scripts.size, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, usable: m.usable - subject.wait, heapMb: heap / 1024 / 1024 }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs) => {
+  const ok = xs.filter(Number.isFinite).sort((a, b) => a - b)
+  return ok.length ? ok[Math.floor(ok.length / 2)] : NaN
+}
 const FIGURES = [
   ['JS fetched before home shows (gzip, kB)', 'jsKb', 1],
   ['  files', 'jsFiles', 0],
