@@ -1,0 +1,122 @@
+// The charge controller's pages under faults: a cloud parameter write while the broker cannot be
+// reached (refused at once, never applied later), a cloud rename that the page then shows, and a
+// Bluetooth rename over a slow link (one second a reply).
+import { until } from './until.mjs'
+
+const NAME = 'BT-VM-4F2A9C1D'
+const T = { timeout: 15000 }
+const REMOTE = '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime='
+
+const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
+const text = (page, sel) => page.locator(sel).first().innerText()
+
+async function login(cloud) {
+  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+  }).then((x) => x.json())
+  return r.data.token
+}
+
+/** Passes the page's broker connections through, or cuts them (and refuses new ones) while offline. */
+async function brokerSwitch(page) {
+  const open = new Set()
+  let offline = false
+  await page.routeWebSocket(/\/mqtt/, (ws) => {
+    if (offline) return void ws.close({ code: 1001 })
+    ws.connectToServer()
+    open.add(ws)
+    ws.onClose(() => open.delete(ws))
+  })
+  return {
+    async cut() {
+      offline = true
+      for (const ws of [...open]) await ws.close({ code: 1001 }).catch(() => {})
+    },
+    restore() {
+      offline = false
+    },
+  }
+}
+
+export default async function ({ newPage, step, cloud }) {
+  const wifi = await newPage('/')
+  const broker = await brokerSwitch(wifi)
+
+  await step('cloud parameter write while offline: refused at once, the value unchanged once back online', async () => {
+    const token = await login(cloud)
+    await wifi.evaluate((tk) => {
+      localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
+      localStorage.setItem('app:store.isLogin', 'true')
+    }, token)
+    await wifi.goto(wifi.url().split('#')[0] + REMOTE)
+    await wifi.reload()
+    await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
+    await wifi.locator('[data-test="page-controller-remote"] [data-test="open-params"]').click()
+    const params = wifi.locator('[data-test="page-controller-remote-params"]')
+    await params.waitFor({ state: 'visible', ...T })
+    const value = params.locator('[data-test="value-E001"]')
+    await until(async () => /\d/.test(await value.innerText()), 15000)
+    const before = await value.innerText()
+
+    await broker.cut()
+    await params.locator('[data-test="link-state"]').waitFor({ state: 'visible', ...T })
+    await params.locator('[data-test="group-head-recharge"]').click()
+    for (let n = 0; n < 2; n++) {
+      await params.locator('[data-test="item-E001"]').click()
+      for (let i = 0; i < 3; i++) await wifi.locator('.dialog-stepper__plus').click()
+      await wifi.locator('.dialog-btn--right').click()
+      await until(async () => /Operation failed!|操作失败!/.test(await wifi.locator('body').innerText()), 5000)
+    }
+
+    broker.restore()
+    // the session comes back by itself, and the next poll message brings the device's value
+    await params.locator('[data-test="link-state"]').waitFor({ state: 'hidden', timeout: 30000 })
+    await until(async () => (await params.locator('[data-current]').first().getAttribute('data-current')) === 'yes', 20000)
+    await new Promise((r) => setTimeout(r, 2000))
+    expect((await value.innerText()) === before, `value ${await value.innerText()} is still ${before}`)
+    await params.locator('[data-test="nav-back"]').click()
+    await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('cloud rename: the page shows the name the device took', async () => {
+    const page = wifi.locator('[data-test="page-controller-remote"]')
+    await page.locator('[data-test="tab"]').nth(2).click()
+    await until(async () => (await page.locator('[data-test="basic-name"]').count()) === 1, 15000)
+    await page.locator('[data-test="basic-name"]').click()
+    const rename = wifi.locator('[data-test="page-controller-remote-rename"]')
+    await rename.waitFor({ state: 'visible', ...T })
+    await rename.locator('[data-test="rename-input"]').fill('Barn roof')
+    await rename.locator('[data-test="rename-sure"]').click()
+    await page.waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="basic-name"]')).includes('Barn roof'), 15000)
+  })
+
+  const bt = await newPage('/')
+  await step('Bluetooth rename over a slow link (one second a reply) writes the whole name', async () => {
+    await bt.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await bt.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await bt.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+    await bt.locator('[data-test="scan-row"]', { hasText: NAME }).first().click()
+    const page = bt.locator('[data-test="page-controller-bt"]')
+    await page.waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="tab"]').nth(2).click()
+    await page.locator('[data-test="basic-name"]').click()
+    const rename = bt.locator('[data-test="page-controller-rename"]')
+    await rename.waitFor({ state: 'visible', ...T })
+    await sim(bt, (s, name) => s.setFaults(name, { delayMs: 1000 }), NAME)
+    await rename.locator('[data-test="rename-input"]').fill('Shed array 2')
+    await rename.locator('[data-test="rename-sure"]').click()
+    await page.waitFor({ state: 'visible', timeout: 20000 })
+    await sim(bt, (s, name) => s.clearFaults(name), NAME)
+    await until(async () => (await text(bt, '[data-test="page-controller-bt"] [data-test="basic-name"]')).includes('Shed array 2'))
+    const regs = await sim(bt, (s, name) => s.registers(name, '0049', 32), NAME)
+    expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Shed array 2', 'device name registers')
+  })
+}
+
+function expect(ok, what) {
+  if (!ok) throw new Error('expected ' + what)
+}
