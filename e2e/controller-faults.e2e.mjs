@@ -1,7 +1,7 @@
 // The charge controller's pages under faults: a cloud parameter write while the broker cannot be
 // reached (refused at once, never applied later), a cloud rename that the page then shows, and a
 // Bluetooth rename over a slow link (one second a reply).
-import { until } from './until.mjs'
+import { openByAddress, until } from './until.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -50,9 +50,7 @@ export default async function ({ newPage, step, cloud }) {
       localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
       localStorage.setItem('app:store.isLogin', 'true')
     }, token)
-    await wifi.goto(wifi.url().split('#')[0] + REMOTE)
-    await wifi.reload()
-    await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    await openByAddress(wifi, REMOTE, '[data-test="page-controller-remote"]')
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await wifi.locator('[data-test="page-controller-remote"] [data-test="open-params"]').click()
     const params = wifi.locator('[data-test="page-controller-remote-params"]')

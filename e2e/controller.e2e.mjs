@@ -1,7 +1,7 @@
 // The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
 // home tab, live values that match the simulator, the load switch, history, one parameter written and
 // read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
-import { until } from './until.mjs'
+import { openByAddress, until } from './until.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -96,13 +96,9 @@ export default async function ({ newPage, step, cloud }) {
       localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
       localStorage.setItem('app:store.isLogin', 'true')
     }, token)
-    await wifi.goto(wifi.url().split('#')[0] + '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
     // a change of the hash alone does not restart the app: without a reload the login set above
-    // is read only if the app had not yet started, which a fresh build's slower first load decides;
-    // the running app opens the typed address first, then the reload starts afresh on it
-    await wifi.waitForFunction(() => location.hash.includes('controllerremote'), null, T)
-    await wifi.reload()
-    await wifi.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
+    // is read only if the app had not yet started, which a fresh build's slower first load decides
+    await openByAddress(wifi, '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=', '[data-test="page-controller-remote"]')
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await until(async () => (await text(wifi, '[data-test="upload-time"]')).includes('【'))
   })
