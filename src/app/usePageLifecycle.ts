@@ -61,6 +61,11 @@ function sync(entries: Set<Entry>, router: Router): void {
   for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
 }
 
+/** True while the app is in the background: a page's hide then means that, not a page on top. */
+export function appInBackground(): boolean {
+  return background
+}
+
 /** The app went to the background (false) or came back (true): the visible pages hide, then show again. */
 export function setAppForeground(foreground: boolean): void {
   if (background === !foreground) return

@@ -76,6 +76,16 @@ describe('live poll', () => {
     expect(session.polling).toBe(false)
   })
 
+  it('goes on while the app is in the background with tab 0 showing', async () => {
+    const { link, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    session.hide(true)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(liveReads(link)).toBe(4)
+    expect(session.polling).toBe(true)
+  })
+
   it('stops at the first tick that finds the link gone, and starts again on tab 0', async () => {
     const { link, rec, session } = await setup()
     session.show()

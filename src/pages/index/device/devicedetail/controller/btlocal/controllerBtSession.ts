@@ -99,10 +99,11 @@ export class ControllerBtSession {
   }
 
   /**
-   * Hidden: a page it opened lies on top, and nothing is sent meanwhile. The app going to the
-   * background is no hide: with tab 0 showing, the timer goes on.
+   * Hidden. A page it opened lies on top: nothing is sent meanwhile. The app went to the background
+   * (`background`): the page has no step of its own, so with tab 0 showing the timer goes on.
    */
-  hide(): void {
+  hide(background = false): void {
+    if (background) return
     this.visible = false
     this.stopLive()
   }
