@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { KeyValueStorage } from '../../platform/storage/types.ts'
 import type { FileStore } from '../../platform/files/types.ts'
 import type { UiFeedback } from '../../platform/ui/types.ts'
+import { redact } from '../../app/debuglog.ts'
 
 export const LOG_TAIL_LENGTH = 1200
 export const APP_LOG_PAGE = '/pages/mine/applogfuction/applogfuction'
@@ -41,7 +42,7 @@ export async function endDebugLog(d: EndDeps): Promise<boolean> {
   d.storage.set('appdebugenabled', false)
   d.ui.showLoading()
   const wait = new Promise<void>((r) => setTimeout(r, END_DELAY_MS))
-  const write = withTimeout(d.files.writeText(logFileName(d.now?.() ?? new Date()), d.logText()), WRITE_TIMEOUT_MS).then(
+  const write = withTimeout(d.files.writeText(logFileName(d.now?.() ?? new Date()), redact(d.logText())), WRITE_TIMEOUT_MS).then(
     () => true,
     (e) => {
       console.log('debug log not saved', String(e))
