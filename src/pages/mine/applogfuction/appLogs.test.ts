@@ -10,13 +10,13 @@ import {
 
 const memFiles = () => createWebFiles(new MemoryStorage())
 
-function switchDeps(files = memFiles(), below = 0) {
+function switchDeps(files = memFiles()) {
   const storage = new MemoryStorage()
   const ui = new RecordingUi()
   const d = {
     storage, files, ui,
     logText: getDebugLogText, resetLog: apptemplogdatainit,
-    pagesBelow: () => below, back: vi.fn(), relist: vi.fn(),
+    backToFirst: vi.fn(), relist: vi.fn(),
     now: () => new Date(2026, 11, 28, 7, 5, 9),
   }
   return d
@@ -28,17 +28,12 @@ describe('debug log switch', () => {
 
   it('on: stores the flag, empties the capture and goes back to the first page', async () => {
     apptemplogdatainit('old text')
-    const d = switchDeps(memFiles(), 3)
+    const d = switchDeps(memFiles())
     await openorcloseClick(true, d)
     expect(d.storage.get('appdebugenabled')).toBe(true)
     expect(getDebugLogText()).toBe('')
-    expect(d.back).toHaveBeenCalledWith(3)
-  })
-
-  it('on as the only page stays on the page', async () => {
-    const d = switchDeps(memFiles(), 0)
-    await openorcloseClick(true, d)
-    expect(d.back).not.toHaveBeenCalled()
+    expect(d.backToFirst).toHaveBeenCalledOnce()
+    expect(d.relist).not.toHaveBeenCalled()
   })
 
   it('off: saves "applogs" + time + ".txt" with the capture and lists again after 1500 ms', async () => {

@@ -40,9 +40,8 @@ export interface SwitchDeps {
   ui: Pick<UiFeedback, 'showLoading' | 'hideLoading'>
   logText: () => string
   resetLog: (text: string) => void
-  /** How many pages lie under this one. */
-  pagesBelow: () => number
-  back: (delta: number) => void
+  /** Back to the first page of the stack; stays when this is the only page. */
+  backToFirst: () => void
   relist: () => void
   now?: () => Date
 }
@@ -52,8 +51,7 @@ export async function openorcloseClick(on: boolean, d: SwitchDeps): Promise<void
   d.storage.set('appdebugenabled', on)
   if (on) {
     d.resetLog('')
-    const below = d.pagesBelow()
-    if (below > 0) d.back(below)
+    d.backToFirst()
     return
   }
   const name = logFileName(d.now?.() ?? new Date())
