@@ -1,6 +1,7 @@
 // The controller family's daily history: lifetime totals in eleven registers from 0115, then one
 // record of ten registers for each of the last seven days from F000 (today) to F006.
 import { readShape } from './frameText.ts'
+import { UNREAD } from './unread.ts'
 
 export const HISTORY_LABELS = {
   totals: '历史累计数据',
@@ -26,7 +27,8 @@ export interface HistoryTotals {
 }
 
 export function historyTotalsStart(): HistoryTotals {
-  return { runningDays: '0', overDischargeTimes: '0', fillingTimes: '0', chargingHours: '0', dischargingHours: '0', generatingCapacity: '0', dischargeCapacity: '0' }
+  const u = UNREAD
+  return { runningDays: u, overDischargeTimes: u, fillingTimes: u, chargingHours: u, dischargingHours: u, generatingCapacity: u, dischargeCapacity: u }
 }
 
 const u16 = (reply: string, at: number) => parseInt(reply.slice(at, at + 4), 16)

@@ -2,6 +2,7 @@
 // F031 and the eight day records of 13 registers from F01B.
 import { ConvertMintimeToHMin, convertNumberString } from '../../ble/datatool.ts'
 import { readShape } from '../../detail/frameText.ts'
+import { UNREAD } from '../../detail/unread.ts'
 import { dayLabel } from '../../detail/dailyHistory.ts'
 import { inverterFaults } from './live.ts'
 
@@ -38,7 +39,7 @@ export interface InverterTotals {
 }
 
 export function inverterTotalsStart(): InverterTotals {
-  return { yiyunxingtianshu: '0', xudianchiguofangcishu: '0', leijiyongdianliang: '0.000', leijiyongdiananshi: '0' }
+  return { yiyunxingtianshu: UNREAD, xudianchiguofangcishu: UNREAD, leijiyongdianliang: UNREAD, leijiyongdiananshi: UNREAD }
 }
 
 const at = (reply: string, reg: number) => 6 + 4 * (reg - 0xf031)

@@ -2,6 +2,7 @@
 // machine states, the work mode E20C and the battery voltage 0101.
 import { hexStrToBinaryStr, hexToSignInt } from '../../ble/bleutil.ts'
 import { readShape } from '../../detail/frameText.ts'
+import { UNREAD } from '../../detail/unread.ts'
 
 export const INVERTER_LABELS = {
   live: '实时数据',
@@ -105,11 +106,11 @@ export interface InverterLive {
 export function inverterLiveStart(t: (key: string) => string): InverterLive {
   return {
     outInfoData: {
-      jiaoliudianya: '0V', jiaoliudianliu: '0A', jiaoliupinlv: '0.00Hz', fuzaigonglv: '0W', fuzaishizaigonglv: '0W',
-      shebeiwendu: '0℃', xudianchidianya: '0V', guzhangxinxi: '',
+      jiaoliudianya: UNREAD, jiaoliudianliu: UNREAD, jiaoliupinlv: UNREAD, fuzaigonglv: UNREAD, fuzaishizaigonglv: UNREAD,
+      shebeiwendu: UNREAD, xudianchidianya: UNREAD, guzhangxinxi: '',
     },
     warringArrayList: [],
-    gaugeTitle: '0%',
+    gaugeTitle: UNREAD,
     gaugeSubtitle: t('device.Inverter.Normal'),
     gaugeValue: 0,
     powerTipsInfo: '',

@@ -1,6 +1,7 @@
 // The live block of the first multi-input DC charger design (0100-0122) and its start-battery
 // state (0134): values, charge modes and the fifteen warning checks.
 import { readShape } from '../../detail/frameText.ts'
+import { UNREAD } from '../../detail/unread.ts'
 
 export const JX_LABELS = {
   live: '实时数据',
@@ -49,10 +50,10 @@ const K = {
 
 export function jxLiveStart(): JxLive {
   return {
-    nengbandianya: '0.0V', nengbandianliu: '0.00A', nengbangonglv: '0W',
-    dianchidianya: '0.0V', dianchidianliu: '0.00A', dianchigonglv: '0W',
-    fadianjidianya: '0.0V', fadianjidianliu: '0.00A', fadianjigonglv: '0W',
-    shebeiwendu: '0℃', dianchiwendu: '0℃',
+    nengbandianya: UNREAD, nengbandianliu: UNREAD, nengbangonglv: UNREAD,
+    dianchidianya: UNREAD, dianchidianliu: UNREAD, dianchigonglv: UNREAD,
+    fadianjidianya: UNREAD, fadianjidianliu: UNREAD, fadianjigonglv: UNREAD,
+    shebeiwendu: UNREAD, dianchiwendu: UNREAD,
     spnaltobatterychargestatus: K.normal, betterytoalternachargesstatus: K.off, alternatortobetterychargestatus: K.off, tempStatus: K.normal,
     spanalIsWarring: false, batteryIsWarring: false, alternatorIsWarring: false, tempIsWarring: false,
     spanaltobetteryIsCharging: false, alternatortobetteryIsCharging: false, betterytoalternatorIsCharging: false,

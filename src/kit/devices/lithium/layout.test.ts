@@ -82,6 +82,6 @@ describe('lithium words', () => {
     decode(W4000)
     const fresh = liBmsShowStart()
     expect(fresh.warningInfoList[12].isProtect).toBe(false)
-    expect(fresh.dianxinDataList[0].value).toBe('3.470')
+    expect(fresh.dianxinDataList[0].value).toBe('--')
   })
 })

@@ -2,6 +2,7 @@
 // decoder into one show record, so the two pages cannot drift apart.
 import { ConvertMintimeToHMin } from '../../ble/datatool.ts'
 import { readShape } from '../../detail/frameText.ts'
+import { UNREAD } from '../../detail/unread.ts'
 import { applyLithiumWarnings, readLithiumStatus } from '../../protocol/lithiumWords.ts'
 import { freshLibatteryInfoData, libatteryInfoData, type LiStatusRow, type LiWarningRow } from '../../../config/lithiumTemplates.ts'
 
@@ -57,7 +58,7 @@ export interface LiStatusLine {
 
 /** What the lithium and BMS panel shows; texts are message keys or display texts. */
 export interface LiBmsShowData {
-  /** Ring title ("0%" before the first reply) and fill 0 to 1. */
+  /** Ring title ("--" before the first reply) and fill 0 to 1. */
   opts: { title: string }
   chartData: { value: number }
   realDataInfoList: { title: string; value: string; numberValue?: number; icon: string }[]
@@ -91,24 +92,21 @@ export function cellMarks(cells: readonly number[]): { max: number; min: number;
   return { max, min, high, low }
 }
 
-/** A fresh record: the template's start values, marks from its start cells. */
+/** A fresh record: the template's rows with every value unread, no cell marked. */
 export function liBmsShowStart(): LiBmsShowData {
   const t = freshLibatteryInfoData()
-  const mv = t.dianxinDataList.map((c) => Math.round(parseFloat(c.value) * 1000))
-  const high = Math.max(...mv)
-  const low = Math.min(...mv)
   return {
-    opts: { title: '0%' },
+    opts: { title: UNREAD },
     chartData: { value: 0 },
-    realDataInfoList: t.realDataInfoList,
+    realDataInfoList: t.realDataInfoList.map(({ numberValue: _, ...row }) => ({ ...row, value: UNREAD })),
     dianxinheaderInfo: {
-      maxVoltageInfo: { title: 'device.Li.Maxvoltage', value: '', unit: '' },
-      minVoltageInfo: { title: 'device.Li.Minvoltage', value: '', unit: '' },
-      differVoltageInfo: { title: 'device.Li.Differencevoltage', value: '', unit: '' },
-      maxVoltageValueIndex: mv.indexOf(high),
-      minVoltageValueIndex: mv.indexOf(low),
+      maxVoltageInfo: { title: 'device.Li.Maxvoltage', value: UNREAD, unit: '' },
+      minVoltageInfo: { title: 'device.Li.Minvoltage', value: UNREAD, unit: '' },
+      differVoltageInfo: { title: 'device.Li.Differencevoltage', value: UNREAD, unit: '' },
+      maxVoltageValueIndex: -1,
+      minVoltageValueIndex: -1,
     },
-    dianxinDataList: t.dianxinDataList,
+    dianxinDataList: t.dianxinDataList.map((c) => ({ ...c, value: UNREAD })),
     dianxinshowNum: 16,
     warningInfoList: t.warningInfoList as LiWarningRow[],
     warringList: [],

@@ -23,11 +23,15 @@ afterEach(() => vi.useRealTimers())
 describe('live round', () => {
   it('block, work mode and battery in turn; pieces decode without the whole-reply mark, a whole one with it', async () => {
     const { frame, session, device, rec } = await setup()
+    const o = session.state.live.outInfoData
+    const values = () => [o.jiaoliudianya, o.jiaoliudianliu, o.jiaoliupinlv, o.fuzaigonglv, o.fuzaishizaigonglv, o.shebeiwendu, o.xudianchidianya, session.state.live.gaugeTitle]
+    expect(values()).toEqual(Array(8).fill('--'))
     frame.show()
     await vi.advanceTimersByTimeAsync(100)
     expect(rec.sent).toEqual(['FF0302000024', 'FF03E20C0001', 'FF0301010001'])
     expect(session.state.live.outInfoData.fuzaigonglv).toBe(device.reg('021B') + 'W')
     expect(session.state.live.outInfoData.xudianchidianya).toBe(((device.reg('0101') ?? 0) / 10).toFixed(1) + 'V')
+    expect(values().filter((v) => v === '--')).toEqual([])
     expect(rec.whole).toBe(0)
     device.mtu = 247
     await vi.advanceTimersByTimeAsync(2000)
@@ -77,6 +81,7 @@ describe('history and operations', () => {
   it('reads the power level, totals and eight days; a power level 0 keeps the divisor', async () => {
     const { frame, session, device, rec } = await setup()
     device.setReg('E118', 0)
+    expect(new Set(Object.values(session.state.totals))).toEqual(new Set(['--']))
     frame.tabChangedIndex(1)
     await vi.advanceTimersByTimeAsync(600)
     expect(rec.sent).toEqual(['FF03E1180001', 'FF03F031000D', 'FF03F01B0068'])

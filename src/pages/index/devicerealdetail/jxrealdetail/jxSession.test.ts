@@ -26,10 +26,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('live round on the simulated charger', () => {
-  it('shows the device values, then reads the start battery 100 ms later', async () => {
+  it('shows "--" until the first reply, then the device values, then reads the start battery 100 ms later', async () => {
     const { session, frame, device, rec } = await setup()
+    const live = session.state.live
+    const values = () => [live.nengbandianya, live.nengbandianliu, live.nengbangonglv, live.dianchidianya, live.dianchidianliu, live.dianchigonglv, live.fadianjidianya, live.fadianjidianliu, live.fadianjigonglv, live.shebeiwendu, live.dianchiwendu]
+    expect(values()).toEqual(Array(11).fill('--'))
     frame.show()
     await vi.advanceTimersByTimeAsync(60)
+    expect(values().filter((v) => v === '--')).toEqual([])
     expect(session.state.live.dianchidianya).toBe(((device.reg('0101') ?? 0) / 10).toFixed(1) + 'V')
     await vi.advanceTimersByTimeAsync(100)
     expect(rec.sent).toEqual(['FF0301000023', 'FF0301340001'])
@@ -58,6 +62,7 @@ describe('live round on the simulated charger', () => {
 describe('history chain', () => {
   it('reads totals and seven days once; the tab reads nothing after a complete read', async () => {
     const { session, frame, rec, ui } = await setup()
+    expect(new Set(Object.values(session.state.history.totals))).toEqual(new Set(['--']))
     frame.tabChangedIndex(1)
     expect(rec.sent).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
@@ -66,6 +71,7 @@ describe('history chain', () => {
     expect(rec.sent).toEqual(['FF030115000B', ...[0, 1, 2, 3, 4, 5, 6].map((n) => `FF03F00${n}000A`)])
     expect(session.state.history.rows.map((r) => r.tableValueList.at(-1))).toEqual(['device.historydata.Today', 'device.historydata.Yesterday', '3-1', '2-28', '2-27', '2-26', '2-25'])
     expect(session.state.history.dataOption.dataList).toHaveLength(7)
+    expect(Object.values(session.state.history.totals).filter((v) => v === '--')).toEqual([])
     expect(ui.loading).toBeNull()
     frame.tabChangedIndex(0)
     frame.tabChangedIndex(1)

@@ -27,6 +27,23 @@ async function bmsPage() {
   return { ...sim, show }
 }
 
+describe.each([
+  ['lithium', lithiumPage],
+  ['bms', bmsPage],
+])('%s page before and after the first reply', (_, open) => {
+  it('every value shows "--" without a unit and no cell is marked, then the decoded values', async () => {
+    const { frame, show } = await open()
+    const h = show.dianxinheaderInfo
+    const values = () => [show.opts.title, ...show.realDataInfoList.map((r) => r.value), ...show.dianxinDataList.map((c) => c.value), h.maxVoltageInfo.value, h.minVoltageInfo.value, h.differVoltageInfo.value]
+    expect(new Set(values())).toEqual(new Set(['--']))
+    expect([h.maxVoltageInfo.unit, h.maxVoltageValueIndex, h.minVoltageValueIndex]).toEqual(['', -1, -1])
+    frame.show()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(values().filter((v) => v === '--')).toEqual([])
+    expect(h.maxVoltageInfo.unit).toBe('V')
+  })
+})
+
 describe('lithium page on the simulated pack', () => {
   it('pieces of 40, 40, 40, 40 and 10 decode on the fifth; a whole reply at once reports it whole', async () => {
     const { frame, device, show, rec } = await lithiumPage()
@@ -62,7 +79,7 @@ describe('lithium page on the simulated pack', () => {
     const second = await lithiumPage({ deviceId: 'C4:3A:5A:10:C3:F0' })
     expect(second.show.warningInfoList.some((w) => w.isProtect)).toBe(false)
     expect(second.show.faultList).toEqual([])
-    expect(second.show.dianxinDataList[0].value).toBe('3.470')
+    expect(second.show.dianxinDataList[0].value).toBe('--')
   })
 })
 
