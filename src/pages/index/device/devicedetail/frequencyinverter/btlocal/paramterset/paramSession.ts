@@ -8,6 +8,7 @@ import {
 } from '@/kit/devices/frequencyinverter/paramterset.ts'
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
 import { PageTimers } from '../../../controller/shared/pageTimers.ts'
+import { codeconfig } from '@/config/codeconfig/index.ts'
 
 export interface ReadRecord {
   cmd: string
@@ -16,13 +17,13 @@ export interface ReadRecord {
   desc: string
 }
 
-export const MODEL_CODE_READ: ReadRecord = { cmd: 'FF03001B0001', resultLength: 14, resultFlag: 'ff0302', desc: '机型编码' }
-export const P05_READ: ReadRecord = { cmd: 'FF03E0000021', resultLength: 142, resultFlag: 'ff0342', desc: 'P05设置区数据' }
-export const P07_READS: Record<InverterLine, ReadRecord> = {
-  frequencyinverter: { cmd: 'FF03E2000020', resultLength: 138, resultFlag: 'ff0340', desc: 'P07设置区数据' },
-  splitinverter: { cmd: 'FF03E2000020', resultLength: 138, resultFlag: 'ff0340', desc: 'P07设置区数据' },
-  qminverter: { cmd: 'FF03E200001C', resultLength: 122, resultFlag: 'ff0338', desc: 'P07设置区数据' },
+/** The command records each line reads its settings with; the third line's P07 zone is shorter. */
+const LINE_RECORDS: Record<InverterLine, typeof codeconfig.FrequencyInverter | typeof codeconfig.QMRInverter> = {
+  frequencyinverter: codeconfig.FrequencyInverter,
+  splitinverter: codeconfig.FrequencyInverter,
+  qminverter: codeconfig.QMRInverter,
 }
+
 export const WRITE_LABEL = '设置参数'
 
 export const PARAM_TIMING = {
@@ -113,7 +114,8 @@ export class InverterParamSession {
   }
 
   private record(step: Step): ReadRecord {
-    return step === 'model' ? MODEL_CODE_READ : step === 'p05' ? P05_READ : P07_READS[this.line]
+    const r = LINE_RECORDS[this.line]
+    return step === 'model' ? r.DeviceModeCodeParamterdata : step === 'p05' ? r.DeviceP05Paramterdata : r.DeviceP07Paramterdata
   }
 
   private read(step: Step): void {
