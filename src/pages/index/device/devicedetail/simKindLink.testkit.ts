@@ -9,12 +9,15 @@ import { DEVICE_UUIDS } from '@/platform/ble/uuid'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '@/kit/ble/crc'
 
 export interface SimKindLink {
+  adapter: SimAdapter
   device: SimDevice
   deviceId: string
   /** Frames the page sent, without CRC, upper case. */
   sent: string[]
   /** What went on the wire, with CRC, upper case, one entry a frame. */
   wire: string[]
+  /** The device's notifications as they arrived. */
+  pieces: string[]
   send(frame: string): Promise<void>
   onNotify(fn: (hex: string) => void): void
 }
@@ -26,11 +29,16 @@ export async function connectSimKind(kind: string, options: DeviceOptions, clock
   await adapter.connect(deviceId)
   await adapter.startNotifications(deviceId, DEVICE_UUIDS.notifyService, DEVICE_UUIDS.notifyCharacteristic)
   let handler: (hex: string) => void = () => undefined
-  adapter.onNotification((e) => handler(bytesToHex(e.value)))
+  const pieces: string[] = []
+  adapter.onNotification((e) => {
+    const hex = bytesToHex(e.value)
+    pieces.push(hex)
+    handler(hex)
+  })
   const sent: string[] = []
   const wire: string[] = []
   return {
-    device, deviceId, sent, wire,
+    adapter, device, deviceId, sent, wire, pieces,
     async send(frame: string) {
       sent.push(frame.toUpperCase())
       const full = (frame + modbusCrcHex(frame)).toUpperCase()
