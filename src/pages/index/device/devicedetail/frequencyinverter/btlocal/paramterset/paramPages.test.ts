@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { freshParamterList, groupsOf, type ParamterItem, type SetParamtersList } from '@/kit/devices/frequencyinverter/paramterset'
 import { dialogLimits, tileTitleOf } from './paramPages'
+import { INVERTER_PAGES } from '../inverterPages'
+import { PULL_DOWN_REFRESH, ROUTE_PATHS } from '@/router/table'
 
 const item = (list: SetParamtersList, reg: string): ParamterItem => groupsOf(list).flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
 
@@ -37,5 +39,17 @@ describe('temperature tile titles', () => {
     ['qminverter', 'Charging lower limit temperature'],
   ] as const)('%s: %s', (line, title) => {
     expect(tileTitleOf(line, temp, (k) => k)).toBe(title)
+  })
+})
+
+describe('parameter page routes', () => {
+  it.each([
+    ['frequencyinverter', true],
+    ['splitinverter', false],
+    ['qminverter', true],
+  ] as const)('%s: in the route table, pull-down refresh %s', (line, refresh) => {
+    const path = INVERTER_PAGES[line].params
+    expect(ROUTE_PATHS).toContain(path)
+    expect(PULL_DOWN_REFRESH.has(path)).toBe(refresh)
   })
 })
