@@ -88,4 +88,22 @@ export default async function ({ newPage, step }) {
     const all = await text(page, '[data-test="page-applogdetailshow"] [data-test="log-text"]')
     expect(!/"token":"(?!\*\*\*)/.test(all), 'no token in the saved log')
   })
+
+  await step('the login sheet\'s link opens the privacy agreement from the cloud', async () => {
+    await page.locator('[data-test="page-applogdetailshow"] [data-test="nav-back"]').first().click()
+    await page.locator(LOGS).waitFor({ state: 'visible', ...T })
+    await page.locator(`${LOGS} [data-test="nav-back"]`).first().click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.locator(`${MINE} [data-test="mine-head"]`).click()
+    await page.locator('[data-test="page-userinfo"]').waitFor({ state: 'visible', ...T })
+    const tip = page.locator('[data-test="page-userinfo"] [data-test="guest-tip"]')
+    if (await tip.isVisible()) await page.locator('[data-test="page-userinfo"] .dialog-btn--right').last().click()
+    await page.locator('[data-test="logout"]').click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.locator(`${MINE} [data-test="mine-head"]`).click()
+    await page.locator('[data-test="login-sheet"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="sheet-agreement"]').click()
+    await page.locator('[data-test="page-agreement"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, '[data-test="agreement-text"]')).includes('no data leaves this machine'))
+  })
 }

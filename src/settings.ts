@@ -46,10 +46,19 @@ export interface AppSettings {
   appPackageUrl: string
   /** Development only: firmware may come from a loopback http address (the stand-in cloud). */
   firmwareLoopbackAllowed: boolean
+  /** The app's name, as the cloud's version history knows it. */
+  appName: string
+  /** Help documents and the help video on the cloud's static file host. */
+  helpConnectIos: string
+  helpConnectAndroid: string
+  helpOtaIos: string
+  helpOtaAndroid: string
+  helpVideo: string
 }
 
 function build(): AppSettings {
   const apiBase = env.VITE_API_BASE || origin() + '/cloud/api/'
+  const helpBase = env.VITE_HELP_BASE || origin() + '/cloud/files/'
   return {
     platform: env.VITE_PLATFORM || '',
     apiBase,
@@ -73,6 +82,12 @@ function build(): AppSettings {
     appDownloadPage: env.VITE_APP_DOWNLOAD_PAGE || '',
     appPackageUrl: env.VITE_APP_PACKAGE_URL || '',
     firmwareLoopbackAllowed: env.VITE_FIRMWARE_LOOPBACK === '1' || env.VITE_PLATFORM === 'sim' || !!env.DEV,
+    appName: env.VITE_APP_NAME || 'Qembu',
+    helpConnectIos: env.VITE_HELP_CONNECT_IOS || helpBase + 'help-connect-ios.pdf',
+    helpConnectAndroid: env.VITE_HELP_CONNECT_ANDROID || helpBase + 'help-connect-android.pdf',
+    helpOtaIos: env.VITE_HELP_OTA_IOS || helpBase + 'help-ota-ios.pdf',
+    helpOtaAndroid: env.VITE_HELP_OTA_ANDROID || helpBase + 'help-ota-android.pdf',
+    helpVideo: env.VITE_HELP_VIDEO || helpBase + 'help-video.mp4',
   }
 }
 

@@ -9,6 +9,7 @@ import { CloudState, newFileKey, nowText } from './state.ts'
 import { startBroker } from './broker.ts'
 import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
 import { parseJson } from './limits.ts'
+import { seedHelpFiles } from './helpFiles.ts'
 
 export interface CloudOptions {
   httpPort?: number
@@ -49,6 +50,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     clock: opts.clock,
     firmwareOffers: opts.firmwareOffers ?? (process.env.SIM_FIRMWARE_OFFERS ? JSON.parse(process.env.SIM_FIRMWARE_OFFERS) : undefined),
   })
+  seedHelpFiles(state.files, state.demoUser.userId)
   const broker = await startBroker({
     host,
     wsPort: opts.wsPort ?? 0,
