@@ -4,6 +4,8 @@ import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { newFileKey, nowText } from '../state.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 import { firstLineGroups } from '../../../src/kit/devices/jxtor/paramTable.ts'
+import { createHash } from 'node:crypto'
+import { HELP_FILES, HISTORY_PACKAGES } from '../helpFiles.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
 
@@ -20,8 +22,14 @@ export const appUpdateRecord = {
 
 export const hotUpdateInfo: Handler = (_req, { state }) => payload({ ...(state.appUpdate ?? appUpdateRecord) })
 
-export const hotUpdateLogList: Handler = () =>
-  payload([{ name: 'Release', wgtvesion: APP_VERSION.version, update_datetime: '2024-01-01 00:00:00', wgtdesc: 'First release', wgturl: '' }])
+// Earlier packages of the app, each with the digest of its bytes.
+export const hotUpdateLogList: Handler = (_req, ctx) =>
+  payload(
+    HISTORY_PACKAGES.map((p) => ({
+      name: p.name, wgtvesion: p.version, update_datetime: p.time, wgtdesc: p.desc,
+      wgturl: `${ctx.httpUrl()}/files/${p.file}`, sha256: createHash('sha256').update(HELP_FILES[p.file].body).digest('hex'),
+    })),
+  )
 
 export const otaCategories: Handler = () =>
   payload([
