@@ -40,6 +40,8 @@ export interface AppSettings {
   simPhoneId: string
   /** Four digits that open the firmware-update parameters. */
   upgradeAccessCode: string
+  /** Four digits that open the device menu of the charger pages. */
+  debugAccessCode: string
   /** The maker's app download page (opened from the empty-pick notice). */
   appDownloadPage: string
   /** The app installation package the update page's installer fetches. */
@@ -79,6 +81,7 @@ function build(): AppSettings {
     moduleBrokerUser: env.VITE_MODULE_BROKER_USER || '',
     moduleBrokerPassword: env.VITE_MODULE_BROKER_PASSWORD || '',
     upgradeAccessCode: env.VITE_UPGRADE_ACCESS_CODE || '6203',
+    debugAccessCode: env.VITE_DEBUG_ACCESS_CODE || '5820',
     appDownloadPage: env.VITE_APP_DOWNLOAD_PAGE || '',
     appPackageUrl: env.VITE_APP_PACKAGE_URL || '',
     firmwareLoopbackAllowed: env.VITE_FIRMWARE_LOOPBACK === '1' || env.VITE_PLATFORM === 'sim' || !!env.DEV,

@@ -1,5 +1,11 @@
-// The simulated AC-DC charger (type 33).
-import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
+// The simulated AC-DC charger (type 33): identification, the product code at 0004-0009, the live
+// block 0100-0122 with moving values (the map is the kit's, src/kit/devices/accharge/realtime.ts),
+// the charge switch DF00 that stops and restarts charging.
+import { composeKind, type KindPart } from './compose.ts'
+import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
+import { basicBlockPart } from './jxtor.ts'
+import { EXCEPTION } from './modbus.ts'
+import type { SimDevice } from './device.ts'
 import type { DeviceOptions } from './types.ts'
 
 export const acchargeIdentity: IdentityShape = {
@@ -7,7 +13,41 @@ export const acchargeIdentity: IdentityShape = {
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3EA, deviceName: 'Shore Charger',
 }
 
-export const acchargeKind = identityKind(acchargeIdentity)
+export const AC_PRODUCT_CODE = [0x4143, 0x3132, 0x3430, 0x0001, 0x0203, 0x0405] as const
+export const AC_SWITCH = 0xdf00
+
+/** A battery that fills over about ten minutes, then goes full (7) and, held there, to storage (8). */
+export function acStep(dev: SimDevice, now: number): void {
+  const on = dev.reg(AC_SWITCH) === 1
+  const soc = Math.min(100, ((now / 1000) % 900) / 6)
+  const status = !on ? 0 : soc >= 100 ? 8 : soc >= 95 ? 7 : soc >= 80 ? 5 : soc >= 60 ? 4 : 2
+  const amps = !on || status >= 7 ? 0 : status === 2 ? 38 + Math.round(Math.sin(now / 7000) * 10) / 10 : 40 - soc / 3
+  const volts = 12.2 + soc * 0.022 + (on ? 0.3 : 0)
+  dev.setReg(0x0100, Math.round(volts * 10))
+  dev.setReg(0x0101, Math.round(amps * 10))
+  dev.setReg(0x0102, Math.round(volts * amps))
+  dev.setReg(0x0103, 24 + Math.round(soc / 20))
+  dev.setReg(0x0104, 30 + Math.round(amps / 4))
+  dev.setReg(0x0105, status)
+  dev.setReg(0x0107, 2301 + Math.round(Math.sin(now / 5000) * 20))
+}
+
+const livePart: KindPart = {
+  registers: () => {
+    const map: Record<string, number> = {}
+    for (let r = 0x0100; r <= 0x0122; r++) map[r.toString(16).toUpperCase().padStart(4, '0')] = 0
+    map.DF00 = 1
+    return map
+  },
+  tick: (dev, _elapsed, now) => acStep(dev, now),
+  write(_dev, start, values) {
+    // the switch takes only 0 and 1; the live block is the device's own
+    if (start === AC_SWITCH && values.length === 1 && values[0] > 1) return EXCEPTION.illegalValue
+    if (start >= 0x0100 && start <= 0x0122) return EXCEPTION.illegalAddress
+  },
+}
+
+export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart])
 
 export function acchargeOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(acchargeIdentity, { mac: 'C4:3A:5A:10:C3:EA', prefix: 'BT-AC-', id8: '5A10C3EA', rssi: -70 }, over)

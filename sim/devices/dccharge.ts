@@ -1,13 +1,76 @@
-// The simulated DC-DC charger (type 32).
-import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
-import type { DeviceOptions } from './types.ts'
+// The simulated DC-DC charger (type 32): identification, the product code at 0004-0009, the
+// control board's second version at 001C-001D, the live block 0100-012F and seven days from F000
+// (maps: src/kit/devices/dccharge/realtime.ts), charging or power-source mode at E034 and the
+// warning clear at DF03.
+import { composeKind, type KindPart } from './compose.ts'
+import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
+import { basicBlockPart, warningClearPart } from './jxtor.ts'
+import { EXCEPTION } from './modbus.ts'
+import type { SimDevice } from './device.ts'
+import type { DeviceOptions, RegisterMap } from './types.ts'
+import { regKey, setBlock } from './registers.ts'
 
 export const dcchargeIdentity: IdentityShape = {
   kind: 'dccharge', typeCode: '32', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 30, model: 'ZG1230',
   hardVersion: [0x0200, 0x0101], productSn: 0x5A10C3EB, deviceName: 'Alternator Charger',
 }
 
-export const dcchargeKind = identityKind(dcchargeIdentity)
+export const DC_PRODUCT_CODE = [0x5a47, 0x3132, 0x3330, 0x0001, 0x0607, 0x0809] as const
+export const DC_MODE = 0xe034
+export const DC_WARNINGS_REGISTER = 0x0107
+/** 001C low byte, 001D high and low: V1.2.3. */
+export const DC_CONTROL_BOARD = [0x0001, 0x0203] as const
+
+export function dcStep(dev: SimDevice, now: number): void {
+  const source = dev.reg(DC_MODE) === 1
+  const t = now / 1000
+  const vin = 13.8 + Math.sin(t / 40) * 0.4
+  const soc = Math.min(100, (t % 1200) / 9)
+  const status = source ? (soc > 70 ? 6 : 9) : soc >= 100 ? 7 : soc >= 90 ? 5 : soc >= 70 ? 4 : 2
+  const amps = status === 7 ? 0 : source ? 12 : 28 - soc / 5
+  const vb = source ? 13.2 : 12.3 + soc * 0.02
+  dev.setReg(0x0100, Math.round(vin * 10))
+  dev.setReg(0x0101, Math.round(vb * 10))
+  dev.setReg(0x0102, Math.round(amps * 10))
+  dev.setReg(0x0103, Math.round(vb * amps))
+  dev.setReg(0x0104, 31 + Math.round(amps / 5))
+  dev.setReg(0x0105, 25)
+  dev.setReg(0x0106, status)
+}
+
+/** Seven days of nine registers, then the totals, F000-F045. */
+export function dcHistory(): number[] {
+  const out: number[] = []
+  for (let d = 0; d < 7; d++) out.push(121 + d, 142 - d, 280 - d * 5, 390 - d * 7, 40 + d, 520 + d * 9, 128 + d, 146 - d, d === 2 ? 0x0001 : 0)
+  out.push(0x0000, 1234, 0x0000, 567, 91, 45, 0)
+  return out
+}
+
+const parts: KindPart[] = [
+  identityPart(dcchargeIdentity),
+  basicBlockPart(DC_PRODUCT_CODE, 0),
+  {
+    registers: () => {
+      const map: RegisterMap = {}
+      for (let r = 0x0100; r <= 0x012f; r++) map[regKey(r)] = 0
+      setBlock(map, 0x001c, DC_CONTROL_BOARD)
+      setBlock(map, 0xf000, dcHistory())
+      map[regKey(DC_MODE)] = 0
+      map.DF00 = 1
+      // two warnings present at start, cleared by the DF03 write
+      map[regKey(DC_WARNINGS_REGISTER)] = 0x0005
+      return map
+    },
+    tick: (dev, _elapsed, now) => dcStep(dev, now),
+    write(_dev, start, values) {
+      if (start === DC_MODE && values.length === 1 && values[0] > 1) return EXCEPTION.illegalValue
+      if (start >= 0x0100 && start <= 0x012f) return EXCEPTION.illegalAddress
+    },
+  },
+  warningClearPart([DC_WARNINGS_REGISTER]),
+]
+
+export const dcchargeKind = composeKind('dccharge', parts)
 
 export function dcchargeOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(dcchargeIdentity, { mac: 'C4:3A:5A:10:C3:EB', prefix: 'BT-ZG-', id8: '5A10C3EB', rssi: -73 }, over)

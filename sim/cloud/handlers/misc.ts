@@ -52,7 +52,18 @@ export const firmwareCheck: Handler = (req, ctx) => {
   if (!offered || offered === text(req, 'mainmcuversion')) return payload('')
   return payload(aesEncrypt(JSON.stringify({ devicemode: model, version: offered, url: `${ctx.httpUrl()}/files/${model}-${offered}.bin` })))
 }
-export const firmwareByModel: Handler = () => payload(null)
+/**
+ * Firmware by model: the simulated AC-DC charger (V0.1.1) is offered a newer 0.2.0, the DC-DC
+ * charger its own 0.1.1, the battery monitor an older 0.0.9; other models nothing.
+ */
+export const FIRMWARE_BY_MODEL: Readonly<Record<string, string>> = { AC1240: '0.2.0', ZG1230: '0.1.1', JM500A: '0.0.9' }
+
+export const firmwareByModel: Handler = (req, ctx) => {
+  const model = text(req, 'model')
+  const version = FIRMWARE_BY_MODEL[model]
+  if (!version) return payload(null)
+  return payload({ model, versioninfo: version, url: `${ctx.httpUrl()}/files/firmware/sample-3k.bin`, productuniquecode: text(req, 'productuniquecode') })
+}
 
 /**
  * The DC charger parameter table stored under "35": the built-in items under the cloud's own group
