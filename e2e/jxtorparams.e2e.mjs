@@ -21,8 +21,6 @@ export async function connect(page, name) {
   await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
   await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
   await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, name))
-  // the parameter pages take each reply whole in one notification
-  await sim(page, (s, n) => s.setFaults(n, { pieceSize: 250 }), name)
 }
 
 export async function openByRoute(page, path, query) {

@@ -23,8 +23,3 @@ export function blockLength(count: number): number {
 export function createBlockJoiner(read: BlockRead, log?: JoinLog): Joiner {
   return createJoiner({ resultLength: blockLength(read.count), resultFlag: blockHead(read) }, log)
 }
-
-/** A reply that must come whole in one notification: the head, the exact length. */
-export function isWholeBlock(hex: string, head: string, length: number): boolean {
-  return hex.length === length && hex.startsWith(head)
-}

@@ -3,6 +3,10 @@ import { E400Session, e400NumberValue, firstLineVariant, type E400Deps } from '.
 import { acceptCloudTable } from './e400.ts'
 import { firstLineGroups, firstLineTableFault } from './paramterset.ts'
 import { e400ReplyHex as e400Reply } from '@sim/devices/jxtor-params'
+import { jxtorOptions } from '@sim/devices/jxtor'
+import { jxw2Options } from '@sim/devices/jxw2'
+import { connectSimKind, underFakeTimers } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { masterUnitVariant, secondLineVariant } from '../jxw2/variants.ts'
 
 const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndCurrent: field, DeviceType: type } })
 import type { ParamterItem } from '../../params/types.ts'
@@ -80,15 +84,19 @@ describe('first-line page session', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('reads once, and once more 4000 ms later when pieces are never accepted', async () => {
+  it.each([
+    ['a reply in 20-byte pieces is joined and lifts the loading view', (r: string) => r, false],
+    ['a reply whose CRC fails is dropped: loading stays, read once more 4000 ms later', (r: string) => r.slice(0, -4) + 'ffff', true],
+    ['an exception reply ends the read: loading stays, read once more 4000 ms later', () => 'fb8302' + 'd130', true],
+  ])('%s', async (_, reply, retried) => {
     await start()
     expect(sent).toEqual(['FB03E4000068'])
-    for (const p of e400Reply().match(/.{1,40}/g)!) s.onNotification(p)
+    for (const p of reply(e400Reply()).match(/.{1,40}/g)!) s.onNotification(p)
+    expect(s.state.loadingIsShow).toBe(retried)
     await vi.advanceTimersByTimeAsync(4000)
-    expect(sent).toEqual(['FB03E4000068', 'FB03E4000068'])
+    expect(sent).toHaveLength(retried ? 2 : 1)
     await vi.advanceTimersByTimeAsync(20000)
-    expect(sent).toHaveLength(2)
-    expect(s.state.loadingIsShow).toBe(true)
+    expect(sent).toHaveLength(retried ? 2 : 1)
   })
 
   it('a whole reply lifts the loading view and sets is18', async () => {
@@ -148,5 +156,48 @@ describe('first-line page session', () => {
     await start()
     expect(s.state.setParamtersList[0].title).toBe('Cloud battery')
     expect(sent).toEqual(['FB03E4000068'])
+  })
+})
+
+describe('E400 pages over the simulated link in its default 20-byte pieces', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['first line', 'jxtor', jxtorOptions(), firstLineVariant, 'FB03E4000068'],
+    ['second line, own page', 'jxw2', jxw2Options(), secondLineVariant, 'FB03E4000068'],
+    ['second line, FF page', 'jxw2', jxw2Options(), masterUnitVariant, 'FF03E4000068'],
+  ])('%s: the block loads, a write is confirmed and read back', async (_, kind, options, variant, read) => {
+    const link = await underFakeTimers(connectSimKind(kind, options))
+    let label = ''
+    const logs: string[] = []
+    const deps: E400Deps = {
+      send: (f) => link.send(f),
+      setLabel: (l) => (label = l),
+      label: () => label,
+      log: (m) => void logs.push(m),
+      unit: () => 'C',
+      basic: () => basic('1832'),
+      communication: () => ({ deviceCommunicationMode: 0, com: '01', pubTitle: '' }),
+      cloudTable: () => Promise.reject(new Error('offline')),
+      indicator: () => {},
+      endRefresh: () => {},
+      road: { publish: () => true, onMessage: () => () => {} },
+    }
+    const s = new E400Session(deps, variant, E400Session.initialState(variant))
+    link.onNotify((hex) => s.onNotification(hex))
+    s.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(link.sent).toEqual([read])
+    expect(s.state.loadingIsShow).toBe(false)
+    const current = () => s.state.setParamtersList.flatMap((g) => g.dataList).find((i) => i.hexIndex === 'E405')!
+    expect(current().showValue).toBe(link.device.reg('E405') / 100)
+    s.confirmNumber(current(), 30.5)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(link.device.reg('E405')).toBe(3050)
+    expect(link.sent.slice(1)).toEqual(['FB06E4050BEA', read])
+    expect(current().showValue).toBe(30.5)
+    expect(logs.filter((m) => /dropped|silent|refused/.test(m))).toEqual([])
+    s.destroy()
   })
 })

@@ -4,7 +4,7 @@
 import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import { optionFrame, switchTipFrame, TEMPERATURE, WRITE_LABELS } from '../../params/edit.ts'
 import { register16, roundHalfAway } from '../../params/numbers.ts'
-import { isWholeBlock } from '../../params/join.ts'
+import { createJoiner, replyExpectation, type Joiner } from '../../protocol/joiner.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
 import { MasterUnitRoad, type Communication, type MasterUnitDeps } from '../../cloud/scu.ts'
 import { firstLineGroups, firstLineTableFault, parsedPatamterData } from './paramterset.ts'
@@ -168,20 +168,23 @@ export class E400Session {
   }
 
   getDeviceSetData(): void {
-    this.lane.read(E400_LABELS.read, this.variant.readFrame, E400_TIMING.answerMs, (hex) => this.onReadNote(hex))
+    // the reply comes in pieces (20 bytes without a larger MTU): each read joins its own
+    const shape = replyExpectation({ cmd: this.variant.readFrame, resultLength: E400_REPLY_LENGTH, resultFlag: this.variant.head })
+    const joiner = createJoiner(shape, (m, d) => this.log(`parameter reply ${m}: ${d}`))
+    this.lane.read(E400_LABELS.read, this.variant.readFrame, E400_TIMING.answerMs, (hex) => this.onReadNote(joiner, hex))
   }
 
-  private onReadNote(hex: string): boolean {
+  /** True ends the read: a whole reply, or the device refused it. */
+  private onReadNote(joiner: Joiner, hex: string): boolean {
     if (this.indicatorUntilRead) this.indicator(false)
-    if (!isWholeBlock(hex, this.variant.head, E400_REPLY_LENGTH)) {
-      this.log('not a whole parameter reply, dropped: ' + hex)
-      return false
-    }
-    if (this.variant.crcGate && !isValidE400Reply(hex)) {
+    const r = joiner.take(hex)
+    if (r.state === 'wait') return false
+    if (r.state === 'bad') return r.reason === 'exception reply'
+    if (this.variant.crcGate && !isValidE400Reply(r.result)) {
       this.log('parameter reply failed its frame check, dropped')
       return true
     }
-    this.accept(hex)
+    this.accept(r.result)
     return true
   }
 
