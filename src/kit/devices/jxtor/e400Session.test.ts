@@ -191,7 +191,7 @@ describe('E400 pages over the simulated link in its default 20-byte pieces', () 
     expect(link.sent).toEqual([read])
     expect(s.state.loadingIsShow).toBe(false)
     const current = () => s.state.setParamtersList.flatMap((g) => g.dataList).find((i) => i.hexIndex === 'E405')!
-    expect(current().showValue).toBe(link.device.reg('E405') / 100)
+    expect(current().showValue).toBe(link.device.reg('E405')! / 100)
     s.confirmNumber(current(), 30.5)
     await vi.advanceTimersByTimeAsync(4000)
     expect(link.device.reg('E405')).toBe(3050)
