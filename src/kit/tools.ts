@@ -21,7 +21,6 @@ import {
 } from './ble/scan.ts'
 import { commonrequest } from './cloud/request.ts'
 import { network } from './cloud/network.ts'
-import { aesDecrypt } from './cloud/aes.ts'
 import {
   MqttSendCode,
   connectedToServer,
@@ -69,7 +68,6 @@ export const tools = {
   // cloud, MQTT, phone
   commonrequest,
   network,
-  aesDecrypt,
   mqtt,
   MqttSendCode,
   applicationCheckUpdate,
