@@ -1,17 +1,12 @@
 // The account road on the stand-in cloud: log out from the profile, log in again as a guest from
 // the login sheet, register with the mailed code and log in by e-mail, change the nickname and the
 // avatar, then switch the temperature unit and see it on a device page.
-import { until } from './until.mjs'
+import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const MINE = '[data-test="page-mine"]'
 const NAME = 'BT-VM-4F2A9C1D'
 
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
-
-const text = (page, sel) => page.locator(sel).first().innerText()
 const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 // a tiny PNG picture
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201a2' + 'a05a6b0000000049454e44ae426082', 'hex')

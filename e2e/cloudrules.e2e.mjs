@@ -1,14 +1,10 @@
 // The stand-in cloud's rules seen from the app: the simulated phone's one-key login opens the demo
 // account's Wi-Fi controller; once the login is ended from another tab, an action on the cloud page
 // shows the cloud's refusal and changes nothing.
-import { until } from './until.mjs'
+import { expect, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const REMOTE = '[data-test="page-controller-remote"]'
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
 
 const toastText = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 

@@ -1,14 +1,11 @@
 // The charge controller's pages under faults: a cloud parameter write while the broker cannot be
 // reached (refused at once, never applied later), a cloud rename that the page then shows, and a
 // Bluetooth rename over a slow link (one second a reply).
-import { openByAddress, until } from './until.mjs'
+import { expect, openByAddress, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
 const REMOTE = '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime='
-
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
-const text = (page, sel) => page.locator(sel).first().innerText()
 
 async function login(cloud) {
   const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
@@ -113,8 +110,4 @@ export default async function ({ newPage, step, cloud }) {
     const regs = await sim(bt, (s, name) => s.registers(name, '0049', 32), NAME)
     expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Shed array 2', 'device name registers')
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

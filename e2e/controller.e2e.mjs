@@ -1,15 +1,12 @@
 // The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
 // home tab, live values that match the simulator, the load switch, history, one parameter written and
 // read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
-import { openByAddress, until } from './until.mjs'
+import { expect, openByAddress, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
-
 async function tab(page, index) {
   await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(index).click()
 }
@@ -102,8 +99,4 @@ export default async function ({ newPage, step, cloud }) {
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await until(async () => (await text(wifi, '[data-test="upload-time"]')).includes('【'))
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

@@ -1,13 +1,12 @@
 // The line-frequency inverter's parameters on the simulated adapter: open the page from the detail
 // page's settings icon, change the maximum charging current and read it back, set the output
 // frequency to 60.00 Hz and turn the buzzer off through its switch sheet.
-import { until } from './until.mjs'
+import { expect, sim, until } from './helpers.mjs'
 
 const NAME = 'BT-ZF-5A10C3E2'
 const PAGE = '[data-test="page-frequencyinverter-params"]'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
 
@@ -52,8 +51,4 @@ export default async function ({ newPage, step }) {
     await until(async () => (await reg(page, 'E214')) === 0)
     await until(async () => (await value(page, 'E214')) === 'OFF')
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

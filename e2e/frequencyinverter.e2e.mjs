@@ -1,13 +1,12 @@
 // The line-frequency inverter end to end on the simulated adapter and the stand-in cloud: connect from
 // the add-device page, live values that match the simulator, history with eight days and the totals,
 // the clock synchronised, the warnings cleared, and "New" on the basic tab when the cloud offers firmware.
-import { until } from './until.mjs'
+import { expect, sim, until } from './helpers.mjs'
 
 const NAME = 'BT-ZF-5A10C3E2'
 const PAGE = '[data-test="page-frequencyinverter-bt"]'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const text = (page, sel) => page.locator(PAGE + ' ' + sel).first().innerText()
 
@@ -76,8 +75,4 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, name) => s.loseLink(name), NAME)
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

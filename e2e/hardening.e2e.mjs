@@ -1,5 +1,7 @@
 // What an owner meets off the main path: bad saved data, an address no page answers, a page opened
 // by its address and left with Back, and the app going to the background and coming back.
+import { expect } from './helpers.mjs'
+
 const HOME = '/pages/index/device/device'
 const REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
 const NO_PAGE = 'The current device is not yet connected, please stay tuned'
@@ -21,10 +23,6 @@ async function openWith(page, stored, hash) {
   // the running app opens the typed address itself; the reload then starts afresh on it
   await page.waitForFunction((h) => decodeURI(location.hash) === '#' + h, hash, { timeout: 15000 })
   await page.reload()
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }
 
 async function setVisible(page, visible) {

@@ -2,13 +2,11 @@
 // page on its own detail page; the split-phase one shows both phases as the simulator holds them,
 // the third line the layout of its subtype; both parameter pages write a value and read it back.
 import { join } from 'node:path'
-import { until } from './until.mjs'
+import { expect, sim, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const SPLIT = 'BT-SP-5A10C3E4'
 const QM = 'BT-QN-5A10C3E3'
-
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 
 async function open(page, name, pageSel) {
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
@@ -94,8 +92,4 @@ export default async function ({ newPage, step, outDir }) {
     await until(async () => (await c9.locator(`${PAGE} [data-test="box-acInL2Info"]`).count()) === 1)
     await c9.screenshot({ path: join(outDir, 'qminverter-c9.png'), fullPage: true })
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

@@ -1,27 +1,13 @@
 // The high-frequency inverter end to end on the simulated adapter: live values, ECO chosen and
 // followed by the device, eight days of history with the totals, a long-press tip, and a clear
 // that asks first and re-reads the totals.
+import { expect, sim, text, until } from './helpers.mjs'
+
 const NAME = 'BT-VX-5A10C3E1'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
 const P = (sel) => `[data-test="page-inverter"] ${sel}`
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
@@ -76,8 +62,4 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="inverter-back"]').click()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

@@ -1,27 +1,12 @@
 // The first DC charger design end to end on the simulated adapter: connect from the home tab,
 // live values of the simulator's registers, a warning set in the simulator, seven days of history
 // with totals in list and chart, a rename that reaches the saved list, reset and clear confirmed.
+import { expect, sim, text, until } from './helpers.mjs'
+
 const NAME = 'BT-JX-5A10C3E7'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
-
 const tab = (page, i) => page.locator('[data-test="page-jx"] [data-test="tab"]').nth(i).click()
 const sure = (page, dialog) => page.locator(`[data-test="${dialog}"] .dialog-btn--right, [data-test="page-jx"] .dialog-btn--right`).locator('visible=true').first().click()
 
@@ -91,8 +76,4 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await page.locator('[data-test="saved-card"]', { hasText: 'Van Charger' }).count()) > 0)
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

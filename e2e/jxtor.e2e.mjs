@@ -1,28 +1,13 @@
 // The first-line DC charger end to end on the simulated adapter: connect from the home tab, the four
 // paths against the simulator's registers, history with seven days and totals, clock synchronisation,
 // rename read back on the basic tab, and a factory reset whose toast waits for the device's answer.
+import { expect, sim, text, until } from './helpers.mjs'
+
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
 const PAGE = '[data-test="page-jxtor-bt"]'
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
-
 const tab = (page, i) => page.locator(`${PAGE} [data-test="tab"]`).nth(i).click()
 const toasts = (page) => page.locator('ion-toast').evaluateAll((els) => els.map((e) => e.message))
 
@@ -92,8 +77,4 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="page-home"], [data-test="page-adddevice"]').first().waitFor({ state: 'visible', ...T })
     await until(async () => !(await sim(page, (s, name) => s.devices().find((d) => d.name === name).connected, NAME)))
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

@@ -1,19 +1,12 @@
 // The first-line DC charger's parameters on the simulated adapter and the stand-in cloud: connect,
 // open the parameter page from the detail page, see the cloud's group titles, change the battery type to
 // lithium (items hide and grey) and the maximum charging current, and read both back.
-import { until } from './until.mjs'
+import { expect, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
-
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
 
 export async function connect(page, name) {
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })

@@ -1,28 +1,13 @@
 // The second-line DC charger end to end on the simulated adapter and the stand-in cloud: connect from
 // the home tab, the scene and cards against the simulator, history with seven columns of eleven rows,
 // a rename read back from the device, and the firmware check finding the stand-in cloud's newer firmware.
+import { expect, sim, text, until } from './helpers.mjs'
+
 const NAME = 'BT-JW-5A10C3E6'
 const T = { timeout: 15000 }
 const PAGE = '[data-test="page-jxw2-bt"]'
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const text = (page, sel) => page.locator(sel).first().innerText()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
-
 const tab = (page, i) => page.locator(`${PAGE} [data-test="tab"]`).nth(i).click()
 
 export default async function ({ newPage, step }) {
@@ -78,8 +63,4 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await page.locator('[data-test="saved-card"]', { hasText: 'Dinghy' }).count()) === 1)
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

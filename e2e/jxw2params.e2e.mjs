@@ -2,7 +2,7 @@
 // the page of the master-unit road (read at FF), each opened by its route; a battery type and a
 // current changed and read back.
 import { connect, openByRoute } from './jxtorparams.e2e.mjs'
-import { until } from './until.mjs'
+import { expect, sim, until } from './helpers.mjs'
 
 // until the second-line detail page exists the road keeps no link to that charger; the first-line
 // charger's simulated block answers at FB and FF alike
@@ -10,13 +10,7 @@ const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
 const basicInfo = { basic: { DeviceMaxSystemVolAndCurrent: '3032', DeviceType: '35' } }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
 
 async function changeCurrent(page, root) {
   const value = page.locator(`${root} [data-test="value-E405"]`)

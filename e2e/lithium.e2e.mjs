@@ -1,28 +1,14 @@
 // The lithium battery and the BMS end to end on the simulated adapter: the ring and cells follow
 // the simulator, a protection bit shows its badge, the status dialog lists the status lines.
+import { expect, sim, text, until } from './helpers.mjs'
+
 const LI = 'BAT-LI-5A10C3E8'
 const BMS = 'BAT-BM-5A10C3E9'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
 const setReg = (page, name, values) => sim(page, (s, n, v) => s.setRegisters(n, v), name, values)
-const text = (page, sel) => page.locator(sel).first().innerText()
 const svgText = (page, sel) => page.locator(sel).first().textContent()
-
-async function until(check, timeout = 10000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
 
 async function connect(page, name, pageTest) {
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
@@ -76,8 +62,4 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="bms-back"]').click()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   })
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }

@@ -2,11 +2,10 @@
 // basic tab, unlock the parameters, pick a .bin file, watch the loader take it, find the record.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect, sim } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
-
 async function until(check, timeout = 15000) {
   const end = Date.now() + timeout
   let last
@@ -19,10 +18,6 @@ async function until(check, timeout = 15000) {
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error('condition not met: ' + String(last))
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
 }
 
 /** 2500 bytes: three packets, the last padded. */

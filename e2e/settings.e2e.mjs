@@ -1,18 +1,12 @@
 // The settings pages on the stand-in cloud: pick English then Chinese and see the tabs and a device
 // page follow; switch the debug log on, connect a simulated device, switch it off and read the saved
 // file; the login sheet's link opens the privacy agreement.
-import { until } from './until.mjs'
+import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const MINE = '[data-test="page-mine"]'
 const LOGS = '[data-test="page-applogfuction"]'
 const NAME = 'BT-VM-4F2A9C1D'
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
-
-const text = (page, sel) => page.locator(sel).first().innerText()
 
 async function toMine(page) {
   await page.locator('[data-test="tab-mine"]').click()

@@ -2,15 +2,11 @@
 // tab's offline Wi-Fi controller, "Reset network", the find page, a wrong home password refused by
 // the module, then the simulated home network, the steps, the device online and its cloud page
 // with live values.
-import { until } from './until.mjs'
+import { expect, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const ID = '8E21B7A4'
 const HOME = { ssid: 'SimHome-2.4G', password: 'sunshine88' }
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
 
 const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 
