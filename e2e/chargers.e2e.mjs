@@ -2,30 +2,15 @@
 // values and the switch follow the device, the firmware check leads to the online or the local
 // update page, the debug gate opens the device menu; the DC-DC history over a 20-byte link, the
 // clear tag and the control-board version.
+import { expect, sim, until as untilWithin } from './helpers.mjs'
+
 const AC = 'BT-AC-5A10C3EA'
 const DC = 'BT-ZG-5A10C3EB'
 const T = { timeout: 15000 }
 
-const sim = (page, fn, ...args) => page.evaluate(([src, a]) => new Function('sim', 'args', 'return (' + src + ')(sim, ...args)')(window.__simBle, a), [fn.toString(), args])
 const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
 
-async function until(check, timeout = 12000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
-
-function expect(ok, what) {
-  if (!ok) throw new Error('expected ' + what)
-}
+const until = (check, timeout = 12000) => untilWithin(check, timeout)
 
 async function connect(page, name, pageTest) {
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })

@@ -2,23 +2,11 @@
 // basic tab, unlock the parameters, pick a .bin file, watch the loader take it, find the record.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, sim } from './helpers.mjs'
+import { expect, sim, until as untilWithin } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
-async function until(check, timeout = 15000) {
-  const end = Date.now() + timeout
-  let last
-  while (Date.now() < end) {
-    try {
-      if ((last = await check())) return last
-    } catch (e) {
-      last = e
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('condition not met: ' + String(last))
-}
+const until = (check, timeout = 15000) => untilWithin(check, timeout)
 
 /** 2500 bytes: three packets, the last padded. */
 function image() {
