@@ -16,18 +16,18 @@ function walk(dir: string): string[] {
   })
 }
 
-const SPEC = /(?:\bfrom\s*|\bimport\s*\(?\s*|vi\.mock\(\s*)['"]([^'"\n]+)['"]/g
+const IMPORT_FROM = /(?:\bfrom\s*|\bimport\s*\(?\s*|vi\.mock\(\s*)['"]([^'"\n]+)['"]/g
 
 function importsOf(file: string): string[] {
   const text = readFileSync(path.join(root, file), 'utf8').replace(/^\s*\/\/.*$/gm, '')
-  return [...text.matchAll(SPEC)].map((m) => m[1])
+  return [...text.matchAll(IMPORT_FROM)].map((m) => m[1])
 }
 
 /** Where a specifier lands, as a path from the repository root ("" for a package). */
-function target(file: string, spec: string): string {
-  if (spec.startsWith('@/')) return 'src/' + spec.slice(2)
-  if (spec.startsWith('@sim/')) return 'sim/' + spec.slice(5)
-  if (spec.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+function target(file: string, specifier: string): string {
+  if (specifier.startsWith('@/')) return 'src/' + specifier.slice(2)
+  if (specifier.startsWith('@sim/')) return 'sim/' + specifier.slice(5)
+  if (specifier.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier))
   return ''
 }
 
@@ -37,7 +37,7 @@ const files = [...walk('src'), ...walk('sim'), ...walk('bench')]
 const production = files.filter((f) => f.startsWith('src/') && !isTestSupport(f))
 const nodeRun = files.filter((f) => /^(src\/kit|src\/config|sim)\//.test(f) && !isTestSupport(f) && !f.endsWith('.vue'))
 
-function offenders(list: string[], bad: (spec: string, to: string, file: string) => boolean): string[] {
+function offenders(list: string[], bad: (specifier: string, to: string, file: string) => boolean): string[] {
   return list.flatMap((f) => importsOf(f).filter((s) => bad(s, target(f, s), f)).map((s) => `${f}: ${s}`))
 }
 

@@ -1,5 +1,5 @@
 // Finding one device's Wi-Fi module by its device id: the scan with its 6 s limit, the found
-// module with the type and specification of its advertising data, and the connection.
+// module with the type and model text from its advertising data, and the connection.
 import type { ScanRecord } from '@/platform/ble/types'
 import { parsedBleAdvdata } from '@/kit/ble/utils'
 import { getDeviceThumbPicWithSpecion } from '@/kit/ble/thumbnail'

@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
-# The whole test suite on a fresh machine: installs what it needs first (Node 22, chromium,
-# mosquitto), then npm ci and npm test. CI runs this same command.
-set -euo pipefail
-cd "$(dirname "$0")/.."
+# What the test suite needs on a fresh machine: Node 22, chromium and mosquitto when missing, then
+# npm ci. Source it, then run npm test (CI does the same).
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 . scripts/node22.sh
 
@@ -19,4 +18,3 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 npm ci --no-audit --no-fund
-npm test
