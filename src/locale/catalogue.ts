@@ -15,6 +15,9 @@ export interface PhraseTable {
 
 export type NestedCatalogue = CatalogueFamily
 
+/** Texts for keys that no table of the locale holds: dotted key -> text. */
+export type Additions = Readonly<Record<string, string>>
+
 /** The merged top level; it has no prototype, so names such as "constructor" are just absent. */
 export type Catalogue = CatalogueFamily
 
@@ -33,12 +36,17 @@ function freezeDeep<T>(node: T): T {
 /**
  * Phrase entries first, in table order; then every top-level name of the nested catalogue.
  * A nested name equal to a phrase key takes its value and keeps the phrase's place.
+ * Additions come last, as whole-key names, and only where the tables give no text and the name
+ * is free: they fill gaps and never replace a text or a family.
  * The result is frozen: catalogues never change once built, and Vue leaves frozen data unwatched.
  */
-export function buildCatalogue(phrases: PhraseTable, nested: NestedCatalogue): Catalogue {
+export function buildCatalogue(phrases: PhraseTable, nested: NestedCatalogue, additions: Additions = {}): Catalogue {
   const top: Record<string, CatalogueNode> = Object.create(null)
   for (const [phrase, text] of Object.entries(phrases.filedList)) top[phrase] = text
   for (const [name, node] of Object.entries(nested)) top[name] = freezeDeep(node)
+  for (const [key, text] of Object.entries(additions)) {
+    if (typeof text === 'string' && !Object.hasOwn(top, key) && lookupText(top, key) === undefined) top[key] = text
+  }
   return Object.freeze(top)
 }
 

@@ -1,9 +1,11 @@
-import { buildCatalogue, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue.ts'
+import { buildCatalogue, type Additions, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue.ts'
 import type { LocaleKey } from './keys.ts'
 
 interface Sources {
   phrases: PhraseTable
   nested: NestedCatalogue
+  /** Texts for keys none of the tables holds (`data/<locale>.additions.json`). */
+  additions?: Additions
 }
 
 // Each locale's two tables load on demand, so the first screen carries only the languages it shows.
@@ -27,6 +29,6 @@ export function hasCatalogue(key: LocaleKey): boolean {
 export async function loadCatalogue(key: LocaleKey): Promise<Catalogue | undefined> {
   const load = SOURCES[key]
   if (!load) return undefined
-  const { phrases, nested } = await load()
-  return buildCatalogue(phrases, nested)
+  const { phrases, nested, additions } = await load()
+  return buildCatalogue(phrases, nested, additions)
 }

@@ -38,6 +38,30 @@ describe.each(Object.entries(locales))('%s fixed texts', (_, { nested, phrases, 
   })
 })
 
+describe('additions', () => {
+  const phrases: PhraseTable = { lan: 'x', filedList: { Hello: 'Hallo' } }
+  const nested = { device: { set: { Local: 'Lokal' } }, back: 'zurück' } as NestedCatalogue
+  const catalogue = buildCatalogue(phrases, nested, {
+    'device.paramterset.setTitle': 'Einstellungen', // gap under an existing family
+    'device.set.Local': 'ersetzt', // held: the table wins
+    back: 'ersetzt', // held at the top level
+    device: 'kein Text', // a family's name is never taken over
+    Hello: 'ersetzt',
+    pageloading: 'lädt',
+  })
+
+  it.each([
+    ['device.paramterset.setTitle', 'Einstellungen'],
+    ['device.set.Local', 'Lokal'],
+    ['back', 'zurück'],
+    ['Hello', 'Hallo'],
+    ['pageloading', 'lädt'],
+    ['device', undefined],
+  ])('%s gives %s', (key, text) => {
+    expect(lookupText(catalogue, key)).toBe(text)
+  })
+})
+
 describe('texts that pages compare', () => {
   it.each([['zh-CN', zh], ['en-US', en]])('stay apart in %s', (_, c) => {
     const texts = (keys: string[]) => keys.map((k) => lookupText(c, k))
