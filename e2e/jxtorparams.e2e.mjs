@@ -1,26 +1,13 @@
 // The first-line DC charger's parameters on the simulated adapter and the stand-in cloud: connect,
 // open the parameter page from the detail page, see the cloud's group titles, change the battery type to
-// lithium (items hide and grey) and the maximum charging current, and read both back.
-import { expect, sim, text, until } from './helpers.mjs'
+// lithium (items hide and grey) and the maximum charging current, and read both back; then the same
+// page through the master unit on the stand-in broker.
+import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
 
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-
-export async function connect(page, name) {
-  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
-  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
-  await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, name))
-}
-
-export async function openByRoute(page, path, query) {
-  const q = Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))).join('&')
-  // in-app navigation: the link of the simulated adapter lives only as long as the document
-  await page.evaluate((to) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(to), path + '?' + q)
-}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
@@ -64,5 +51,24 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="item-E416"]').click()
     await page.waitForTimeout(300)
     expect((await page.locator('.dialog-stepper__plus:visible').count()) === 0, 'no number dialog')
+  })
+
+  await step('through the master unit: the block arrives over the broker and a write is read back', async () => {
+    await page.locator('[data-test="page-jxtor-params"] [data-test="nav-back"]').click()
+    await page.locator('[data-test="page-jxtor-params"]').waitFor({ state: 'detached', ...T })
+    const before = await sim(page, (s, n) => s.frames(n).length, NAME)
+    const communicationDefaultData = { deviceCommunicationMode: 3, com: '01', pubTitle: '5A10C3F0-R' }
+    await openByRoute(page, '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset', { specion: 'JX1250T', basicInfo: { basic: { DeviceMaxSystemVolAndCurrent: '1832', DeviceType: '34' } }, communicationDefaultData })
+    const root = '[data-test="page-jxtor-params"]'
+    await page.locator(`${root} [data-test="params-loading"]`).waitFor({ state: 'detached', ...T })
+    await page.locator(`${root} [data-test="group-head-Battery"]`).click()
+    const value = page.locator(`${root} [data-test="value-E405"]`)
+    const was = Number(await value.innerText())
+    expect(Number.isFinite(was), 'current read through the master unit: ' + was)
+    await page.locator(`${root} [data-test="item-E405"]`).click()
+    for (let i = 0; i < 2; i++) await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await until(async () => Math.abs(Number(await value.innerText()) - (was + 0.2)) < 0.001, 15000)
+    expect((await sim(page, (s, n) => s.frames(n).length, NAME)) === before, 'nothing went over Bluetooth')
   })
 }

@@ -10,6 +10,7 @@ import { startBroker } from './broker.ts'
 import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
 import { parseJson } from './limits.ts'
 import { seedHelpFiles } from './helpFiles.ts'
+import { masterUnitRecord } from './masterUnit.ts'
 
 export interface CloudOptions {
   httpPort?: number
@@ -51,6 +52,8 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     firmwareOffers: opts.firmwareOffers ?? (process.env.SIM_FIRMWARE_OFFERS ? JSON.parse(process.env.SIM_FIRMWARE_OFFERS) : undefined),
   })
   seedHelpFiles(state.files, state.demoUser.userId)
+  // the master unit of the default world, after the bindings: known to the broker, listed for no one
+  if (!opts.wifiDevices) state.wifiDevices.push(masterUnitRecord())
   const broker = await startBroker({
     host,
     wsPort: opts.wsPort ?? 0,

@@ -12,6 +12,7 @@ import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
 import { WIFI_CONTROLLER_ID8 } from '../devices/lineup.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
+import { masterUnitSim } from './masterUnit.ts'
 
 export interface WifiDeviceRecord {
   /** Cloud client id: "WIFI-" and the 8-character device id. */
@@ -40,7 +41,7 @@ export interface WifiDeviceSim {
 }
 
 /** The simulated devices the cloud starts; add a device's sim here. */
-export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim()]
+export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), masterUnitSim()]
 
 export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
   if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)

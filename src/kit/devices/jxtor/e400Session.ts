@@ -64,7 +64,10 @@ export interface E400Deps extends LinkPort {
   cloudTable(): Promise<unknown>
   indicator(on: boolean): void
   endRefresh(): void
-  road: Omit<MasterUnitDeps, 'clock'>
+  road: Omit<MasterUnitDeps, 'clock'> & {
+    /** Opens the broker connection to the record's device when none is open; the read waits for it. */
+    open?(comm: Communication): Promise<unknown>
+  }
   /** A short message when the master-unit road cannot send. */
   toast?(text: string): void
 }
@@ -125,8 +128,14 @@ export class E400Session {
       const field = this.deps.basic()?.basic?.DeviceMaxSystemVolAndCurrent
       if (typeof field === 'string' && field) this.state.is18 = field.slice(0, 2) === '18'
     }
-    if (this.mode === 3) this.masterUnit().listen()
-    const then = () => this.clock.after(E400_TIMING.cloudToReadMs, () => this.getInitData())
+    let roadReady: Promise<unknown> = Promise.resolve()
+    if (this.mode === 3) {
+      this.masterUnit().listen()
+      if (this.masterUnit().ready && this.deps.road.open) {
+        roadReady = this.deps.road.open(this.deps.communication()).catch((e) => this.log('master unit: broker not reached: ' + String((e as Error)?.message ?? e)))
+      }
+    }
+    const then = () => void roadReady.then(() => this.clock.after(E400_TIMING.cloudToReadMs, () => this.getInitData()))
     this.deps.cloudTable().then(
       (answer) => {
         if (this.clock.disposed) return
@@ -265,8 +274,9 @@ export class E400Session {
 
   // --- master unit
 
+  /** Says why the road sent nothing: no device topic in the record, or no broker connection. */
   private cannotSend(): void {
-    this.deps.toast?.('Not connected')
+    this.deps.toast?.(this.masterUnit().ready ? 'Not connected' : 'Device ID Error')
   }
 
   private collectionRead(): void {

@@ -108,6 +108,41 @@ describe('second-line page sessions', () => {
     expect(refreshEnds).toBe(1)
   })
 
+  it.each([
+    ['no device topic in the record', '', true, 0, 'Device ID Error'],
+    ['no broker connection', '5A10C3F0-R', false, 1, 'Not connected'],
+  ])('master-unit road with %s: nothing is sent and the page says so', async (_, pubTitle, brokerUp, tries, said) => {
+    const toasts: string[] = []
+    const opened: string[] = []
+    const d = deps(3)
+    const s = new E400Session(
+      {
+        ...d,
+        communication: () => ({ deviceCommunicationMode: 3, com: '01', pubTitle }),
+        road: { ...d.road, publish: (m) => (brokerUp ? (published.push(m), true) : false), open: (c) => (opened.push(c.pubTitle), Promise.reject(new Error('refused'))) },
+        toast: (t) => void toasts.push(t),
+      },
+      masterUnitVariant,
+      E400Session.initialState(masterUnitVariant),
+    )
+    s.show()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([published.length, sent.length, opened.length, toasts]).toEqual([0, 0, tries, [said]])
+  })
+
+  it('master-unit road: the read waits for the broker connection the page opens', async () => {
+    let connected: () => void = () => {}
+    const d = deps(3)
+    const s = new E400Session({ ...d, road: { ...d.road, open: () => new Promise<void>((r) => (connected = r)) } }, masterUnitVariant, E400Session.initialState(masterUnitVariant))
+    s.show()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(published).toHaveLength(0)
+    connected()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(published).toHaveLength(1)
+    expect((published[0] as { pubtitle: string }).pubtitle).toBe('5A10C3F0-R')
+  })
+
   it('master-unit road: an answer without an "e400" entry ends the refresh and keeps the loading view', async () => {
     const s = await start(masterUnitVariant, 3)
     expect(sent).toEqual([])
