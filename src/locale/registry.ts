@@ -19,6 +19,12 @@ const SOURCES: Partial<Record<LocaleKey, () => Promise<Sources>>> = {
     const [phrases, nested] = await Promise.all([import('./data/en-US.phrases.json'), import('./data/en-US.nested.json')])
     return { phrases: phrases.default, nested: nested.default }
   },
+  'jp-JP': async () => {
+    const [phrases, nested, additions] = await Promise.all([
+      import('./data/jp-JP.phrases.json'), import('./data/jp-JP.nested.json'), import('./data/jp-JP.additions.json'),
+    ])
+    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
+  },
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
