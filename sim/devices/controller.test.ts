@@ -54,6 +54,24 @@ describe('simulated controller', () => {
     if (head === 'ff8603') expect(dev.reg(frame.slice(4, 8))).not.toBe(parseInt(frame.slice(8), 16))
   })
 
+  it.each([
+    ['echoes and applies a write', {}, 'FF06E0120078', 'ff06e0120078', 0x78],
+    ['refuses a register it is told to refuse', { refuseWrites: ['e012'] }, 'FF06E0120078', 'ff8603', 120],
+    ['stays silent on a register it is told to ignore', { silentWrites: ['E012'] }, 'FF06E0120078', '', 120],
+    ['refuses a multi-register write that touches such a register', { refuseWrites: ['E012'] }, 'FF10E011000204000A0078', 'ff9003', 120],
+  ])('write faults: %s', (_, faults, frame, head, after) => {
+    vi.setSystemTime(new Date(2026, 5, 1, 12))
+    const dev = createDevice('controller', controllerOptions())
+    dev.setFaults(faults)
+    const got: string[] = []
+    dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => undefined })
+    dev.receive(hexToBytes(frame + modbusCrcHex(frame)))
+    vi.advanceTimersByTime(1000)
+    const reply = got.join('')
+    expect(head ? reply.startsWith(head) : reply).toBe(head ? true : '')
+    expect(dev.reg('E012')).toBe(after)
+  })
+
   it('answers the 105-register read from 0004 that follows a cloud rename, name included', () => {
     vi.setSystemTime(new Date(2026, 5, 1, 12))
     const dev = createDevice('controller', controllerOptions({ params: { deviceName: 'Roof' } }))

@@ -11,7 +11,7 @@ import type { DeviceFaults, DeviceOptions, GattService, RegisterMap, SeenFrame, 
 export function noFaults(): DeviceFaults {
   return {
     dropNext: 0, delayMs: 0, corruptNext: 0, duplicateNext: 0, pieceSize: null,
-    refuseConnect: false, loseLinkAfterFrames: null, missingService: null,
+    refuseConnect: false, loseLinkAfterFrames: null, missingService: null, refuseWrites: [], silentWrites: [],
   }
 }
 

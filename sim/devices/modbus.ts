@@ -2,7 +2,7 @@
 // several, the maker's 78 / 79 / 70, and exception replies for what it does not hold.
 import { bytesToHex, crc16ModbusBytes, hexToBytes } from '../../src/kit/ble/crc.ts'
 import type { SimDevice } from './device.ts'
-import { getBlock, setBlock } from './registers.ts'
+import { getBlock, regKey, setBlock } from './registers.ts'
 import type { HookReply, ModbusFrame } from './types.ts'
 
 /** Addresses a device answers: its own (FF), the real-value / parameter-block one (FB) and 01. */
@@ -50,7 +50,21 @@ export function expectedLength(bytes: Uint8Array): number | null {
   return bytes.length >= 7 ? 9 + bytes[6] : null
 }
 
-function writeRegisters(dev: SimDevice, frame: ModbusFrame, start: number, values: number[]): Uint8Array | null {
+/** What a fault setting makes of a write to these registers. */
+function writeFault(dev: SimDevice, start: number, count: number): 'refuse' | 'silent' | null {
+  const touched = (list: readonly string[] | undefined) => {
+    const set = new Set((list ?? []).map((r) => String(r).toUpperCase().padStart(4, '0')))
+    for (let i = 0; i < count; i++) if (set.has(regKey(start + i))) return true
+    return false
+  }
+  if (touched(dev.faults.silentWrites)) return 'silent'
+  return touched(dev.faults.refuseWrites) ? 'refuse' : null
+}
+
+function writeRegisters(dev: SimDevice, frame: ModbusFrame, start: number, values: number[]): Uint8Array | null | 'silent' {
+  const fault = writeFault(dev, start, values.length)
+  if (fault === 'silent') return fault
+  if (fault === 'refuse') return exceptionReply(frame.address, frame.fn, EXCEPTION.illegalValue)
   if (!getBlock(dev.registers, start, values.length)) return exceptionReply(frame.address, frame.fn, EXCEPTION.illegalAddress)
   const refused = dev.kind.write?.(dev, start, values, frame)
   if (typeof refused === 'number') return exceptionReply(frame.address, frame.fn, refused)
@@ -78,7 +92,8 @@ export function answerFrame(dev: SimDevice, frame: ModbusFrame): Uint8Array | nu
     }
     case 0x06: {
       if (b.length !== 8) return exceptionReply(address, fn, EXCEPTION.illegalValue)
-      return writeRegisters(dev, frame, u16(b, 2), [u16(b, 4)]) ?? b.slice()
+      const r = writeRegisters(dev, frame, u16(b, 2), [u16(b, 4)])
+      return r === 'silent' ? null : (r ?? b.slice())
     }
     case 0x10: {
       const start = u16(b, 2)
@@ -88,7 +103,8 @@ export function answerFrame(dev: SimDevice, frame: ModbusFrame): Uint8Array | nu
       }
       const values: number[] = []
       for (let i = 0; i < count; i++) values.push(u16(b, 7 + 2 * i))
-      return writeRegisters(dev, frame, start, values) ?? withCrc(b.subarray(0, 6))
+      const r = writeRegisters(dev, frame, start, values)
+      return r === 'silent' ? null : (r ?? withCrc(b.subarray(0, 6)))
     }
     case 0x78:
     case 0x79: {

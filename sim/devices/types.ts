@@ -78,6 +78,10 @@ export interface DeviceFaults {
   loseLinkAfterFrames: number | null
   /** This service (any UUID form) is left out of the service list. */
   missingService: string | null
+  /** Writes (06, 10) touching these registers ("E005") get an exception reply and change nothing. */
+  refuseWrites: string[]
+  /** Writes touching these registers change nothing and get no answer at all. */
+  silentWrites: string[]
 }
 
 export interface SeenFrame {

@@ -18,6 +18,8 @@ export interface Platform {
   app: AppRuntime
   android: AndroidExtras
   files: FileStore
+  /** The app's documents folder, where saved parameter files live. */
+  documents: FileStore
 }
 
 let current: Platform | null = null
@@ -44,6 +46,12 @@ export function chooseKind(search = typeof location !== 'undefined' ? location.s
   return isCapacitorNative() ? 'native' : 'web'
 }
 
+/** The simulated phone's folder, steered from the console and the browser tests (window.__simDocuments). */
+function simDocuments<T extends FileStore>(folder: T): T {
+  if (typeof window !== 'undefined') (window as unknown as { __simDocuments: T }).__simDocuments = folder
+  return folder
+}
+
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
   const [{ createIonicUi }, { createFetchHttp }] = await Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
@@ -52,17 +60,19 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     const [s, b, a, f] = await Promise.all([import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts')])
     p = {
       kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
-      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(),
+      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeFiles('documents'),
     }
   } else {
-    const [s, a, f] = await Promise.all([import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts')])
+    const [s, a, f, o, m] = await Promise.all([
+      import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts'), import('./files/opfs.ts'), import('./files/memory.ts'),
+    ])
     const ble = kind === 'sim' ? (await import('./ble/sim.ts')).createSimBle() : (await import('./ble/web.ts')).createWebBle()
     const app = a.createWebRuntime()
     // the simulated phone has an id of its own, which the stand-in cloud knows
     if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId
     p = {
       kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createIonicUi(),
-      app, android: a.createNoAndroid(), files: f.createWebFiles(),
+      app, android: a.createNoAndroid(), files: f.createWebFiles(), documents: kind === 'sim' ? simDocuments(m.createMemoryFolder()) : o.hasOpfs() ? o.createOpfsFiles() : f.createWebFolder('documents'),
     }
   }
   await p.storage.load()

@@ -8,6 +8,7 @@ import type { BleCentral } from './ble/types.ts'
 import type { AppRuntime } from './app/types.ts'
 import { createNoAndroid } from './app/web.ts'
 import { createWebFiles } from './files/web.ts'
+import { createMemoryFolder } from './files/memory.ts'
 
 export interface TestPlatform extends Platform {
   ui: RecordingUi
@@ -52,6 +53,7 @@ export function installTestPlatform(parts: Partial<Platform> = {}): TestPlatform
     app: testRuntime(),
     android: createNoAndroid(),
     files: createWebFiles(new MemoryStorage()),
+    documents: createMemoryFolder(),
     ...parts,
   } as TestPlatform
   setPlatform(p)

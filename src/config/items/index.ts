@@ -3,4 +3,8 @@ export { buildSetAllParamter as freshSetAllParamter, MANUAL_EQUALIZING_TITLE, ty
 export { buildJXSetParamter as freshJXSetParamter, type JXSetParamterTable } from './jx.ts'
 export { buildInverterSetParamter as freshInverterSetParamter, type InverterSetParamterTable } from './inverter.ts'
 export { buildBatteryProtectorSetParamter as freshBatteryProtectorSetParamter, type BatteryProtectorSetParamterTable } from './protector.ts'
-export { replayCommands, REPLAY_RULES, type ParamterFile, type ParamterFileKind } from './replay.ts'
+export { replayCommands, replayPlan, REPLAY_RULES, type ReplayPlan } from './replay.ts'
+export {
+  isParamterFileKind, MAX_PARAMTER_FILE_NAME, PARAMTER_FILE_KEYS, paramterFileName, readParamterFile, writeParamterFile,
+  type ParamterFile, type ParamterFileKind,
+} from './paramterFile.ts'

@@ -34,4 +34,11 @@ describe('native files', () => {
     await createNativeFiles('documents').list()
     expect(calls).toEqual([{ op: 'list', path: '', directory: 'DOCUMENTS' }])
   })
+
+  it('the documents store refuses a name that is no base name instead of cleaning it', async () => {
+    const docs = createNativeFiles('documents')
+    await expect(docs.writeText('../a.txt', 'x')).rejects.toThrow('invalid file name')
+    await docs.writeText('set.txt', 'x')
+    expect(calls.filter((c) => c.op === 'write')).toEqual([{ op: 'write', path: 'set.txt', directory: 'DOCUMENTS' }])
+  })
 })

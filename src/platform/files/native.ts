@@ -1,12 +1,16 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
+import { liesInFolder, requireBaseName, safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
 
 // Files the app writes stay in its own private folder; the user gets them through the share sheet.
 const DIRECTORY: Record<FileFolder, Directory> = { private: Directory.Data, documents: Directory.Documents }
 
 export function createNativeFiles(folder: FileFolder = 'private'): FileStore {
   const dir = DIRECTORY[folder]
+  return folder === 'documents' ? documentsStore(dir) : privateStore(dir)
+}
+
+function privateStore(dir: Directory): FileStore {
   return {
     async list(): Promise<FileInfo[]> {
       const { files } = await Filesystem.readdir({ path: '', directory: dir })
@@ -31,6 +35,43 @@ export function createNativeFiles(folder: FileFolder = 'private'): FileStore {
     },
     async open(name) {
       const { uri } = await Filesystem.getUri({ path: safeFileName(name), directory: dir })
+      await Share.share({ url: uri })
+    },
+  }
+}
+
+// The documents folder takes plain base names only, and each resolved path must lie in the folder.
+function documentsStore(dir: Directory): FileStore {
+  const path = async (name: string): Promise<string> => {
+    const n = requireBaseName(name)
+    const [folder, file] = await Promise.all([Filesystem.getUri({ path: '', directory: dir }), Filesystem.getUri({ path: n, directory: dir })])
+    if (!liesInFolder(folder.uri, file.uri)) throw new Error('path outside the documents folder')
+    return n
+  }
+  return {
+    async list(): Promise<FileInfo[]> {
+      const { files } = await Filesystem.readdir({ path: '', directory: dir })
+      return files.filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size, mtime: Number(f.mtime) }))
+    },
+    async writeText(name, text) {
+      await Filesystem.writeFile({ path: await path(name), data: text, directory: dir, encoding: Encoding.UTF8 })
+    },
+    async writeBase64(name, base64) {
+      await Filesystem.writeFile({ path: await path(name), data: base64, directory: dir })
+    },
+    async readText(name) {
+      const r = await Filesystem.readFile({ path: await path(name), directory: dir, encoding: Encoding.UTF8 })
+      return typeof r.data === 'string' ? r.data : await r.data.text()
+    },
+    async remove(name) {
+      await Filesystem.deleteFile({ path: await path(name), directory: dir })
+    },
+    async share(name, title) {
+      const { uri } = await Filesystem.getUri({ path: await path(name), directory: dir })
+      await Share.share({ title, url: uri })
+    },
+    async open(name) {
+      const { uri } = await Filesystem.getUri({ path: await path(name), directory: dir })
       await Share.share({ url: uri })
     },
   }

@@ -29,3 +29,46 @@ export function safeFileName(name: string, maxLength = 128): string {
   if (!bounded || bounded === '.' ) throw new Error('invalid file name')
   return bounded
 }
+
+/** Longest base name a folder store takes. */
+export const MAX_BASE_NAME = 120
+
+/**
+ * The name when it is a plain base name of the folder, else null: no separators, no "." or "..",
+ * no control characters, not blank, bounded. Nothing is cleaned: a name that would need it is refused.
+ */
+export function checkedBaseName(name: unknown, maxLength = MAX_BASE_NAME): string | null {
+  if (typeof name !== 'string') return null
+  // eslint-disable-next-line no-control-regex
+  if (!name.trim() || name.length > maxLength || /[\\/\u0000-\u001f\u007f]/.test(name) || name.includes('..') || name === '.') return null
+  return name
+}
+
+/** True when fileUri names an entry directly inside folderUri. */
+export function liesInFolder(folderUri: string, fileUri: string): boolean {
+  const dir = folderUri.endsWith('/') ? folderUri : folderUri + '/'
+  if (!fileUri.startsWith(dir)) return false
+  const rest = fileUri.slice(dir.length)
+  let name: string
+  try {
+    name = decodeURIComponent(rest)
+  } catch {
+    return false
+  }
+  return !rest.includes('/') && checkedBaseName(name) !== null
+}
+
+/** Refuses, by throwing, a name that is no plain base name. */
+export function requireBaseName(name: unknown): string {
+  const n = checkedBaseName(name)
+  if (n === null) throw new Error('invalid file name')
+  return n
+}
+
+/** Faults a simulated folder can be told to have. */
+export interface FolderFaults {
+  /** Listing the folder fails. */
+  listFails: boolean
+  /** Writes fail: the file's writer cannot be made. */
+  writeFails: boolean
+}

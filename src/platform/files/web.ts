@@ -16,6 +16,27 @@ function toBlob(f: StoredFile): Blob {
   return new Blob([bytes])
 }
 
+/** Web Share with the file where the browser can, else a download. */
+export async function shareFile(file: File, title?: string): Promise<void> {
+  const nav = navigator as Navigator & { canShare?(d: unknown): boolean }
+  if (nav.share && nav.canShare?.({ files: [file] })) {
+    await nav.share({ files: [file], title })
+    return
+  }
+  const a = document.createElement('a')
+  a.href = URL.createObjectURL(file)
+  a.download = file.name
+  a.click()
+  setTimeout(() => URL.revokeObjectURL(a.href), 10000)
+}
+
+/** Shows a file in a new tab, the browser's document viewer. */
+export function openBlob(blob: Blob): void {
+  const url = URL.createObjectURL(blob)
+  window.open(url, '_blank', 'noopener')
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+}
+
 /** A folder kept in browser storage (one key prefix per folder); share and open hand the file to the browser. */
 export function createWebFiles(store: MemoryStorage = createWebStorage('file:')): FileStore & { ready: Promise<void> } {
   const ready = store.load()
@@ -52,25 +73,13 @@ export function createWebFiles(store: MemoryStorage = createWebStorage('file:'))
       await ready
       const f = get(name)
       if (!f) throw new Error('file not found')
-      const file = new File([toBlob(f)], safeFileName(name))
-      const nav = navigator as Navigator & { canShare?(d: unknown): boolean }
-      if (nav.share && nav.canShare?.({ files: [file] })) {
-        await nav.share({ files: [file], title })
-        return
-      }
-      const a = document.createElement('a')
-      a.href = URL.createObjectURL(file)
-      a.download = file.name
-      a.click()
-      setTimeout(() => URL.revokeObjectURL(a.href), 10000)
+      await shareFile(new File([toBlob(f)], safeFileName(name)), title)
     },
     async open(name) {
       await ready
       const f = get(name)
       if (!f) throw new Error('file not found')
-      const url = URL.createObjectURL(toBlob(f))
-      window.open(url, '_blank', 'noopener')
-      setTimeout(() => URL.revokeObjectURL(url), 60000)
+      openBlob(toBlob(f))
     },
   }
 }
