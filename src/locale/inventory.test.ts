@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import vocabulary from './data/vocabulary.json'
-import zhNested from './data/zh-CN.nested.json'
-import enNested from './data/en-US.nested.json'
-import zhPhrases from './data/zh-CN.phrases.json'
-import enPhrases from './data/en-US.phrases.json'
+import { additionProblems, countProblems, heldProblems, orderProblems, phraseProblems, vocabularyKeys as keysOf } from './checks/inventory'
+import { readLocale, readLocales, readVocabulary } from './checks/sources'
+import { fullKey } from './checks/tree'
 
 // Per family: keys in the vocabulary, and how many of them the Chinese catalogue holds.
 const FAMILY_COUNTS: [string, number, number][] = [
@@ -17,25 +16,7 @@ const FAMILY_COUNTS: [string, number, number][] = [
   ['device.JXTOR.Historydata', 13, 13], ['device.BMS', 1, 1], ['wifi', 120, 120], ['login', 42, 42], ['logs', 5, 5],
 ]
 
-const ZH_LACKS = [
-  'Loading in progress', 'index.back', 'index.Press_again_to_exit_the_program', 'time.Minute',
-  'device.FrequencyInverter.Leadacicnotconnectednotcharging', 'device.FrequencyInverter.Leadacidnotconnectedconstantvoltageoutput',
-  'device.FrequencyInverter.Lowtemperaturechargingoflithium', 'device.FrequencyInverter.BypassoutputAndmainscharging',
-  'device.FrequencyInverter.BypassoutputAndinverteroutput', 'device.FrequencyInverter.Beepersetup',
-  'device.FrequencyInverter.Outputswitchingvoltage', 'device.FrequencyInverter.InputCurrent', 'device.FrequencyInverter.Mainsmode',
-]
-const EN_LACKS = ['back', 'Loadinginprogress', 'device.Li.read', 'device.Li.setUp', 'device.set.expertSet', 'time.Minute']
-
-type Tree = { [name: string]: unknown }
-const fullKey = (family: string, leaf: string) => (family ? `${family}.${leaf}` : leaf)
-const vocabularyKeys = vocabulary.nested.flatMap((f) => f.keys.map((k) => fullKey(f.family, k)))
-
-/** Leaf texts of one family of a nested catalogue, in its order (sub-families and lists left out). */
-function familyTexts(tree: Tree, family: string): string[] {
-  let node: unknown = tree
-  for (const name of family ? family.split('.') : []) node = (node as Tree | undefined)?.[name]
-  return Object.entries((node ?? {}) as Tree).filter(([, v]) => typeof v === 'string').map(([k]) => fullKey(family, k))
-}
+const vocabularyKeys = keysOf(vocabulary)
 
 describe('nested key vocabulary', () => {
   it('holds 1468 distinct keys in the families and counts of record', () => {
@@ -82,37 +63,43 @@ describe('phrase vocabulary', () => {
   })
 })
 
-describe.each([
-  ['zh-CN', zhNested as Tree, ZH_LACKS, 1455, zhPhrases, 'zh'],
-  ['en-US', enNested as Tree, EN_LACKS, 1462, enPhrases, 'en'],
-])('%s catalogue', (_, nested, lacks, held, phrases, lan) => {
-  it('holds every vocabulary key but the ones it lacks, family by family in vocabulary order', () => {
-    const lacking = new Set(lacks)
-    for (const { family, keys } of vocabulary.nested) {
-      const expected = keys.map((k) => fullKey(family, k)).filter((k) => !lacking.has(k))
-      // Top-level texts stand among the families, so only their set is fixed.
-      const texts = familyTexts(nested, family)
-      if (family) expect(texts, family).toEqual(expected)
-      else expect(texts.sort(), '(top level)').toEqual(expected.sort())
-    }
-    expect(lacks.every((k) => vocabularyKeys.includes(k))).toBe(true)
-    expect(vocabularyKeys.length - lacks.length).toBe(held)
+const vocab = readVocabulary()
+const withInventory = readLocales().filter((l) => l.inventory)
+
+it('every locale with tables has its inventory figures', () => {
+  expect(readLocales().filter((l) => !l.inventory).map((l) => l.key)).toEqual([])
+})
+
+describe.each(withInventory.map((l) => [l.key, l] as const))('%s catalogue', (_, l) => {
+  it('holds every vocabulary key but the ones it lacks, and nothing else', () => {
+    expect(heldProblems(l, vocab)).toEqual([])
+  })
+
+  it('keeps the vocabulary order in each family, and its own order where given', () => {
+    expect(orderProblems(l, vocab)).toEqual([])
+  })
+
+  it('matches its family figures, text counts and keys written twice', () => {
+    expect(countProblems(l, vocab)).toEqual([])
   })
 
   it('keeps the two record lists', () => {
-    const lists = nested as { clientLanguage: { languageList: { keyvalue: string }[] }; demolibrary: { deviceTypeList: object[] } }
+    const lists = l.nested as { clientLanguage: { languageList: { keyvalue: string }[] }; demolibrary: { deviceTypeList: object[] } }
     expect(lists.clientLanguage.languageList.map((r) => r.keyvalue)).toEqual(['zh-CN', 'en-US', 'de-ger', 'jp-JP'])
     expect(lists.demolibrary.deviceTypeList).toHaveLength(3)
   })
 
   it('has a phrase table of exactly the vocabulary, in its order', () => {
-    expect(phrases.lan).toBe(lan)
-    expect(Object.keys(phrases.filedList)).toEqual(vocabulary.phrases)
+    expect(phraseProblems(l, vocab)).toEqual([])
+  })
+
+  it('adds texts only for keys its tables do not hold', () => {
+    expect(additionProblems(l)).toEqual([])
   })
 })
 
 it('zh-CN holds the counts per family of record', () => {
-  const lacking = new Set(ZH_LACKS)
+  const lacking = new Set(readLocale('zh-CN').inventory!.lacking)
   const counts = vocabulary.nested.map((f) => [f.family, f.keys.filter((k) => !lacking.has(fullKey(f.family, k))).length])
   expect(counts).toEqual(FAMILY_COUNTS.map(([f, , zh]) => [f, zh]))
 })

@@ -12,12 +12,16 @@ interface Sources {
 // Locales missing here have no catalogue yet and show the fallback texts.
 const SOURCES: Partial<Record<LocaleKey, () => Promise<Sources>>> = {
   'zh-CN': async () => {
-    const [phrases, nested] = await Promise.all([import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json')])
-    return { phrases: phrases.default, nested: nested.default }
+    const [phrases, nested, additions] = await Promise.all([
+      import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json'), import('./data/zh-CN.additions.json'),
+    ])
+    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
   },
   'en-US': async () => {
-    const [phrases, nested] = await Promise.all([import('./data/en-US.phrases.json'), import('./data/en-US.nested.json')])
-    return { phrases: phrases.default, nested: nested.default }
+    const [phrases, nested, additions] = await Promise.all([
+      import('./data/en-US.phrases.json'), import('./data/en-US.nested.json'), import('./data/en-US.additions.json'),
+    ])
+    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
   },
   'jp-JP': async () => {
     const [phrases, nested, additions] = await Promise.all([

@@ -4,26 +4,24 @@ import zhNested from './data/zh-CN.nested.json'
 import enNested from './data/en-US.nested.json'
 import zhPhrases from './data/zh-CN.phrases.json'
 import enPhrases from './data/en-US.phrases.json'
-import zhFixed from './fixtures/zh-CN.fixed.json'
 import enFixed from './fixtures/en-US.fixed.json'
+import { fixedProblems } from './checks/inventory'
+import { readLocales } from './checks/sources'
 
 const locales = {
-  'zh-CN': { nested: zhNested as NestedCatalogue, phrases: zhPhrases as PhraseTable, fixed: zhFixed },
-  'en-US': { nested: enNested as NestedCatalogue, phrases: enPhrases as PhraseTable, fixed: enFixed },
+  'zh-CN': { nested: zhNested as NestedCatalogue, phrases: zhPhrases as PhraseTable },
+  'en-US': { nested: enNested as NestedCatalogue, phrases: enPhrases as PhraseTable },
 }
 const zh = buildCatalogue(zhPhrases, zhNested as NestedCatalogue)
 const en = buildCatalogue(enPhrases, enNested as NestedCatalogue)
 
-describe.each(Object.entries(locales))('%s fixed texts', (_, { nested, phrases, fixed }) => {
-  it('uses every fixed text exactly', () => {
-    const catalogue = buildCatalogue(phrases, nested)
-    const wrong = [
-      ...Object.entries(fixed.nested).filter(([k, text]) => lookupText(catalogue, k) !== text).map(([k]) => k),
-      ...Object.entries(fixed.phrases).filter(([k, text]) => phrases.filedList[k] !== text).map(([k]) => k),
-    ]
-    expect(wrong).toEqual([])
+describe.each(readLocales().filter((l) => l.fixed).map((l) => [l.key, l] as const))('%s quoted texts', (_, l) => {
+  it('uses every quoted text exactly', () => {
+    expect(fixedProblems(l)).toEqual([])
   })
+})
 
+describe.each(Object.entries(locales))('%s temperature titles', (_, { nested, phrases }) => {
   it('ends each temperature title pair in its unit sign', () => {
     const pairs = [
       'device.set.Upper_limit_of_charge_temperature_', 'device.set.Lower_limit_of_charge_temperature_',
