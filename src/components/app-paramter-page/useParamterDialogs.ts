@@ -2,7 +2,7 @@
 // each dialog's answer hands to the page's editor.
 import { reactive } from 'vue'
 import { capAtMax } from '@/kit/params/numbers'
-import { dialogFor, numberDialogFor, switchTipFrame, type PageFamily } from '@/kit/params/edit'
+import { buttonFrame, dialogFor, numberDialogFor, switchInputFrame, switchInputValueOf, switchTipFrame, type PageFamily } from '@/kit/params/edit'
 import type { ParamterItem } from '@/kit/params/types'
 
 export interface ParamterEditor {
@@ -11,6 +11,10 @@ export interface ParamterEditor {
   confirmNumber(item: ParamterItem, value: number): boolean
   switchSure?(frame: string, item: ParamterItem): void
   switchTile?(item: ParamterItem, on: boolean): void
+  /** A switch-and-input item's frame (`setMoreCmd` + the dialog's payload). */
+  confirmSwitchInput?(item: ParamterItem, frame: string): void
+  /** A button item's frame, after its confirm dialog. */
+  confirmButton?(item: ParamterItem, frame: string): void
 }
 
 export interface DialogOptions {
@@ -36,11 +40,16 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     numberSelectedIsShow: false,
     descInfoItem: null as ParamterItem | null,
     descInfoShow: false,
+    switchInputItem: null as ParamterItem | null,
+    switchInputValue: { swithvalue: false, setvalue: 0, resetvalue: 0 },
+    switchInputShow: false,
+    modalSureItem: null as ParamterItem | null,
+    modalSureShow: false,
   })
 
   function itemSelectedClick(item: ParamterItem) {
     const demo = opts.demo?.() ?? false
-    const kind = dialogFor(item, opts.family, demo)
+    const kind = item.selectType === 'button' ? 'none' : dialogFor(item, opts.family, demo)
     if (kind !== 'none' && demo && opts.onDemoTap) return opts.onDemoTap()
     if (kind === 'dropdown') {
       s.currentChoseItem = item
@@ -53,7 +62,35 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     } else if (kind === 'tipinfo') {
       s.descInfoItem = item
       s.descInfoShow = true
+    } else if (kind === 'switchandinput') {
+      s.switchInputItem = item
+      s.switchInputValue = switchInputValueOf(item)
+      s.switchInputShow = true
     } else if (kind === 'tileswitch') editor().switchTile?.(item, !item.switchValue)
+  }
+
+  /** A button item's own button opens its confirm dialog; a tap elsewhere on its tile does nothing. */
+  function btnOptClick(item: ParamterItem) {
+    const demo = opts.demo?.() ?? false
+    if (item.selectType !== 'button' || dialogFor(item, opts.family, demo) !== 'modalsure') return
+    if (demo && opts.onDemoTap) return opts.onDemoTap()
+    s.modalSureItem = item
+    s.modalSureShow = true
+  }
+
+  function switchInputOkClick(payload: string) {
+    const item = s.switchInputItem
+    const frame = item ? switchInputFrame(item, payload) : null
+    s.switchInputShow = false
+    if (item && frame) editor().confirmSwitchInput?.(item, frame)
+  }
+
+  function sureModalItemClick(value: string | number) {
+    const item = s.modalSureItem
+    const frame = item ? buttonFrame(item, String(value)) : null
+    if (!item || !frame) return
+    s.modalSureShow = false
+    editor().confirmButton?.(item, frame)
   }
 
   function setOKItemClick(value: string | number) {
@@ -83,6 +120,11 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     setOKItemClick,
     inputSetItemClick,
     switchSure,
+    btnOptClick,
+    switchInputOkClick,
+    sureModalItemClick,
+    closeSwitchInput: () => (s.switchInputShow = false),
+    closeModalSure: () => (s.modalSureShow = false),
     inputContentValueChange: (text: string | number) => (s.inputDefaultValue = capAtMax(text, s.inputMaxValue)),
     selectedValueChanged: (v: string | number) => (s.selectedValue = String(v)),
     closeItemClick: () => (s.dropDownIsShow = false),

@@ -15,10 +15,13 @@ export type PageFamily = 'fixed' | 'tool' | 'zone'
 
 const HEX_VALUE = /^[0-9a-f]{2}(?:[0-9a-f]{2})?$/i
 
+const isNumberValue = (v: unknown) => v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v))
+
 /** True when the item holds a value the device gave, so an editor has something to start from. */
 export function hasReading(item: ParamterItem): boolean {
   if (item.selectType === 'input') return !isUnread(item.showValue) && Number.isFinite(Number(item.showValue))
   if (item.selectType === 'chose' || item.selectType === 'switch') return HEX_VALUE.test(String(item.originHexData ?? ''))
+  if (item.selectType === 'switchandinput') return isNumberValue(item.setValue) && isNumberValue(item.resetValue)
   return true
 }
 
@@ -66,6 +69,17 @@ export function switchInputPayload(on: boolean, setValue: number, resetValue: nu
   const scale = 10 ** (tofixed || 0)
   const word = (v: number) => NumberToHex(Math.round(Number(Number(v).toFixed(tofixed || 0)) * scale), 4)
   return (on ? '0001' : '0000') + word(setValue) + word(resetValue)
+}
+
+/** The switch-and-input write: `setMoreCmd` and the dialog's 12 hex digits; null for anything else. */
+export function switchInputFrame(item: ParamterItem, payload: string): string | null {
+  if (!item.setMoreCmd || !/^(?:0000|0001)[0-9A-F]{8}$/i.test(String(payload))) return null
+  return String(item.setMoreCmd) + String(payload).toUpperCase()
+}
+
+/** What the switch-and-input dialog opens with: the item's own switch, set and recovery values. */
+export function switchInputValueOf(item: ParamterItem): { swithvalue: boolean; setvalue: number; resetvalue: number } {
+  return { swithvalue: item.switchValue === true, setvalue: Number(item.setValue), resetvalue: Number(item.resetValue) }
 }
 
 /** A button item's write: a whole number for "input" confirmations, else the item's on value. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBlockJoiner } from './join.ts'
 import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
-import { dialogFor, optionFrame, optionLabel, switchInputPayload, switchTipFrame } from './edit.ts'
+import { dialogFor, optionFrame, optionLabel, switchInputFrame, switchInputPayload, switchTipFrame } from './edit.ts'
 import { PageClock, RequestLane } from './lane.ts'
 import { rangeRefusal } from '../../components/app-number-select/numberSelect.ts'
 import type { ParamterItem } from './types.ts'
@@ -58,7 +58,8 @@ describe('edit kinds', () => {
     ['chose', chose, 'zone', 'dropdown'],
     ['switch on a register-zone page', { ...chose, selectType: 'switch', originHexData: '0001' }, 'zone', 'tipinfo'],
     ['switch on a tool-parsed page', { ...chose, selectType: 'switch', originHexData: '0001' }, 'tool', 'tileswitch'],
-    ['switch-and-input', { ...chose, selectType: 'switchandinput' }, 'zone', 'switchandinput'],
+    ['switch-and-input', { ...chose, selectType: 'switchandinput', setValue: 20, resetValue: 25 }, 'zone', 'switchandinput'],
+    ['switch-and-input never read', { ...chose, selectType: 'switchandinput' }, 'zone', 'none'],
     ['button', { ...chose, selectType: 'button' }, 'zone', 'modalsure'],
   ] as const)('%s', (_, it_, family, kind) => expect(dialogFor(it_ as ParamterItem, family)).toBe(kind))
 
@@ -70,6 +71,9 @@ describe('edit kinds', () => {
     expect(optionLabel({ ...chose, valueType: '手动均衡' }, 'zone')).toBe('设置参数')
     expect(switchTipFrame({ ...chose, setCmd: 'FB06E458', switchValue: true, onHex: '0001', offHex: '0000' })).toBe('FB06E4580000')
     expect(switchInputPayload(true, 12.5, 11, 1)).toBe('0001007D006E')
+    expect(switchInputFrame({ ...chose, setMoreCmd: 'FF10E00A000306' }, '0001007D006E')).toBe('FF10E00A0003060001007D006E')
+    expect(switchInputFrame({ ...chose, setMoreCmd: 'FF10E00A000306' }, '0002007D006E')).toBeNull()
+    expect(switchInputFrame(chose, '0001007D006E')).toBeNull()
   })
 })
 
