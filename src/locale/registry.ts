@@ -23,6 +23,12 @@ const SOURCES: Partial<Record<LocaleKey, () => Promise<Sources>>> = {
     ])
     return { phrases: phrases.default, nested: nested.default, additions: additions.default }
   },
+  'de-ger': async () => {
+    const [phrases, nested, additions] = await Promise.all([
+      import('./data/de-ger.phrases.json'), import('./data/de-ger.nested.json'), import('./data/de-ger.additions.json'),
+    ])
+    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
+  },
   'jp-JP': async () => {
     const [phrases, nested, additions] = await Promise.all([
       import('./data/jp-JP.phrases.json'), import('./data/jp-JP.nested.json'), import('./data/jp-JP.additions.json'),
