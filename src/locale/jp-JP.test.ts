@@ -65,8 +65,8 @@ describe('jp-JP nested catalogue', () => {
       if (family) expect(got, family).toEqual(expected)
       else expect([...got].sort(), '(top level)').toEqual([...expected].sort())
     }
-    expect(held).toHaveLength(inventory.nested.keys)
-    expect(inventory.lacking).toHaveLength(inventory.nested.lacking)
+    expect(held).toHaveLength(inventory.texts.keys)
+    expect(held.length + inventory.lacking.length).toBe(vocabulary.nested.reduce((n, f) => n + f.keys.length, 0))
   })
 
   it.each(inventory.families.map((f) => [f.family || '(top level)', f.family, f.held, f.vocabulary] as const))(
@@ -79,13 +79,14 @@ describe('jp-JP nested catalogue', () => {
   )
 
   it('runs its top level and device families in the order of record', () => {
-    expect(Object.keys(nested)).toEqual(inventory.topLevel)
-    expect(Object.keys((nested as Tree).device as Tree)).toEqual(inventory.deviceFamilies)
+    expect(Object.keys(nested)).toEqual(inventory.order[''])
+    expect(Object.keys((nested as Tree).device as Tree)).toEqual(inventory.order.device)
   })
 
   it('keeps the later text of a key defined twice, in the place of its first definition', () => {
-    for (const { key, texts } of inventory.nested.repeated) expect(text(key), key).toBe(texts[texts.length - 1])
-    expect(held.length + inventory.nested.repeated.length).toBe(inventory.nested.definitions)
+    const repeated = Object.entries(inventory.repeated)
+    for (const [key, texts] of repeated) expect(text(key), key).toBe(texts[texts.length - 1])
+    expect(held.length + repeated.length).toBe(inventory.texts.definitions)
   })
 
   it('keeps the two record lists', () => {
@@ -98,7 +99,7 @@ describe('jp-JP nested catalogue', () => {
   })
 
   it('is empty only where the catalogue keeps an empty state text', () => {
-    expect(held.filter(([, t]) => t === '').map(([k]) => k)).toEqual(inventory.emptyTexts)
+    expect(held.filter(([, t]) => t === '').map(([k]) => k)).toEqual(rules.empty)
   })
 
   it('breaks no line', () => {
@@ -107,7 +108,7 @@ describe('jp-JP nested catalogue', () => {
 
   it('writes Latin-only texts only in the kept rows', () => {
     const latin = held.filter(([, t]) => t !== '' && !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(t))
-    expect(Object.fromEntries(latin)).toEqual(rules.keptLatin.nested)
+    expect(latin.map(([k]) => k).sort()).toEqual(Object.keys(rules.kept).filter((k) => k.includes('.')).sort())
   })
 })
 
@@ -121,22 +122,22 @@ describe('jp-JP phrase table', () => {
   })
 
   it('breaks lines only in the three explanations of record, as many lines as given', () => {
-    const broken = Object.fromEntries(entries.filter(([, t]) => t.includes('\n')).map(([k, t]) => [k, t.split('\n').length]))
-    expect(broken).toEqual(inventory.lineBreaks.phrases)
+    const broken = Object.fromEntries(entries.filter(([, t]) => t.includes('\n')).map(([k, t]) => [k, t.split('\n').length - 1]))
+    expect(broken).toEqual(rules.lineBreaks)
   })
 
   it('writes units in full-width brackets but in the one text of record', () => {
     const ascii = entries.filter(([, t]) => /\((V|A|W|Ah|AH|kWh|WH|S|min|Hz|℃|℉|％|%|日|回)\)$/.test(t)).map(([k]) => k)
-    expect(ascii).toEqual(rules.units.phrases.asciiExceptions)
+    expect(ascii).toEqual(rules.phraseUnitsAscii)
   })
 
   it('gives its key back only for the kept names', () => {
-    expect(entries.filter(([k, t]) => k === t).map(([k]) => k)).toEqual(Object.keys(rules.keptLatin.phrasesEqualToKey))
+    expect(entries.filter(([k, t]) => k === t).map(([k]) => k)).toEqual(['BMS', 'MQTT', 'OTA', 'SMA', 'SOC', 'Victron'])
   })
 
   it('writes every text in Japanese script but the kept names', () => {
     const latin = entries.filter(([, t]) => !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(t)).map(([k]) => k)
-    expect(latin.sort()).toEqual([...Object.keys(rules.keptLatin.phrasesEqualToKey), ...Object.keys(rules.keptLatin.phrasesSwapped)].sort())
+    expect(latin.sort()).toEqual(['BMS', 'BT', 'Bluetooth', 'MQTT', 'OTA', 'SMA', 'SOC', 'Victron'].sort())
   })
 })
 
