@@ -44,9 +44,12 @@ describe('lithium and BMS panel', () => {
     expect(w.find('[data-test="lb-wgrid"]').classes()).toContain(cls)
   })
 
-  it('the BMS layout shows the first warning, or Normal, and a shorter cell list', async () => {
+  it('the BMS layout shows "--" before a reply, then the first warning, or Normal, and a shorter cell list', async () => {
     const { w, show } = mountPanel({ dataType: 1 })
     expect(w.find('[data-test="lb-wgrid"]').exists()).toBe(false)
+    expect([w.find('[data-test="lb-warn-first"]').text(), w.find('[data-test="lb-protect-first"]').text()]).toEqual(['--', '--'])
+    show.read = true
+    await nextTick()
     expect(w.find('[data-test="lb-warn-first"]').text()).toBe(i18n.global.t('device.realtimedata.Normal'))
     show.warringList = [{ place: 'SOC', condition: 'device.Li.LowSOC' }]
     show.dianxinshowNum = 16 / 3

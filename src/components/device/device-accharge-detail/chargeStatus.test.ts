@@ -10,6 +10,8 @@ describe('charger status pictures and lines', () => {
     [8, CHARGE_PICTURES.charging, 'device.AC.Storage', pic(8)],
     [9, CHARGE_PICTURES.charging, 'device.AC.Powermodeoutput', pic(8)],
     [10, CHARGE_PICTURES.charging, null, null],
+    // not read yet: no picture and no state
+    [-1, null, '--', ''],
   ])('AC status %i', (status, picture, title, icon) => {
     expect(acStatePicture(status)).toBe(picture)
     const row = acStatusRow(status)
@@ -27,6 +29,7 @@ describe('charger status pictures and lines', () => {
     [2, 3, { picture: null, title: 'device.AC.Equalize', icon: null }],
     [0, 10, { picture: CHARGE_PICTURES.charging, title: null, icon: null }],
     [0, 1, { picture: CHARGE_PICTURES.charging, title: 'device.AC.Test', icon: pic(2) }],
+    [1, -1, { picture: null, title: '--', icon: null }],
   ])('DC mode %i status %i', (mode, status, view) => {
     expect(dcStatusView(mode, status)).toEqual(view)
   })

@@ -1,4 +1,7 @@
 // Charge status tables of the AC-DC and DC-DC charger panels and the picture each state shows.
+import { STATUS_UNREAD } from '@/kit/devices/accharge/realtime'
+import { UNREAD } from '@/kit/detail/unread'
+
 const AC_DIR = '/static/images/newui/accharge/'
 const DC_DIR = '/static/images/newui/dccharge/'
 
@@ -32,12 +35,18 @@ export const CHARGE_PICTURES = {
   source: DC_DIR + 'dianyuan.png',
 } as const
 
-export function acStatePicture(status: number): string {
+/** Before the first reply: no picture, the title "--" and no status picture. */
+const UNREAD_ROW: ChargeStatusRow = { title: UNREAD, desc: UNREAD, icon: '' }
+
+/** The state picture; none while the status is unread. */
+export function acStatePicture(status: number): string | null {
+  if (status === STATUS_UNREAD) return null
   return status === 0 ? CHARGE_PICTURES.none : status === 7 ? CHARGE_PICTURES.full : CHARGE_PICTURES.charging
 }
 
 /** The status row to show, or null at 10 and above. */
 export function acStatusRow(status: number): ChargeStatusRow | null {
+  if (status === STATUS_UNREAD) return UNREAD_ROW
   return status >= 0 && status < chargeStatusInfoList.length ? chargeStatusInfoList[status] : null
 }
 
@@ -49,6 +58,7 @@ export interface DcStatusView {
 }
 
 export function dcStatusView(mode: number, status: number): DcStatusView {
+  if (status === STATUS_UNREAD) return { picture: null, title: UNREAD, icon: null }
   const charging = mode === 0
   const picture = charging ? acStatePicture(status) : mode === 1 ? CHARGE_PICTURES.source : null
   const list = charging ? dcChargeStatusInfoList : dcSourceStatusInfoList

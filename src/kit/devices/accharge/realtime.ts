@@ -73,10 +73,14 @@ export function temperature(celsius: number, unit: 'C' | 'F' | string): { value:
   return unit === 'F' ? { value: ((celsius * 9) / 5 + 32).toFixed(1), unit: '℉' } : { value: String(celsius), unit: '℃' }
 }
 
-/** A copy of the template whose values show "--" until a reply is decoded. */
+/** The charge status of a record no reply has filled yet. */
+export const STATUS_UNREAD = -1
+
+/** A copy of the template whose values show "--" and whose status is unread until a reply is decoded. */
 export function AcChargeShowData(): AcChargeShow {
   const d = freshAcChargeShowData()
   for (const tile of d.datapanelInfo) tile.value = '--'
+  d.chargeStatus = STATUS_UNREAD
   return d
 }
 

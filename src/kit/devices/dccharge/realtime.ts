@@ -21,7 +21,7 @@
 // | +6 min input voltage 0.1 V | +7 max input voltage 0.1 V | +8 warnings of the day (bits) |
 // Totals: F03F-F040 total charge 1 Ah (32 bits, high word first), F041-F042 total energy 0.1 kWh
 // (32 bits), F043 running days, F044 charge cycles, F045 reserved.
-import { signed, temperature, warningKeys, word } from '../accharge/realtime.ts'
+import { signed, STATUS_UNREAD, temperature, warningKeys, word } from '../accharge/realtime.ts'
 import type { HistoryTableRow } from '../../../config/demoData.ts'
 
 export const DC_REALTIME = { start: 0x0100, count: 0x30, frame: 'FF0301000030', head: 'ff0360', length: 202 } as const
@@ -82,11 +82,11 @@ export const DC_ROW_TITLES = [
   'device.historydata.Maximum_voltage',
 ] as const
 
-/** A fresh record: values show "--" until a reply is decoded. */
+/** A fresh record: values show "--" and the status is unread until a reply is decoded. */
 export function ShowData(icons: Record<'v' | 'a' | 'p' | 'batterytemp' | 'devicetemp', string> = { v: '', a: '', p: '', batterytemp: '', devicetemp: '' }): DcShowData {
   const tile = (title: string, unit: string, icon: string, enable = true): DcTile => ({ title, value: '--', unit, icon, enable })
   return {
-    chargeStatus: 0,
+    chargeStatus: STATUS_UNREAD,
     chargeMode: 0,
     warringAndErro: [],
     datapanelInfo: [

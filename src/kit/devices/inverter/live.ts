@@ -103,7 +103,8 @@ export interface InverterLive {
   workmodeType: number
 }
 
-export function inverterLiveStart(t: (key: string) => string): InverterLive {
+/** The record before any reply: no value, no machine state and no work mode claimed. */
+export function inverterLiveStart(): InverterLive {
   return {
     outInfoData: {
       jiaoliudianya: UNREAD, jiaoliudianliu: UNREAD, jiaoliupinlv: UNREAD, fuzaigonglv: UNREAD, fuzaishizaigonglv: UNREAD,
@@ -111,11 +112,11 @@ export function inverterLiveStart(t: (key: string) => string): InverterLive {
     },
     warringArrayList: [],
     gaugeTitle: UNREAD,
-    gaugeSubtitle: t('device.Inverter.Normal'),
+    gaugeSubtitle: UNREAD,
     gaugeValue: 0,
     powerTipsInfo: '',
     wenduTipsInfo: '',
-    workmodeType: 0,
+    workmodeType: -1,
   }
 }
 

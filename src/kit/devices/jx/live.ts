@@ -28,7 +28,7 @@ export interface JxLive {
   fadianjigonglv: string
   shebeiwendu: string
   dianchiwendu: string
-  /** Texts are message keys, looked up by the screen. */
+  /** Texts are message keys, looked up by the screen; "--" until read. */
   spnaltobatterychargestatus: string
   betterytoalternachargesstatus: string
   alternatortobetterychargestatus: string
@@ -54,7 +54,8 @@ export function jxLiveStart(): JxLive {
     dianchidianya: UNREAD, dianchidianliu: UNREAD, dianchigonglv: UNREAD,
     fadianjidianya: UNREAD, fadianjidianliu: UNREAD, fadianjigonglv: UNREAD,
     shebeiwendu: UNREAD, dianchiwendu: UNREAD,
-    spnaltobatterychargestatus: K.normal, betterytoalternachargesstatus: K.off, alternatortobetterychargestatus: K.off, tempStatus: K.normal,
+    // no state is claimed before the first reply
+    spnaltobatterychargestatus: UNREAD, betterytoalternachargesstatus: UNREAD, alternatortobetterychargestatus: UNREAD, tempStatus: UNREAD,
     spanalIsWarring: false, batteryIsWarring: false, alternatorIsWarring: false, tempIsWarring: false,
     spanaltobetteryIsCharging: false, alternatortobetteryIsCharging: false, betterytoalternatorIsCharging: false,
   }

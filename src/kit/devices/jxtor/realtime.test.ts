@@ -79,9 +79,9 @@ describe('first-line live decoder', () => {
     }
   })
 
-  it('starts with every path "Normal", no warnings and no clock', () => {
+  it('starts with every path state unread ("--"), no warnings and no clock', () => {
     const rec = newRealtimeRecord()
-    expect(rec.listShowData.map((c) => [c.status.value, c.warring.value.length])).toEqual(Array(4).fill(['Normal', 0]))
+    expect(rec.listShowData.map((c) => [c.status.value, c.warring.value.length])).toEqual(Array(4).fill(['--', 0]))
     expect(rec.devicetimeInfo.timeresult.timestr).toBe('------')
   })
 })

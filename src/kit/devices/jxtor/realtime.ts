@@ -3,6 +3,7 @@
 // generator, AC input.
 import { GetDatetimeWithHexData } from '../../ble/datatool.ts'
 import { dcChargerSceneName } from '../../../config/devicePictures.ts'
+import { UNREAD } from '../../detail/unread.ts'
 import {
   DataValueKind,
   deviceErroInfoWithErroCodeValue,
@@ -35,6 +36,11 @@ export interface PathCard {
   dataList: ShowItem[]
 }
 
+/** The system tag's state: "Normal" once the warning word has been read, "--" before. */
+export function systemState(faults: { hexdata?: string }): string {
+  return faults.hexdata === undefined ? UNREAD : 'Normal'
+}
+
 export interface RealtimeRecord {
   devicetimeInfo: { title: string; address: string; length: number; hexdata?: string; timeresult: { timestr: string } }
   headShowData: {
@@ -62,7 +68,8 @@ export const cells = (v: string, a: string, p: string): ShowItem[] => [
 
 export const card = (title: string, statusAddress: string, warningAddress: string | undefined, dataList: ShowItem[]): PathCard => ({
   title,
-  status: { title: 'Charging state', value: 'Normal', address: statusAddress },
+  // no state is claimed before the first reply
+  status: { title: 'Charging state', value: UNREAD, address: statusAddress },
   warring: { title: 'Warning message', value: [], ...(warningAddress ? { address: warningAddress } : {}) },
   dataList,
 })

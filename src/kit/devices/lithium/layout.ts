@@ -58,6 +58,8 @@ export interface LiStatusLine {
 
 /** What the lithium and BMS panel shows; texts are message keys or display texts. */
 export interface LiBmsShowData {
+  /** A reply has been decoded: until then no state (normal, warning, fault) is claimed. */
+  read: boolean
   /** Ring title ("--" before the first reply) and fill 0 to 1. */
   opts: { title: string }
   chartData: { value: number }
@@ -96,6 +98,7 @@ export function cellMarks(cells: readonly number[]): { max: number; min: number;
 export function liBmsShowStart(): LiBmsShowData {
   const t = freshLibatteryInfoData()
   return {
+    read: false,
     opts: { title: UNREAD },
     chartData: { value: 0 },
     realDataInfoList: t.realDataInfoList.map(({ numberValue: _, ...row }) => ({ ...row, value: UNREAD })),
@@ -121,6 +124,7 @@ const keyOnly = (k: string) => k
 /** Fills the record in place from a whole, checked reply. */
 export function applyLithiumLayout(show: LiBmsShowData, reply: string): LithiumReading {
   const r = readLithiumLayout(reply)
+  show.read = true
   show.chartData.value = Math.min(1, r.soc / 100)
   show.opts.title = r.soc + '％'
   const power = (r.current * r.voltage) / 1000

@@ -8,7 +8,7 @@ const t = (k: string) => k
 
 async function setup() {
   const toasts: string[] = []
-  const session = new InverterSession({ unit: () => 'C', t, now: () => Date.now(), toast: (s) => void toasts.push(s) }, reactive(inverterState(t)))
+  const session = new InverterSession({ unit: () => 'C', t, now: () => Date.now(), toast: (s) => void toasts.push(s) }, reactive(inverterState()))
   const sim = await simFrame('inverter', inverterOptions(), session, { resetIndicatorMs: 3500, versionFromDevice: false })
   session.frame = sim.frame
   return { ...sim, session, toasts }

@@ -38,8 +38,8 @@ export interface InverterDeps {
 
 type Timer = ReturnType<typeof setTimeout>
 
-export function inverterState(t: (key: string) => string): InverterState {
-  return { live: inverterLiveStart(t), totals: inverterTotalsStart(), rows: [], divisor: DEFAULT_DIVISOR }
+export function inverterState(): InverterState {
+  return { live: inverterLiveStart(), totals: inverterTotalsStart(), rows: [], divisor: DEFAULT_DIVISOR }
 }
 
 export class InverterSession implements FramePage {
