@@ -4,6 +4,7 @@ import { commonbasicInfo, freshCommonBasicInfo, type CommonBasicInfo } from '../
 import { deviceType } from '../../config/deviceConfig.ts'
 import { DeviceTypes } from '../../config/codeconfig/index.ts'
 import { hex2ascll } from './bleutil.ts'
+import { cleanName } from './deviceName.ts'
 import { gethexvaluewithAddress } from './values.ts'
 import { getDeviceThumbPicWithSpecion } from './thumbnail.ts'
 
@@ -79,7 +80,7 @@ export function basicInfoFromPayload(start: string, payload: string): CommonBasi
   info.DeviceHardVersion = reg('0016', 2)
   info.DeviceProductSN = reg('0018', 2)
   const name = reg('0049', 32)
-  if (name) info.DeviceName = hex2ascll(name).replace(/\u0000/g, '')
+  if (name) info.DeviceName = cleanName(hex2ascll(name))
   return info
 }
 

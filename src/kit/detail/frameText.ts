@@ -1,7 +1,7 @@
 // What every detail page reads and writes alike: the common frames, the rename steps, the name,
 // version and serial texts.
 import { hex2ascll } from '../ble/bleutil.ts'
-import { deviceNameFrames } from '../ble/deviceName.ts'
+import { cleanName, deviceNameFrames } from '../ble/deviceName.ts'
 
 export const FRAME_LABELS = {
   version: '软件版本序列号数据',
@@ -30,12 +30,6 @@ export { NAME_MAX_UNITS } from '../ble/deviceName.ts'
 
 /** The eight writes of four name registers (0049, 004D, ... 0065), without CRC; null when the name does not fit. */
 export const renameSteps = deviceNameFrames
-
-/** A name as the app keeps it: no NUL or other control characters. */
-export function cleanName(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
-}
 
 /** The name held in a whole reply of "FF0300490020". */
 export function decodeNameReply(reply: string): string {

@@ -1,7 +1,7 @@
 // The older home page's list: saved devices sorted into kind tabs (read through the shared kind
 // vocabulary), how a device is named on it, its bubble menu and swipe actions.
 import type { SavedRecord } from '../road/derive.ts'
-import { withoutNul } from '../road/derive.ts'
+import { cleanName } from '../ble/deviceName.ts'
 import { KIND_KEYS, sameKind, toKindKey } from './kinds.ts'
 
 export const ALL_TAB = 'All devices'
@@ -29,7 +29,7 @@ export function doSavedDeviceList(tabs: KindTab[], saved: readonly SavedRecord[]
 export const FACTORY_NAME = 'Solar Charge Controller'
 
 export function shownDeviceName(name: unknown): string {
-  const n = withoutNul(String(name ?? ''))
+  const n = cleanName(name)
   return n === FACTORY_NAME ? '' : n
 }
 

@@ -5,7 +5,7 @@
 import { CodeTypes } from '../../config/codeTypes.ts'
 import { createJoiner, replyExpectation } from '../protocol/joiner.ts'
 import { hex2ascll, hexToUTFString } from '../ble/bleutil.ts'
-import { withoutNul } from '../road/derive.ts'
+import { cleanName } from '../ble/deviceName.ts'
 
 /** The pending-request labels (`currentSendType`) of the four reads. */
 export const SEND_TYPES = {
@@ -100,10 +100,10 @@ export function createIdentification(): Identification {
         return { ...step, hardware: found.hardware }
       }
       case 'name':
-        found.deviceName = withoutNul(hex2ascll(reply.slice(6, 134)))
+        found.deviceName = cleanName(hex2ascll(reply.slice(6, 134)))
         return { ...enter('model', 'name'), deviceName: found.deviceName }
       case 'model':
-        found.specion = withoutNul(hexToUTFString(reply.slice(6, 38)))
+        found.specion = cleanName(hexToUTFString(reply.slice(6, 38)))
         return enter('type', 'model')
       case 'type':
         found.loadByte = reply.slice(6, 8)

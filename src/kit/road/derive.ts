@@ -2,16 +2,13 @@
 // from the global state, and the fields of the device's saved record.
 import type { SavedDevice } from '../../config/savedDevice.ts'
 import type { CommonBasicInfo } from '../../config/basicInfo.ts'
+import { cleanName } from '../ble/deviceName.ts'
 
 export const NEW_HARDWARE_PREFIX = '0200'
 export const DC_CHARGER_KIND = 'DC charger'
 
 export function isNewHardware(hardVersion: string): boolean {
   return String(hardVersion ?? '').startsWith(NEW_HARDWARE_PREFIX)
-}
-
-export function withoutNul(text: string): string {
-  return String(text ?? '').replace(/\u0000/g, '')
 }
 
 /** A model with "JX" in it is a DC charger, whatever kind its type code names. */
@@ -36,7 +33,7 @@ export function deriveValues(basic: CommonBasicInfo, translate: (key: string) =>
     currentDeviceSpecionMode: String(basic.DeviceSpe ?? '').replace(/\s/g, ''),
     currentConnectedDeviceType: basic.DeviceTypeName,
     deviceHardwareNewOrOld: isNew ? 'new' : 'old',
-    currentDeviceName: isNew ? withoutNul(basic.DeviceName) : `${translate(basic.DeviceTypeName)}(${basic.DeviceSpe})`,
+    currentDeviceName: isNew ? cleanName(basic.DeviceName) : `${translate(basic.DeviceTypeName)}(${basic.DeviceSpe})`,
   }
 }
 
@@ -45,7 +42,7 @@ export type SavedRecord = SavedDevice
 
 function recordFields(basic: CommonBasicInfo) {
   return {
-    deviceName: withoutNul(basic.DeviceName),
+    deviceName: cleanName(basic.DeviceName),
     deviceSpecion: basic.DeviceSpe,
     deviceType: basic.DeviceTypeName,
     deviceThumbPic: basic.DevicePicName,

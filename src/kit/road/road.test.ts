@@ -48,7 +48,8 @@ describe('connection road: steps and timings', () => {
     expect(query?.blename).toBe(CTRL.name)
     const info = JSON.parse(query!.basicInfo)
     expect(info).toMatchObject({ dataisget: true, basic: { DeviceType: '00', DeviceTypeName: 'Controller', DeviceHardVersion: '02000101' } })
-    expect(info.basic.DeviceName.replace(/\u0000/g, '')).toBe('Solar Controller')
+    // the name registers' NUL padding never reaches the page
+    expect(info.basic.DeviceName).toBe('Solar Controller')
 
     expect(h.store.state).toMatchObject({
       connecteddeviceId: CTRL.deviceId,

@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform/index.ts'
 import type { BleCentral } from '../../platform/ble/types.ts'
 import { parsedBasicInfoData } from '../ble/basicinfo.ts'
 import { hex2ascll } from '../ble/bleutil.ts'
+import { cleanName } from '../ble/deviceName.ts'
 import { connectBleDeviceWithId } from '../ble/scan.ts'
 import { SyncSendDeviceCode } from '../ble/sendTool.ts'
 import { applyDcChargerRule, deriveValues, isNewHardware, managerRecord, updateSavedRecord, upsertSavedRecord } from './derive.ts'
@@ -203,7 +204,7 @@ export function createRoad(o: RoadOptions): Road {
     if (isNewHardware(basic.DeviceHardVersion)) {
       try {
         const name = await read(deviceId, svc, chr, Basicinfo.DeviceNameCode)
-        basic.DeviceName = hex2ascll(payloadOf(name.result))
+        basic.DeviceName = cleanName(hex2ascll(payloadOf(name.result)))
       } catch (e) {
         view.basicInfoData.dataisget = false
         console.log('road: name not read', deviceId, String((e as Error)?.message ?? e))

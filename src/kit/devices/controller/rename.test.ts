@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bluetoothRenameFrames, CLOUD_BASIC_REREAD, cloudRenameFrame, encodeName, nameFromReply, nameText } from './rename'
+import { bluetoothRenameFrames, CLOUD_BASIC_REREAD, cloudRenameFrame, encodeName, nameFromReply } from './rename'
+import { cleanName } from '../../ble/deviceName'
 import { modbusCrcHex } from '../../ble/crc'
 
 describe('controller rename frames', () => {
@@ -59,7 +60,12 @@ describe('name read-back', () => {
     expect(nameFromReply(reply)).toBeNull()
   })
 
-  it('shows names as the road decodes them', () => {
-    expect(nameText('Shed\u0000\u0000 2\u0000')).toBe('Shed 2')
+  it.each([
+    ['NUL padding inside and after', 'Shed\u0000\u0000 2\u0000', 'Shed 2'],
+    ['other control characters', '\u0001Van\u001f\u007f\u0085', 'Van'],
+    ['blanks and letters beyond ASCII kept', ' Boot  Süd ', ' Boot  Süd '],
+    ['nothing at all', undefined, ''],
+  ])('cleans a name: %s', (_, raw, shown) => {
+    expect(cleanName(raw)).toBe(shown)
   })
 })

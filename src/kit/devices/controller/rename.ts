@@ -1,10 +1,9 @@
 // The controller's name lives in the 32 registers 0049-0068 as UTF-16 code units.
 import { modbusCrcHex } from '../../ble/crc.ts'
 import { hex2ascll } from '../../ble/bleutil.ts'
-import { withoutNul } from '../../road/derive.ts'
 import { isReadReply } from './replies.ts'
 
-import { deviceNameFrames, encodeDeviceName } from '../../ble/deviceName.ts'
+import { cleanName, deviceNameFrames, encodeDeviceName } from '../../ble/deviceName.ts'
 
 export { NAME_MAX_UNITS, encodeDeviceName as encodeName } from '../../ble/deviceName.ts'
 
@@ -25,13 +24,8 @@ export const CLOUD_BASIC_REREAD = 'FF0300040069' + modbusCrcHex('FF0300040069')
 /** The read of the 32 name registers, without CRC. */
 export const NAME_READ = 'FF0300490020'
 
-/** A name as shown and edited: the road's decoding, every NUL removed. */
-export function nameText(name: unknown): string {
-  return withoutNul(String(name ?? ''))
-}
-
 /** The name in a whole reply to the name read (NUL padding removed); null for another reply. */
 export function nameFromReply(reply: string): string | null {
   if (!isReadReply(reply.toLowerCase(), 32)) return null
-  return nameText(hex2ascll(reply.slice(6, -4)))
+  return cleanName(hex2ascll(reply.slice(6, -4)))
 }

@@ -12,7 +12,7 @@ import { ab2hex } from '@/kit/ble/bleutil'
 import { notifySlot } from '@/kit/ble/notifySlot'
 import { NO_PAGE_TOAST, PAGES } from '@/kit/road/dispatch'
 import { DetailFrame, frameView, type FrameOptions, type FramePage, type FrameView } from '@/kit/detail/detailFrame'
-import { cleanName } from '@/kit/detail/frameText'
+import { cleanName } from '@/kit/ble/deviceName'
 import { navigateBack, navigateTo, routeExists } from '@/router/nav'
 import { sharePageScreenshot } from './screenshot'
 

@@ -4,6 +4,7 @@
 // done only on the device's confirming answer within a time-out.
 import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { hex2ascll } from '@/kit/ble/bleutil'
+import { cleanName } from '@/kit/ble/deviceName'
 import { hasValidModbusCrc } from '@/kit/ble/crc'
 import { firmwareOffer, type Decrypt } from '@/kit/cloud/firmwareOffer'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
@@ -163,7 +164,7 @@ export class Jxw2BtSession extends LineSession {
         this.startLive()
         return
       case JXW2_LABELS.name:
-        if (this.whole(frame, 'name')) this.deps.nameRead(hex2ascll(frame.slice(6, 134)).replace(/\u0000/g, ''))
+        if (this.whole(frame, 'name')) this.deps.nameRead(cleanName(hex2ascll(frame.slice(6, 134))))
         else this.log('name reply dropped: ' + frame)
         return
       case JXW2_LABELS.mcu: {
