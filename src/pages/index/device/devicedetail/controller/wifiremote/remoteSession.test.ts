@@ -152,10 +152,21 @@ describe('controller page through the stand-in cloud', () => {
     expect(session.state.isBindDevice).toBe(true)
     session.destroy()
   })
+
+  it('a page shown before the login was read offers Unbind once the login comes', async () => {
+    platform.storage.set('token', '')
+    const { session } = open(HELD)
+    await login('demo')
+    session.loginChanged()
+    await vi.waitFor(() => expect(session.state.isBindDevice).toBe(true), { timeout: 3000 })
+    session.destroy()
+  })
 })
 
 /** The page's session over a broker that the test drives by hand. */
-function offlineRig(opts: { ota?: unknown; routes?: string[] } = {}) {
+function offlineRig(opts: { ota?: unknown; routes?: string[]; holdBind?: boolean } = {}) {
+  /** With holdBind, each binding check waits until the test answers it, oldest first. */
+  const bindAnswers: ((a: CloudAnswerLike) => void)[] = []
   const rec = {
     published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[],
     calls: [] as [string, Record<string, unknown>][], opened: [] as string[], confirms: 0,
@@ -171,7 +182,10 @@ function offlineRig(opts: { ota?: unknown; routes?: string[] } = {}) {
     on: (e, fn) => appEvents.on(e, fn),
     cloud: async (name, data) => {
       rec.calls.push([name, data as Record<string, unknown>])
-      if (name === 'userIsBindWithDevice') return { code: 2000, data: { bindstatus: 1, binduserinfo: {} } }
+      if (name === 'userIsBindWithDevice') {
+        if (opts.holdBind) return new Promise<CloudAnswerLike>((res) => void bindAnswers.push(res))
+        return { code: 2000, data: { bindstatus: 1, binduserinfo: {} } }
+      }
       if (name === 'deviceOtaMoreMcuCheck') return (opts.ota ?? { code: 2000, data: {} }) as CloudAnswerLike
       return { code: 2000, data: [] }
     },
@@ -204,8 +218,51 @@ function offlineRig(opts: { ota?: unknown; routes?: string[] } = {}) {
     rec.up = false
     appEvents.emit('mqttReconnect', { status: 1, message: 'connection lost' })
   }
-  return { session, rec, result, lost }
+  return { session, rec, result, lost, bindAnswers }
 }
+
+describe('the Unbind button follows the latest binding check', () => {
+  afterEach(() => appEvents.clear())
+
+  const bound = { code: 2000, data: { bindstatus: 1, binduserinfo: {} } }
+  const noLogin = { code: 401, msg: 'Please log in first' }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['the check without a login answers last', [1, 0], true],
+    ['the check without a login answers first', [0, 1], true],
+  ])('%s: the one asked with the login decides', async (_, order, shown) => {
+    const { session, bindAnswers } = offlineRig({ holdBind: true })
+    session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    session.show()
+    session.loginChanged()
+    expect(bindAnswers).toHaveLength(2)
+    const answers = [noLogin, bound]
+    for (const i of order) {
+      bindAnswers[i](answers[i])
+      await settle()
+    }
+    expect(session.state.isBindDevice).toBe(shown)
+    session.destroy()
+  })
+
+  it('a check asked before an unbinding does not bring the button back', async () => {
+    const { session, rec, result, bindAnswers } = offlineRig({ holdBind: true })
+    session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    session.show()
+    result(0)
+    const unbinding = session.operateRow(3)
+    await settle()
+    // the unbinding's own check, then the unbinding itself
+    bindAnswers[1](bound)
+    await unbinding
+    expect(rec.toasts).toEqual([REMOTE_TEXTS.unbound])
+    bindAnswers[0](bound)
+    await settle()
+    expect(session.state.isBindDevice).toBe(false)
+    session.destroy()
+  })
+})
 
 describe('controller page through the cloud while its session is down', () => {
   afterEach(() => {

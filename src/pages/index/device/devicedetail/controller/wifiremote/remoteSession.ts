@@ -121,6 +121,8 @@ export class ControllerRemoteSession {
   /** The name registers have been read from the device; until then no name goes to the cloud. */
   private nameRead = false
   private relationshipDue = false
+  /** Number of the latest binding check for the Unbind button: an older answer never overrides it. */
+  private bindAsk = 0
 
   constructor(deps: RemoteDeps, state: RemoteState = initialRemoteState()) {
     this.deps = deps
@@ -221,7 +223,19 @@ export class ControllerRemoteSession {
     this.messageListener = this.deps.on('mqttDataMonitoring', (p) => this.onMessage((p as { message?: unknown })?.message))
     // its answer may have come while the rename page lay on top: ask again now that this page hears it
     if (this.renamed) this.send(REMOTE_FRAMES.reread, REMOTE_LABELS.basic)
-    void this.checkBind(false).then((ok) => (this.state.isBindDevice = ok))
+    void this.refreshBind()
+  }
+
+  /** The login changed (a one-key login at start, say): an answer to the old one says nothing now. */
+  loginChanged(): void {
+    void this.refreshBind()
+  }
+
+  /** Whether the basic tab offers Unbind: the latest check's answer only. */
+  private async refreshBind(): Promise<void> {
+    const ask = ++this.bindAsk
+    const ok = await this.checkBind(false)
+    if (ask === this.bindAsk) this.state.isBindDevice = ok
   }
 
   /** Hidden: the child page on top hears the device alone. */
@@ -446,6 +460,8 @@ export class ControllerRemoteSession {
       const a = await this.deps.cloud('userUnbindTheDevice', { clientid: 'WIFI-' + this.deviceId })
       this.deps.hideLoading()
       if (Number(a?.code) === 2000) {
+        // a check asked before the unbinding answers for a binding that is gone
+        this.bindAsk++
         this.state.isBindDevice = false
         this.deps.toast(REMOTE_TEXTS.unbound)
       } else this.deps.toast(String(a?.msg ?? REMOTE_TEXTS.unknown))
