@@ -1,9 +1,32 @@
 // `npm run i18n:report`: every key the code can ask for, and per locale the keys without a text of
 // its own. It also reads the keys the screen walk logged in e2e/out/walk-keys.json, when that file
-// is there. Exits 1 when a complete locale has a gap that nothing allows. `--json` prints the data.
+// is there. Exits 1 when a complete locale has a gap that nothing allows. `--json` prints the data;
+// `--lint [locale …]` prints instead what the text rules find (every locale with tables by default).
 import { COMPLETE_LOCALES } from '../src/locale/complete.ts'
 import { allowedBecause, gateProblems, projectReport } from '../src/locale/checks/project.ts'
-import { ownCatalogue } from '../src/locale/checks/sources.ts'
+
+import { LINTS, lintSubject, runLint } from '../src/locale/checks/lints.ts'
+import { ownCatalogue, readLocale, readLocales } from '../src/locale/checks/sources.ts'
+
+function lint(only: string[]): number {
+  const english = readLocale('en-US')
+  let n = 0
+  for (const l of readLocales().filter((x) => only.length === 0 || only.includes(x.key))) {
+    const subject = lintSubject(l, english)
+    for (const rule of LINTS) {
+      const found = runLint(rule, subject)
+      n += found.length
+      console.log(`${l.key} ${rule.name}: ${found.length}`)
+      for (const f of found) console.log(`  ${f}`)
+    }
+  }
+  return n
+}
+
+if (process.argv.includes('--lint')) {
+  const n = lint(process.argv.slice(process.argv.indexOf('--lint') + 1).filter((a) => !a.startsWith('--')))
+  process.exit(n ? 1 : 0)
+}
 
 const report = projectReport()
 const problems = gateProblems(report)

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import type { RulesFixture } from './fixtures'
+import { LINTS, lintSubject, runLint } from './lints'
+import type { LocaleSources } from './sources'
+
+const english: LocaleSources = {
+  key: 'en-US',
+  phrases: { lan: 'en', filedList: { Bluetooth: 'BT', Cancel: 'Cancel', Network: 'Network', Voltage: 'Vol', 'Up to 3 videos': 'Up to 3 videos' } },
+  nested: {
+    index: { Reconnect: 'Reconnect', Delete: 'Delete', Disconnect: 'Disconnect', dataexceptionOptOne: '1. If there is a problem' },
+    login: { Sendcode: 'Send code' },
+    device: {
+      set: { Local: 'Upload File', Online: 'Online chose', Nominal_capacity: 'Nominal capacity(AH)', ProtectorMode: '【A】Protector Mode', Timesofoverdischarge: 'Over discharge times' },
+      JX: { Generatorstartingbattery: 'Generator | Battery' },
+      realtimedata: { Normal: 'Normal', Load_is_on: 'On', Load_is_off: 'Off', Abnormal: 'Abnormal' },
+      Li: { CHG: 'CHG ', DCHG: 'DCHG ', Voltage: 'Voltage' },
+      Inverter: { Powerondelay: '' },
+    },
+  },
+}
+
+const rules: RulesFixture = { han: false, spacesWords: true, empty: ['device.Inverter.Powerondelay'], units: { nested: { '(AH)': ['(Ah)', '(AH)'] } } }
+const german = (): LocaleSources => structuredClone({
+  key: 'de-ger' as const,
+  phrases: { lan: 'de', filedList: { Bluetooth: 'Bluetooth-Verbindung', Cancel: 'Abbrechen', Network: 'Netzwerk', Voltage: 'Spannung', 'Up to 3 videos': 'Bis zu 3 Videos' } },
+  nested: {
+    index: { Reconnect: 'Neu verbinden', Delete: 'Löschen', Disconnect: 'Trennen', dataexceptionOptOne: '1. Bei einem Problem' },
+    login: { Sendcode: 'Code senden' },
+    device: {
+      set: {
+        Local: 'Datei hochladen', Online: 'Online wählen', Nominal_capacity: 'Nennkapazität(Ah)', ProtectorMode: '【A】Schutzmodus', Timesofoverdischarge: 'Tiefentladungen',
+        Operationcompleted: 'Vorgang abgeschlossen', upgradeComplete: 'Fertig!', Upgradingpleasewait: 'Aktualisierung läuft', OTAUpdatingTitle: 'OTA läuft, nicht schließen!',
+        otaResultSuccesedMsg: 'Aktualisiert!', otaResultFailedMsg: 'Fehlgeschlagen! Fehlercode:', otaFailToastMsg: 'Keine Antwort!',
+        Maximum_battery_voltage: 'Max Spannung', Minimum_battery_voltage: 'Min Spannung', Timesofoverpressure: 'Überspannungen', Runningdays: 'Betriebstage',
+      },
+      JX: { Generatorstartingbattery: 'Generator | Batterie' },
+      realtimedata: { Normal: 'Normal', Load_is_on: 'Ein', Load_is_off: 'Aus', Abnormal: 'Gestört' },
+      Li: { CHG: 'CHG ', DCHG: 'DCHG ', Voltage: 'Spannung' },
+      Inverter: { Powerondelay: '' },
+    },
+  },
+  rules: { ...rules, kept: { 'device.realtimedata.Normal': 'the same word in German', 'device.Li.CHG': 'kept abbreviation', 'device.Li.DCHG': 'kept abbreviation' } },
+})
+
+type Tree = Record<string, any>
+type Loose = Omit<LocaleSources, 'nested' | 'phrases'> & { nested: Tree; phrases: { lan: string; filedList: Record<string, string> } }
+const findings = (l: LocaleSources | Loose) => LINTS.flatMap((lint) => runLint(lint, lintSubject(l as LocaleSources, english)).map((f) => `${lint.name}: ${f}`))
+
+describe('lints', () => {
+  it('pass a locale that keeps every rule', () => {
+    expect(findings(german())).toEqual([])
+  })
+
+  it.each<[string, (l: Loose) => void, RegExp]>([
+    ['a placeholder', (l) => { l.nested.index.Reconnect = 'Neu {n}' }, /^placeholders: nested "index.Reconnect"/],
+    ['a tab', (l) => { l.nested.index.Reconnect = 'Neu\tverbinden' }, /^placeholders: nested "index.Reconnect"/],
+    ['a line break not given', (l) => { l.nested.index.Reconnect = 'Neu\nverbinden' }, /^placeholders: .*breaks 1 lines, 0 given/],
+    ['a lost digit', (l) => { l.phrases.filedList['Up to 3 videos'] = 'Bis zu drei Videos' }, /^digits: phrase "Up to 3 videos": drops 3/],
+    ['a lost unit', (l) => { l.nested.device.set.Nominal_capacity = 'Nennkapazität' }, /^units: .*Nominal_capacity.*\(Ah\) or \(AH\)/],
+    ['a lost menu letter', (l) => { l.nested.device.set.ProtectorMode = 'Schutzmodus' }, /^marks: .*lacks "【A】"/],
+    ['a lost bar', (l) => { l.nested.device.JX.Generatorstartingbattery = 'Generator/Batterie' }, /^marks: .*lacks " \| "/],
+    ['a lost step number', (l) => { l.nested.index.dataexceptionOptOne = 'Bei einem Problem' }, /^marks: .*begin with "1\. "/],
+    ['an English text left', (l) => { l.nested.index.Disconnect = 'Disconnect' }, /^untranslated: nested "index.Disconnect"/],
+    ['the key itself left', (l) => { l.nested.index.Disconnect = 'disconnect' }, /^untranslated: nested "index.Disconnect"/],
+    ['Chinese characters', (l) => { l.nested.index.Reconnect = '重新连接' }, /^script: nested "index.Reconnect"/],
+    ['an empty text', (l) => { l.nested.index.Reconnect = '' }, /^empty: nested "index.Reconnect": is empty/],
+    ['a text given empty that is not', (l) => { l.nested.device.Inverter.Powerondelay = 'Verzögerung' }, /^empty: .*given as empty/],
+    ['a text that is another key', (l) => { l.nested.device.Li.Voltage = 'Bluetooth' }, /^passes through: nested "device.Li.Voltage": is the key of "Bluetooth-Verbindung"/],
+    ['two swipe buttons alike', (l) => { l.nested.index.Disconnect = 'Löschen' }, /^compared: index.Disconnect: swipe buttons: same text as index.Delete/],
+    ['two sheet options alike', (l) => { l.phrases.filedList.Network = 'Abbrechen' }, /^compared: Cancel: update sheet/],
+    ['the upload source reading URL', (l) => { l.nested.device.set.Local = 'URL' }, /^compared: device.set.Local: reads "URL"/],
+    ['status words alike', (l) => { l.nested.device.realtimedata.Load_is_on = 'Normal' }, /^compared: device.realtimedata.Load_is_on: status words/],
+    ['a compared text missing', (l) => { delete l.nested.device.set.Timesofoverdischarge }, /^compared: device.set.Timesofoverdischarge: protector rows: no text/],
+    ['a send-code label like the count-down', (l) => { l.nested.login.Sendcode = '60S' }, /^compared: login.Sendcode/],
+    ['a joined caption without its blank', (l) => { l.nested.device.Li.CHG = 'CHG' }, /^joined captions: device.Li.CHG/],
+    ['a joined caption with two blanks', (l) => { l.nested.device.Li.DCHG = 'DCHG  ' }, /^joined captions: device.Li.DCHG/],
+  ])('find %s', (_, change, finding) => {
+    const l = german() as Loose
+    change(l)
+    const found = findings(l)
+    expect(found.some((f) => finding.test(f)), found.join('\n')).toBe(true)
+  })
+
+  it('pass over recorded exceptions and quoted texts', () => {
+    const l = german() as Loose
+    l.nested.index.Disconnect = 'Disconnect'
+    l.nested.device.set.ProtectorMode = 'Modus'
+    l.rules!.exceptions = { untranslated: { 'index.Disconnect': 'the Part keeps the English word' } }
+    l.fixed = { nested: { 'device.set.ProtectorMode': 'Modus' }, phrases: {} }
+    expect(findings(l)).toEqual([])
+  })
+
+  it('want no blank after the caption word where words are not spaced', () => {
+    const l = german() as Loose
+    l.rules = { ...l.rules!, spacesWords: false }
+    expect(findings(l).filter((f) => f.startsWith('joined captions'))).toHaveLength(2)
+  })
+
+  it('find a key written twice with two texts', () => {
+    const l = german()
+    l.nestedText = '{"device":{"JM":{"LowSOCAlarmTips":"SOC","LowSOCAlarmTips":"Spannung"}}}'
+    expect(findings(l)).toContain('passes through: device.JM.LowSOCAlarmTips: written twice with two texts, "SOC" and "Spannung"')
+  })
+})
