@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { ionicParts } from './scripts/ionicParts.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
 // app can use same-origin paths in sim mode.
@@ -8,7 +9,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicParts()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -16,6 +17,14 @@ export default defineConfig({
       // Messages are plain texts with our own compiler, so the runtime build (no compiler) serves.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
+  },
+  define: {
+    // vue-i18n: composition API only, no <i18n-t> components, and no message compiler (ours
+    // serves), so the first screen leaves those out
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   server: {
     proxy: {
@@ -29,10 +38,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Ionic's shared helpers in a chunk of their own: left to themselves some land in the
-          // overlay chunks, which the first chunk then imports statically, so alert, toast and
-          // loading would come with the first screen instead of on first use.
-          groups: [{ name: 'ionic-shared', test: /@ionic[\\/]core[\\/]components[\\/](?!ion-)[^\\/]*\.js$/ }],
+          // What the first screen needs from the libraries in one chunk; the rest splits by use, so
+          // helpers shared with the overlays or with lazily used components load with those.
+          groups: [{ name: 'vendor', test: /node_modules/, tags: ['$initial'] }],
         },
       },
       treeshake: {

@@ -90,5 +90,16 @@ function cycles(n: number): { cpuMsPerCycle: number; renders: number } {
 const runs = [await firstValue(), await firstValue(), await firstValue()]
 console.log(`first decoded live value after the tab shows (link: ${WRITE_MS} ms a write, ${LATENCY_MS} ms a notification piece):`)
 console.log(`  ${runs.map((r) => r.toFixed(1) + ' ms').join(', ')}`)
+// What the app does against what the link takes: the read goes out as the tab shows (no prescribed
+// wait), one write of the 8-byte frame, the 75-byte reply in 20-byte pieces.
+const PIECES = Math.ceil(75 / 20)
+const linkMs = WRITE_MS + PIECES * LATENCY_MS
+const waitsMs = 0
+// the floor: the request and its answer take at least two connection events
+const CONNECTION_INTERVAL_MS = 15
+const floorMs = 2 * CONNECTION_INTERVAL_MS
+const med = [...runs].sort((a, b) => a - b)[1]
+console.log(`  split of the median ${med.toFixed(1)} ms: app work ${(med - linkMs - waitsMs).toFixed(1)} ms, link ${linkMs} ms (1 write, ${PIECES} pieces), prescribed waits ${waitsMs} ms`)
+console.log(`  BLE floor (1 exchange x 2 connection events at ${CONNECTION_INTERVAL_MS} ms) ${floorMs} ms; whole / floor: ${(med / floorMs).toFixed(2)}`)
 const c = cycles(100)
 console.log(`CPU time per poll cycle (decode + view update), 100 cycles: ${c.cpuMsPerCycle.toFixed(3)} ms (${c.renders} view updates)`)

@@ -29,14 +29,14 @@ build(['--outDir', 'dist'])
 build(['--config', 'bench/starter/vite.config.ts'])
 
 const cloud = await startCloudProcess({ quiet: true })
+// Times are taken in the page, frame by frame, from navigation start: a poll from outside the
+// browser would round them up to its own interval.
 const subjects = [
-  { name: 'app', dir: join(root, 'dist'), ready: async (page) => {
-    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', timeout: 60000 })
-    await page.locator('#app [data-test="loading-page"]').waitFor({ state: 'detached', timeout: 60000 })
-  }, wait: LAUNCH_WAIT_MS },
-  { name: 'starter', dir: join(root, 'dist-starter'), ready: (page) => page.locator('[data-test="page-home"]').waitFor({ state: 'visible', timeout: 60000 }), wait: 0 },
+  { name: 'app', dir: join(root, 'dist'), home: '[data-test="page-home"]', curtain: '#app [data-test="loading-page"]', wait: LAUNCH_WAIT_MS },
+  { name: 'starter', dir: join(root, 'dist-starter'), home: '[data-test="page-home"]', curtain: null, wait: 0 },
 ]
-for (const s of subjects) s.server = await serveApp({ dir: s.dir, cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl })
+// Both served gzip-encoded, as a web server sends them (the JavaScript figure counts gzip bytes).
+for (const s of subjects) s.server = await serveApp({ dir: s.dir, cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl, compress: true })
 const browser = await launchBrowser()
 
 const gz = new Map()
@@ -49,34 +49,59 @@ function gzipOf(dir, path) {
   return gz.get(key)
 }
 
+// In the page from its first script on: when the home page first stands visible (built, maybe
+// still under the loading page), when the loading page has left, and when both hold (usable).
+function watchStart({ home, curtain }) {
+  const t = { built: NaN, curtainGone: NaN, usable: NaN }
+  window.__startTimes = t
+  const shown = (el) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const cs = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && cs.visibility !== 'hidden' && cs.display !== 'none' && !el.classList.contains('ion-page-invisible')
+  }
+  const tick = () => {
+    const now = performance.now()
+    const built = shown(document.querySelector(home))
+    const root = document.querySelector('#app')
+    const gone = !curtain || (root !== null && document.querySelector(curtain) === null)
+    if (built && Number.isNaN(t.built)) t.built = now
+    if (gone && root && Number.isNaN(t.curtainGone)) t.curtainGone = now
+    if (built && gone && Number.isNaN(t.usable)) t.usable = now
+    if (Number.isNaN(t.usable)) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
 async function once(subject, profile) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(watchStart, { home: subject.home, curtain: subject.curtain })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
   if (profile.net) await cdp.send('Network.emulateNetworkConditions', profile.net)
-  const scripts = new Set()
-  let homeShown = false
-  page.on('response', (r) => {
-    const u = new URL(r.url())
-    if (!homeShown && u.pathname.endsWith('.js')) scripts.add(u.pathname)
-  })
   await page.goto(subject.server.url + '/', { waitUntil: 'commit' })
-  await subject.ready(page)
-  homeShown = true
+  await page.waitForFunction(() => !Number.isNaN(window.__startTimes?.usable ?? NaN), null, { timeout: 60000, polling: 100 })
   const m = await page.evaluate(() => {
     // a page that paints only with its first content reports no first-paint entry
     const fp = (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? NaN
     const before = performance.getEntriesByType('resource').filter((r) => r.startTime < fp).length + 1
-    return { usable: performance.now(), firstPaint: fp, requestsBeforePaint: before }
+    const t = window.__startTimes
+    // the scripts requested before home was usable
+    const early = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime <= t.usable).map((r) => new URL(r.name).pathname)
+    return { firstPaint: fp, requestsBeforePaint: before, built: t.built, curtainGone: t.curtainGone, usable: t.usable, early }
   })
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
   await context.close()
-  const js = [...scripts].reduce((n, p) => n + gzipOf(subject.dir, p), 0)
-  return { jsKb: js / 1024, jsFiles: scripts.size, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, usable: m.usable - subject.wait, heapMb: heap / 1024 / 1024 }
+  const files = [...new Set(m.early)]
+  const js = files.reduce((n, p) => n + gzipOf(subject.dir, p), 0)
+  return {
+    jsKb: js / 1024, jsFiles: files.length, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, built: m.built,
+    usable: m.usable - subject.wait, waitEnd: subject.curtain ? m.curtainGone : NaN, heapMb: heap / 1024 / 1024,
+  }
 }
 
 const median = (xs) => {
@@ -88,7 +113,9 @@ const FIGURES = [
   ['  files', 'jsFiles', 0],
   ['requests before first paint', 'requests', 0],
   ['first paint (ms)', 'firstPaint', 0],
+  ['home built, under the loading page (ms)', 'built', 0],
   ['home usable minus the launch wait (ms)', 'usable', 0],
+  ['launch wait ends, from navigation (ms)', 'waitEnd', 0],
   ['JS heap after start (MB)', 'heapMb', 2],
 ]
 try {
@@ -100,15 +127,11 @@ try {
     for (const [title, key, digits] of FIGURES) {
       const a = median(runs.app.map((r) => r[key]))
       const b = median(runs.starter.map((r) => r[key]))
-      console.log(title.padEnd(42) + a.toFixed(digits).padStart(10) + b.toFixed(digits).padStart(10) + (b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
+      const cell = (x) => (Number.isFinite(x) ? x.toFixed(digits) : '-').padStart(10)
+      console.log(title.padEnd(42) + cell(a) + cell(b) + (Number.isFinite(a) && b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
     }
   }
-  // when the launch wait ends, from navigation start (the loading page leaves)
-  const page = await browser.newPage()
-  await page.goto(subjects[0].server.url + '/', { waitUntil: 'commit' })
-  await subjects[0].ready(page)
-  console.log(`\nloading page gone at ${(await page.evaluate(() => performance.now())).toFixed(0)} ms after navigation start (the wait is ${LAUNCH_WAIT_MS} ms)`)
-  await page.close()
+  console.log(`\n(served gzip-encoded; the launch wait is ${LAUNCH_WAIT_MS} ms; a frame is 16.7 ms)`)
 } finally {
   await browser.close()
   for (const s of subjects) await s.server.close()

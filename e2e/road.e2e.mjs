@@ -66,6 +66,8 @@ export default async function ({ newPage, step, baseUrl }) {
     await page.waitForFunction(() => location.hash === '#/pages/index/device/device', null, T)
     await page.reload()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    // the home tab is built behind the loading page; what the user sees is what stands once it goes
+    await page.locator('[data-test="loading-page"]').waitFor({ state: 'detached', ...T })
     await card(page, CONTROLLER.id).waitFor({ state: 'visible', ...T })
     assert((await card(page, CONTROLLER.id).getAttribute('data-connected')) === 'false', 'not connected after a reload')
   })

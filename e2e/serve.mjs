@@ -3,6 +3,7 @@
 import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { WebSocketServer, WebSocket } from 'ws'
 
 const TYPES = {
@@ -11,7 +12,9 @@ const TYPES = {
   '.mp4': 'video/mp4', '.txt': 'text/plain',
 }
 
-export async function serveApp({ dir, cloudHttp, cloudWs, port = 0, host = '127.0.0.1' }) {
+// `compress`: text files go gzip-encoded to a client that accepts it, as a web server would send them.
+export async function serveApp({ dir, cloudHttp, cloudWs, port = 0, host = '127.0.0.1', compress = false }) {
+  const zipped = new Map()
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     if (url.pathname.startsWith('/cloud/') && cloudHttp) {
@@ -40,7 +43,13 @@ export async function serveApp({ dir, cloudHttp, cloudWs, port = 0, host = '127.
     }
     try {
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+      const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }
+      if (compress && /\.(html|js|css|json|svg|txt)$/.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        if (!zipped.has(file)) zipped.set(file, gzipSync(body))
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
+        return res.end(zipped.get(file))
+      }
+      res.writeHead(200, headers)
       res.end(body)
     } catch {
       res.writeHead(404)

@@ -11,32 +11,38 @@ import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
-import { createAppRouter, collectPageRoutes, holdUntilFirstPage } from './router'
+import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
 import { i18n, loadFallbackLocale, loadStartLocale, preloadLocale, setLocale, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
+import { holdPageShows } from './app/usePageLifecycle'
 import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
 import { installBackKey } from './app/backkey'
 import { wireServices, pageGlobals } from './app/wiring'
 
 async function boot(): Promise<void> {
+  const pages = collectPageRoutes()
   const platform = await initPlatform()
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)
   const stored = platform.storage.get('language')
-  await loadStartLocale(stored)
+  const startLocale = loadStartLocale(stored)
   // A first start: the launch picks the phone's language after the wait; its texts load meanwhile.
   if (stored === undefined) void preloadLocale(localeForSystemLanguage(platform.app.systemLanguage()))
+  // the start page's chunk comes in beside the texts, not after them
+  void preloadStartPage(pages)
+  await startLocale
   installDebugCapture({
     isEnabled: () => platform.storage.get('appdebugenabled') === true,
     secrets: () => [String(platform.storage.get('token') ?? '')],
   })
   const store = createAppStore()
   holdUntilFirstPage()
-  const router = createAppRouter(collectPageRoutes(), TabsLayout)
+  holdPageShows()
+  const router = createAppRouter(pages, TabsLayout)
   wireServices(router)
   // Test host pages exist only in the simulated build.
   if (import.meta.env.VITE_PLATFORM === 'sim') {

@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import type { Router } from 'vue-router'
 import { buildRoutes, HOME_PATH, MINE_PATH } from '@/router'
 import TabsLayout from './TabsLayout.vue'
-import { setAppForeground, usePageLifecycle } from './usePageLifecycle'
+import { holdPageShows, releasePageShows, setAppForeground, usePageLifecycle } from './usePageLifecycle'
 
 const ADD = '/pages/index/device/adddevice/adddevice'
 const CONTROLLER = '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal'
@@ -186,6 +186,24 @@ describe('page show and hide', () => {
     expect(router.currentRoute.value.path).toBe(ADD)
     expect(console.log).toHaveBeenCalledWith('page show failed', ADD, 'Error: show failed')
     expect(await nav(router, -1)).toEqual(['add:hide', 'home:show'])
+  })
+
+  it('held at start: the first page mounts without showing, shows once on release, and a page opened while held shows only then', async () => {
+    holdPageShows()
+    try {
+      const { router, open } = app(HOME_PATH)
+      await open()
+      expect(log).toEqual([])
+      await router.push(MINE_PATH)
+      await flushPromises()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(MINE_PATH))
+      expect(log.filter((e) => !e.endsWith(':unmounted'))).toEqual([])
+    } finally {
+      releasePageShows()
+    }
+    expect(log).toEqual(['mine:show'])
+    releasePageShows()
+    expect(log).toEqual(['mine:show'])
   })
 
   it('outside routing a page shows once mounted and hides before unmount', async () => {

@@ -50,12 +50,28 @@ function call(entry: Entry, kind: 'show' | 'hide'): void {
   }
 }
 
+// At start the first page is built behind the loading page, so it is ready the moment the wait
+// ends; it shows (and starts its work) only once the launch has run.
+let held = false
+
+/** Behind the loading page: pages mount but none shows. */
+export function holdPageShows(): void {
+  held = true
+}
+
+/** The launch has run: the pages the route matches show now. */
+export function releasePageShows(): void {
+  if (!held) return
+  held = false
+  for (const { entries, router } of routers) sync(entries, router)
+}
+
 function matchedPaths(router: Router): string[] {
   return router.currentRoute.value.matched.map((r) => r.path)
 }
 
 function sync(entries: Set<Entry>, router: Router): void {
-  const matched = background ? [] : matchedPaths(router)
+  const matched = background || held ? [] : matchedPaths(router)
   const list = [...entries]
   for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide')
   for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
@@ -129,7 +145,7 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
   const entries = entriesOf(router)
   onMounted(() => {
     entries.add(entry)
-    if (!background && matchedPaths(router).includes(path)) call(entry, 'show')
+    if (!background && !held && matchedPaths(router).includes(path)) call(entry, 'show')
   })
   onBeforeUnmount(() => {
     entries.delete(entry)

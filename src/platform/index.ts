@@ -54,19 +54,22 @@ function simDocuments<T extends FileStore>(folder: T): T {
 
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
-  const [{ createIonicUi }, { createFetchHttp }] = await Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
+  // Every module in one wave: on a slow network each wave waits for the one before.
+  const common = Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
   let p: Platform
   if (kind === 'native') {
-    const [s, b, a, f] = await Promise.all([import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts')])
+    const [[{ createIonicUi }, { createFetchHttp }], s, b, a, f] = await Promise.all([
+      common, import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts'),
+    ])
     p = {
       kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
       app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeFiles('documents'),
     }
   } else {
-    const [s, a, f, o, m] = await Promise.all([
-      import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts'), import('./files/opfs.ts'), import('./files/memory.ts'),
+    const central = kind === 'sim' ? import('./ble/sim.ts').then((m) => m.createSimBle()) : import('./ble/web.ts').then((m) => m.createWebBle())
+    const [[{ createIonicUi }, { createFetchHttp }], s, a, f, o, m, ble] = await Promise.all([
+      common, import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts'), import('./files/opfs.ts'), import('./files/memory.ts'), central,
     ])
-    const ble = kind === 'sim' ? (await import('./ble/sim.ts')).createSimBle() : (await import('./ble/web.ts')).createWebBle()
     const app = a.createWebRuntime()
     // the simulated phone has an id of its own, which the stand-in cloud knows
     if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId

@@ -99,3 +99,21 @@ export function collectPageRoutes(): PageRoute[] {
   const mods = import.meta.glob<{ default: PageRoute[] }>('../pages/**/routes.ts', { eager: true })
   return Object.values(mods).flatMap((m) => m.default)
 }
+
+/**
+ * Starts loading the chunk of the page the address opens (the home tab for "/"), so that it comes
+ * in while the platform starts rather than after it; the router's own load then finds it loaded.
+ */
+export function preloadStartPage(pages: PageRoute[], hash = typeof location !== 'undefined' ? location.hash : ''): Promise<unknown> | null {
+  const path = decodeURI(hash.replace(/^#/, '').split('?')[0] ?? '') || '/'
+  const page = pages.find((p) => p.path === (path === '/' ? HOME_PATH : path))
+  const load = page?.component
+  // a lazy page is a loader function; a component object or class is already here
+  if (typeof load !== 'function' || 'render' in load || 'setup' in load || load.length > 0) return null
+  try {
+    return (load as () => Promise<unknown>)().catch((e) => console.log('start page preload failed', String(e)))
+  } catch (e) {
+    console.log('start page preload failed', String(e))
+    return null
+  }
+}

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { installTestPlatform } from '../platform/testing.ts'
 import { createAppStore, type AppStore } from '../store/index.ts'
-import { buildRoutes, createAppRouter, loginGuard, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
+import { buildRoutes, createAppRouter, loginGuard, preloadStartPage, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
 import { navigateTo, redirectTo } from './nav.ts'
 
 const Page = defineComponent({ render: () => null })
@@ -76,5 +76,30 @@ describe('navigation helper', () => {
     expect(await navigateTo('/no/such/page')).toBe(false)
     expect(r.currentRoute.value.path).toBe('/pages/mine/clientlanguage/clientlanguage')
     expect(p.ui.toasts.map((t) => t.title)).toEqual(Array(3).fill('The current device is not yet connected, please stay tuned'))
+  })
+})
+
+describe('start page preload', () => {
+  const ADD = '/pages/index/device/adddevice/adddevice'
+  it.each([
+    ['', HOME_PATH],
+    ['#/', HOME_PATH],
+    [`#${ADD}?from=home`, ADD],
+    [`#${MINE_PATH}`, MINE_PATH],
+  ])('the address %j loads the chunk of %s and no other', async (hash, path) => {
+    const loaders = Object.fromEntries([HOME_PATH, MINE_PATH, ADD].map((p) => [p, vi.fn(async () => ({ default: Page }))]))
+    const lazy = Object.entries(loaders).map(([p, component]) => ({ path: p, component }))
+    await preloadStartPage(lazy, hash)
+    for (const [p, load] of Object.entries(loaders)) expect(load).toHaveBeenCalledTimes(p === path ? 1 : 0)
+  })
+
+  it('an address no page answers, a page that is no loader, or a failing load starts nothing and throws nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(preloadStartPage([{ path: HOME_PATH, component: vi.fn(async () => ({ default: Page })) }], '#/no/such/page')).toBeNull()
+    expect(preloadStartPage([{ path: HOME_PATH, component: Page }], '')).toBeNull()
+    await preloadStartPage([{ path: HOME_PATH, component: () => Promise.reject(new Error('offline')) }], '')
+    expect(log).toHaveBeenCalledWith('start page preload failed', 'Error: offline')
+    expect(preloadStartPage([{ path: HOME_PATH, component: () => { throw new Error('broken') } }], '')).toBeNull()
+    log.mockRestore()
   })
 })
