@@ -116,7 +116,7 @@ export class E400Session {
 
   private masterUnit(): MasterUnitRoad {
     if (!this.road) {
-      this.road = new MasterUnitRoad({ ...this.deps.road, clock: this.clock }, this.deps.communication())
+      this.road = new MasterUnitRoad({ log: (m) => this.log(m), ...this.deps.road, clock: this.clock }, this.deps.communication())
     }
     return this.road
   }
@@ -281,6 +281,8 @@ export class E400Session {
 
   private collectionRead(): void {
     const sent = this.masterUnit().request(E400_LABELS.collection, [{ cmd: 'FF03E4000068', startAddress: 'e400' }], E400_TIMING.roadAnswerMs, (entries) => {
+      // a drop-down write's indicator waits for the block's answer, as over Bluetooth
+      if (this.indicatorUntilRead) this.indicator(false)
       if (this.variant.refresh === 'list') this.endRefresh()
       for (const e of entries ?? []) {
         if (e.startaddress !== 'e400') continue

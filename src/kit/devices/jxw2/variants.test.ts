@@ -130,6 +130,23 @@ describe('second-line page sessions', () => {
     expect([published.length, sent.length, opened.length, toasts]).toEqual([0, 0, tries, [said]])
   })
 
+  it('master-unit road: a drop-down write\'s indicator stays until the block\'s answer after the write', async () => {
+    const shown: boolean[] = []
+    const d = deps(3)
+    const s = new E400Session({ ...d, indicator: (on) => void shown.push(on) }, masterUnitVariant, E400Session.initialState(masterUnitVariant))
+    s.show()
+    await vi.advanceTimersByTimeAsync(500)
+    const answer = (label: string, returndata: unknown[]) => hear?.({ topic: '5A10C3F0-S', message: JSON.stringify({ cmd: '2', cmddesc: label, data: { returndata } }) })
+    answer('JXW2参数合集', [{ startaddress: 'e400', currentcomdata: e400ReplyHex({}, 'ff03d0') }])
+    s.confirmOption(secondLineGroups()[0].dataList[1], '000a')
+    expect(published).toHaveLength(2)
+    answer('设置参数', [{ startaddress: 'ffff', currentcomdata: 'fb06e408000a' }])
+    await vi.advanceTimersByTimeAsync(300)
+    expect([published.length, shown]).toEqual([3, [true]])
+    answer('JXW2参数合集', [{ startaddress: 'e400', currentcomdata: e400ReplyHex({ E408: 0x000a }, 'ff03d0') }])
+    expect(shown).toEqual([true, false])
+  })
+
   it('master-unit road: the read waits for the broker connection the page opens', async () => {
     let connected: () => void = () => {}
     const d = deps(3)
