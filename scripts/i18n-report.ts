@@ -3,6 +3,7 @@
 // is there. Exits 1 when a complete locale has a gap that nothing allows. `--json` prints the data;
 // `--lint [locale …]` prints instead what the text rules find (every locale with tables by default).
 import { COMPLETE_LOCALES } from '../src/locale/complete.ts'
+import { LOCALE_KEYS } from '../src/locale/keys.ts'
 import { allowedBecause, gateProblems, projectReport } from '../src/locale/checks/project.ts'
 
 import { LINTS, lintSubject, runLint } from '../src/locale/checks/lints.ts'
@@ -49,6 +50,8 @@ if (process.argv.includes('--json')) {
     console.log(`  no text anywhere (${g.noTextAnywhere.length}):`)
     for (const k of g.noTextAnywhere) console.log(`    ${JSON.stringify(k)}  <- ${report.asked.get(k)?.slice(0, 2).join(', ')}${why(g.locale, k)}`)
   }
+  const without = LOCALE_KEYS.filter((k) => !report.locales.some((l) => l.key === k))
+  if (without.length) console.log(`\nNo catalogue yet (every key shows in English): ${without.join(', ')}`)
   console.log(problems.length ? `\nGaps in complete locales (${problems.length}):\n  ${problems.join('\n  ')}` : '\nComplete locales: no gaps')
 }
 process.exitCode = problems.length ? 1 : 0
