@@ -4,7 +4,8 @@ import { ALLOWED, gateProblems, projectReport } from './checks/project'
 import { hasCatalogue } from './registry'
 
 describe('complete locales', () => {
-  const report = projectReport()
+  // The sources only: the walk's log belongs to the browser run, which judges it itself.
+  const report = projectReport({ walkKeys: [] })
 
   it('are registered', () => {
     expect(COMPLETE_LOCALES.filter((l) => !hasCatalogue(l))).toEqual([])

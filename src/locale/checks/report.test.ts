@@ -23,7 +23,7 @@ const jp = buildCatalogue({ lan: 'jp', filedList: { Battery: 'バッテリー', 
 } as NestedCatalogue)
 const catalogues = [en, de, jp]
 const isKey = (k: string) => catalogues.some((c) => lookupText(c, k) !== undefined)
-const isPhrase = (k: string) => ['Battery', 'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF'].includes(k)
+const isPhrase = (k: string) => ['Battery', 'Please enter the temperature value', 'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF'].includes(k)
 
 const files: SourceFile[] = [
   {
@@ -49,7 +49,7 @@ const caption = t('device.Li.CHG') + t('http://example.org/a//b')
 </script>`,
   },
 ]
-const asked = collectKeys(files, { isKey, isPhrase, catalogues, walkKeys: ['0x1A2B', 'TK-MPPT3048', 'device.Li.Walked', 'Battery'] })
+const asked = collectKeys(files, { isKey, isPhrase, catalogues, walkKeys: ['0x1A2B', 'TK-MPPT3048', 'device.Li.Walked', 'Battery', 'My caravan', 'Please enter the temperature valueF', '2024-05-01 12:30', 'me@example.org'] })
 const gaps = gapsOf(asked.keys.keys(), [{ key: 'en-US', own: en }, { key: 'de-ger', own: de }, { key: 'jp-JP', own: jp }], en)
 const byLocale = Object.fromEntries(gaps.map((g) => [g.locale, g]))
 const lacking = (l: string) => [...byLocale[l].fallsBackToEnglish, ...byLocale[l].noTextAnywhere]
@@ -59,6 +59,7 @@ describe('keys the code can ask for', () => {
     expect([...asked.keys.keys()].sort()).toEqual([
       'Battery',
       'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF',
+      'Please enter the temperature valueF',
       'back',
       'device.Li.CHG', 'device.Li.Walked',
       'device.set.Battery_type', 'device.set.Not_in_any_catalogue',
@@ -83,8 +84,8 @@ describe('keys without own text', () => {
   })
 
   it('checks a built temperature title in both forms', () => {
-    expect(lacking('jp-JP').filter((k) => k.includes('temperature'))).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
-    expect(lacking('de-ger').filter((k) => k.includes('temperature'))).toEqual([])
+    expect(lacking('jp-JP').filter((k) => k.includes('charge_temperature'))).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
+    expect(lacking('de-ger').filter((k) => k.includes('charge_temperature') || k.startsWith('Charging'))).toEqual([])
   })
 
   it('splits what English answers from what shows its key', () => {
@@ -92,19 +93,19 @@ describe('keys without own text', () => {
     expect(byLocale['jp-JP'].fallsBackToEnglish).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
     expect(byLocale['en-US'].fallsBackToEnglish).toEqual([])
     for (const l of ['en-US', 'de-ger', 'jp-JP']) {
-      expect(byLocale[l].noTextAnywhere).toEqual(['device.Li.Walked', 'device.set.Not_in_any_catalogue', 'http://example.org/a//b', 'pageloading'])
+      expect(byLocale[l].noTextAnywhere).toEqual(['Please enter the temperature valueF', 'device.Li.Walked', 'device.set.Not_in_any_catalogue', 'http://example.org/a//b', 'pageloading'])
     }
   })
 
   it('never lists shown values', () => {
     for (const l of ['en-US', 'de-ger', 'jp-JP']) {
-      for (const v of ['12.6', 'SN2023120100017', '0x1A2B', 'TK-MPPT3048', 'V']) expect(lacking(l)).not.toContain(v)
+      for (const v of ['12.6', 'SN2023120100017', '0x1A2B', 'TK-MPPT3048', 'V', 'My caravan', '2024-05-01 12:30', 'me@example.org']) expect(lacking(l)).not.toContain(v)
     }
   })
 })
 
 describe('plain values', () => {
-  it.each(['12.6', '65', '-3', '12.6V', '100%', '25℃', '10:30', '0x1A2B', 'A5B6C7D8', 'SN2023120100017', 'TK-MPPT3048', 'V4.0.11', '--', '---', ''])(
+  it.each(['12.6', '65', '-3', '12.6V', '12.6 V', '100%', '25℃', '10:30', '0x1A2B', 'A5B6C7D8', 'SN2023120100017', 'TK-MPPT3048', 'V4.0.11', '2024-05-01', '2024/05/01 12:30:05', 'me@example.org', 'AA:BB:CC:DD:EE:FF', '--', '---', ''])(
     '%j is no key', (v) => expect(isPlainValue(v)).toBe(true))
   it.each(['OK', 'URL', 'Battery', 'Relay 1', 'Temperature16', 'device.set.D', 'BMS', 'AC-DC Charger', 'ECO', 'RS485 protocol', '1. If there is a firmware issue'])(
     '%j may be a key', (v) => expect(isPlainValue(v)).toBe(false))

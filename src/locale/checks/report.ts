@@ -35,6 +35,10 @@ export function isPlainValue(s: string): boolean {
   if (/^(?:0x)?[0-9A-Fa-f]+$/.test(v) && /\d/.test(v) && v.length >= 2) return true // hex
   if (/^[A-Z0-9][A-Z0-9_./-]{3,}$/.test(v) && /\d/.test(v)) return true // serials, model codes, versions
   if (/^[Vv]\d+(?:\.\d+)+$/.test(v)) return true // V4.0.11
+  if (/^\d{2,4}[-/.]\d{1,2}[-/.]\d{1,4}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.test(v)) return true // dates, with a time
+  if (/^[-+]?\d+(?:\.\d+)?\s+[A-Za-z%℃℉°Ω]{1,4}$/.test(v)) return true // 12.6 V
+  if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)) return true // e-mail addresses
+  if (/^(?:[0-9A-Fa-f]{2}[:-]){5}[0-9A-Fa-f]{2}$/.test(v)) return true // MAC addresses
   return false
 }
 
@@ -145,7 +149,13 @@ export function collectKeys(files: SourceFile[], o: CollectOptions): AskedKeys {
     for (const k of lookups) consider(k, f.path, true)
     for (const k of literals) consider(k, f.path, false)
   }
-  for (const k of o.walkKeys ?? []) consider(k, 'walk', true)
+  // The walk logs every lookup that came back unchanged, shown values such as device names among
+  // them: only what has the form of a key counts (a family key, a known key, a key with "C" or "F").
+  const keyLike = (k: string) => {
+    const stem = k.slice(0, -1)
+    return FAMILY_KEY.test(k) || o.isKey(k) || o.isPhrase(k) || (/[CF]$/.test(k) && (o.isKey(stem) || o.isPhrase(stem) || FAMILY_KEY.test(stem.replace(/_$/, ''))))
+  }
+  for (const k of o.walkKeys ?? []) if (keyLike(k)) consider(k, 'walk', true)
   return { keys }
 }
 
