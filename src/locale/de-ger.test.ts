@@ -214,7 +214,7 @@ describe('de-ger texts', () => {
   })
 
   it('gives no text that is another key of the catalogue with another text, but the quoted ones', () => {
-    const allowed = new Set(Object.keys(rules.exceptions.relookup))
+    const allowed = new Set(Object.keys(rules.exceptions['passes through']))
     const clash = all.filter(([k, t]) => t !== k && !allowed.has(k)).filter(([, t]) => {
       const again = lookupText(de, t)
       return again !== undefined && again !== t
