@@ -54,6 +54,11 @@ export default async function ({ newPage, step }) {
     expect(shown.some((s) => s.includes('Boost charge time') && s.includes('90')), 'boost time in the viewer: ' + shown.join(' / '))
   })
 
+  await step('shares the file as a download where the browser has no share sheet', async () => {
+    const [download] = await Promise.all([page.waitForEvent('download', T), page.locator('.dialog-btn--left', { hasText: 'Share' }).click()])
+    expect(download.suggestedFilename() === 'roof.txt', 'downloaded ' + download.suggestedFilename())
+  })
+
   await step('a replay the controller refuses stops at the step reached', async () => {
     await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E011'] }), NAME)
     await sim(page, (s, n) => s.clearFrames(n), NAME)
@@ -75,6 +80,20 @@ export default async function ({ newPage, step }) {
     expect((await reg(page, 'E011')) === 60 && (await reg(page, 'E01E')) === 20 && (await reg(page, 'E01F')) === 7, 'registers written')
     await page.locator('[data-test="ok"] .dialog-btn--right').click()
     await page.locator('.progress-card').waitFor({ state: 'detached', ...T })
+  })
+
+  await step('the search finds the exact name only; clearing it shows all again', async () => {
+    const search = page.locator('[data-test="search"]')
+    await search.fill('roo')
+    await search.press('Enter')
+    await page.locator('[data-test="no-file"]').waitFor({ state: 'visible', ...T })
+    await search.fill('roof')
+    await search.press('Enter')
+    await page.locator('[data-test="file-tile"]').waitFor({ state: 'visible', ...T })
+    await search.fill('x')
+    await search.press('Enter')
+    await search.fill('')
+    await page.locator('[data-test="file-tile"]').waitFor({ state: 'visible', ...T })
   })
 
   await step('deletes the file', async () => {
