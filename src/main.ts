@@ -12,6 +12,7 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
+import { FALLBACK_LOCALE } from './locale/keys'
 import { i18n, loadFallbackLocale, loadStartLocale, preloadLocale, setLocale, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
@@ -28,6 +29,11 @@ async function boot(): Promise<void> {
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)
+  // The simulated build records every lookup for the screen walk before the first text is drawn.
+  if (import.meta.env.VITE_PLATFORM === 'sim') {
+    const { installLookupRecorder } = await import('./locale/recorder')
+    window.__lookups = installLookupRecorder(i18n.global, FALLBACK_LOCALE)
+  }
   const stored = platform.storage.get('language')
   const startLocale = loadStartLocale(stored)
   // A first start: the launch picks the phone's language after the wait; its texts load meanwhile.

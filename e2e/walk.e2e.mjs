@@ -1,0 +1,244 @@
+// The screen walk: every registered page in every complete locale, with the temperature unit "C"
+// and again "F". Device pages are reached through the connection road with the simulated device of
+// their kind, cloud pages logged in to the stand-in cloud. Lookups the locale has no own text for,
+// key paths on screen and Chinese text outside Chinese and Japanese fail it, bar the allow-list.
+// The work of each (locale, unit) is shared out to a few browser contexts that run side by side.
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { allowList, catalogueTexts, completeLocales, lookupFindings, registeredRoutes, screenFindings, screenTexts } from './walkscan.mjs'
+
+const HOME = '/pages/index/device/device'
+const ADD = '[data-test="page-adddevice"]'
+const HOME_TABS = '[data-test="home-tabs"] [data-test="tab"]'
+const T = { timeout: 15000 }
+const UNITS = ['C', 'F']
+const SETTLE_MS = 700
+// device pages read the device first
+const DEVICE_SETTLE_MS = 1200
+const TAB_MS = 350
+// the controls that open a device page's parameters
+const PARAMS = ['open-params', 'inverter-params', 'li-params', 'bms-params', 'jx-params', 'ac-params', 'dc-params'].map((k) => `[data-test="${k}"]`).join(', ')
+/** Contexts per (locale, unit). */
+const WORKERS = 3
+
+const hashPath = (url) => new URL(url).hash.replace(/^#/, '').split('?')[0]
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** In the app: the elements matching sel on the page the user sees (the one at the screen's centre). */
+function installTopmost() {
+  window.__topmost = (sel) => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    const top = hit?.closest('.ion-page') ?? document.body
+    return [...top.querySelectorAll(sel)].filter((el) => el.checkVisibility())
+  }
+}
+
+/** A fresh app in the given locale and unit, with nothing recorded yet. */
+async function openApp(newPage, locale, unit) {
+  const page = await newPage('/')
+  await page.evaluate(([l, u]) => {
+    localStorage.setItem('app:language', JSON.stringify(l))
+    localStorage.setItem('app:currentTemperatureconversion', JSON.stringify(u))
+  }, [locale, unit])
+  await page.addInitScript(installTopmost)
+  await page.reload()
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  // the English texts behind the locale load a moment after the first page
+  await sleep(1500)
+  await page.evaluate(() => window.__lookups.clear())
+  return page
+}
+
+/** Runs one share of the jobs in one app; answers what it saw. */
+async function walkShare(newPage, locale, unit, jobs, allow) {
+  const page = await openApp(newPage, locale, unit)
+  const visited = new Set()
+  const findings = []
+  const trace = (what) => process.env.WALK_TRACE && console.log(`    ${locale} ${unit} ${what}`)
+
+  const at = (where) => page.evaluate((w) => window.__lookups.at(w), where)
+  const look = async (where) => {
+    for (const f of screenFindings(locale, await screenTexts(page), allow)) findings.push({ ...f, where })
+  }
+  /** Looks at the page shown, then at each of its tabs in turn. */
+  const lookAround = async (where) => {
+    const path = hashPath(page.url())
+    visited.add(path)
+    await at(`${path} ${where}`)
+    await look(`${path} ${where}`)
+    const n = await page.evaluate(() => (window.__walkTabs = window.__topmost('[data-test="tab"]')).length)
+    for (let i = 0; i < n; i++) {
+      await page.evaluate((k) => window.__walkTabs[k]?.click(), i)
+      await sleep(TAB_MS)
+      await look(`${path} ${where} tab ${i + 1}`)
+    }
+    return path
+  }
+  /** Back to the home page by the pages' own back controls, which never leave the app. */
+  const backHome = async () => {
+    for (let i = 0; i < 6; i++) {
+      const at = page.url()
+      if (hashPath(at) === HOME) break
+      const tapped = await page.evaluate(() => {
+        const back = window.__topmost('[data-test="nav-back"]')[0]
+        back?.click()
+        return !!back
+      })
+      if (!tapped) await page.evaluate((h) => (location.hash = '#' + h), HOME)
+      await page.waitForFunction((u) => location.href !== u, at, { timeout: 1500 }).catch(() => undefined)
+    }
+    if (hashPath(page.url()) !== HOME) await page.evaluate((h) => (location.hash = '#' + h), HOME)
+    await page.evaluate(() => document.querySelectorAll('ion-toast, ion-alert, ion-action-sheet, ion-loading').forEach((o) => o.dismiss?.()))
+    await sleep(200)
+  }
+  /** Opens the page a control of the page shown leads to, looks around it, and comes back. */
+  const follow = async (selector, where) => {
+    const from = hashPath(page.url())
+    if (!(await page.evaluate((s) => (window.__topmost(s)[0]?.click(), window.__topmost(s).length), selector))) return
+    await sleep(DEVICE_SETTLE_MS)
+    if (hashPath(page.url()) !== from) await lookAround(where)
+  }
+
+  const JOBS = {
+    async home() {
+      await lookAround('')
+    },
+    /** A simulated device picked on the add-device page: the road opens its kind's page. */
+    async device({ name }) {
+      const t0 = Date.now()
+      await page.locator('[data-test="home-add"]').click()
+      await page.locator(ADD).waitFor({ state: 'visible', ...T })
+      await at(`road: ${name}`)
+      const row = page.locator(`${ADD} [data-test="scan-row"]`, { hasText: name }).first()
+      await row.waitFor({ state: 'visible', ...T })
+      await row.click()
+      const left = await page.waitForFunction(() => !location.hash.includes('adddevice'), null, { timeout: 8000 }).then(() => true, () => false)
+      if (!left) console.log(`  walk: ${name} opened no page (${locale} ${unit})`)
+      await sleep(DEVICE_SETTLE_MS)
+      const path = await lookAround(`(${name})`)
+      await follow(PARAMS, `(${name})`)
+      trace(`${Date.now() - t0} ms ${name} ${path}`)
+      await backHome()
+    },
+    /** The cloud's devices on the home page's Wi-Fi tab. */
+    async wifi() {
+      await page.locator(HOME_TABS).nth(1).click()
+      await page.locator('[data-test="wifi-card"]').first().waitFor({ state: 'visible', ...T }).catch(() => undefined)
+      const cards = await page.locator('[data-test="wifi-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+      for (const id of cards) {
+        await page.locator(`[data-test="wifi-card"][data-id="${id}"]`).click()
+        await sleep(DEVICE_SETTLE_MS)
+        if (hashPath(page.url()) !== HOME) await lookAround(`(${id})`)
+        await backHome()
+        await page.locator(HOME_TABS).nth(1).click()
+      }
+      await page.locator(HOME_TABS).nth(0).click()
+    },
+    /** A page opened by its address in the running app. */
+    async route({ path }) {
+      const t0 = Date.now()
+      await page.evaluate((h) => (location.hash = '#' + h), path)
+      await sleep(SETTLE_MS)
+      await lookAround(hashPath(page.url()) === path ? '' : `(opened for ${path})`)
+      trace(`${Date.now() - t0} ms ${path}`)
+      await backHome()
+    },
+  }
+
+  const records = []
+  let loads = 0
+  page.on('load', () => loads++)
+  for (const job of jobs) {
+    const before = loads
+    try {
+      await JOBS[job.type](job)
+    } catch (e) {
+      findings.push({ kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${String(e).split('\n')[0]}`, where: hashPath(page.url()) })
+      await backHome().catch(() => undefined)
+    }
+    // taken after each job, so a page that restarts the app loses nothing seen before
+    if (loads !== before) console.log(`  walk: the app restarted during ${job.type} ${job.name ?? job.path ?? ''}, now at ${page.url()}`)
+    await page.waitForFunction(() => window.__lookups, null, T)
+    records.push(...(await page.evaluate(() => {
+      const r = window.__lookups.records()
+      window.__lookups.clear()
+      return r
+    })))
+  }
+  await page.context().close()
+  return { records, findings, visited: [...visited] }
+}
+
+/** The simulated devices the add-device page lists on its Bluetooth tab. */
+async function deviceNames(newPage) {
+  const page = await newPage('/')
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="home-add"]').click()
+  await page.locator(ADD).waitFor({ state: 'visible', ...T })
+  await page.waitForFunction(() => document.querySelectorAll('[data-test="page-adddevice"] [data-test="scan-row"]').length >= 14, null, T)
+  await sleep(500)
+  const names = await page.locator(`${ADD} [data-test="row-name"]`).allInnerTexts()
+  await page.context().close()
+  return names
+}
+
+/** The jobs of one pass, dealt out to the workers: devices first, as they take longest. */
+function shares(names, routes) {
+  const jobs = [
+    ...names.map((name) => ({ type: 'device', name })),
+    { type: 'wifi' },
+    ...routes.filter((p) => p !== HOME).map((path) => ({ type: 'route', path })),
+  ]
+  const out = Array.from({ length: WORKERS }, () => [{ type: 'home' }])
+  jobs.forEach((j, i) => out[i % WORKERS].push(j))
+  return out
+}
+
+export default async function ({ newPage, step, outDir }) {
+  const locales = await completeLocales()
+  const routes = registeredRoutes()
+  const allow = allowList()
+  const names = await deviceNames(newPage)
+  const started = Date.now()
+  const passes = await Promise.all(
+    locales.flatMap((locale) =>
+      UNITS.map(async (unit) => {
+        const t0 = Date.now()
+        const parts = await Promise.all(shares(names, routes).map((jobs) => walkShare(newPage, locale, unit, jobs, allow)))
+        return {
+          locale, unit, ms: Date.now() - t0,
+          records: parts.flatMap((p) => p.records),
+          findings: parts.flatMap((p) => p.findings),
+          visited: new Set(parts.flatMap((p) => p.visited)),
+        }
+      }),
+    ),
+  )
+  const keys = passes.flatMap((p) => p.records.map((r) => ({ ...r, unit: p.unit })))
+  writeFileSync(join(outDir, 'walk-keys.json'), JSON.stringify(keys, null, 1))
+  for (const p of passes) console.log(`  walk ${p.locale} ${p.unit}: ${(p.ms / 1000).toFixed(1)} s, ${p.visited.size} pages, ${new Set(p.records.map((r) => r.key)).size} keys`)
+  console.log(`  walk: ${((Date.now() - started) / 1000).toFixed(1)} s for ${passes.length} passes`)
+
+  await step('the walk reaches every registered page', async () => {
+    const seen = new Set(passes.flatMap((p) => [...p.visited]))
+    const missed = routes.filter((r) => !seen.has(r))
+    if (missed.length) throw new Error('not reached: ' + missed.join(', '))
+  })
+
+  for (const locale of locales) {
+    await step(`${locale}: every looked-up key has its own text, no key path or stray script on screen`, async () => {
+      const texts = catalogueTexts(locale)
+      const found = new Map()
+      for (const p of passes.filter((x) => x.locale === locale)) {
+        for (const f of [...lookupFindings(p.records, allow, texts), ...p.findings]) {
+          const id = `${f.kind}: ${JSON.stringify(f.text)}`
+          if (!found.has(id)) found.set(id, `${id}  [${p.unit}] at ${f.where}`)
+        }
+      }
+      if (found.size) {
+        console.log(`    ${locale}: ${found.size} findings\n      ` + [...found.values()].join('\n      '))
+        throw new Error(`${found.size} findings in ${locale} (listed above)`)
+      }
+    })
+  }
+}

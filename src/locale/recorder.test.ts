@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { i18n, setLocale, t } from './index'
+import { FALLBACK_LOCALE } from './keys'
+import { installLookupRecorder, type LookupRecorder } from './recorder'
+
+describe('lookup recorder', () => {
+  let rec: LookupRecorder
+  beforeAll(async () => {
+    await setLocale('en-US')
+    rec = installLookupRecorder(i18n.global, FALLBACK_LOCALE)
+  })
+  afterAll(() => rec.stop())
+
+  it.each([
+    ['zh-CN', 'tabbar.index', '首页', 'own'],
+    ['zh-CN', 'device.Inverter.Powerondelay', '', 'own'],
+    ['zh-CN', 'index.back', 'Back', 'fallback'],
+    ['zh-CN', 'time.Minute', 'time.Minute', 'unchanged'],
+    ['zh-CN', 'device.paramterset.setTitle', 'device.paramterset.setTitle', 'unchanged'],
+    ['zh-CN', '12.6', '12.6', 'unchanged'],
+    ['zh-CN', 'index', 'index', 'unchanged'],
+    ['en-US', 'Sure', 'OK', 'own'],
+    ['en-US', 'back', 'back', 'unchanged'],
+    ['en-US', 'device.Inverter.Softstart', '', 'own'],
+    // a locale without a catalogue of its own shows English
+    ['spain', 'tabbar.set', 'Set', 'fallback'],
+    ['spain', 'OK', 'OK', 'unchanged'],
+  ] as const)('%s: %j shows %j and is recorded as %s', async (locale, key, text, result) => {
+    await setLocale(locale)
+    rec.clear()
+    rec.at('case ' + key)
+    expect(t(key)).toBe(text)
+    expect(rec.records()).toEqual([{ key, locale, result, where: 'case ' + key }])
+  })
+
+  it('keeps each key once per locale and sees template lookups', async () => {
+    rec.clear()
+    await setLocale('zh-CN')
+    const View = defineComponent({ template: `<p>{{ $t('tabbar.set') }}|{{ $t('index.back') }}|{{ $t('tabbar.set') }}</p>` })
+    const wrapper = mount(View, { global: { plugins: [i18n] } })
+    expect(wrapper.text()).toBe('设置|Back|设置')
+    t('time.Minute')
+    t('time.Minute')
+    wrapper.unmount()
+    await setLocale('en-US')
+    t('tabbar.set')
+    expect(rec.records().map((r) => [r.locale, r.key, r.result])).toEqual([
+      ['zh-CN', 'tabbar.set', 'own'],
+      ['zh-CN', 'index.back', 'fallback'],
+      ['zh-CN', 'time.Minute', 'unchanged'],
+      ['en-US', 'tabbar.set', 'own'],
+    ])
+  })
+
+  it('a missing lookup between two found ones is classed on its own', async () => {
+    await setLocale('zh-CN')
+    rec.clear()
+    expect([t('index.back'), t('time.Minute'), t('tabbar.index')]).toEqual(['Back', 'time.Minute', '首页'])
+    expect(rec.records().map((r) => r.result)).toEqual(['fallback', 'unchanged', 'own'])
+  })
+})
