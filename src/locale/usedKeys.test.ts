@@ -7,6 +7,8 @@ import zhNested from './data/zh-CN.nested.json'
 import enNested from './data/en-US.nested.json'
 import zhPhrases from './data/zh-CN.phrases.json'
 import enPhrases from './data/en-US.phrases.json'
+import zhAdditions from './data/zh-CN.additions.json'
+import enAdditions from './data/en-US.additions.json'
 
 // Looked up on purpose although no catalogue holds them: they show as written.
 const SHOWN_AS_WRITTEN = new Set([
@@ -19,8 +21,8 @@ const SHOWN_AS_WRITTEN = new Set([
 ])
 
 const catalogues = [
-  buildCatalogue(zhPhrases, zhNested as NestedCatalogue),
-  buildCatalogue(enPhrases, enNested as NestedCatalogue),
+  buildCatalogue(zhPhrases, zhNested as NestedCatalogue, zhAdditions),
+  buildCatalogue(enPhrases, enNested as NestedCatalogue, enAdditions),
 ]
 
 const SRC = fileURLToPath(new URL('..', import.meta.url))
