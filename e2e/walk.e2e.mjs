@@ -5,7 +5,7 @@
 // The work of each (locale, unit) is shared out to a few browser contexts that run side by side.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { allowList, catalogueTexts, completeLocales, lookupFindings, registeredRoutes, screenFindings, screenTexts } from './walkscan.mjs'
+import { allowList, catalogueTexts, completeLocales, isHandedBack, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
 
 const HOME = '/pages/index/device/device'
 const ADD = '[data-test="page-adddevice"]'
@@ -120,19 +120,52 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       trace(`${Date.now() - t0} ms ${name} ${path}`)
       await backHome()
     },
-    /** The cloud's devices on the home page's Wi-Fi tab. */
+    /** The cloud's devices on the home page's Wi-Fi tab: online ones open their page. */
     async wifi() {
       await page.locator(HOME_TABS).nth(1).click()
       await page.locator('[data-test="wifi-card"]').first().waitFor({ state: 'visible', ...T }).catch(() => undefined)
-      const cards = await page.locator('[data-test="wifi-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+      const cards = await page.locator('[data-test="wifi-card"][data-state="1"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
       for (const id of cards) {
         await page.locator(`[data-test="wifi-card"][data-id="${id}"]`).click()
         await sleep(DEVICE_SETTLE_MS)
-        if (hashPath(page.url()) !== HOME) await lookAround(`(${id})`)
+        if (hashPath(page.url()) !== HOME) {
+          await lookAround(`(${id})`)
+          await follow(PARAMS, `(${id})`)
+        }
         await backHome()
         await page.locator(HOME_TABS).nth(1).click()
       }
       await page.locator(HOME_TABS).nth(0).click()
+    },
+    /** An offline Wi-Fi device: its notice, the module search and the network set-up page. */
+    async wifisetup() {
+      await page.locator(HOME_TABS).nth(1).click()
+      const card = page.locator('[data-test="wifi-card"][data-state="0"]').first()
+      await card.waitFor({ state: 'visible', ...T })
+      await card.click()
+      await page.locator('[data-test="device-offline"]').waitFor({ state: 'visible', ...T })
+      await look('offline notice')
+      await page.locator('[data-test="offline-opt"]').click()
+      await page.locator('[data-test="find-card"]').waitFor({ state: 'visible', ...T })
+      await lookAround('(module found)')
+      await page.locator('[data-test="find-sure"]').click()
+      await page.locator('[data-test="page-confignetandservice"]').waitFor({ state: 'visible', ...T })
+      await sleep(SETTLE_MS)
+      await lookAround('(module linked)')
+      await backHome()
+      await page.locator(HOME_TABS).nth(0).click()
+    },
+    /** The cloud's app versions and one version's page. */
+    async versions() {
+      await page.evaluate((h) => (location.hash = '#' + h), '/pages/mine/wgtversionlist/wgtversionlist')
+      const row = page.locator('[data-test="version-row"]').first()
+      await row.waitFor({ state: 'visible', ...T })
+      await lookAround('')
+      await row.click()
+      await page.locator('[data-test="page-wgtversiondetail"]').waitFor({ state: 'visible', ...T })
+      await sleep(SETTLE_MS)
+      await lookAround('(first version)')
+      await backHome()
     },
     /** A page opened by its address in the running app. */
     async route({ path }) {
@@ -169,17 +202,18 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
   return { records, findings, visited: [...visited] }
 }
 
-/** The simulated devices the add-device page lists on its Bluetooth tab. */
-async function deviceNames(newPage) {
+/** The registered page paths, and the simulated devices the add-device page lists on its Bluetooth tab. */
+async function appParts(newPage) {
   const page = await newPage('/')
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  const routes = await page.evaluate(() => window.__pagePaths())
   await page.locator('[data-test="home-add"]').click()
   await page.locator(ADD).waitFor({ state: 'visible', ...T })
   await page.waitForFunction(() => document.querySelectorAll('[data-test="page-adddevice"] [data-test="scan-row"]').length >= 14, null, T)
   await sleep(500)
   const names = await page.locator(`${ADD} [data-test="row-name"]`).allInnerTexts()
   await page.context().close()
-  return names
+  return { routes, names }
 }
 
 /** The jobs of one pass, dealt out to the workers: devices first, as they take longest. */
@@ -187,6 +221,8 @@ function shares(names, routes) {
   const jobs = [
     ...names.map((name) => ({ type: 'device', name })),
     { type: 'wifi' },
+    { type: 'wifisetup' },
+    { type: 'versions' },
     ...routes.filter((p) => p !== HOME).map((path) => ({ type: 'route', path })),
   ]
   const out = Array.from({ length: WORKERS }, () => [{ type: 'home' }])
@@ -196,9 +232,8 @@ function shares(names, routes) {
 
 export default async function ({ newPage, step, outDir }) {
   const locales = await completeLocales()
-  const routes = registeredRoutes()
   const allow = allowList()
-  const names = await deviceNames(newPage)
+  const { routes, names } = await appParts(newPage)
   const started = Date.now()
   const passes = await Promise.all(
     locales.flatMap((locale) =>
@@ -214,7 +249,11 @@ export default async function ({ newPage, step, outDir }) {
       }),
     ),
   )
-  const keys = passes.flatMap((p) => p.records.map((r) => ({ ...r, unit: p.unit })))
+  // the report takes these as keys the code asks for: texts handed back to the lookup are none
+  const keys = passes.flatMap((p) => {
+    const texts = catalogueTexts(p.locale)
+    return p.records.filter((r) => !isHandedBack(r, texts)).map((r) => ({ ...r, unit: p.unit }))
+  })
   writeFileSync(join(outDir, 'walk-keys.json'), JSON.stringify(keys, null, 1))
   for (const p of passes) console.log(`  walk ${p.locale} ${p.unit}: ${(p.ms / 1000).toFixed(1)} s, ${p.visited.size} pages, ${new Set(p.records.map((r) => r.key)).size} keys`)
   console.log(`  walk: ${((Date.now() - started) / 1000).toFixed(1)} s for ${passes.length} passes`)
@@ -230,7 +269,7 @@ export default async function ({ newPage, step, outDir }) {
       const texts = catalogueTexts(locale)
       const found = new Map()
       for (const p of passes.filter((x) => x.locale === locale)) {
-        for (const f of [...lookupFindings(p.records, allow, texts), ...p.findings]) {
+        for (const f of [...lookupFindings(p.records, texts), ...p.findings]) {
           const id = `${f.kind}: ${JSON.stringify(f.text)}`
           if (!found.has(id)) found.set(id, `${id}  [${p.unit}] at ${f.where}`)
         }

@@ -1,7 +1,10 @@
 // What the screen walk judges: the lookups the app recorded and the texts on screen.
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { ALLOWED, allowedBecause } from '../src/locale/checks/project.ts'
+import { isPlainValue } from '../src/locale/checks/report.ts'
+import { ownCatalogue, readLocales } from '../src/locale/checks/sources.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -10,22 +13,6 @@ export async function completeLocales() {
   const file = join(ROOT, 'src/locale/complete.ts')
   if (!existsSync(file)) return ['zh-CN', 'en-US']
   return [...(await import(pathToFileURL(file).href)).COMPLETE_LOCALES]
-}
-
-/** Every route a page folder registers (src/pages/**\/routes.ts), in route-table order. */
-export function registeredRoutes() {
-  const found = new Set()
-  const walk = (dir) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name)
-      if (e.isDirectory()) walk(p)
-      else if (e.name === 'routes.ts') for (const m of readFileSync(p, 'utf8').matchAll(/path:\s*['"`]([^'"`]+)['"`]/g)) found.add(m[1])
-    }
-  }
-  walk(join(ROOT, 'src/pages'))
-  const table = readFileSync(join(ROOT, 'src/router/table.ts'), 'utf8')
-  const order = [...table.matchAll(/^\s*'([\w/]+)',$/gm)].map((m) => '/pages/' + m[1])
-  return order.filter((p) => found.has(p))
 }
 
 const vocabulary = JSON.parse(readFileSync(join(ROOT, 'src/locale/data/vocabulary.json'), 'utf8'))
@@ -39,38 +26,25 @@ export const HAN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/
 /** Locales whose script holds Chinese characters. */
 export const HAN_LOCALES = new Set(['zh-CN', 'jp-JP'])
 
-/**
- * Shown values the pages hand to the lookup: numbers with or without a unit, hex, times, serials and
- * model codes. They come back unchanged by design.
- */
-export function isPlainValue(s) {
-  const v = String(s).trim()
-  if (v === '' || /^-+$/.test(v)) return true
-  if (/^[-+]?\d[\d.,:/ ]*\s*(?:[A-Za-z%℃℉％°Ω]{1,4}|°[CF])?$/.test(v)) return true
-  if (/^(?:0x)?[0-9A-Fa-f]{2,}$/.test(v)) return true
-  if (/^[0-9A-Fa-f]{1,4}(?:-[0-9A-Fa-f]{1,4})+$/.test(v)) return true
-  if (/^\d{4}[-/]\d\d[-/]\d\d(?:[ T]\d\d:\d\d(?::\d\d)?)?$/.test(v)) return true
-  // serials, model codes and device names as advertised: upper-case letters with digits
-  if (/^[A-Z0-9][A-Z0-9_:./+-]*$/.test(v) && /\d/.test(v)) return true
-  return false
-}
-
 /** Whether a key the walk saw is one the catalogues are meant to answer. */
 export function isVocabularyKey(key) {
   return NESTED_KEYS.has(key) || PHRASE_KEYS.has(key)
 }
 
-/** The allow-list: text or key -> the reason it may show as it does. */
+export { isPlainValue }
+
+/** The shared allow-list (src/locale/fixtures/allow.json): key or shown text -> why it may show as it does. */
 export function allowList() {
-  const files = [join(ROOT, 'src/locale/fixtures/allow.json'), join(ROOT, 'e2e/walk-allow.json')]
-  const out = new Map()
-  for (const f of files) {
-    if (!existsSync(f)) continue
-    for (const [k, v] of Object.entries(JSON.parse(readFileSync(f, 'utf8')))) {
-      if (!k.startsWith('//')) out.set(k, typeof v === 'string' ? v : String(v?.reason ?? ''))
-    }
-  }
-  return out
+  return new Map(Object.entries(ALLOWED))
+}
+
+const LOCALES = readLocales()
+const ENGLISH = ownCatalogue(LOCALES.find((l) => l.key === 'en-US'))
+
+/** Why a looked-up key may lack its own text in the locale (the report's rule), or undefined. */
+export function lookupAllowed(locale, key) {
+  const sources = LOCALES.find((l) => l.key === locale)
+  return sources ? allowedBecause(sources, key, ENGLISH) : ALLOWED[key]
 }
 
 /** Findings in one screen's texts for one locale. */
@@ -106,12 +80,17 @@ export function catalogueTexts(locale) {
   return out
 }
 
+/** A shown value or an already looked-up text that the lookup gave back as it was. */
+export function isHandedBack(r, texts) {
+  return r.result === 'unchanged' && !isVocabularyKey(r.key) && (isPlainValue(r.key) || texts.has(r.key))
+}
+
 /** Findings among the recorded lookups: texts the locale lacks, bar plain values, texts and the allow-list. */
-export function lookupFindings(records, allow, texts = new Set()) {
+export function lookupFindings(records, texts = new Set()) {
   const out = []
   for (const r of records) {
-    if (r.result === 'own' || allow.has(r.key)) continue
-    if (r.result === 'unchanged' && !isVocabularyKey(r.key) && (isPlainValue(r.key) || texts.has(r.key))) continue
+    if (r.result === 'own' || lookupAllowed(r.locale, r.key) !== undefined) continue
+    if (isHandedBack(r, texts)) continue
     out.push({ kind: r.result === 'fallback' ? 'falls back to English' : 'no text anywhere', text: r.key, locale: r.locale, where: r.where })
   }
   return out

@@ -53,6 +53,8 @@ async function boot(): Promise<void> {
   // Test host pages exist only in the simulated build.
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     router.addRoute({ path: '/e2e/dialogs', component: () => import('../e2e-fixtures/dialogs/dialogs-host.vue') })
+    // the screen walk visits every page the router knows
+    window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
   // The English texts behind every other language load once the first page is up.

@@ -17,13 +17,12 @@ describe('lookup recorder', () => {
   it.each([
     ['zh-CN', 'tabbar.index', '首页', 'own'],
     ['zh-CN', 'device.Inverter.Powerondelay', '', 'own'],
-    ['zh-CN', 'index.back', 'Back', 'fallback'],
-    ['zh-CN', 'time.Minute', 'time.Minute', 'unchanged'],
-    ['zh-CN', 'device.paramterset.setTitle', 'device.paramterset.setTitle', 'unchanged'],
+    ['zh-CN', 'device.FrequencyInverter.Beepersetup', 'Beeper setup', 'fallback'],
+    ['zh-CN', 'device.paramterset.noSuchTitle', 'device.paramterset.noSuchTitle', 'unchanged'],
     ['zh-CN', '12.6', '12.6', 'unchanged'],
     ['zh-CN', 'index', 'index', 'unchanged'],
     ['en-US', 'Sure', 'OK', 'own'],
-    ['en-US', 'back', 'back', 'unchanged'],
+    ['en-US', 'device.paramterset.noSuchTitle', 'device.paramterset.noSuchTitle', 'unchanged'],
     ['en-US', 'device.Inverter.Softstart', '', 'own'],
     // a locale without a catalogue of its own shows English
     ['spain', 'tabbar.set', 'Set', 'fallback'],
@@ -39,18 +38,18 @@ describe('lookup recorder', () => {
   it('keeps each key once per locale and sees template lookups', async () => {
     rec.clear()
     await setLocale('zh-CN')
-    const View = defineComponent({ template: `<p>{{ $t('tabbar.set') }}|{{ $t('index.back') }}|{{ $t('tabbar.set') }}</p>` })
+    const View = defineComponent({ template: `<p>{{ $t('tabbar.set') }}|{{ $t('device.FrequencyInverter.Mainsmode') }}|{{ $t('tabbar.set') }}</p>` })
     const wrapper = mount(View, { global: { plugins: [i18n] } })
-    expect(wrapper.text()).toBe('设置|Back|设置')
-    t('time.Minute')
-    t('time.Minute')
+    expect(wrapper.text()).toBe('设置|Mains mode|设置')
+    t('device.nosuch.Key')
+    t('device.nosuch.Key')
     wrapper.unmount()
     await setLocale('en-US')
     t('tabbar.set')
     expect(rec.records().map((r) => [r.locale, r.key, r.result])).toEqual([
       ['zh-CN', 'tabbar.set', 'own'],
-      ['zh-CN', 'index.back', 'fallback'],
-      ['zh-CN', 'time.Minute', 'unchanged'],
+      ['zh-CN', 'device.FrequencyInverter.Mainsmode', 'fallback'],
+      ['zh-CN', 'device.nosuch.Key', 'unchanged'],
       ['en-US', 'tabbar.set', 'own'],
     ])
   })
@@ -58,7 +57,7 @@ describe('lookup recorder', () => {
   it('a missing lookup between two found ones is classed on its own', async () => {
     await setLocale('zh-CN')
     rec.clear()
-    expect([t('index.back'), t('time.Minute'), t('tabbar.index')]).toEqual(['Back', 'time.Minute', '首页'])
+    expect([t('device.FrequencyInverter.Beepersetup'), t('device.nosuch.Key'), t('tabbar.index')]).toEqual(['Beeper setup', 'device.nosuch.Key', '首页'])
     expect(rec.records().map((r) => r.result)).toEqual(['fallback', 'unchanged', 'own'])
   })
 })

@@ -81,5 +81,7 @@ export function installLookupRecorder(composer: RecordedComposer, fallbackLocale
 declare global {
   interface Window {
     __lookups?: LookupRecorder
+    /** The registered page paths (simulated build). */
+    __pagePaths?: () => string[]
   }
 }

@@ -105,9 +105,10 @@ describe('keys without own text', () => {
 })
 
 describe('plain values', () => {
-  it.each(['12.6', '65', '-3', '12.6V', '12.6 V', '100%', '25℃', '10:30', '0x1A2B', 'A5B6C7D8', 'SN2023120100017', 'TK-MPPT3048', 'V4.0.11', '2024-05-01', '2024/05/01 12:30:05', 'me@example.org', 'AA:BB:CC:DD:EE:FF', '--', '---', ''])(
+  it.each(['12.6', '65', '-3', '12.6V', '12.6 V', '100%', '25℃', '10:30', '0x1A2B', 'A5B6C7D8', 'SN2023120100017', 'TK-MPPT3048', 'V4.0.11', '2024-05-01', '2024/05/01 12:30:05', 'me@example.org', 'AA:BB:CC:DD:EE:FF', '--', '---', '-----', ''])(
     '%j is no key', (v) => expect(isPlainValue(v)).toBe(true))
-  it.each(['OK', 'URL', 'Battery', 'Relay 1', 'Temperature16', 'device.set.D', 'BMS', 'AC-DC Charger', 'ECO', 'RS485 protocol', '1. If there is a firmware issue'])(
+  it.each(['ff', '0c-1c', '12-28'])('%j (a byte, a hex day label) is no key', (v) => expect(isPlainValue(v)).toBe(true))
+  it.each(['OK', 'URL', 'Battery', 'Relay 1', 'Temperature16', 'device.set.D', 'BMS', 'AC-DC Charger', 'AC-DC', 'ECO', 'RS485 protocol', '1. If there is a firmware issue', 'Add', 'Fade'])(
     '%j may be a key', (v) => expect(isPlainValue(v)).toBe(false))
 })
 

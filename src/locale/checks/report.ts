@@ -30,9 +30,11 @@ const unescape = (s: string) => s.replace(/\\(.)/g, (_, c: string) => (c === 'n'
  */
 export function isPlainValue(s: string): boolean {
   const v = s.trim()
-  if (v === '' || v === '--' || v === '---') return true
+  if (v === '' || /^-+$/.test(v)) return true // "--" and the dashes of a value not read yet
   if (/^[-+]?\d+(?:[.,:]\d+)*\s*(?:[A-Za-z%℃℉°Ω/·]{1,5}(?:\/[A-Za-z]{1,3})?)?$/.test(v)) return true // 12.6, 65, 12.6V, 10:30, 100%
   if (/^(?:0x)?[0-9A-Fa-f]+$/.test(v) && /\d/.test(v) && v.length >= 2) return true // hex
+  if (/^[0-9a-f]{2}$/.test(v)) return true // one byte as a choice shows it ("ff")
+  if (/^[0-9A-Fa-f]{1,4}(?:-[0-9A-Fa-f]{1,4})+$/.test(v) && /\d/.test(v)) return true // hex groups, as "0c-1c"
   if (/^[A-Z0-9][A-Z0-9_./-]{3,}$/.test(v) && /\d/.test(v)) return true // serials, model codes, versions
   if (/^[Vv]\d+(?:\.\d+)+$/.test(v)) return true // V4.0.11
   if (/^\d{2,4}[-/.]\d{1,2}[-/.]\d{1,4}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.test(v)) return true // dates, with a time
