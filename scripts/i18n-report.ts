@@ -46,7 +46,7 @@ if (process.argv.includes('--json')) {
     const complete = (COMPLETE_LOCALES as readonly string[]).includes(g.locale)
     console.log(`\n${g.locale}${complete ? ' (complete)' : ''}: ${g.fallsBackToEnglish.length + g.noTextAnywhere.length} keys without own text`)
     console.log(`  falls back to English (${g.fallsBackToEnglish.length}):`)
-    for (const k of g.fallsBackToEnglish) console.log(`    ${JSON.stringify(k)}${why(g.locale, k)}`)
+    for (const k of g.fallsBackToEnglish) console.log(`    ${JSON.stringify(k)}  <- ${report.asked.get(k)?.slice(0, 2).join(', ')}${why(g.locale, k)}`)
     console.log(`  no text anywhere (${g.noTextAnywhere.length}):`)
     for (const k of g.noTextAnywhere) console.log(`    ${JSON.stringify(k)}  <- ${report.asked.get(k)?.slice(0, 2).join(', ')}${why(g.locale, k)}`)
   }
