@@ -63,7 +63,7 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     ])
     p = {
       kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
-      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeFiles('documents'),
+      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeDocuments(),
     }
   } else {
     const central = kind === 'sim' ? import('./ble/sim.ts').then((m) => m.createSimBle()) : import('./ble/web.ts').then((m) => m.createWebBle())

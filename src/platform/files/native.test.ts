@@ -12,7 +12,7 @@ vi.mock('@capacitor/filesystem', () => {
 const shared: unknown[] = []
 vi.mock('@capacitor/share', () => ({ Share: { share: async (o: unknown) => void shared.push(o) } }))
 
-const { createNativeFiles } = await import('./native.ts')
+const { createNativeDocuments, createNativeFiles } = await import('./native.ts')
 
 beforeEach(() => {
   calls.length = 0
@@ -35,10 +35,13 @@ describe('native files', () => {
     expect(calls).toEqual([{ op: 'list', path: '', directory: 'DOCUMENTS' }])
   })
 
-  it('the documents store refuses a name that is no base name instead of cleaning it', async () => {
-    const docs = createNativeFiles('documents')
+  it.each([
+    ['the documents store', () => createNativeFiles('documents'), 'DOCUMENTS'],
+    ['the parameter files\' store, in the app\'s own folder', () => createNativeDocuments(), 'DATA'],
+  ])('%s refuses a name that is no base name instead of cleaning it', async (_n, make, directory) => {
+    const docs = make()
     await expect(docs.writeText('../a.txt', 'x')).rejects.toThrow('invalid file name')
     await docs.writeText('set.txt', 'x')
-    expect(calls.filter((c) => c.op === 'write')).toEqual([{ op: 'write', path: 'set.txt', directory: 'DOCUMENTS' }])
+    expect(calls.filter((c) => c.op === 'write')).toEqual([{ op: 'write', path: 'set.txt', directory }])
   })
 })

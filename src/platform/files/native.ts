@@ -40,6 +40,15 @@ function privateStore(dir: Directory): FileStore {
   }
 }
 
+/**
+ * Where saved parameter files live: the app's own documents folder (iOS: its Documents directory;
+ * Android: its private files directory, which no other app reads, where the public Documents folder
+ * would be open to every app and unreachable on Android 10).
+ */
+export function createNativeDocuments(): FileStore {
+  return documentsStore(Directory.Data)
+}
+
 // The documents folder takes plain base names only, and each resolved path must lie in the folder.
 function documentsStore(dir: Directory): FileStore {
   const path = async (name: string): Promise<string> => {
