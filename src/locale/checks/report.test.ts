@@ -11,15 +11,22 @@ const en = buildCatalogue({ lan: 'en', filedList: { Battery: 'Battery', 'Chargin
   device: {
     set: { Battery_type: 'Battery type', Upper_limit_of_charge_temperature_C: 'Max (℃)', Upper_limit_of_charge_temperature_F: 'Max (℉)' },
     Li: { CHG: 'CHG ' },
+    AC: { Idle: 'Idle', IdleDesc: 'Idle: no charging', Bulk: 'Bulk', BulkDesc: 'Bulk charging' },
   },
 } as NestedCatalogue)
 const de = buildCatalogue({ lan: 'de', filedList: { Battery: 'Batterie', 'Charging lower limit temperature': 'Tief', 'Charging lower limit temperatureC': 'Tief (℃)', 'Charging lower limit temperatureF': 'Tief (℉)' } }, {
   back: 'zurück',
-  device: { set: { Upper_limit_of_charge_temperature_C: 'Max (°C)', Upper_limit_of_charge_temperature_F: 'Max (°F)' }, Li: { CHG: 'CHG ' } },
+  device: {
+    set: { Upper_limit_of_charge_temperature_C: 'Max (°C)', Upper_limit_of_charge_temperature_F: 'Max (°F)' }, Li: { CHG: 'CHG ' },
+    AC: { Idle: 'Leerlauf', IdleDesc: 'Leerlauf: lädt nicht', Bulk: 'Hauptladung' },
+  },
 } as NestedCatalogue)
 const jp = buildCatalogue({ lan: 'jp', filedList: { Battery: 'バッテリー', 'Charging lower limit temperature': '下限', 'Charging lower limit temperatureC': '下限(℃)', 'Charging lower limit temperatureF': '下限(℉)' } }, {
   back: '戻る',
-  device: { set: { Battery_type: '電池タイプ', Upper_limit_of_charge_temperature_C: '上限(℃)' }, Li: { CHG: 'CHG' } },
+  device: {
+    set: { Battery_type: '電池タイプ', Upper_limit_of_charge_temperature_C: '上限(℃)' }, Li: { CHG: 'CHG' },
+    AC: { Idle: 'アイドル', IdleDesc: '充電なし', Bulk: 'バルク', BulkDesc: 'バルク充電' },
+  },
 } as NestedCatalogue)
 const catalogues = [en, de, jp]
 const isKey = (k: string) => catalogues.some((c) => lookupText(c, k) !== undefined)
@@ -39,6 +46,12 @@ const family = 'device.set' // a prefix, no key
 const picture = 'index.png'
 /* 'device.set.In_a_comment' and \`device.Li.In_backticks\` are not asked */
 emit('back')`,
+  },
+  {
+    path: 'src/components/status.ts',
+    text: `const TITLES = ['Idle', 'Bulk', 'Nothing'] as const
+const row = (title: string) => ({ title, desc: title + 'Desc' })
+export const LIST = TITLES.map((t) => row('device.AC.' + t))`,
   },
   {
     path: 'src/pages/demo.vue',
@@ -61,12 +74,20 @@ describe('keys the code can ask for', () => {
       'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF',
       'Please enter the temperature valueF',
       'back',
+      'device.AC.Bulk', 'device.AC.BulkDesc', 'device.AC.Idle', 'device.AC.IdleDesc',
       'device.Li.CHG', 'device.Li.Walked',
       'device.set.Battery_type', 'device.set.Not_in_any_catalogue',
       'device.set.Upper_limit_of_charge_temperature_C', 'device.set.Upper_limit_of_charge_temperature_F',
       'http://example.org/a//b',
       'pageloading',
     ])
+  })
+
+  it('joins a family prefix and a name, and a key and a suffix, only into keys that exist', () => {
+    expect(asked.keys.get('device.AC.BulkDesc')).toEqual(['src/components/status.ts'])
+    expect(asked.keys.has('device.AC.Nothing')).toBe(false)
+    expect(lacking('de-ger')).toEqual(expect.arrayContaining(['device.AC.BulkDesc']))
+    expect(lacking('jp-JP')).not.toContain('device.AC.BulkDesc')
   })
 
   it('remembers where each key was asked', () => {
@@ -89,7 +110,7 @@ describe('keys without own text', () => {
   })
 
   it('splits what English answers from what shows its key', () => {
-    expect(byLocale['de-ger'].fallsBackToEnglish).toEqual(['device.set.Battery_type'])
+    expect(byLocale['de-ger'].fallsBackToEnglish).toEqual(['device.AC.BulkDesc', 'device.set.Battery_type'])
     expect(byLocale['jp-JP'].fallsBackToEnglish).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
     expect(byLocale['en-US'].fallsBackToEnglish).toEqual([])
     for (const l of ['en-US', 'de-ger', 'jp-JP']) {

@@ -150,6 +150,13 @@ export function collectKeys(files: SourceFile[], o: CollectOptions): AskedKeys {
     const { lookups, literals } = literalsOf(f.text)
     for (const k of lookups) consider(k, f.path, true)
     for (const k of literals) consider(k, f.path, false)
+    // Tables that build keys from a family prefix and a name ('device.AC.' + t), or a key and a
+    // suffix (title + 'Desc'): joins of the file's own literals that make a known key count too.
+    const names = [...new Set(literals.filter((l) => /^[A-Za-z][\w-]*$/.test(l)))]
+    const joined = literals.filter((l) => l.endsWith('.') && FAMILY_KEY.test(l.slice(0, -1)))
+      .flatMap((prefix) => names.map((n) => prefix + n)).filter((k) => o.isKey(k))
+    const own = [...literals.filter((k) => o.isKey(k)), ...joined]
+    for (const k of [...joined, ...own.flatMap((k) => names.map((n) => k + n)).filter((k) => o.isKey(k))]) consider(k, f.path, true)
   }
   // The walk logs every lookup that came back unchanged, shown values such as device names among
   // them: only what has the form of a key counts (a family key, a known key, a key with "C" or "F").
