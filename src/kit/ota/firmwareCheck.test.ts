@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DetailFrame, type FrameDeps } from '@/kit/detail/detailFrame'
 import { modbusCrcHex } from '@/kit/ble/crc'
-import { FIRMWARE_CHECK_KINDS, FIRMWARE_PAGES, FirmwareCheck, transformString, type CloudAnswerLike, type FirmwareCheckDeps } from './firmwareCheck'
+import { FIRMWARE_CHECK_KINDS, FIRMWARE_PAGES, FirmwareCheck, firmwareOffer, transformString, type CloudAnswerLike, type FirmwareCheckDeps } from './firmwareCheck'
 
 const whole = (hex: string) => hex + modbusCrcHex(hex).toLowerCase()
 const CODE_REPLY = whole('ff030c414331323430000102030405')
@@ -96,6 +96,8 @@ describe('detail-page firmware check', () => {
     ['0a01', 'V0.a.01'],
     ['123', null],
     ['01234', null],
+    ['zz01', null],
+    ['012', null],
   ])('transformString %s gives %s', (hex, v) => {
     expect(transformString(hex)).toBe(v)
   })
@@ -121,5 +123,31 @@ describe('detail-page firmware check', () => {
     c.check.tabOpened()
     c.check.deviceUpdateCheckClick()
     expect([c.sent, c.ui.local]).toEqual([[], 1])
+  })
+})
+
+describe('the offer in a check answer with several microcontrollers', () => {
+  // the stand-in "cipher" is the plain text with a mark, so a case reads as what it decrypts to
+  const decrypt = (c: string) => {
+    if (c === 'garbled') throw new Error('bad padding')
+    return c === 'empty' ? null : c.replace(/^enc:/, '')
+  }
+  const RECORD = '{"versioninfo":"1.0.3"}'
+  it.each([
+    ['a record', { code: 2000, data: { data: 'enc:' + RECORD } }, false, RECORD],
+    ['a record without the code, when none is asked for', { data: { data: 'enc:' + RECORD } }, false, RECORD],
+    ['a record without the code, when it is asked for', { data: { data: 'enc:' + RECORD } }, true, null],
+    ['another code', { code: 4000, data: { data: 'enc:' + RECORD } }, true, null],
+    ['no payload', { code: 2000, data: {} }, false, null],
+    ['an empty payload', { code: 2000, data: { data: '' } }, false, null],
+    ['a payload that is no text', { code: 2000, data: { data: { versioninfo: '1' } } }, false, null],
+    ['cipher text that does not decrypt', { code: 2000, data: { data: 'garbled' } }, false, null],
+    ['cipher text that decrypts to nothing', { code: 2000, data: { data: 'empty' } }, false, null],
+    ['JSON that is not a record', { code: 2000, data: { data: 'enc:5' } }, false, null],
+    ['JSON null', { code: 2000, data: { data: 'enc:null' } }, false, null],
+    ['text that is not JSON', { code: 2000, data: { data: 'enc:{' } }, false, null],
+    ['no answer', null, false, null],
+  ])('%s', (_, answer, requireCode, offer) => {
+    expect(firmwareOffer(answer, decrypt, requireCode)).toBe(offer)
   })
 })

@@ -30,6 +30,8 @@ export interface CloudAnswerLike {
   data?: unknown
 }
 
+export type Decrypt = (cipher: string) => string | null
+
 const payloadOf = (answer: CloudAnswerLike | null | undefined): unknown => {
   const d = answer?.data
   return d && typeof d === 'object' ? (d as { data?: unknown }).data : undefined
@@ -53,10 +55,30 @@ export interface FirmwareCheckDeps {
 
 export const FIRMWARE_READ_TIMEOUT_MS = 3000
 
-/** "0123" gives "V0.1.23"; anything but four characters is refused. */
+/** "0123" gives "V0.1.23"; anything but four hex digits is refused. */
 export function transformString(hex: unknown): string | null {
-  if (typeof hex !== 'string' || hex.length !== 4) return null
+  if (typeof hex !== 'string' || !/^[0-9a-fA-F]{4}$/.test(hex)) return null
   return 'V' + hex[0] + '.' + hex[1] + '.' + hex.slice(2)
+}
+
+/**
+ * The update record as JSON text from an answer to the check with several microcontrollers, or
+ * null for no update: newer firmware is offered only when the payload one level down is cipher
+ * text that decrypts to a JSON record (with requireCode, only under code 2000).
+ */
+export function firmwareOffer(answer: unknown, decrypt: Decrypt, requireCode = false): string | null {
+  if (!answer || typeof answer !== 'object') return null
+  if (requireCode && (answer as CloudAnswerLike).code !== 2000) return null
+  const cipher = payloadOf(answer as CloudAnswerLike)
+  if (typeof cipher !== 'string' || !cipher) return null
+  try {
+    const text = decrypt(cipher)
+    if (!text) return null
+    const record = JSON.parse(text)
+    return record !== null && typeof record === 'object' ? text : null
+  } catch {
+    return null
+  }
 }
 
 /** Replies the frame's joiner takes only whole, with their CRC. */
@@ -147,12 +169,8 @@ export class FirmwareCheck {
     let offered: Record<string, unknown> | null = null
     try {
       if (this.opts.query === 'mcu') {
-        const answer = await this.deps.request('otadetailByMore', body)
-        const cipher = payloadOf(answer)
-        if (answer?.code === 2000 && typeof cipher === 'string' && cipher) {
-          const rec: unknown = JSON.parse(this.deps.decrypt(cipher))
-          offered = rec && typeof rec === 'object' ? (rec as Record<string, unknown>) : null
-        }
+        const text = firmwareOffer(await this.deps.request('otadetailByMore', body), (c) => this.deps.decrypt(c), true)
+        offered = text === null ? null : (JSON.parse(text) as Record<string, unknown>)
       } else offered = offeredByModel(await this.deps.request('otadetailBymodel', body), basic.DeviceSoftVersion)
     } catch (e) {
       console.log('firmware check failed', String(e))

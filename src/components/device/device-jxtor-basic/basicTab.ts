@@ -1,6 +1,6 @@
 // What the first-line basic tab does besides drawing: the basic reply into its rows, the silent
 // and the asked firmware check, and the name dialog's result as the 128 digits the page sends.
-import { firmwareOffer, type Decrypt } from '@/kit/cloud/firmwareOffer'
+import { firmwareOffer, type Decrypt } from '@/kit/ota/firmwareCheck'
 import { nameHex, nameRefusal, parsedBasicReply, placeholderBasicInfo, type JxtorBasicInfo, type OtaParamters } from '@/kit/devices/jxtor/basic'
 
 export const BASIC_ROUTES = {

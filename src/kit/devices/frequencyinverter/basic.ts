@@ -4,6 +4,7 @@ import { freshCommonBasicInfo, type CommonBasicInfo } from '../../../config/basi
 import { getSoftVesionWithHex } from '../../ble/basicinfo.ts'
 import { parsedDeviceBasicInfo } from '../../ble/utils.ts'
 import { gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
+import { firmwareOffer } from '../../ota/firmwareCheck.ts'
 
 export const BASIC_REPLY_LENGTH = 414
 
@@ -65,10 +66,9 @@ export async function checkNewerFirmware(
 ): Promise<FirmwareAnswer> {
   try {
     const answer = (await ask(request)) as { data?: { data?: unknown } } | null
-    const cipher = answer?.data?.data
-    if (typeof cipher !== 'string' || !cipher) return { update: null, cipher: '' }
-    const update = JSON.parse(decrypt(cipher) ?? 'null')
-    return update === null || typeof update !== 'object' ? { update: null, cipher: '' } : { update, cipher }
+    const text = firmwareOffer(answer, decrypt)
+    if (text === null) return { update: null, cipher: '' }
+    return { update: JSON.parse(text) as Record<string, unknown>, cipher: String(answer?.data?.data) }
   } catch (e) {
     log('firmware check failed: ' + String(e))
     return { update: null, cipher: '' }

@@ -32,8 +32,3 @@ export const JXW2_READS = {
   mcu: { head: 'ff0304', length: 18 },
   name: { head: 'ff0340', length: 138 },
 } as const
-
-/** "0123" gives "V0.1.23"; anything but four digits gives "". */
-export function transformString(mcu: string): string {
-  return /^[0-9a-fA-F]{4}$/.test(mcu) ? `V${mcu[0]}.${mcu[1]}.${mcu.slice(2)}` : ''
-}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jxw2Options } from '@sim/devices/jxw2'
 import { newShowData, doSevendaysInfoData } from '@/kit/devices/jxw2/live'
-import { JXW2_FRAMES, transformString } from '@/kit/devices/jxw2/frames'
+import { JXW2_FRAMES } from '@/kit/devices/jxw2/frames'
 import { connectSimKind, underFakeTimers, type SimKindLink } from '../../simKindLink.testkit'
 import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from './jxw2BtSession'
 
@@ -211,13 +211,6 @@ describe('firmware identity', () => {
     expect(rec.latest).toBe(1)
   })
 
-  it.each([
-    ['0123', 'V0.1.23'],
-    ['012', ''],
-    ['01234', ''],
-  ])('version of %j is %j', (mcu, text) => {
-    expect(transformString(mcu)).toBe(text)
-  })
 })
 
 describe('rename', () => {

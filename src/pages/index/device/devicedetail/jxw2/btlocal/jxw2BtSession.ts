@@ -6,9 +6,9 @@ import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { cleanName } from '@/kit/ble/deviceName'
 import { hasValidModbusCrc } from '@/kit/ble/crc'
-import { firmwareOffer, type Decrypt } from '@/kit/cloud/firmwareOffer'
+import { firmwareOffer, mcuQuery, transformString, type Decrypt } from '@/kit/ota/firmwareCheck'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
-import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS, transformString } from '@/kit/devices/jxw2/frames'
+import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
 import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
 
 export const JXW2_ROUTES = {
@@ -37,13 +37,6 @@ export const TEXTS = {
   renaming: 'Under modification, please wait!',
 } as const
 
-export interface CheckOtaParamter {
-  devicemode: string
-  productuniquecode: string
-  mainmcuversion: string
-  othermcudata: string
-}
-
 export interface Jxw2SessionDeps extends LineDeps {
   live(reply: string): void
   days(reply: string): void
@@ -56,7 +49,8 @@ export interface Jxw2SessionDeps extends LineDeps {
   /** The model text of the basic information. */
   deviceMode(): string
   basicRecord(): unknown
-  checkFirmware(body: CheckOtaParamter): Promise<unknown>
+  /** The check with several microcontrollers: model, product code, main and other versions. */
+  checkFirmware(body: Record<string, string>): Promise<unknown>
   decrypt: Decrypt
   open(path: string, query?: Record<string, unknown>): void
   setOtaLength(n: 1): void
@@ -185,12 +179,7 @@ export class Jxw2BtSession extends LineSession {
     this.deps.showLoading()
     let offer: string | null = null
     try {
-      const answer = await this.deps.checkFirmware({
-        devicemode: this.deps.deviceMode().trim(),
-        productuniquecode: this.productUniqueCode,
-        mainmcuversion: version,
-        othermcudata: JSON.stringify([{ mcuname: '002E', versioncode: version }]),
-      })
+      const answer = await this.deps.checkFirmware(mcuQuery({ DeviceSpe: this.deps.deviceMode() }, this.productUniqueCode, version))
       offer = firmwareOffer(answer, this.deps.decrypt, true)
     } catch (e) {
       this.log('firmware check failed: ' + String(e))
