@@ -1,5 +1,7 @@
-// What the controller pages take from the app: the Bluetooth link of the global state, the one
-// notification slot, translated feedback and navigation.
+// What the device pages take from the app: the Bluetooth link of the global state, the one
+// notification slot, translated feedback and navigation, and a Bluetooth page's session driven
+// by the page's life.
+import { onUnmounted } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
@@ -8,6 +10,7 @@ import { ab2hex } from '@/kit/ble/bleutil'
 import { notifySlot } from '@/kit/ble/notifySlot'
 import { navigateBack, navigateTo, routeExists } from '@/router/nav'
 import { showmsg } from '@/app/showmsg'
+import { appInBackground, usePageLifecycle } from '@/app/usePageLifecycle'
 
 export function useBluetoothLink() {
   const store = useStore()
@@ -38,6 +41,50 @@ export function useFeedback() {
     back: () => navigateBack(1),
     routeExists,
   }
+}
+
+type BluetoothLink = ReturnType<typeof useBluetoothLink>
+type Feedback = ReturnType<typeof useFeedback>
+
+/** The link and feedback part of a Bluetooth page session's deps. */
+export function linkDeps(link: BluetoothLink, fb: Feedback) {
+  return {
+    connectedId: link.connectedId,
+    send: link.send,
+    setLabel: link.setLabel,
+    label: link.label,
+    showLoading: fb.showLoading,
+    hideLoading: fb.hideLoading,
+    toast: fb.toast,
+  }
+}
+
+export interface BluetoothPageSession {
+  onNotification(hex: string): void
+  show(): void
+  /** Told whether the app went to the background (a page may poll on there). */
+  hide(inBackground: boolean): void
+  destroy(): void
+}
+
+/**
+ * Drives a Bluetooth detail page's session: shown, it holds the notification slot; on leaving, the
+ * session ends and the link closes. `beforeShow` runs first on each show.
+ */
+export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageSession, beforeShow?: () => void): void {
+  usePageLifecycle({
+    onShow: () => {
+      beforeShow?.()
+      link.listen((hex) => session.onNotification(hex))
+      session.show()
+    },
+    onHide: () => session.hide(appInBackground()),
+  })
+  onUnmounted(() => {
+    session.destroy()
+    const id = link.connectedId()
+    if (id) void usePlatform().ble.disconnect(id).catch((e) => console.log('disconnect failed', String(e)))
+  })
 }
 
 /** A route query value that travels as JSON text, as the record; anything else as given. */
