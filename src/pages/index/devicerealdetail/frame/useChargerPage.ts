@@ -1,36 +1,56 @@
 // What the two charger pages share around the frame: the route query, the loading view, the
-// device menu with data calibration behind the debug flag.
-import { computed, ref } from 'vue'
+// device menu with data calibration behind the debug flag, the frame's options, the polls' deps
+// and the firmware check; each page adds its own panel and operations.
+import { computed, reactive, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/store'
+import { usePlatform } from '@/platform'
+import { FIRMWARE_CHECK_KINDS, FirmwareCheck } from '@/kit/ota/firmwareCheck'
 import { queryRecord } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
-import type { DetailFrameKit } from './useDetailFrame'
+import type { DetailFrame } from '@/kit/detail/detailFrame'
+import type { DetailFrameKit, DetailFrameSetup } from './useDetailFrame'
+import { useFirmwareCheckDeps } from './useFirmwareCheck'
 
 export const CALIBRATION_PAGE = '/pages/index/devicerealdetail/datacalibration/datacalibration'
 const CALIBRATION = 'wifi.Datacalibration'
+
+/** The frame as both chargers run it: the version not read by the frame, polls stopped while hidden. */
+export const CHARGER_FRAME: DetailFrameSetup = { options: { versionFromDevice: false, stopOnHide: true, nameReadDelayMs: 600, leaving: 'none' } }
+
+export type ChargerPage = ReturnType<typeof useChargerPage>
 
 export function useChargerPage() {
   const { t } = useI18n()
   const route = useRoute()
   const store = useStore()
+  const ui = usePlatform().ui
   const specion = String(route.query.specion ?? '')
   const basicInfoData = queryRecord<{ basic?: Record<string, unknown> }>(route.query.basicInfo) ?? { basic: {} }
+  const basic = () => basicInfoData.basic ?? {}
   const deviceMenuIsShow = ref(false)
   const loadingIsShow = ref(true)
+  const unit = () => String(store.getters.currentTemperatureconversion || 'C')
   return {
     t,
     store,
     specion,
     title: computed(() => specion || t('demolibrary.devicedetailinfo')),
     basicInfoData,
-    basic: () => basicInfoData.basic ?? {},
+    basic,
     bleName: String(route.query.blename ?? ''),
     loadingIsShow,
     deviceMenuIsShow,
     deviceMenuData: [{ title: CALIBRATION, images: '/static/images/newui/accharge/calibration.svg', bgcolor: '#EEF5FE', isShow: true }],
     debugOn: computed(() => store.getters.deviceDebugModeIsOn === true),
-    unit: () => String(store.getters.currentTemperatureconversion || 'C'),
+    unit,
+    /** What the page's polls take from the frame and the app; the frame is made after them. */
+    pollDeps(kit: () => DetailFrameKit): { frame(): DetailFrame; unit(): string; showLoading(): void; hideLoading(): void } {
+      return { frame: () => kit().frame, unit, showLoading: () => ui.showLoading({ title: '' }), hideLoading: () => ui.hideLoading() }
+    },
+    firmwareCheck(kind: 'accharge' | 'dccharge', kit: DetailFrameKit): FirmwareCheck {
+      return reactive(new FirmwareCheck(FIRMWARE_CHECK_KINDS[kind], useFirmwareCheckDeps(kit, basic))) as FirmwareCheck
+    },
     /** The panel comes 800 ms after the first show. */
     startLoading(kit: DetailFrameKit) {
       kit.frame.after(800, () => (loadingIsShow.value = false))
