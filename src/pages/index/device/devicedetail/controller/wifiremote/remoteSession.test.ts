@@ -349,8 +349,11 @@ describe('cloud firmware check', () => {
     session.destroy()
   })
 
-  it("says \"It's already the latest version\" when the cloud has no update", async () => {
-    const { session, rec } = opened({ ota: { code: 2000, data: { data: '' } } })
+  it.each([
+    ['no payload', ''],
+    ['a payload that is no update record', '5'],
+  ])("says \"It's already the latest version\" when the cloud has no update: %s", async (_, payload) => {
+    const { session, rec } = opened({ ota: { code: 2000, data: { data: payload } } })
     await session.operateRow(2)
     expect(rec.toasts).toEqual([REMOTE_TEXTS.latest])
     expect(session.state.isNewVerseion).toBe(false)

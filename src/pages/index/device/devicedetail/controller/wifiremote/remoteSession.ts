@@ -8,6 +8,7 @@ import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
 import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage, type BindData, type CloudAnswerLike, bindCheck } from './cloudCommon.ts'
 import { isPlainTopic } from '@/kit/cloud/mqtt.ts'
+import { firmwareOffer } from '@/kit/ota/firmwareCheck.ts'
 
 export const REMOTE_FRAMES = {
   basic: 'FF03000A0011B01A',
@@ -441,8 +442,8 @@ export class ControllerRemoteSession {
     let text = ''
     try {
       const a = await this.deps.cloud('deviceOtaMoreMcuCheck', this.checkOta)
-      const inner = (a?.data as { data?: unknown } | undefined)?.data
-      if (typeof inner === 'string' && inner && JSON.parse(this.deps.aesDecrypt(inner) ?? 'null') !== null) text = inner
+      // the update page takes the cipher text as the cloud sent it
+      if (firmwareOffer(a, (c) => this.deps.aesDecrypt(c)) !== null) text = String((a.data as { data: string }).data)
     } catch (e) {
       this.log('firmware check failed: ' + String(e))
     }
