@@ -8,7 +8,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 /** An image of n bytes that never ends in the 1A padding byte. */
-const image = (n: number) => Array.from({ length: n }, (_, i) => ((i * 7 + 3) % 250).toString(16).padStart(2, '0')).join('')
+// XMODEM pads the last block with 1A, so an image whose own last byte is 1A cannot be told from
+// its padding: the test images never end in it
+const byteAt = (i: number) => (i * 7 + 3) % 250
+const image = (n: number) => Array.from({ length: n }, (_, i) => (i === n - 1 && byteAt(i) === 0x1a ? 0x1b : byteAt(i)).toString(16).padStart(2, '0')).join('')
 
 type Rig = ReturnType<typeof loaderRig>
 const run = (ms = 60000) => vi.advanceTimersByTimeAsync(ms)
