@@ -91,7 +91,9 @@ async function once(subject, profile) {
     const t = window.__startTimes
     // the scripts requested before home was usable
     const early = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime <= t.usable).map((r) => new URL(r.name).pathname)
-    return { firstPaint: fp, requestsBeforePaint: before, built: t.built, curtainGone: t.curtainGone, usable: t.usable, early }
+    // the app's own marks: the wait hands on to the launch hook; the launch lets the first page show
+    const mark = (n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? NaN
+    return { firstPaint: fp, requestsBeforePaint: before, built: t.built, curtainGone: t.curtainGone, usable: t.usable, early, launch: mark('launch') }
   })
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -100,7 +102,7 @@ async function once(subject, profile) {
   const js = files.reduce((n, p) => n + gzipOf(subject.dir, p), 0)
   return {
     jsKb: js / 1024, jsFiles: files.length, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, built: m.built,
-    usable: m.usable - subject.wait, waitEnd: subject.curtain ? m.curtainGone : NaN, heapMb: heap / 1024 / 1024,
+    usable: m.usable - subject.wait, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN, heapMb: heap / 1024 / 1024,
   }
 }
 
@@ -115,7 +117,8 @@ const FIGURES = [
   ['first paint (ms)', 'firstPaint', 0],
   ['home built, under the loading page (ms)', 'built', 0],
   ['home usable minus the launch wait (ms)', 'usable', 0],
-  ['launch wait ends, from navigation (ms)', 'waitEnd', 0],
+  ['launch hook handed on, from navigation (ms)', 'launch', 0],
+  ['loading page gone, from navigation (ms)', 'waitEnd', 0],
   ['JS heap after start (MB)', 'heapMb', 2],
 ]
 try {
@@ -123,12 +126,12 @@ try {
     const runs = { app: [], starter: [] }
     for (let i = 0; i < RUNS; i++) for (const s of subjects) runs[s.name].push(await once(s, profile))
     console.log(`\nstart-up, ${profile.name}, medians of ${RUNS} interleaved runs`)
-    console.log('figure'.padEnd(42) + 'app'.padStart(10) + 'starter'.padStart(10) + 'ratio'.padStart(8))
+    console.log('figure'.padEnd(44) + 'app'.padStart(10) + 'starter'.padStart(10) + 'ratio'.padStart(8))
     for (const [title, key, digits] of FIGURES) {
       const a = median(runs.app.map((r) => r[key]))
       const b = median(runs.starter.map((r) => r[key]))
       const cell = (x) => (Number.isFinite(x) ? x.toFixed(digits) : '-').padStart(10)
-      console.log(title.padEnd(42) + cell(a) + cell(b) + (Number.isFinite(a) && b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
+      console.log(title.padEnd(44) + cell(a) + cell(b) + (Number.isFinite(a) && b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
     }
   }
   console.log(`\n(served gzip-encoded; the launch wait is ${LAUNCH_WAIT_MS} ms; a frame is 16.7 ms)`)
