@@ -7,6 +7,8 @@ import { APP_BROKER_ACCOUNT } from './rights.ts'
 import type { OwnedKind } from './access.ts'
 import type { SimUser } from './state.ts'
 import { answerTopic, requestTopic, type WifiDeviceSim } from './wifiDevices.ts'
+import { lineupDevices } from '../devices/lineup.ts'
+import { createDevice } from '../devices/kinds.ts'
 import { cloudOperations, createCloudApi, oldApiUrl, type CloudApi } from '../../src/config/cloudapi.ts'
 import { kitAddressPaths, type KitAddressKey } from '../../src/kit/cloud/addresses.ts'
 import { commonrequest, type CloudResult } from '../../src/kit/cloud/request.ts'
@@ -67,10 +69,12 @@ describe('cloud operations over HTTP', () => {
   it.each([
     ['getDeviceuploadprotocolList', {}, (d: any) => expect(d.data).toEqual(realtimecode)],
     ['queryUserRelationshipClients', { clienttype: 'wifi' }, (d: any) => {
-      expect(d).toEqual([
+      expect(d.slice(0, 2)).toEqual([
         expect.objectContaining({ id: CONTROLLER, isbind: 1, connectstatus: 1 }),
         expect.objectContaining({ id: 'WIFI-8E21B7A4', isbind: 1, connectstatus: 0 }),
       ])
+      // the devices of the other kinds, offline
+      expect(d.slice(2).every((x: { connectstatus: number }) => x.connectstatus === 0)).toBe(true)
       expect(JSON.parse(d[0].basicinfo)).toMatchObject({ DeviceType: '00', DeviceTypeName: 'Controller' })
     }],
     ['getMqttClientInfoDetailById', { clientid: CONTROLLER }, (d: any) => {
@@ -160,6 +164,18 @@ describe('accounts and feedback', () => {
     const changed = await kit('userChanegNickname', { nickname: 'Sam' })
     expect(changed.data).toMatchObject({ code: 2000, data: { data: { nickname: 'Sam', email } } })
     expect(JSON.stringify(changed.data)).not.toContain('"password"')
+  })
+
+  it('the demo account starts with an answered open ticket and a Wi-Fi device of every simulated kind', async () => {
+    await loginDemo()
+    const open = (await kit('myfeedbackList', { status: 2 })).data.data as { data: { id: number; clientisback: number }[] }
+    expect(open.data).toEqual([expect.objectContaining({ clientisback: 1 })])
+    const detail = await kit('feedbackDetailInfo', { feedbackid: open.data[0].id })
+    expect((detail.data.data as { apends: unknown[] }).apends).toHaveLength(1)
+    const demo = cloud.state.demoUser.userId
+    const kinds = new Set(cloud.state.wifiDevices.filter((d) => cloud.state.bindings.get(d.clientid) === demo).map((d) => d.basicinfo.DeviceType))
+    const worldKinds = new Set(lineupDevices().map((d) => createDevice(d.kind, d.options).reg('000B')! & 0xff).map((n) => n.toString(16).padStart(2, '0')))
+    expect([...worldKinds].filter((k) => !kinds.has(k))).toEqual([])
   })
 
   it('a ticket is opened, followed up, listed by status, closed and deleted', async () => {

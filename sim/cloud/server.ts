@@ -7,6 +7,7 @@ import { createHttpHandler, type HandlerContext } from './http.ts'
 import { buildRoutes } from './routes.ts'
 import { CloudState, newFileKey, nowText } from './state.ts'
 import { startBroker } from './broker.ts'
+import { seedFeedbackTicket } from './seedTickets.ts'
 import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
 import { parseJson } from './limits.ts'
 import { seedHelpFiles } from './helpFiles.ts'
@@ -52,6 +53,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     firmwareOffers: opts.firmwareOffers ?? (process.env.SIM_FIRMWARE_OFFERS ? JSON.parse(process.env.SIM_FIRMWARE_OFFERS) : undefined),
   })
   seedHelpFiles(state.files, state.demoUser.userId)
+  seedFeedbackTicket(state)
   // the master unit of the default world, after the bindings: known to the broker, listed for no one
   if (!opts.wifiDevices) state.wifiDevices.push(masterUnitRecord())
   const broker = await startBroker({

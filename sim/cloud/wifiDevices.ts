@@ -9,7 +9,9 @@
 import { randomBytes } from 'node:crypto'
 import mqtt from 'mqtt'
 import { basicInfoFromPayload } from '../../src/kit/ble/basicinfo.ts'
-import { WIFI_CONTROLLER_ID8 } from '../devices/lineup.ts'
+import { lineupDevices, WIFI_CONTROLLER_ID8 } from '../devices/lineup.ts'
+import { createDevice } from '../devices/kinds.ts'
+import type { DeviceOptions } from '../devices/types.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
 import { masterUnitSim } from './masterUnit.ts'
@@ -71,9 +73,36 @@ function moduleControllerRecord(): WifiDeviceRecord {
   return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
 }
 
-/** The user's Wi-Fi devices at start: one controller online, one whose module awaits its set-up. */
+/** The basic information a simulated device of the world holds, as its cloud record carries it. */
+function basicInfoOf(kind: string, opts: DeviceOptions): Record<string, string> {
+  const regs = createDevice(kind, opts).registers
+  let payload = ''
+  for (let r = BASIC_INFO_START; r < BASIC_INFO_START + BASIC_INFO_COUNT; r++) {
+    payload += (regs[r.toString(16).toUpperCase().padStart(4, '0')] ?? 0).toString(16).padStart(4, '0')
+  }
+  return basicInfoFromPayload('000a', payload) as unknown as Record<string, string>
+}
+
+/**
+ * One Wi-Fi device of every other kind of the world, offline (no simulated module answers for
+ * them), so the device list shows each kind's name and state.
+ */
+function kindRecords(): WifiDeviceRecord[] {
+  return lineupDevices()
+    .filter((d, i, all) => d.kind !== 'controller' && all.findIndex((o) => o.kind === d.kind) === i)
+    .map((d) => {
+      const deviceId = d.options.name.slice(-8)
+      const basicinfo = { ...basicInfoOf(d.kind, d.options), DeviceName: String(d.options.params?.deviceName ?? d.options.name), DeviceId: deviceId }
+      return { clientid: 'WIFI-' + deviceId, deviceId, basicinfo, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
+    })
+}
+
+/**
+ * The user's Wi-Fi devices at start: one controller online, one whose module awaits its set-up,
+ * and one of every other kind.
+ */
 export function defaultWifiDevices(): WifiDeviceRecord[] {
-  return [controllerRecord(), moduleControllerRecord()]
+  return [controllerRecord(), moduleControllerRecord(), ...kindRecords()]
 }
 
 /** One device's own broker client as its link; messages wait in the client until it is connected. */
