@@ -16,6 +16,8 @@ const SETTLE_MS = 700
 // device pages read the device first
 const DEVICE_SETTLE_MS = 1200
 const TAB_MS = 350
+// a walking device's page gets this long to show every step
+const WALK_MAX_MS = 20000
 // the controls that open a device page's parameters
 const PARAMS = ['open-params', 'inverter-params', 'li-params', 'bms-params', 'jx-params', 'ac-params', 'dc-params'].map((k) => `[data-test="${k}"]`).join(', ')
 /** Contexts per (locale, unit). */
@@ -91,6 +93,23 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     await page.evaluate(() => document.querySelectorAll('ion-toast, ion-alert, ion-action-sheet, ion-loading').forEach((o) => o.dismiss?.()))
     await sleep(200)
   }
+  /** Looks at the page at each step of a walking device until it has shown them all. */
+  const walkStates = async (name, where) => {
+    // back to the first tab, whose live values the page polls
+    await page.evaluate(() => window.__topmost('[data-test="tab"]')[0]?.click())
+    const end = Date.now() + WALK_MAX_MS
+    let last = -1
+    for (;;) {
+      const w = await page.evaluate((n) => window.__simBle.walkState(n), name)
+      if (!w || w.rounds >= 1 || Date.now() > end) {
+        if (w && w.rounds < 1) console.log(`  walk: ${name} showed ${w.step} of ${w.steps} steps in time (${locale})`)
+        break
+      }
+      if (w.step !== last) await look(`${where} step ${w.step}`)
+      last = w.step
+      await sleep(150)
+    }
+  }
   /** Opens the page a control of the page shown leads to, looks around it, and comes back. */
   const follow = async (selector, where) => {
     const from = hashPath(page.url())
@@ -111,11 +130,14 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       await at(`road: ${name}`)
       const row = page.locator(`${ADD} [data-test="scan-row"]`, { hasText: name }).first()
       await row.waitFor({ state: 'visible', ...T })
+      // walk mode in one unit only: the states and codes read the same in both
+      const steps = unit === UNITS[0] ? await page.evaluate((n) => window.__simBle.setWalk(n, true), name) : 0
       await row.click()
       const left = await page.waitForFunction(() => !location.hash.includes('adddevice'), null, { timeout: 8000 }).then(() => true, () => false)
       if (!left) console.log(`  walk: ${name} opened no page (${locale} ${unit})`)
       await sleep(DEVICE_SETTLE_MS)
       const path = await lookAround(`(${name})`)
+      if (steps) await walkStates(name, `${path} (${name})`)
       await follow(PARAMS, `(${name})`)
       trace(`${Date.now() - t0} ms ${name} ${path}`)
       await backHome()
@@ -137,10 +159,10 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       }
       await page.locator(HOME_TABS).nth(0).click()
     },
-    /** An offline Wi-Fi device: its notice, the module search and the network set-up page. */
+    /** The Wi-Fi controller whose module awaits its set-up: its notice, the module search and the network set-up page. */
     async wifisetup() {
       await page.locator(HOME_TABS).nth(1).click()
-      const card = page.locator('[data-test="wifi-card"][data-state="0"]').first()
+      const card = page.locator('[data-test="wifi-card"][data-id="WIFI-8E21B7A4"]')
       await card.waitFor({ state: 'visible', ...T })
       await card.click()
       await page.locator('[data-test="device-offline"]').waitFor({ state: 'visible', ...T })
@@ -170,6 +192,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     /** A page opened by its address in the running app. */
     async route({ path }) {
       const t0 = Date.now()
+      await at(path)
       await page.evaluate((h) => (location.hash = '#' + h), path)
       await sleep(SETTLE_MS)
       await lookAround(hashPath(page.url()) === path ? '' : `(opened for ${path})`)
@@ -231,7 +254,8 @@ function shares(names, routes) {
 }
 
 export default async function ({ newPage, step, outDir }) {
-  const locales = await completeLocales()
+  // WALK_LOCALES=de-ger,jp-JP walks locales before they join the complete ones
+  const locales = process.env.WALK_LOCALES ? process.env.WALK_LOCALES.split(',') : await completeLocales()
   const allow = allowList()
   const { routes, names } = await appParts(newPage)
   const started = Date.now()

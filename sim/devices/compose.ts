@@ -32,5 +32,6 @@ export function composeKind(name: string, parts: KindPart[]): SimKind {
     clear: (dev, frame) => first('clear', dev, frame),
     calibrate: (dev, frame) => first('calibrate', dev, frame),
     text: (dev, text) => first('text', dev, text),
+    walkSteps: (dev) => parts.flatMap((p) => p.walkSteps?.(dev) ?? []),
   }
 }

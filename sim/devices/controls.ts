@@ -35,6 +35,10 @@ export interface SimBleControls {
   /** Registers of a device: all, or count from start. */
   registers(idOrName: string, start?: number | string, count?: number): RegisterMap
   setRegisters(idOrName: string, values: RegisterMap): void
+  /** Walk mode on or off; answers how many steps the kind walks (0: none). */
+  setWalk(idOrName: string, on: boolean): number
+  /** Where a walking device is: the next step, the steps, and how many times all were read. */
+  walkState(idOrName: string): { step: number; steps: number; rounds: number } | null
 }
 
 export function createSimControls(adapter: SimAdapter): SimBleControls {
@@ -82,6 +86,15 @@ export function createSimControls(adapter: SimAdapter): SimBleControls {
     setRegisters(idOrName, values) {
       const d = dev(idOrName)
       for (const [k, v] of Object.entries(values)) d.setReg(k, v)
+    },
+    setWalk(idOrName, on) {
+      const d = dev(idOrName)
+      d.setWalk(on)
+      return d.walk?.steps.length ?? 0
+    },
+    walkState(idOrName) {
+      const w = dev(idOrName).walk
+      return w ? { step: w.step, steps: w.steps.length, rounds: w.rounds } : null
     },
   }
 }

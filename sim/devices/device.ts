@@ -78,6 +78,9 @@ export class SimDevice {
   /** The firmware loader, woken by the start frame. */
   readonly loader: SimLoader = new SimLoader({ send: (bytes) => this.send(bytes) })
 
+  /** Walk mode: the steps, the one shown next and how often all were read. */
+  walk: { steps: RegisterMap[]; step: number; rounds: number } | null = null
+
   private lastTick: number
   private pending: { bytes: Uint8Array; at: number } | null = null
   private outbox: { bytes: Uint8Array; wait: number }[] = []
@@ -132,6 +135,27 @@ export class SimDevice {
     if (elapsed > 0) this.kind.tick?.(this, elapsed, now)
   }
 
+  /** Walk mode on (from its first step) or off; a kind without steps has nothing to walk. */
+  setWalk(on: boolean): void {
+    const steps = on ? (this.kind.walkSteps?.(this) ?? []) : []
+    this.walk = steps.length ? { steps, step: 0, rounds: 0 } : null
+  }
+
+  /** A read of registers [start, start + count): the current step is laid on, and the walk moves on. */
+  private walkRead(start: number, count: number): void {
+    const w = this.walk
+    if (!w) return
+    const step = w.steps[w.step]
+    const covered = Object.keys(step).some((k) => {
+      const a = parseInt(k, 16)
+      return a >= start && a < start + count
+    })
+    for (const [k, v] of Object.entries(step)) this.setReg(k, v)
+    if (!covered) return
+    w.step = (w.step + 1) % w.steps.length
+    if (w.step === 0) w.rounds++
+  }
+
   setFaults(patch: Partial<DeviceFaults>): void {
     Object.assign(this.faults, patch)
   }
@@ -175,6 +199,7 @@ export class SimDevice {
       }
       const frame = buf.slice(0, len)
       if (!crcHolds(frame)) return
+      if (frame[1] === 0x03 && frame.length >= 8) this.walkRead((frame[2] << 8) | frame[3], (frame[4] << 8) | frame[5])
       const reply = answerFrame(this, toFrame(frame))
       if (reply) this.send(reply)
       return

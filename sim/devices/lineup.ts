@@ -3,6 +3,8 @@
 import { advertisedName } from './advert.ts'
 import { controllerOptions } from './controller.ts'
 import './controller-wifimodule.ts'
+import './controller-walk.ts'
+import './jxtor-walk.ts'
 import { acchargeKind, acchargeOptions } from './accharge.ts'
 import { bms24Options, bmsKind, bmsOptions } from './bms.ts'
 import { dcchargeKind, dcchargeOptions } from './dccharge.ts'

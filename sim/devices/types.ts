@@ -40,6 +40,11 @@ export interface SimKind {
   calibrate?(dev: SimDevice, frame: ModbusFrame): HookReply
   /** A text command such as "$StartConfigMode$". */
   text?(dev: SimDevice, text: string): HookReply
+  /**
+   * Walk mode: register values that together show every state, warning and fault code the kind's
+   * decoders name. One step is laid over the registers for each read that covers it.
+   */
+  walkSteps?(dev: SimDevice): RegisterMap[]
 }
 
 export interface DeviceOptions {

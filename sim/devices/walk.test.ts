@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bytesToHex, hexToBytes, modbusCrcHex } from '../../src/kit/ble/crc.ts'
+import { chargeStateTable, dataTools, newRealtimeRecord, warringBitTables } from '../../src/kit/devices/controller/realtimeDecoder.ts'
+import * as jxtorLive from '../../src/kit/devices/jxtor/realtime.ts'
+import { controllerOptions } from './controller.ts'
+import { jxtorOptions } from './jxtor.ts'
+import { createDevice } from './kinds.ts'
+import type { SimDevice } from './device.ts'
+
+function ask(dev: SimDevice, start: string, count: number): string {
+  const got: string[] = []
+  dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => undefined })
+  const frame = 'FF03' + start + count.toString(16).padStart(4, '0').toUpperCase()
+  dev.receive(hexToBytes(frame + modbusCrcHex(frame)))
+  vi.advanceTimersByTime(1000)
+  dev.detach()
+  return got.join('')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 5, 1, 12))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('walk mode', () => {
+  it('moves on one step per read that covers the step, not on other reads, and counts the rounds', () => {
+    const dev = createDevice('controller', controllerOptions())
+    const steps = dev.kind.walkSteps?.(dev) ?? []
+    dev.setWalk(true)
+    expect(dev.walk).toMatchObject({ step: 0, rounds: 0 })
+    ask(dev, '0049', 32) // the name block holds none of the walked registers
+    expect(dev.walk?.step).toBe(0)
+    for (let i = 0; i < steps.length; i++) {
+      ask(dev, '0100', 35)
+      expect(dev.reg('0120')).toBe(steps[i]['0120'])
+    }
+    expect(dev.walk).toMatchObject({ step: 0, rounds: 1 })
+    dev.setWalk(false)
+    expect(dev.walk).toBeNull()
+  })
+
+  it('the controller walk shows every charge state and every named warning through the live decoder', () => {
+    const dev = createDevice('controller', controllerOptions())
+    dev.setWalk(true)
+    const states = new Set<string>()
+    const warnings = new Set<string>()
+    let loadOff = false
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
+      const rec = newRealtimeRecord()
+      dataTools.parsedRealTimeData('0100', ask(dev, '0100', 35), rec)
+      states.add(rec.listShowData[0].status.value)
+      for (const c of rec.listShowData) c.warring.value.forEach((w) => warnings.add(w))
+      rec.headShowData.sysElsFaultInfo.value.forEach((w) => warnings.add(w))
+      loadOff ||= !rec.headShowData.loadSwitch.value
+    }
+    expect([...states].sort()).toEqual(chargeStateTable.solar.map((s) => s.title).sort())
+    expect([...warnings].sort()).toEqual([...new Set(Object.values(warringBitTables).flat().map((e) => e.msg))].sort())
+    expect(loadOff).toBe(true)
+  })
+
+  it('the DC-DC charger walk shows every path state and every named warning through the live decoder', () => {
+    const dev = createDevice('jxtor', jxtorOptions())
+    dev.setWalk(true)
+    const states = jxtorLive.newRealtimeRecord().listShowData.map(() => new Set<string>())
+    const warnings = new Set<string>()
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
+      const rec = jxtorLive.newRealtimeRecord()
+      expect(jxtorLive.dataToos.parsedRealTimeData(ask(dev, jxtorLive.LIVE_START, (jxtorLive.LIVE_LENGTH - 10) / 4), rec)).toBe(true)
+      rec.listShowData.forEach((c, k) => {
+        states[k].add(c.status.value)
+        c.warring.value.forEach((w) => warnings.add(w))
+      })
+      rec.headShowData.sysElsFaultInfo.value.forEach((w) => warnings.add(w))
+    }
+    const { solar, battery, alternator, ac } = jxtorLive.statusTables
+    expect(states.map((s) => [...s].sort())).toEqual([solar, battery, alternator, ac].map((t) => [...new Set(t.map((r) => r.title))].sort()))
+    expect([...warnings].sort()).toEqual([...new Set(Object.values(jxtorLive.warringBitTables).flat().map((e) => e.msg))].sort())
+    expect(dev.walk?.rounds).toBe(1)
+  })
+})
