@@ -54,11 +54,21 @@ async function openApp(newPage, locale, unit) {
 /** Runs one share of the jobs in one app; answers what it saw. */
 async function walkShare(newPage, locale, unit, jobs, allow) {
   const page = await openApp(newPage, locale, unit)
+  const origin = new URL(page.url()).origin
   const visited = new Set()
   const findings = []
   const trace = (what) => process.env.WALK_TRACE && console.log(`    ${locale} ${unit} ${what}`)
 
-  const at = (where) => page.evaluate((w) => window.__lookups.at(w), where)
+  const records = []
+  /** Takes what the recorder holds, before a step that may leave the app loses it. */
+  const collect = async () => {
+    records.push(...(await page.evaluate(() => {
+      const r = window.__lookups?.records() ?? []
+      window.__lookups?.clear()
+      return r
+    })))
+  }
+  const at = (where) => page.evaluate((w) => window.__lookups?.at(w), where)
   const look = async (where) => {
     for (const f of screenFindings(locale, await screenTexts(page), allow)) findings.push({ ...f, where })
   }
@@ -133,13 +143,14 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       // walk mode in one unit only: the states and codes read the same in both
       const steps = unit === UNITS[0] ? await page.evaluate((n) => window.__simBle.setWalk(n, true), name) : 0
       await row.click()
-      const left = await page.waitForFunction(() => !location.hash.includes('adddevice'), null, { timeout: 8000 }).then(() => true, () => false)
+      const left = await page.waitForFunction(() => !location.hash.includes('adddevice'), null, T).then(() => true, () => false)
       if (!left) console.log(`  walk: ${name} opened no page (${locale} ${unit})`)
       await sleep(DEVICE_SETTLE_MS)
       const path = await lookAround(`(${name})`)
       if (steps) await walkStates(name, `${path} (${name})`)
       await follow(PARAMS, `(${name})`)
       trace(`${Date.now() - t0} ms ${name} ${path}`)
+      await collect()
       await backHome()
     },
     /** The cloud's devices on the home page's Wi-Fi tab: online ones open their page. */
@@ -154,6 +165,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
           await lookAround(`(${id})`)
           await follow(PARAMS, `(${id})`)
         }
+        await collect()
         await backHome()
         await page.locator(HOME_TABS).nth(1).click()
       }
@@ -183,7 +195,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       const row = page.locator('[data-test="version-row"]').first()
       await row.waitFor({ state: 'visible', ...T })
       await lookAround('')
-      await row.click()
+      await page.evaluate(() => window.__topmost('[data-test="version-row"]')[0]?.click())
       await page.locator('[data-test="page-wgtversiondetail"]').waitFor({ state: 'visible', ...T })
       await sleep(SETTLE_MS)
       await lookAround('(first version)')
@@ -197,11 +209,11 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       await sleep(SETTLE_MS)
       await lookAround(hashPath(page.url()) === path ? '' : `(opened for ${path})`)
       trace(`${Date.now() - t0} ms ${path}`)
+      await collect()
       await backHome()
     },
   }
 
-  const records = []
   let loads = 0
   page.on('load', () => loads++)
   for (const job of jobs) {
@@ -212,14 +224,15 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       findings.push({ kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${String(e).split('\n')[0]}`, where: hashPath(page.url()) })
       await backHome().catch(() => undefined)
     }
-    // taken after each job, so a page that restarts the app loses nothing seen before
     if (loads !== before) console.log(`  walk: the app restarted during ${job.type} ${job.name ?? job.path ?? ''}, now at ${page.url()}`)
-    await page.waitForFunction(() => window.__lookups, null, T)
-    records.push(...(await page.evaluate(() => {
-      const r = window.__lookups.records()
-      window.__lookups.clear()
-      return r
-    })))
+    // a back step that left the app: open it again on the home page
+    if (new URL(page.url()).origin !== origin || !(await page.evaluate(() => !!window.__lookups))) {
+      await page.goto(origin + '/#' + HOME)
+      await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      await sleep(1500)
+      await page.evaluate(() => window.__lookups.clear())
+    }
+    await collect()
   }
   await page.context().close()
   return { records, findings, visited: [...visited] }
