@@ -4,6 +4,7 @@ import { HOME_PATH, PAGE_BACKGROUND, PULL_DOWN_REFRESH, ROUTE_META, ROUTE_PATHS 
 import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 import { noPageNotice } from './notice.ts'
+import { trackPageStack } from './stack.ts'
 
 export * from './table.ts'
 export { holdUntilFirstPage, markFirstPageShown } from './notice.ts'
@@ -82,6 +83,7 @@ export function createAppRouter(pages: PageRoute[], tabsLayout?: RouteRecordRaw[
   const typed = history ? null : openTypedAddresses()
   const router = createRouter({ history: history ?? createWebHashHistory(), routes: buildRoutes(pages, tabsLayout) })
   typed?.(router)
+  trackPageStack(router, history ? null : undefined)
   router.beforeEach((to) => loginGuard(to))
   router.afterEach((to) => console.log('route', to.path))
   router.onError((e) => console.log('router error', String(e)))

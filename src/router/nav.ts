@@ -1,6 +1,7 @@
 import type { LocationQueryRaw } from 'vue-router'
 import { HOME_PATH, NOT_FOUND, useAppRouter } from './index.ts'
 import { noPageNotice } from './notice.ts'
+import { backStarted, pageStackSettled } from './stack.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
 // Every navigation checks that its page is in this build; one that is not gives the no-page notice.
@@ -20,6 +21,8 @@ export async function navigateTo(path: string, query?: Record<string, unknown>):
     return false
   }
   try {
+    // a tap while Back still runs: the page goes on once the stack has settled
+    await pageStackSettled()
     const failure = await useAppRouter().push({ path, query: toQuery(query) })
     return !failure
   } catch (e) {
@@ -34,6 +37,7 @@ export async function redirectTo(path: string, query?: Record<string, unknown>):
     return false
   }
   try {
+    await pageStackSettled()
     return !(await useAppRouter().replace({ path, query: toQuery(query) }))
   } catch (e) {
     console.log('navigation failed', path, String(e))
@@ -52,8 +56,10 @@ export function navigateBack(delta = 1): void {
   // A page opened by its address (a bookmark, a reload) has nothing of ours beneath it: Back
   // replaces it by the home tab, so it unmounts and ends its timers and sockets.
   const below = canGoBack ? canGoBack(delta) : window.history.length > 1
-  if (below) r.go(-delta)
-  else void r.replace(HOME_PATH)
+  if (below) {
+    backStarted()
+    r.go(-delta)
+  } else void r.replace(HOME_PATH)
 }
 
 export function currentQuery(): Record<string, string> {
