@@ -4,7 +4,9 @@ import { STACK_SETTLE_LIMIT_MS, backStarted, pageStackSettled, resetPageStack, t
 
 const page = { render: () => null }
 
-function setup() {
+type Stack = { root: EventTarget; router: ReturnType<typeof createRouter> }
+
+function setup(): Stack {
   const root = new EventTarget()
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }, { path: '/a', component: page }] })
   trackPageStack(router, root)
@@ -12,7 +14,7 @@ function setup() {
 }
 
 /** Milliseconds until the wait ends, driven by fake timers, with `during` run after 50 ms. */
-async function waited(during: (s: ReturnType<typeof setup>) => void | Promise<void>, s: ReturnType<typeof setup>, start: (s: ReturnType<typeof setup>) => void): Promise<number> {
+async function waited(during: (s: Stack) => void | Promise<void>, s: Stack, start: (s: Stack) => void): Promise<number> {
   start(s)
   let done = -1
   const t0 = Date.now()
@@ -38,13 +40,13 @@ describe('page stack settling', () => {
     expect(done).toBe(true)
   })
 
-  const slide = (s: ReturnType<typeof setup>, name: string) => s.root.dispatchEvent(new Event(name))
+  const slide = (s: Stack, name: string): boolean => s.root.dispatchEvent(new Event(name))
   it.each([
-    { name: 'a Back waits for its route change', start: () => backStarted(), during: async (s: ReturnType<typeof setup>) => void (await s.router.push('/a')), min: 50, max: 250 },
+    { name: 'a Back waits for its route change', start: () => backStarted(), during: async (s: Stack): Promise<void> => void (await s.router.push('/a')), min: 50, max: 250 },
     {
       name: 'a slide waits for its end',
-      start: (s: ReturnType<typeof setup>) => slide(s, 'ionNavWillChange'),
-      during: (s: ReturnType<typeof setup>) => void setTimeout(() => slide(s, 'ionNavDidChange'), 400),
+      start: (s: Stack): void => void slide(s, 'ionNavWillChange'),
+      during: (s: Stack): void => void setTimeout(() => slide(s, 'ionNavDidChange'), 400),
       min: 450,
       max: 600,
     },
