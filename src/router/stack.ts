@@ -7,7 +7,7 @@ import type { Router } from 'vue-router'
 /** Longest wait for a move; a flag left standing by a move that never ended blocks nothing longer. */
 export const STACK_SETTLE_LIMIT_MS = 2000
 const POLL_MS = 30
-/** After a route change the outlet starts its slide a moment later. */
+/** After a route change the outlet starts its slide a moment later (waited for where slides are seen). */
 const AFTER_MOVE_MS = 80
 
 let backAt = 0
@@ -25,7 +25,7 @@ export function trackPageStack(router: Router, root: EventTarget | null = typeof
   router.afterEach(() => {
     routing = false
     backAt = 0
-    movedAt = now()
+    if (root) movedAt = now()
   })
   router.onError(() => {
     routing = false
