@@ -2,6 +2,7 @@
 // 0200-0223 live block (faults 0204-0207 as a test sets them, state 0210, AC output, load,
 // temperatures A-D that follow the load), E20C work mode (0 off, 1 on, 2 ECO), 0101 battery,
 // E118 power level, totals F031-F03D and eight day records of 13 registers from F01B.
+import { INVERTER_FAULTS, MACHINE_STATES } from '../../src/kit/devices/inverter/live.ts'
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { KindPart } from './compose.ts'
 import type { SimDevice } from './device.ts'
@@ -101,7 +102,16 @@ export const inverterLive: KindPart = {
   },
 }
 
-export const inverterKind = identityKind(inverterIdentity, [inverterLive])
+/** Walk mode: every machine state of 0210, then every named fault bit of 0206-0207 with them. */
+export const inverterWalk: KindPart = {
+  walkSteps(): RegisterMap[] {
+    const word = Object.keys(INVERTER_FAULTS).reduce((w, n) => (w | (1 << Number(n))) >>> 0, 0)
+    // the first step has no faults, so the quiet texts show too
+    return Object.keys(MACHINE_STATES).map((state, i) => ({ '0210': Number(state), '0206': i === 0 ? 0 : word >>> 16, '0207': i === 0 ? 0 : word & 0xffff }))
+  },
+}
+
+export const inverterKind = identityKind(inverterIdentity, [inverterLive, inverterWalk])
 
 export function inverterOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(inverterIdentity, { mac: 'C4:3A:5A:10:C3:E1', prefix: 'BT-VX-', id8: '5A10C3E1', rssi: -62 }, over)

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../../src/kit/ble/crc.ts'
 import { chargeStateTable, dataTools, newRealtimeRecord, warringBitTables } from '../../src/kit/devices/controller/realtimeDecoder.ts'
 import * as jxtorLive from '../../src/kit/devices/jxtor/realtime.ts'
+import { decodeInverterLive, INVERTER_FAULTS, inverterLiveStart, MACHINE_STATES } from '../../src/kit/devices/inverter/live.ts'
 import { controllerOptions } from './controller.ts'
+import { inverterOptions } from './inverter.ts'
 import { jxtorOptions } from './jxtor.ts'
 import { createDevice } from './kinds.ts'
 import type { SimDevice } from './device.ts'
@@ -77,5 +79,20 @@ describe('walk mode', () => {
     expect(states.map((s) => [...s].sort())).toEqual([solar, battery, alternator, ac].map((t) => [...new Set(t.map((r) => r.title))].sort()))
     expect([...warnings].sort()).toEqual([...new Set(Object.values(jxtorLive.warringBitTables).flat().map((e) => e.msg))].sort())
     expect(dev.walk?.rounds).toBe(1)
+  })
+
+  it('the inverter walk shows every machine state and every named fault through the live decoder', () => {
+    const dev = createDevice('inverter', inverterOptions())
+    dev.setWalk(true)
+    const states = new Set<string>()
+    const faults = new Set<string>()
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
+      const v = inverterLiveStart()
+      decodeInverterLive(v, ask(dev, '0200', 36), 'C', (k) => k)
+      states.add(v.gaugeSubtitle)
+      v.warringArrayList.forEach((w) => faults.add(w.replace(/^!/, '')))
+    }
+    expect([...states].sort()).toEqual(Object.values(MACHINE_STATES).sort())
+    expect([...faults].sort()).toEqual(Object.values(INVERTER_FAULTS).sort())
   })
 })
