@@ -28,7 +28,10 @@ function host(items: ParamterItem[], demo = false) {
   const Host = defineComponent(() => {
     const groups = reactive<ParamterGroup[]>([{ title: 'Alarms', name: 'alarm', current: 0, dataList: items }])
     const dialogs = useParamterDialogs(() => editor, (k) => k, { family: 'zone', demo: () => demo, onDemoTap: () => void demoTaps.push(1) })
-    return () => [h(AppParamterGroups, { groups, onItemSelected: dialogs.itemSelectedClick, onBtnOpt: dialogs.btnOptClick }), h(AppParamterDialogs, { dialogs })]
+    // h() does not carry the groups' item type to the handlers
+    const pick = (it: unknown) => dialogs.itemSelectedClick(it as ParamterItem)
+    const press = (it: unknown) => dialogs.btnOptClick(it as ParamterItem)
+    return () => [h(AppParamterGroups, { groups, onItemSelected: pick, onBtnOpt: press }), h(AppParamterDialogs, { dialogs })]
   })
   const { w } = mountDialog(Host, {}, { inline: true })
   return { w, written, demoTaps }

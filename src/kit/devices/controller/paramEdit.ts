@@ -3,6 +3,16 @@ import { VALUE_TYPES, type ParamterGroup, type ParamterItem } from './paramterTa
 import { encodeChoseValue, encodeInputValue, encodeSwitch, LITHIUM_BOOST_PREFIX } from './paramterEncode.ts'
 import type { ParsedParamters } from './paramterset.ts'
 
+/** A tile's title: the item's text, a temperature's followed by its unit. */
+export function tileTitle(it: ParamterItem, t: (k: string) => string): string {
+  return t(it.itemTitle) + (it.valueType === VALUE_TYPES.temperature ? it.selectInputSet?.inputUnit ?? '' : '')
+}
+
+/** A tile's value: zero as it is, anything else looked up. */
+export function tileValue(it: ParamterItem, t: (k: string) => string): string {
+  return it.showValue === 0 ? '0' : t(String(it.showValue))
+}
+
 /** The number dialog's value for a proposed text: above the maximum it becomes the maximum. */
 export function proposeNumber(text: string, max: number): number {
   const n = Number(text)
