@@ -1,13 +1,14 @@
 // The second-line DC charger's parameters: its own page opened from its detail page (read at FB),
 // the page read at FF opened by its route for the same charger, and that page through the master
 // unit on the stand-in broker; in each a value is changed and read back.
-import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
+import { connect, expect, openByAddress, openByRoute, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-JW-5A10C3E6'
 const T = { timeout: 15000 }
 const basicInfo = { basic: { DeviceMaxSystemVolAndCurrent: '3032', DeviceType: '35' } }
 const MASTER_UNIT = { deviceCommunicationMode: 3, com: '01', pubTitle: '5A10C3F0-R' }
 const FF_PAGE = '/pages/index/deviceparamterset/jxw2paramter/jxw2paramter'
+const CLOUD_PAGE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
 
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 const shown = async (page, root, r) => Number((await text(page, `${root} [data-test="value-${r}"]`)).trim())
@@ -28,7 +29,7 @@ async function loaded(page, root) {
   await page.locator(`${root} [data-test="params-loading"]`).waitFor({ state: 'detached', ...T })
 }
 
-export default async function ({ newPage, step }) {
+export default async function ({ newPage, step, cloud }) {
   const page = await newPage('/')
   const own = '[data-test="page-jxw2-params"]'
   const master = '[data-test="page-jxw2-master-params"]'
@@ -74,5 +75,25 @@ export default async function ({ newPage, step }) {
     await page.locator(`${master} [data-test="group-head-Battery"]`).click()
     await raiseCurrent(page, master)
     expect((await sim(page, (s, n) => s.frames(n).length, NAME)) === before, 'nothing went over Bluetooth')
+  })
+
+  await step('through the master unit while the cloud page of another device holds the broker connection', async () => {
+    const { data } = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+    }).then((r) => r.json())
+    await page.evaluate((token) => {
+      localStorage.setItem('app:token', JSON.stringify('JWT ' + token))
+      localStorage.setItem('app:store.isLogin', 'true')
+    }, data.token)
+    const remote = '[data-test="page-controller-remote"]'
+    await openByAddress(page, '#' + CLOUD_PAGE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=', remote)
+    // the cloud page is connected to the broker for its own device
+    await until(async () => /【/.test(await text(page, `${remote} [data-test="upload-time"]`)), 15000)
+    await openByRoute(page, FF_PAGE, { specion: 'JX2430W', basicInfo, communicationDefaultData: MASTER_UNIT })
+    await loaded(page, master)
+    await page.locator(`${master} [data-test="group-head-Battery"]`).click()
+    await raiseCurrent(page, master)
+    await page.locator(`${master} [data-test="nav-back"]`).click()
+    await page.locator(remote).waitFor({ state: 'visible', ...T })
   })
 }

@@ -6,7 +6,7 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 import { connect, type MqttClient } from 'mqtt'
 import { appEvents } from '../events.ts'
 import { overrideSettings } from '../../settings.ts'
-import { connectedToServer, createMqttClient, disconnectedServer, isPlainTopic, isServerConnected, mqttNotices, publisDataWithScribe } from './mqtt.ts'
+import { connectedToServer, createMqttClient, deviceTopicHeard, disconnectedServer, isPlainTopic, isServerConnected, listenDeviceTopic, mqttNotices, publisDataWithScribe, type DeviceMessage } from './mqtt.ts'
 
 let broker: Aedes
 let server: Server
@@ -71,6 +71,77 @@ describe('cloud page connection', () => {
     const result = nextEvent(mqttNotices.mqttConncteResult)
     await connectedToServer('127.0.0.1', port, 'app', 'wrong', 'X-S', 'X-R')
     expect(await result).toMatchObject({ status: 1 })
+  })
+})
+
+describe('a further device topic on the open connection', () => {
+  /** Publishes on each topic in turn and gives, per topic, what the app's listener and the cloud page's event heard. */
+  async function heardOn(device: MqttClient, topics: string[], own: DeviceMessage[], page: unknown[]) {
+    const out: Record<string, { own: number; page: number }> = {}
+    for (const t of topics) {
+      const [o, p] = [own.length, page.length]
+      await device.publishAsync(t, '{"cmd":"2","from":"' + t + '"}')
+      await new Promise((r) => setTimeout(r, 150))
+      out[t] = { own: own.length - o, page: page.length - p }
+    }
+    return out
+  }
+
+  /** The topics the broker holds for the app's live connection. */
+  const appSubscriptions = () => {
+    const c = brokerClients.find((x) => x.id.startsWith('app-') && !x.closed) as (Client & { subscriptions: Record<string, unknown> }) | undefined
+    return Object.keys(c?.subscriptions ?? {}).sort()
+  }
+
+  it('hears its own device on a connection opened for another, keeps the two apart, and takes only its own topic away', async () => {
+    const device = await deviceClient('unused')
+    const page: unknown[] = []
+    appEvents.on(mqttNotices.mqttDataMonitoring, (p) => page.push(p))
+    const connected = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer('127.0.0.1', port, 'app', 'secret', 'A1A1A1A1-S', 'A1A1A1A1-R')
+    await connected
+
+    const own: DeviceMessage[] = []
+    const stop = listenDeviceTopic('5A10C3F0-S', (m) => own.push(m))
+    await deviceTopicHeard('5A10C3F0-S')
+    expect(await heardOn(device, ['5A10C3F0-S', 'A1A1A1A1-S', 'B2B2B2B2-S'], own, page)).toEqual({
+      '5A10C3F0-S': { own: 1, page: 0 },
+      'A1A1A1A1-S': { own: 0, page: 1 },
+      'B2B2B2B2-S': { own: 0, page: 0 },
+    })
+    expect(own[0]).toEqual({ message: '{"cmd":"2","from":"5A10C3F0-S"}', topic: '5A10C3F0-S' })
+
+    expect(appSubscriptions()).toEqual(['5A10C3F0-S', 'A1A1A1A1-S'])
+    stop()
+    // the broker holds only the connection's own topic again, and its device is still heard
+    await vi.waitFor(() => expect(appSubscriptions()).toEqual(['A1A1A1A1-S']))
+    expect(await heardOn(device, ['5A10C3F0-S', 'A1A1A1A1-S'], own, page)).toEqual({
+      '5A10C3F0-S': { own: 0, page: 0 },
+      'A1A1A1A1-S': { own: 0, page: 1 },
+    })
+    expect(isServerConnected()).toBe(true)
+    await device.endAsync()
+  })
+
+  it('subscribes a topic heard before the connection came up, and again after the connection was lost', async () => {
+    const device = await deviceClient('unused')
+    const own: DeviceMessage[] = []
+    const stop = listenDeviceTopic('5A10C3F0-S', (m) => own.push(m))
+    const connected = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer('127.0.0.1', port, 'app', 'secret', 'A1A1A1A1-S', 'A1A1A1A1-R')
+    await connected
+    expect(await heardOn(device, ['5A10C3F0-S'], own, [])).toEqual({ '5A10C3F0-S': { own: 1, page: 0 } })
+
+    const back = new Promise<unknown>((r) => appEvents.on(mqttNotices.mqttConncteResult, (p) => (p as { status: number }).status === 0 && r(p)))
+    for (const c of brokerClients) if (c.id.startsWith('app-') && !c.closed) c.close()
+    await back
+    expect(await heardOn(device, ['5A10C3F0-S'], own, [])).toEqual({ '5A10C3F0-S': { own: 1, page: 0 } })
+    stop()
+    await device.endAsync()
+  }, 15000)
+
+  it('takes a topic that is no plain device topic for nothing', () => {
+    for (const t of ['#', '+/S', 'A/B']) expect(listenDeviceTopic(t, () => undefined)).toBeTypeOf('function')
   })
 })
 

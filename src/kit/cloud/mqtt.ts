@@ -27,9 +27,67 @@ interface Connection {
   closing: boolean
   tries: number
   retry: ReturnType<typeof setTimeout> | null
+  /** Subscriptions of further device topics under way, by topic. */
+  adding: Map<string, Promise<void>>
 }
 
 let conn: Connection | null = null
+
+export interface DeviceMessage {
+  message: string
+  topic: string
+}
+type DeviceListener = (m: DeviceMessage) => void
+// Device topics heard by their own listeners, on whichever connection is open: a page reaching its
+// device through a connection opened for another adds its topic, and takes it away when it goes.
+const topicListeners = new Map<string, Set<DeviceListener>>()
+
+function furtherTopics(c: Connection): string[] {
+  return [...topicListeners.keys()].filter((t) => t !== c.subTopic)
+}
+
+function subscribeFurther(c: Connection, topic: string): void {
+  const client = c.client
+  if (!c.connected || !client || topic === c.subTopic) return
+  const done = new Promise<void>((resolve) =>
+    client.subscribe(topic, { qos: 0 }, (err) => {
+      if (err) console.log('mqtt subscribe failed', topic, err.message)
+      if (c.adding.get(topic) === done) c.adding.delete(topic)
+      resolve()
+    }),
+  )
+  c.adding.set(topic, done)
+}
+
+/**
+ * Hears the device topic on the open connection (and on any opened later) until the returned stop;
+ * its messages go to `fn` only. A topic the connection was not opened for is subscribed while
+ * anyone listens to it, and only then.
+ */
+export function listenDeviceTopic(topic: string, fn: DeviceListener): () => void {
+  if (!isPlainTopic(topic)) return () => undefined
+  let set = topicListeners.get(topic)
+  if (!set) {
+    set = new Set()
+    topicListeners.set(topic, set)
+    if (conn) subscribeFurther(conn, topic)
+  }
+  set.add(fn)
+  return () => {
+    const s = topicListeners.get(topic)
+    if (!s?.delete(fn) || s.size) return
+    topicListeners.delete(topic)
+    const c = conn
+    if (!c || topic === c.subTopic) return
+    c.adding.delete(topic)
+    if (c.connected && c.client?.connected) c.client.unsubscribe(topic)
+  }
+}
+
+/** Resolves once the topic's subscription on the open connection has been answered (at once when none is under way). */
+export function deviceTopicHeard(topic: string): Promise<void> {
+  return conn?.adding.get(topic) ?? Promise.resolve()
+}
 
 function newClientId(): string {
   const b = new Uint8Array(6)
@@ -86,7 +144,7 @@ export async function connectedToServer(
   if (!isPlainTopic(subTopic) || !isPlainTopic(pubTopic)) throw new Error('not a device topic')
   const url = brokerUrl(host, port)
   console.log('mqtt connecting', url, subTopic, pubTopic)
-  const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null }
+  const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null, adding: new Map() }
   conn = c
   await attempt(c)
 }
@@ -133,7 +191,7 @@ async function attempt(c: Connection): Promise<void> {
   }
   client.on('connect', () => {
     // connected counts once the device's topic is subscribed, so its first answers are not missed
-    client.subscribe(c.subTopic, { qos: 0 }, (err) => {
+    client.subscribe([c.subTopic, ...furtherTopics(c)], { qos: 0 }, (err) => {
       if (err) return down('subscribe failed: ' + err.message)
       if (over || !live(c)) return
       c.connected = true
@@ -142,9 +200,11 @@ async function attempt(c: Connection): Promise<void> {
     })
   })
   client.on('message', (topic, payload) => {
-    // only the device's own topic speaks for the device
-    if (conn !== c || c.client !== client || topic !== c.subTopic) return
-    appEvents.emit(mqttNotices.mqttDataMonitoring, { message: payload.toString(), topic })
+    // only the device's own topic speaks for the device; a further topic only to its own listeners
+    if (conn !== c || c.client !== client) return
+    const m = { message: payload.toString(), topic }
+    if (topic === c.subTopic) appEvents.emit(mqttNotices.mqttDataMonitoring, m)
+    for (const fn of topicListeners.get(topic) ?? []) fn(m)
   })
   client.on('error', (err) => {
     console.log('mqtt error', err.message)
