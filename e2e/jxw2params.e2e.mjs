@@ -66,6 +66,17 @@ export default async function ({ newPage, step, cloud }) {
     expect((await reg(page, 'E405')) === Math.round(now * 100), 'device register E405')
   })
 
+  await step('the FF page pulled down says "Pull down refresh" while it reads and "Release refresh" once the read has ended', async () => {
+    const refreshText = () => page.evaluate((root) => document.querySelector(`${root} ion-refresher-content .refresher-refreshing-text`)?.textContent?.trim(), master)
+    await sim(page, (s, n) => s.setFaults(n, { delayMs: 2500 }), NAME)
+    const reads = await sim(page, (s, n) => s.frames(n).length, NAME)
+    await page.evaluate((root) => document.querySelector(`${root} ion-refresher`).dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })), master)
+    await until(async () => (await sim(page, (s, n) => s.frames(n).length, NAME)) > reads)
+    expect((await refreshText()) === 'Pull down refresh', 'while reading: ' + (await refreshText()))
+    await until(async () => (await refreshText()) === 'Release refresh', 8000)
+    await sim(page, (s, n) => s.clearFaults(n), NAME)
+  })
+
   await step('through the master unit: the block arrives over the broker and a write is read back', async () => {
     await page.locator(`${master} [data-test="nav-back"]`).click()
     await page.locator(master).waitFor({ state: 'detached', ...T })
