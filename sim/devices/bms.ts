@@ -14,7 +14,7 @@ export const bmsKind = identityKind(bmsIdentity, [lithiumLayoutPart({ cells: 16,
 
 /** A 24 V pack of eight cells ("18…" in its basic information). */
 export function bms24Options(over: Partial<DeviceOptions> = {}): DeviceOptions {
-  return identityOptions(bmsIdentity, { mac: 'C4:3A:5A:10:C3:EA', prefix: 'BAT-BM-', id8: '5A10C3EA', rssi: -72 }, {
+  return identityOptions(bmsIdentity, { mac: 'C4:3A:5A:10:C3:EE', prefix: 'BAT-BM-', id8: '5A10C3EE', rssi: -72 }, {
     params: { maxVolts: 24, ratedAmps: 100, cells: 8, model: 'BMS24100', deviceName: 'Boat BMS' },
     ...over,
   })

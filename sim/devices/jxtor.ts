@@ -240,7 +240,7 @@ export interface DayRecordShape {
 /** Day d (0 today) as the record the device keeps; values are steady per day. */
 export function dayRecord(shape: DayRecordShape, date: Date, d: number): number[] {
   const words: number[] = [
-    ((date.getMonth() + 1) << 8) | date.getDate(),
+    (bcd(date.getMonth() + 1) << 8) | bcd(date.getDate()), // month and day as the device clock keeps them, in BCD
     d === 2 ? 0x0001 : 0, // solar
     0, // start battery / generator
     d === 4 ? 0x0001 : 0, // backup battery
