@@ -47,6 +47,18 @@ export default async function ({ newPage, step }) {
     expect((await reg(page, 'E405')) === 3050, 'device register E405')
   })
 
+  await step('a write the charger refuses says so and the tile keeps the charger\'s value', async () => {
+    const value = page.locator('[data-test="value-E405"]')
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E405'] }), NAME)
+    await page.locator('[data-test="item-E405"]').click()
+    await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await until(async () => (await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message))).includes('Operation failed!'))
+    await page.waitForTimeout(3500)
+    expect((await value.innerText()).includes('30.50') && (await reg(page, 'E405')) === 3050, 'value and register unchanged')
+    await sim(page, (s, n) => s.clearFaults(n), NAME)
+  })
+
   await step('a grey tile opens nothing', async () => {
     await page.locator('[data-test="item-E416"]').click()
     await page.waitForTimeout(300)
