@@ -38,7 +38,8 @@ export default async function ({ newPage, step }) {
   await step('imports a controller file through the picker', async () => {
     await page.locator('[data-test="open-picker"]').click()
     await page.locator('[data-test="picker-input"]').setInputFiles({ name: 'roof.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(FILE)) })
-    expect((await page.locator('[data-test="picker-name"]').inputValue()) === 'roof', 'the picked name without .txt')
+    // the picked file is read asynchronously
+    await until(async () => (await page.locator('[data-test="picker-name"]').inputValue()) === 'roof')
     await page.locator('[data-test="picker-buttons"] .dialog-btn--right').click()
     await until(async () => (await toasts(page)).includes('Upload succeeded!'))
     await page.locator('[data-test="file-tile"][data-name="roof.txt"]').waitFor({ state: 'visible', ...T })
