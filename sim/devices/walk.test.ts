@@ -3,7 +3,9 @@ import { bytesToHex, hexToBytes, modbusCrcHex } from '../../src/kit/ble/crc.ts'
 import { chargeStateTable, dataTools, newRealtimeRecord, warringBitTables } from '../../src/kit/devices/controller/realtimeDecoder.ts'
 import * as jxtorLive from '../../src/kit/devices/jxtor/realtime.ts'
 import { decodeInverterLive, INVERTER_FAULTS, inverterLiveStart, MACHINE_STATES } from '../../src/kit/devices/inverter/live.ts'
+import * as jxLive from '../../src/kit/devices/jx/live.ts'
 import { controllerOptions } from './controller.ts'
+import { jxOptions } from './jx.ts'
 import { inverterOptions } from './inverter.ts'
 import { jxtorOptions } from './jxtor.ts'
 import { createDevice } from './kinds.ts'
@@ -94,5 +96,32 @@ describe('walk mode', () => {
     }
     expect([...states].sort()).toEqual(Object.values(MACHINE_STATES).sort())
     expect([...faults].sort()).toEqual(Object.values(INVERTER_FAULTS).sort())
+  })
+
+  it('the first DC charger walk shows every charge mode, warning and start-battery state, live then start read each round', () => {
+    const dev = createDevice('jx', jxOptions())
+    dev.setWalk(true)
+    const seen = { modes: new Set<string>(), warnings: new Set<string>(), starts: new Set<string>(), quiet: new Set<string>() }
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0) / 2; i++) {
+      const v = jxLive.jxLiveStart()
+      jxLive.decodeJxLive(v, ask(dev, '0100', 0x23), 'C')
+      jxLive.decodeJxStartBattery(v, ask(dev, '0134', 1))
+      seen.modes.add(v.betterytoalternachargesstatus)
+      if (v.spanalIsWarring) seen.warnings.add(v.spnaltobatterychargestatus)
+      else seen.quiet.add(v.spnaltobatterychargestatus)
+      if (v.alternatorIsWarring) seen.warnings.add(v.alternatortobetterychargestatus)
+      else seen.starts.add(v.alternatortobetterychargestatus)
+      if (v.tempIsWarring) seen.warnings.add(v.tempStatus)
+      else seen.quiet.add(v.tempStatus)
+    }
+    // the battery row's warnings share the mode text
+    const battery = jxLive.JX_WARNINGS.filter((w) => w.row === 'battery').map((w) => w.key)
+    const rowWarnings = jxLive.JX_WARNINGS.filter((w) => w.row !== 'battery').map((w) => w.key)
+    expect([...seen.warnings].sort()).toEqual([...rowWarnings].sort())
+    const modes = ['device.JX.Charging_is_not_turned_on', 'device.JX.Hybridchargingmode', ...Object.values(jxLive.MODE_TEXT)]
+    expect([...seen.modes].sort()).toEqual([...new Set([...modes, ...battery])].sort())
+    expect([...seen.starts].sort()).toEqual([...new Set(Object.values(jxLive.START_TEXT))].sort())
+    expect([...seen.quiet]).toEqual(['device.JX.Normal'])
+    expect(dev.walk).toMatchObject({ step: 0, rounds: 1 })
   })
 })

@@ -72,7 +72,7 @@ export function jxTemperature(b: number, unit: string): string {
   return String(f) + '℉'
 }
 
-const MODE_TEXT: Record<string, string> = {
+export const MODE_TEXT: Record<string, string> = {
   '02': 'device.JX.MPPT_charge_mode',
   '03': 'device.JX.Equalizing_charge_mode',
   '04': 'device.JX.Boost_charge_mode',
@@ -165,7 +165,7 @@ export function decodeJxLive(v: JxLive, reply: string, unit: string): void {
   }
 }
 
-const START_TEXT: Record<number, string> = {
+export const START_TEXT: Record<number, string> = {
   0: K.off,
   2: 'device.JX.Maximun_power_charging',
   4: 'device.JX.Constant_voltage_charging',
