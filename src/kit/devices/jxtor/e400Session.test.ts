@@ -53,10 +53,8 @@ describe('first-line page session', () => {
   let sent: string[]
   let label: string
   let cloud: () => Promise<unknown>
-  let toasts: string[]
   let s: E400Session
   const deps = (): E400Deps => ({
-    toast: (t) => void toasts.push(t),
     send: (f) => void sent.push(f),
     setLabel: (l) => (label = l),
     label: () => label,
@@ -81,7 +79,6 @@ describe('first-line page session', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     sent = []
-    toasts = []
     label = ''
     cloud = () => Promise.reject(new Error('offline'))
   })
@@ -111,10 +108,10 @@ describe('first-line page session', () => {
   })
 
   it.each([
-    ['an echo', ECHO_E42C, 3000, []],
-    ['an exception reply', 'fb8603' + '2250', 3000, ['Operation failed!']],
-    ['silence', null, 3000 + 3000, ['Operation failed!']],
-  ])('re-reads after %s', async (_, answer, after, told) => {
+    ['an echo', ECHO_E42C, 3000],
+    ['an exception reply', 'fb8603' + '2250', 3000],
+    ['silence', null, 3000 + 3000],
+  ])('re-reads after %s', async (_, answer, after) => {
     await start()
     s.onNotification(e400Reply())
     s.confirmNumber({ ...firstLineGroups()[1].dataList[2], beishu: 2 }, 25)
@@ -124,7 +121,6 @@ describe('first-line page session', () => {
     expect(sent.at(-1)).toBe('FB06E42C007D')
     await vi.advanceTimersByTimeAsync(1)
     expect(sent.at(-1)).toBe('FB03E4000068')
-    expect(toasts).toEqual(told)
   })
 
   it('re-reads 4000 ms after "FB06DF110001", also for the next write', async () => {

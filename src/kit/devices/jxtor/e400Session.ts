@@ -25,9 +25,6 @@ export const E400_TIMING = {
   roadReReadMs: 300,
 } as const
 
-// a write the device refused or left unanswered; the re-read then shows what it holds
-const WRITE_FAILED = 'Operation failed!'
-
 const GENERATOR_VOLTAGES = new Set(['E42C', 'E42D'])
 
 export interface E400Variant {
@@ -251,10 +248,7 @@ export class E400Session {
   }
 
   private written(frame: string, outcome: WriteOutcome): void {
-    if (outcome !== 'confirmed') {
-      this.log(`write ${frame}: ${outcome}`)
-      this.deps.toast?.(WRITE_FAILED)
-    }
+    if (outcome !== 'confirmed') this.log(`write ${frame}: ${outcome}`)
     // the device's own value is read back whatever the outcome
     this.clock.after(this.variant.reReadMs(this.state), () => this.getDeviceSetData())
     if (this.variant.lateReReadMs) this.clock.after(this.variant.lateReReadMs, () => this.getDeviceSetData())
@@ -304,10 +298,7 @@ export class E400Session {
 
   private roadWrite(frame: string): void {
     const sent = this.masterUnit().request(E400_LABELS.write, [{ cmd: frame, startAddress: 'ffff' }], E400_TIMING.roadAnswerMs, (entries) => {
-      if (!entries) {
-        this.log('write through the master unit: no answer ' + frame)
-        this.deps.toast?.(WRITE_FAILED)
-      }
+      if (!entries) this.log('write through the master unit: no answer ' + frame)
       this.clock.after(E400_TIMING.roadReReadMs, () => this.getInitData())
     })
     if (!sent) {

@@ -147,24 +147,6 @@ describe('second-line page sessions', () => {
     expect(shown).toEqual([true, false])
   })
 
-  it.each([
-    ['an answer', true, []],
-    ['no answer in time', false, ['Operation failed!']],
-  ])('master-unit road: a write with %s is read back, and a failure is told', async (_, answered, told) => {
-    const toasts: string[] = []
-    const d = deps(3)
-    const s = new E400Session({ ...d, toast: (t) => void toasts.push(t) }, masterUnitVariant, E400Session.initialState(masterUnitVariant))
-    s.show()
-    await vi.advanceTimersByTimeAsync(500)
-    const answer = (label: string, returndata: unknown[]) => hear?.({ topic: '5A10C3F0-S', message: JSON.stringify({ cmd: '2', cmddesc: label, data: { returndata } }) })
-    answer('JXW2参数合集', [{ startaddress: 'e400', currentcomdata: e400ReplyHex({}, 'ff03d0') }])
-    s.confirmNumber({ ...secondLineGroups()[0].dataList[2] }, 30.5)
-    expect(published).toHaveLength(2)
-    if (answered) answer('设置参数', [{ startaddress: 'ffff', currentcomdata: 'fb06e4050bea' }])
-    await vi.advanceTimersByTimeAsync(10300)
-    expect([published.length, toasts]).toEqual([3, told])
-  })
-
   it('master-unit road: the read waits for the broker connection the page opens', async () => {
     let connected: () => void = () => {}
     const d = deps(3)
