@@ -6,6 +6,11 @@ import { decodeInverterLive, INVERTER_FAULTS, inverterLiveStart, MACHINE_STATES 
 import * as jxLive from '../../src/kit/devices/jx/live.ts'
 import { controllerOptions } from './controller.ts'
 import { jxOptions } from './jx.ts'
+import { BMS_PROTECTION_BITS, BMS_WARNING_BITS, parsedBMSRealTimeData } from '../../src/kit/devices/bms/parser.ts'
+import { applyLithiumLayout, liBmsShowStart } from '../../src/kit/devices/lithium/layout.ts'
+import { libatteryInfoData } from '../../src/config/lithiumTemplates.ts'
+import { bmsOptions } from './bms.ts'
+import { lithiumOptions } from './lithium.ts'
 import { inverterOptions } from './inverter.ts'
 import { jxtorOptions } from './jxtor.ts'
 import { createDevice } from './kinds.ts'
@@ -123,5 +128,45 @@ describe('walk mode', () => {
     expect([...seen.starts].sort()).toEqual([...new Set(Object.values(jxLive.START_TEXT))].sort())
     expect([...seen.quiet]).toEqual(['device.JX.Normal'])
     expect(dev.walk).toMatchObject({ step: 0, rounds: 1 })
+  })
+
+  it.each([
+    ['lithium', lithiumOptions, 0x28],
+    ['bms', bmsOptions, 0x60],
+  ] as const)('the %s walk shows each warning row quiet and set, every fault, and every state both ways', (kind, options, count) => {
+    const dev = createDevice(kind, options())
+    dev.setWalk(true)
+    const rows = new Map<string, Set<string>>()
+    const faults = new Set<string>()
+    const states = new Map<string, Set<string>>()
+    const listed = { warnings: new Set<string>(), protections: new Set<string>() }
+    const add = (m: Map<string, Set<string>>, k: string, v: string) => m.set(k, (m.get(k) ?? new Set()).add(v))
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
+      const show = liBmsShowStart()
+      const reply = ask(dev, '0300', count)
+      if (kind === 'bms') parsedBMSRealTimeData(reply, show)
+      else applyLithiumLayout(show, reply)
+      show.warningInfoList.forEach((r, k) => {
+        if (r.warringvalueIndex !== undefined) add(rows, `w${k}`, r.type)
+        if (r.protectevalueIndex !== undefined) add(rows, `p${k}`, String(r.isProtect))
+      })
+      show.faultList.forEach((f) => faults.add(f))
+      show.statusShowInfoList.forEach((s) => add(states, s.title, s.value))
+      show.warringList.forEach((e) => listed.warnings.add(e.place + e.condition))
+      show.protectList.forEach((e) => listed.protections.add(e.place + e.condition))
+    }
+    for (const [, seen] of rows) expect(seen.size).toBe(2)
+    const template = libatteryInfoData.warningInfoList
+    expect(rows.size).toBe(template.filter((r) => r.warringvalueIndex !== undefined).length + template.filter((r) => r.protectevalueIndex !== undefined).length)
+    const statusRows = libatteryInfoData.statusInfoList
+    expect([...faults].sort()).toEqual(statusRows.flatMap((r) => (r.type === 'erro' && r.oneValue ? [r.oneValue] : [])).sort())
+    expect([...states.keys()].sort()).toEqual(statusRows.flatMap((r) => (r.type === 'erro' ? [] : [r.title ?? ''])).sort())
+    for (const [, seen] of states) expect(seen.size).toBe(2)
+    if (kind === 'bms') {
+      const texts = (t: typeof BMS_WARNING_BITS) => t.flatMap((e) => (e ? [e.place + e.condition] : [])).sort()
+      expect([...listed.warnings].sort()).toEqual(texts(BMS_WARNING_BITS))
+      expect([...listed.protections].sort()).toEqual(texts(BMS_PROTECTION_BITS))
+    }
+    expect(dev.walk?.rounds).toBe(1)
   })
 })
