@@ -38,13 +38,14 @@ export default async function ({ newPage, step, baseUrl }) {
     const quality = parseInt(await row.locator('[data-test="row-quality"]').innerText(), 10)
     assert(quality >= 78 && quality <= 90, `controller quality ${quality}`)
     assert((await row.locator('[data-test="row-quality"]').innerText()).endsWith('％'), 'quality ends in the full-width percent sign')
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="scan-row"]').length === 14, null, T)
+    // every simulated device but the Wi-Fi controller, each under its own address
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="scan-row"]').length === 15, null, T)
     const btNames = await page.locator('[data-test="row-name"]').allInnerTexts()
     assert(!btNames.includes(WIFI_CONTROLLER), 'the Wi-Fi controller is not on the Bluetooth tab')
     await page.locator('[data-test="page-adddevice"] [data-test="tab"]').nth(1).click()
     await page.locator('[data-test="scan-row"]', { hasText: WIFI_CONTROLLER }).waitFor({ state: 'visible', ...T })
     assert((await page.locator('[data-test="scan-row"]').count()) === 1, 'one device on the Wi-Fi tab')
-    assert((await page.locator('[data-test="searched-count"]').innerText()).includes('(15)'), 'the count holds both tabs')
+    assert((await page.locator('[data-test="searched-count"]').innerText()).includes('(16)'), 'the count holds both tabs')
     await page.locator('[data-test="page-adddevice"] [data-test="tab"]').nth(0).click()
   })
 
