@@ -7,6 +7,7 @@ import { basicBlockPart } from './jxtor.ts'
 import { EXCEPTION } from './modbus.ts'
 import type { SimDevice } from './device.ts'
 import type { DeviceOptions } from './types.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const acchargeIdentity: IdentityShape = {
   kind: 'accharge', typeCode: '33', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 40, model: 'AC1240',
@@ -47,7 +48,7 @@ const livePart: KindPart = {
   },
 }
 
-export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart])
+export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart, calibrationPart(CALIBRATION_REGISTERS.controllerLike)])
 
 export function acchargeOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(acchargeIdentity, { mac: 'C4:3A:5A:10:C3:EA', prefix: 'BT-AC-', id8: '5A10C3EA', rssi: -70 }, over)

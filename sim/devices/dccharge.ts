@@ -9,6 +9,7 @@ import { EXCEPTION } from './modbus.ts'
 import type { SimDevice } from './device.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
 import { regKey, setBlock } from './registers.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const dcchargeIdentity: IdentityShape = {
   kind: 'dccharge', typeCode: '32', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 30, model: 'ZG1230',
@@ -68,6 +69,7 @@ const parts: KindPart[] = [
     },
   },
   warningClearPart([DC_WARNINGS_REGISTER]),
+  calibrationPart(CALIBRATION_REGISTERS.controllerLike),
 ]
 
 export const dcchargeKind = composeKind('dccharge', parts)

@@ -9,6 +9,7 @@ import { sunAt } from './controller.ts'
 import { controllerHistory } from './controller-history.ts'
 import { hiLo, setBlock, u32Registers, utf16Registers } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const jxIdentity: IdentityShape = {
   kind: 'jx', typeCode: '31', dischargeByte: 0x14, maxVolts: 12, ratedAmps: 30, model: 'JX1230',
@@ -83,7 +84,7 @@ export const jxLive: KindPart = {
   },
 }
 
-export const jxKind = identityKind(jxIdentity, [jxLive, controllerHistory])
+export const jxKind = identityKind(jxIdentity, [jxLive, controllerHistory, calibrationPart(CALIBRATION_REGISTERS.firstDesign, { dcdc: true })])
 
 export function jxOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(jxIdentity, { mac: 'C4:3A:5A:10:C3:E7', prefix: 'BT-JX-', id8: '5A10C3E7', rssi: -77 }, over)

@@ -10,6 +10,7 @@ import { EXCEPTION, crcHolds, exceptionReply, withCrc } from './modbus.ts'
 import { getBlock, regKey, setBlock, u32Registers } from './registers.ts'
 import type { DeviceOptions, HookReply, ModbusFrame, RegisterMap } from './types.ts'
 import { jxtorParams } from './jxtor-params.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const jxtorIdentity: IdentityShape = {
   kind: 'jxtor', typeCode: '34', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 50, model: 'JX1250T',
@@ -300,6 +301,7 @@ export const jxtorParts: KindPart[] = [
   shortRenamePart,
   factoryResetPart(jxtorIdentity.deviceName),
   jxtorParams,
+  calibrationPart(CALIBRATION_REGISTERS.controllerLike),
 ]
 
 export const jxtorKind = composeKind('jxtor', jxtorParts)

@@ -4,6 +4,7 @@ import { identityKind, identityOptions, type IdentityShape } from './identity.ts
 import { inverterLinePart } from './inverter-line.ts'
 import { inverterParamsPart } from './inverter-params.ts'
 import type { DeviceOptions } from './types.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const qminverterIdentity: IdentityShape = {
   kind: 'qminverter', typeCode: '22', dischargeByte: 0x00, maxVolts: 24, ratedAmps: 30, model: 'QN3024',
@@ -13,6 +14,7 @@ export const qminverterIdentity: IdentityShape = {
 export const qminverterParts = [
   inverterLinePart({ l2: { input: [0x022f, 0x0230, 0x0231], output: [0x0232, 0x0233, 0x0234] }, statusCycle: [4, 1, 0x0b] }),
   inverterParamsPart(0x1c, 'low', () => ({ setVolts: 24, maxAcInput: 20 })),
+  calibrationPart(CALIBRATION_REGISTERS.split),
 ]
 
 export const qminverterKind = identityKind(qminverterIdentity, qminverterParts)

@@ -4,6 +4,7 @@ import { identityKind, identityOptions, type IdentityShape } from './identity.ts
 import { inverterLinePart } from './inverter-line.ts'
 import { inverterParamsPart } from './inverter-params.ts'
 import type { DeviceOptions } from './types.ts'
+import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 
 export const splitinverterIdentity: IdentityShape = {
   kind: 'splitinverter', typeCode: '24', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 125, model: 'YXW48-6KW',
@@ -21,6 +22,7 @@ function modelDefaults(params: Record<string, unknown>): Record<string, unknown>
 export const splitinverterParts = [
   inverterLinePart({ l2: { input: [0x022f, 0x0230, 0x0233], output: [0x0231, 0x0232, 0x0234] }, statusCycle: [2, 4, 0x0d, 0x0e, 1] }),
   inverterParamsPart(32, 'high', modelDefaults),
+  calibrationPart(CALIBRATION_REGISTERS.split),
 ]
 
 export const splitinverterKind = identityKind(splitinverterIdentity, splitinverterParts)

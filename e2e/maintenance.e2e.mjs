@@ -1,0 +1,59 @@
+// Device maintenance on the simulated adapter: data calibration from the line-frequency inverter's
+// device menu (a sequence the device confirms, one it refuses, an entry it cannot take, a lost
+// answer) and the older calibration page.
+import { expect, openByRoute, sim, until } from './helpers.mjs'
+
+const INVERTER = 'BT-ZF-5A10C3E2'
+const CAL = '[data-test="page-datacalibration"]'
+const T = { timeout: 15000 }
+
+const toasts = (page) => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => t.message))
+const rows = (page, root, type) => page.locator(`${root} [data-test="cal-row-${type}"]`)
+
+async function calibrate(page, root, value) {
+  await page.locator(`${root} [data-test="cal-input"]`).fill(value)
+  await page.locator(`${root} [data-test="cal-start"]`).click()
+}
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('the inverter menu opens calibration with its own list; the device confirms a sequence', async () => {
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await page.locator('[data-test="scan-row"]', { hasText: INVERTER }).first().click()
+    await page.locator('[data-test="page-frequencyinverter-bt"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="page-frequencyinverter-bt"] [data-test="open-menu"]').click()
+    await page.locator('[data-test="entry"]', { hasText: 'Data calibration' }).first().click()
+    await page.locator(CAL).waitFor({ state: 'visible', ...T })
+    expect((await page.locator(`${CAL} [data-test="cal-pick"]`).innerText()).includes('Calibrate the inverter voltage'), 'the 05 list')
+    await calibrate(page, CAL, '220')
+    await until(async () => (await rows(page, CAL, 'resevice').count()) === 1)
+    expect((await rows(page, CAL, 'send').count()) === 6, 'six frames sent')
+    expect((await rows(page, CAL, 'send').first().innerText()).includes('FF7002160898000174A6'), 'the first frame')
+    expect((await rows(page, CAL, 'resevice').first().getAttribute('data-code')) === '1', 'confirmed')
+  })
+
+  await step('a zero reference is refused by the device, a text is refused by the page, a lost answer is told', async () => {
+    await calibrate(page, CAL, '0')
+    await until(async () => (await rows(page, CAL, 'resevice').count()) === 1)
+    expect((await rows(page, CAL, 'resevice').first().innerText()).includes('Calibration failed'), 'the device says failed')
+    await calibrate(page, CAL, 'abc')
+    await until(async () => (await toasts(page)).some((m) => m.startsWith('The set value range must be:')))
+    expect((await rows(page, CAL, 'send').count()) === 0, 'nothing sent for a text')
+    await sim(page, (s, n) => s.setFaults(n, { dropNext: 1 }), INVERTER)
+    await calibrate(page, CAL, '221')
+    await until(async () => (await toasts(page)).includes('Operation failed'))
+    expect((await rows(page, CAL, 'resevice').count()) === 0, 'no answer row')
+  })
+
+  await step('the older page takes the same sequence under its own texts', async () => {
+    await openByRoute(page, '/pages/index/devicerealdetail/datacalibration/datacalibration', { deviceType: '05' })
+    const OLD = '[data-test="page-datacalibration-older"]'
+    await page.locator(OLD).waitFor({ state: 'visible', ...T })
+    await calibrate(page, OLD, '229.9')
+    await until(async () => (await rows(page, OLD, 'resevice').count()) === 1)
+    expect((await rows(page, OLD, 'send').first().innerText()).includes('FF70021608fb'), 'the 08fb value field')
+    expect((await rows(page, OLD, 'resevice').first().innerText()).includes('Calibration successful'), 'confirmed')
+  })
+}

@@ -1,0 +1,182 @@
+// Calibration of a measured value with the maker's function 70: the quantities each device type
+// offers, the six-step frame sequence for a reference value, and what the device's answer says.
+import { hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
+
+export interface CalibrationItem {
+  /** Message key shown on the button and in the picker. */
+  title: string
+  name: string
+  /** Register of the measured quantity, 4 hex digits; also the item's key in the picker. */
+  value: string
+  unit: 'V' | 'A'
+  /** Decimals of the entered value: it is sent as value × 10^tofixed. */
+  tofixed: number
+  /** Two whole frames (with CRC) sent instead of the computed sequence. */
+  codesArray?: readonly string[]
+}
+
+type Row = readonly [title: string, value: string, unit: 'V' | 'A', tofixed: number, codes?: readonly string[], name?: string]
+
+const DCDC_START = 'FF70DCDC000000017D87'
+const PV_CODES = [DCDC_START, 'FF70DCDC000100012C47'] as const
+const AC_CODES = [DCDC_START, 'FF70DCDC00020001DC47'] as const
+
+/** The texts and lists that tell the current page from the older one. */
+export type CalibrationEdition = 'current' | 'older'
+
+type Lists = Readonly<Record<string, readonly Row[]>> & { default: readonly Row[] }
+
+const CURRENT: Lists = {
+  default: [
+    ['Battery voltage', '0101', 'V', 2],
+    ['Charging current', '0102', 'A', 2],
+    ['Load current', '0105', 'A', 2],
+    ['Solar voltage', '0107', 'V', 2],
+    ['External battery voltage', '0201', 'V', 2],
+  ],
+  '31': [
+    ['Battery voltage', '0101', 'V', 2],
+    ['Solar voltage', '0107', 'V', 2],
+    ['Generator voltage', '0104', 'V', 2],
+    ['PV电流', '0198', 'A', 2, PV_CODES],
+    ['AC电流', '0199', 'A', 2, AC_CODES],
+    ['充电流量', '0102', 'A', 2, undefined, '充电电流'],
+  ],
+  '36': [
+    ['Input voltage ', '0107', 'V', 2],
+    ['Load current', '0102', 'A', 2],
+    ['Output voltage OUT', '0101', 'V', 2],
+    ['Output target voltage', '0104', 'V', 2],
+  ],
+  '38': [
+    ['Input voltage ', '0107', 'V', 2],
+    ['Load current', '0102', 'A', 2],
+    ['Output voltage OUT', '0101', 'V', 2],
+  ],
+  '06': [
+    ['Output voltage OUT', '0101', 'V', 2],
+    ['Input voltage ', '0107', 'V', 2],
+  ],
+  '05': [
+    ['Calibrate the inverter voltage', '0216', 'V', 1],
+    ['Calibrate BAT voltage', '0101', 'V', 2],
+    ['Calibrate inverter current', '0217', 'A', 2],
+    ['Calibrate the mains voltage', '0229', 'V', 1],
+    ['Calibrate the mains current', '022A', 'A', 2],
+    ['Calibrate EXITBAT voltage', '0201', 'V', 2],
+  ],
+  '24': [
+    ['Calibrate the inverter voltage', '0216', 'V', 1],
+    ['Calibrate BAT voltage', '0101', 'V', 2],
+    ['Calibrate inverter current', '0217', 'A', 2],
+    ['Calibrate the mains voltage', '0229', 'V', 1],
+    ['Calibrate the mains current', '022A', 'A', 2],
+    ['Calibrate the L2 current', '022B', 'A', 2],
+    ['Calibrate EXITBAT voltage', '0201', 'V', 2],
+  ],
+}
+
+const FI = 'device.FrequencyInverter.'
+const OLDER: Lists = {
+  default: [
+    ['wifi.Batteryvoltage', '0101', 'V', 2],
+    ['wifi.Chargingcurrent', '0102', 'A', 2],
+    ['wifi.Loadcurrent', '0105', 'A', 2],
+    ['wifi.Solarvoltage', '0107', 'V', 2],
+    ['wifi.ExternalBatteryvoltage', '0201', 'V', 2],
+  ],
+  '31': [
+    ['wifi.Batteryvoltage', '0101', 'V', 2],
+    ['wifi.Solarvoltage', '0107', 'V', 2],
+    ['wifi.GeneratorVoltage', '0104', 'V', 2],
+    ['PV电流', '0198', 'A', 2, PV_CODES],
+    ['AC电流', '0199', 'A', 2, AC_CODES],
+    ['充电流量', '0102', 'A', 2, undefined, '充电电流'],
+  ],
+  '06': [
+    ['device.set.Outputvoltage', '0101', 'V', 2],
+    ['device.set.Inputvoltage', '0107', 'V', 2],
+  ],
+  '05': [
+    [FI + 'Calibrateinvertervoltage', '0216', 'V', 1],
+    [FI + 'CalibrateBATvoltage', '0101', 'V', 2],
+    [FI + 'Calibrateinvertercurrent', '0217', 'A', 2],
+    [FI + 'Calibratemainsvoltage', '0229', 'V', 1],
+    [FI + 'Calibratemainscurrent', '022A', 'A', 2],
+    [FI + 'CalibrateEXITBATvoltage', '0201', 'V', 2],
+  ],
+}
+
+export const CALIBRATION_LISTS: Readonly<Record<CalibrationEdition, Lists>> = { current: CURRENT, older: OLDER }
+
+/** The items of a device type (an unknown or missing type gets the default list), titles as message keys. */
+export function calibrationItems(edition: CalibrationEdition, deviceType: string | undefined): CalibrationItem[] {
+  const lists = CALIBRATION_LISTS[edition]
+  const rows = (deviceType && Object.hasOwn(lists, deviceType) && deviceType !== 'default' ? lists[deviceType] : lists.default) as readonly Row[]
+  return rows.map(([title, value, unit, tofixed, codes, name]) => ({ title, name: name ?? title, value, unit, tofixed, ...(codes ? { codesArray: [...codes] } : {}) }))
+}
+
+/** Largest value the 16-bit value field carries. */
+export const MAX_FIELD = 0xffff
+
+/**
+ * The entered text × 10^tofixed, rounded half up, or null when the text is no plain decimal number
+ * or the result does not fit the unsigned 16-bit value field.
+ */
+export function scaledValue(input: string, tofixed: number): number | null {
+  const text = String(input ?? '').trim()
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null
+  // shift the decimal point in the text itself, so 12.345 × 100 does not become 1234.4999…
+  const [whole, frac = ''] = text.split('.')
+  const digits = (whole || '0') + frac.padEnd(tofixed + 1, '0').slice(0, tofixed)
+  const next = frac.padEnd(tofixed + 1, '0')[tofixed]
+  const n = Number(digits) + (Number(next) >= 5 ? 1 : 0)
+  return Number.isSafeInteger(n) && n <= MAX_FIELD ? n : null
+}
+
+/** The value field: lower-case hex, at least four digits. */
+export function valueField(n: number): string {
+  return n.toString(16).padStart(4, '0')
+}
+
+/** The six frames "FF70" + register + value + step 0001…0006, each with its CRC (upper case, low byte first). */
+export function calibrationFrames(register: string, scaled: number): string[] {
+  const head = 'FF70' + register + valueField(scaled)
+  return [1, 2, 3, 4, 5, 6].map((step) => {
+    const body = head + step.toString(16).padStart(4, '0').toUpperCase()
+    return body + modbusCrcHex(body)
+  })
+}
+
+/** What the device said: 1 calibrated, 2 failed, 3 not complete; any other code has no verdict. */
+export type CalibrationVerdict = 'success' | 'failed' | 'incomplete' | ''
+
+export function verdictOf(code: number): CalibrationVerdict {
+  return code === 1 ? 'success' : code === 2 ? 'failed' : code === 3 ? 'incomplete' : ''
+}
+
+export interface CalibrationAnswer {
+  /** The device's code: the field after the register; 2 for a refusal (exception reply). */
+  code: number
+  /** The device refused the frame (exception reply). */
+  refused: boolean
+}
+
+/**
+ * Reads one whole answer frame (lower-case hex, CRC included): a function-70 answer of ten bytes
+ * or the device's exception reply to function 70; null for anything else (a reply to another
+ * request, a frame whose CRC fails).
+ */
+export function readAnswer(hex: string): CalibrationAnswer | null {
+  const h = String(hex ?? '').toLowerCase()
+  if (!h.startsWith('ff') || !hasValidModbusCrc(h)) return null
+  if (h.length === 10 && h.slice(2, 4) === 'f0') return { code: 2, refused: true }
+  if (h.length !== 20 || h.slice(2, 4) !== '70') return null
+  return { code: parseInt(h.slice(8, 12), 16), refused: false }
+}
+
+/** Clock text of a result row: HH:mm:ss, then "." and the milliseconds unpadded (09:05:03.7). */
+export function clockText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${d.getMilliseconds()}`
+}

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { CalibrationSession, FAILURE_TEXTS, TIMING } from './calibrationSession'
+import { modbusCrcHex } from '@/kit/ble/crc'
+
+const crc = (hex: string) => modbusCrcHex(hex).toLowerCase()
+
+const answer = (reg: string, code: string) => 'ff70' + reg + code + '0006' + crc('ff70' + reg + code + '0006')
+
+function rig(deviceType?: string, edition: 'current' | 'older' = 'current') {
+  const written: string[] = []
+  const toasts: string[] = []
+  const loading: string[] = []
+  let refuse = false
+  const session = new CalibrationSession(
+    {
+      write: async (hex) => {
+        if (refuse) throw new Error('link gone')
+        written.push(hex)
+      },
+      after: (ms, fn) => void setTimeout(fn, ms),
+      now: () => new Date(2024, 0, 1, 9, 5, 3, 7),
+      showLoading: () => loading.push('show'),
+      hideLoading: () => loading.push('hide'),
+      toast: (k, extra) => toasts.push(k + (extra ?? '')),
+      log: () => undefined,
+    },
+    edition,
+    deviceType,
+  )
+  return { session, s: session.state, written, toasts, loading, refuseWrites: () => (refuse = true) }
+}
+
+describe('calibration page session', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('writes the six frames one at a time, 100 ms apart, and lists each as sent', async () => {
+    const r = rig()
+    r.s.inputValue = '12.5'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.written).toEqual(['FF70010104e20001221F'])
+    await vi.advanceTimersByTimeAsync(TIMING.frameGapMs * 5)
+    expect(r.written).toHaveLength(6)
+    expect(r.s.resultList.map((x) => [x.type, x.res, x.code])).toEqual(Array(6).fill(['send', 'Success', 1]))
+    expect(r.s.resultList[0].time).toBe('09:05:03.7')
+  })
+
+  it('stored frames go out as they are, whatever the input', async () => {
+    const r = rig('31')
+    r.session.openPicker()
+    r.session.mark('0198')
+    r.session.confirmPicker(r.s.selectedValue)
+    r.s.inputValue = ''
+    expect(r.session.startReady).toBe(true)
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(r.written).toEqual(['FF70DCDC000000017D87', 'FF70DCDC000100012C47'])
+  })
+
+  it('an empty or unreadable input sends nothing and shows no indicator', async () => {
+    const r = rig()
+    r.session.start()
+    r.s.inputValue = '1e5'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
+    expect(r.written).toEqual([])
+    expect(r.loading).toEqual([])
+    expect(r.toasts).toEqual([FAILURE_TEXTS.range + ' 0 ~ 655.35 V'])
+  })
+
+  it.each([
+    ['0001', 'Calibration successful', 1],
+    ['0002', 'Calibration failed', 2],
+    ['0003', 'Calibration incomplete', 3],
+    ['0000', '', 0],
+  ])('an answer with code %s reads "%s"', async (code, res, n) => {
+    const r = rig()
+    r.s.inputValue = '12'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(600)
+    r.session.onNotify(answer('0101', code))
+    expect(r.s.resultList.at(-1)).toMatchObject({ type: 'resevice', res, code: n })
+    expect(r.loading).toEqual(['show', 'hide'])
+    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
+    expect(r.toasts).toEqual([])
+  })
+
+  it('older texts, a refusal, an answer in pieces, and foreign or broken replies', async () => {
+    const r = rig('05', 'older')
+    r.s.inputValue = '229.9'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(r.written[0].slice(0, 12)).toBe('FF70021608fb')
+    const a = answer('0216', '0001')
+    r.session.onNotify(a.slice(0, 8))
+    r.session.onNotify(a.slice(8))
+    r.session.onNotify('ff0302000a' + crc('ff0302000a'))
+    r.session.onNotify(a.slice(0, 18) + '00')
+    r.session.onNotify('fff001' + crc('fff001'))
+    const answers = r.s.resultList.filter((x) => x.type === 'resevice')
+    expect(answers.map((x) => [x.res, x.code])).toEqual([
+      ['wifi.Calibrationsuccessful', 1],
+      ['wifi.Calibrationfailed', 2],
+    ])
+  })
+
+  it('no answer within 3 s: the indicator closes and the failure is told', async () => {
+    const r = rig()
+    r.s.inputValue = '12'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
+    expect(r.loading).toEqual(['show', 'hide'])
+    expect(r.toasts).toEqual([FAILURE_TEXTS.failed])
+  })
+
+  it('a refused write ends the sequence and is told at once', async () => {
+    const r = rig()
+    r.refuseWrites()
+    r.s.inputValue = '12'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
+    expect(r.s.resultList).toEqual([])
+    expect(r.toasts).toEqual([FAILURE_TEXTS.failed])
+    expect(r.loading).toEqual(['show', 'hide'])
+  })
+
+  it('a new Start or leaving the page ends the sequence under way', async () => {
+    const r = rig()
+    r.s.inputValue = '12'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(150)
+    r.s.inputValue = '13'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(r.written.filter((f) => f.startsWith('FF70010104b0'))).toHaveLength(2)
+    expect(r.written.filter((f) => f.startsWith('FF700101051'))).toHaveLength(6)
+    expect(r.s.resultList).toHaveLength(6)
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(0)
+    r.session.destroy()
+    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
+    expect(r.written).toHaveLength(9)
+    expect(r.toasts).toEqual([])
+  })
+
+  it('the picker keeps the previous item when closed and takes the marked one when confirmed', () => {
+    const r = rig('05')
+    r.session.openPicker()
+    r.session.mark('0229')
+    r.session.closePicker()
+    expect(r.s.selected.value).toBe('0216')
+    r.session.openPicker()
+    expect(r.s.selectedValue).toBe('0216')
+    r.session.mark('0229')
+    r.session.confirmPicker(r.s.selectedValue)
+    expect([r.s.selected.value, r.s.selected.unit, r.s.selected.tofixed]).toEqual(['0229', 'V', 1])
+  })
+})
