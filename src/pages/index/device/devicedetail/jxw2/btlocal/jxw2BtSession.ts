@@ -55,6 +55,8 @@ export interface Jxw2SessionDeps extends LineDeps {
   open(path: string, query?: Record<string, unknown>): void
   setOtaLength(n: 1): void
   announceAdapter(on: boolean): void
+  /** The parameter page the settings icon opens (the Bluetooth page's own by default). */
+  paramsPage?: string
 }
 
 export class Jxw2BtSession extends LineSession {
@@ -295,7 +297,7 @@ export class Jxw2BtSession extends LineSession {
     this.deps.showLoading()
     this.timers.after(500, () => {
       this.deps.hideLoading()
-      this.deps.open(JXW2_ROUTES.params, query)
+      this.deps.open(this.deps.paramsPage ?? JXW2_ROUTES.params, query)
     })
   }
 }
