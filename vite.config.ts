@@ -14,17 +14,9 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
-      // Messages are plain texts with our own compiler, so the runtime build (no compiler) serves.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      // older imports of the message lookup under its former library's name
+      'vue-i18n': fileURLToPath(new URL('./src/locale/i18n.ts', import.meta.url)),
     },
-  },
-  define: {
-    // vue-i18n: composition API only, no <i18n-t> components, and no message compiler (ours
-    // serves), so the first screen leaves those out
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   server: {
     proxy: {

@@ -12,7 +12,6 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
-import { FALLBACK_LOCALE } from './locale/keys'
 import { i18n, loadFallbackLocale, loadStartLocale, preloadLocale, setLocale, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
@@ -32,7 +31,7 @@ async function boot(): Promise<void> {
   // The simulated build records every lookup for the screen walk before the first text is drawn.
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     const { installLookupRecorder } = await import('./locale/recorder')
-    window.__lookups = installLookupRecorder(i18n.global, FALLBACK_LOCALE)
+    window.__lookups = installLookupRecorder(i18n.global)
   }
   const stored = platform.storage.get('language')
   const startLocale = loadStartLocale(stored)

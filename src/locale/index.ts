@@ -1,27 +1,11 @@
-import { createI18n } from 'vue-i18n'
-import { lookupText, type Catalogue } from './catalogue.ts'
+import { createI18n } from './i18n.ts'
+import { type Catalogue } from './catalogue.ts'
 import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
 import { hasCatalogue, loadCatalogue } from './registry.ts'
 
 export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: START_LOCALE,
-  fallbackLocale: FALLBACK_LOCALE,
-  missingWarn: false,
-  fallbackWarn: false,
-  messages: {},
-  // Keys are found by our own rule: phrase keys hold dots, blanks, brackets, "|" and more,
-  // which vue-i18n's path syntax would split or reject.
-  messageResolver: (catalogue, key) => lookupText(catalogue as Catalogue, String(key)) ?? null,
-  // Texts hold no placeholders, plurals or links: "@" and "|" are plain characters.
-  messageCompiler: (source) => {
-    const text = typeof source === 'string' ? source : ''
-    return () => text
-  },
-})
+export const i18n = createI18n({ locale: START_LOCALE, fallbackLocale: FALLBACK_LOCALE })
 
 const loaded = new Set<LocaleKey>()
 const loading = new Map<LocaleKey, Promise<void>>()
@@ -33,7 +17,7 @@ function ensureLoaded(key: LocaleKey): Promise<void> {
     pending = loadCatalogue(key)
       .then((catalogue) => {
         if (!catalogue) return
-        i18n.global.setLocaleMessage(key, catalogue as never)
+        i18n.global.setLocaleMessage(key, catalogue as Catalogue)
         loaded.add(key)
       })
       // A failed chunk leaves the fallback texts in place; the next switch tries again.

@@ -3,14 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { i18n, setLocale, t } from './index'
-import { FALLBACK_LOCALE } from './keys'
 import { installLookupRecorder, type LookupRecorder } from './recorder'
 
 describe('lookup recorder', () => {
   let rec: LookupRecorder
   beforeAll(async () => {
     await setLocale('en-US')
-    rec = installLookupRecorder(i18n.global, FALLBACK_LOCALE)
+    rec = installLookupRecorder(i18n.global)
   })
   afterAll(() => rec.stop())
 

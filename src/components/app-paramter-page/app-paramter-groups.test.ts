@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createI18n } from 'vue-i18n'
+import { createI18n } from '@/locale/i18n'
 import AppParamterGroups from './app-paramter-groups.vue'
 import type { GroupTile } from './pageTypes'
 
-const i18n = createI18n({ legacy: false, locale: 'en', missing: (_l, key) => key })
+const i18n = createI18n({ locale: 'en', missing: (_l, key) => key })
 
 const tile = (over: Partial<GroupTile> & { hexIndex: string }): GroupTile => ({ itemTitle: 'Item ' + over.hexIndex, enable: true, showValue: 1, selectType: 'input', ...over })
 const groups = () =>

@@ -1,7 +1,7 @@
 // Demo mode of a parameter page (pages that read `pageType`): whether it is on, the loading alert
 // the fixed-map pages show for a while, and the demo answers to a tap and to a file save.
 import { onUnmounted } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { usePlatform } from '@/platform'
 import { PageClock } from '@/kit/params/lane'
 import { DEMO_LOADING_MS, DEMO_TEXTS, isDemoPage } from '@/kit/params/demo'

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createI18n } from 'vue-i18n'
+import { createI18n } from '@/locale/i18n'
 import { installTestPlatform } from '@/platform/testing'
 import { createAppStore } from '@/store'
 import { readReply } from '@/kit/devices/jxtor/testReplies.testkit'
@@ -23,7 +23,7 @@ import AppAcchargeDetail from './device-accharge-detail/app-accharge-detail.vue'
 import AppDcchargeDetail from './device-dccharge-detail/app-dccharge-detail.vue'
 import AppLiandbmsDetail from '@/components/app-liandbms-detail/app-liandbms-detail.vue'
 
-const i18n = createI18n({ legacy: false, locale: 'en', missing: (_l, key) => key })
+const i18n = createI18n({ locale: 'en', missing: (_l, key) => key })
 const t = (k: string) => k
 const global = { plugins: [i18n] }
 const zeros = (registers: number) => '0'.repeat(4 * registers)

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createI18n } from 'vue-i18n'
+import { createI18n } from '@/locale/i18n'
 import { installTestPlatform } from '@/platform/testing'
 import { createAppStore } from '@/store'
 import { AcChargeShowData } from '@/kit/devices/accharge/realtime'
 import type { AcChargeShow } from '@/config/showDataTemplates'
 import AppAcchargeDetail from './app-accharge-detail.vue'
 
-const i18n = createI18n({ legacy: false, locale: 'en', missing: (_l, key) => key })
+const i18n = createI18n({ locale: 'en', missing: (_l, key) => key })
 
 function mountPanel(props: { showData: AcChargeShow } & Record<string, unknown>) {
   return mount(AppAcchargeDetail, { props, global: { plugins: [i18n] } })

@@ -2,7 +2,7 @@
 // device menu with data calibration behind the debug flag, the frame's options, the polls' deps
 // and the firmware check; each page adds its own panel and operations.
 import { computed, reactive, ref } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'

@@ -3,7 +3,7 @@
 // and full-screen history. Pages pass their choices; the logic is the kit's DetailFrame.
 import { onUnmounted, reactive } from 'vue'
 import { useDebugFlag } from '@/app/useDebugFlag'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
 import { usePageLifecycle } from '@/app/usePageLifecycle'

@@ -2,7 +2,7 @@
 // notification slot, translated feedback and navigation, and a Bluetooth page's session driven
 // by the page's life.
 import { onUnmounted } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
 import { SendCommonCode } from '@/kit/ble/sendTool'

@@ -1,0 +1,86 @@
+// The app's message lookup for Vue: a current locale, its catalogue, the fallback catalogue, the key
+// itself last. Texts hold no placeholders, plurals or links, so a lookup is all a text needs; a
+// general i18n library would add a fifth of the first screen's JavaScript for features never used.
+import { inject, shallowRef, type App, type InjectionKey, type Ref } from 'vue'
+import { lookupText, type Catalogue } from './catalogue.ts'
+
+export interface Composer {
+  /** The current locale; writing it switches every text shown. */
+  readonly locale: Ref<string>
+  /** The text of `key` in the current locale, else in the fallback locale, else what `missing` gives (the key). */
+  t(key: string): string
+  setLocaleMessage(locale: string, catalogue: Catalogue): void
+  /** Tells `fn` how each lookup was answered (the screen walk's recorder); null stops it. */
+  observe(fn: LookupObserver | null): void
+}
+
+export type LookupResult = 'own' | 'fallback' | 'unchanged'
+export type LookupObserver = (key: string, result: LookupResult) => void
+
+export interface I18n {
+  readonly global: Composer
+  install(app: App): void
+}
+
+export interface I18nOptions {
+  locale: string
+  fallbackLocale?: string
+  messages?: Readonly<Record<string, Catalogue>>
+  missing?: (locale: string, key: string) => string
+}
+
+const KEY: InjectionKey<Composer> = Symbol('i18n')
+let first: Composer | undefined
+
+export function createI18n(options: I18nOptions): I18n {
+  const locale = shallowRef(options.locale)
+  // Catalogues are frozen and replaced whole, so one shallow ref over the map keeps texts reactive.
+  const messages = shallowRef<Readonly<Record<string, Catalogue>>>({ ...options.messages })
+  const fallback = options.fallbackLocale
+  const missing = options.missing ?? ((_l: string, key: string) => key)
+  let observer: LookupObserver | null = null
+
+  const composer: Composer = {
+    locale,
+    t(key: string): string {
+      const k = String(key)
+      const current = locale.value
+      const all = messages.value
+      const own = Object.hasOwn(all, current) ? lookupText(all[current], k) : undefined
+      if (own !== undefined) {
+        observer?.(k, 'own')
+        return own
+      }
+      const back = fallback !== undefined && fallback !== current && Object.hasOwn(all, fallback) ? lookupText(all[fallback], k) : undefined
+      observer?.(k, back === undefined ? 'unchanged' : 'fallback')
+      return back ?? missing(current, k)
+    },
+    observe(fn: LookupObserver | null) {
+      observer = fn
+    },
+    setLocaleMessage(name: string, catalogue: Catalogue) {
+      messages.value = { ...messages.value, [name]: catalogue }
+    },
+  }
+  first ??= composer
+  return {
+    global: composer,
+    install(app: App) {
+      app.provide(KEY, composer)
+      app.config.globalProperties.$t = composer.t
+    },
+  }
+}
+
+/** The lookup of the app this component runs in (the first one made when none is installed). */
+export function useI18n(): Pick<Composer, 't' | 'locale'> {
+  const composer = inject(KEY, null) ?? first
+  if (!composer) throw new Error('no message lookup installed')
+  return { t: composer.t, locale: composer.locale }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+  }
+}
