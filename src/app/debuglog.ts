@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { stampText } from '../kit/clock.ts'
 import { appEvents } from '../kit/events.ts'
 import { settings } from '../settings.ts'
 
@@ -80,7 +80,7 @@ function asText(v: unknown): string {
 /** Appends one captured line when the flag is on; always refreshes the record. */
 export function captureLine(first: unknown, now: Date = new Date()): void {
   if (readFlag()) {
-    const line = dayjs(now).format('YYYY-MM-DD HH:mm:ss') + ':   ' + redact(asText(first))
+    const line = stampText(now) + ':   ' + redact(asText(first))
     logText += '\n' + line
     appEvents.emit(DEBUG_LOG_EVENT, logText)
   }

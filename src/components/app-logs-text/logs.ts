@@ -1,5 +1,5 @@
 // Debug log viewer: the shown tail, the saved file's name, and the End sequence.
-import dayjs from 'dayjs'
+import { stampText } from '../../kit/clock.ts'
 import type { KeyValueStorage } from '../../platform/storage/types.ts'
 import type { FileStore } from '../../platform/files/types.ts'
 import type { UiFeedback } from '../../platform/ui/types.ts'
@@ -16,7 +16,7 @@ export function logTail(text: string): string {
 }
 
 export function logFileName(now: Date): string {
-  return 'applogs' + dayjs(now).format('YYYY-MM-DD HH:mm:ss') + '.txt'
+  return 'applogs' + stampText(now) + '.txt'
 }
 
 export interface EndDeps {

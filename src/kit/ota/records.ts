@@ -1,5 +1,5 @@
 // Firmware update records: one list per device, stored under the device's Bluetooth id, newest first.
-import dayjs from 'dayjs'
+import { stampText } from '../clock.ts'
 import type { KeyValueStorage } from '../../platform/storage/types.ts'
 
 export interface OtaUpgradeResult {
@@ -45,7 +45,7 @@ export function readRecords(storage: KeyValueStorage, deviceId: string): OtaUpgr
 
 export function buildRecord(fields: RecordFields, result: 'S' | 'F', code: string, t: (key: string) => string, now = new Date()): OtaUpgradeResult {
   const desc = result === 'S' ? t(RECORD_TEXTS.success) : t(RECORD_TEXTS.failure) + code
-  return { ...fields, desc, result, time: dayjs(now).format('YYYY-MM-DD HH:mm:ss') }
+  return { ...fields, desc, result, time: stampText(now) }
 }
 
 /** Puts the record first in the device's list. */
