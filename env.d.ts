@@ -18,3 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_AES_MODE?: string
   readonly VITE_LITHIUM_ACCESS_CODE?: string
 }
+// a locale table cut to the first screen's texts at build time
+declare module '*.json?part=start' {
+  const table: unknown
+  export default table
+}

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
+import { localeParts } from './scripts/localeParts.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
 // app can use same-origin paths in sim mode.
@@ -9,7 +10,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue(), ionicParts()],
+  plugins: [vue(), ionicParts(), localeParts()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -12,7 +12,7 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, getPinia } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
-import { i18n, loadFallbackLocale, loadStartLocale, preloadLocale, setLocale, t } from './locale'
+import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
@@ -32,8 +32,11 @@ async function boot(): Promise<void> {
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     const { installLookupRecorder } = await import('./locale/recorder')
     window.__lookups = installLookupRecorder(i18n.global)
+    const { watchStartTexts } = await import('./locale/startCheck')
+    window.__startTextGaps = watchStartTexts(i18n.global, loadAllTexts)
   }
   const stored = platform.storage.get('language')
+  startTextsOnly()
   const startLocale = loadStartLocale(stored)
   // A first start: the launch picks the phone's language after the wait; its texts load meanwhile.
   if (stored === undefined) void preloadLocale(localeForSystemLanguage(platform.app.systemLanguage()))
@@ -56,7 +59,9 @@ async function boot(): Promise<void> {
     window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
-  // The English texts behind every other language load once the first page is up.
+  // The whole catalogues (and English behind another language) load once the first page is up;
+  // every later page waits for them.
+  router.beforeEach((_to, from) => (from.matched.length === 0 ? true : loadAllTexts().then(() => true)))
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -66,7 +71,7 @@ async function boot(): Promise<void> {
       requestProtocolList: () => pageGlobals().requestProtocolList(),
       onReady() {
         ready()
-        setTimeout(() => void loadFallbackLocale(), 1000)
+        void loadAllTexts()
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })

@@ -40,8 +40,10 @@ describe('message lookup', () => {
   ])('%j with %j gives %j (%s)', (key, own, text, answer) => {
     const i18n = createI18n({ locale: 'de-ger', fallbackLocale: 'en-US', messages: { 'de-ger': cat(own), 'en-US': cat({ Sure: 'OK' }) } })
     const seen: string[] = []
-    i18n.global.observe((k, r) => seen.push(k + ':' + r))
+    const stop = i18n.global.observe((k, r) => seen.push(k + ':' + r))
     expect(i18n.global.t(key)).toBe(text)
+    stop()
+    i18n.global.t(key)
     expect(seen).toEqual([key + ':' + answer])
   })
 
@@ -50,5 +52,19 @@ describe('message lookup', () => {
     const b = createI18n({ locale: 'x', missing: (l, k) => `[${l}:${k}]` })
     expect(mount(View, { global: { plugins: [a] } }).text()).toBe('OK|index.Reconnect|Delete')
     expect(mount(View, { global: { plugins: [b] } }).text()).toBe('[x:Sure]|[x:index.Reconnect]|[x:Delete]')
+  })
+})
+
+describe('first-screen text check', () => {
+  it('names the keys shown worse than the whole catalogue would have shown them', async () => {
+    const { watchStartTexts } = await import('./startCheck')
+    const i18n = createI18n({ locale: 'zh-CN', fallbackLocale: 'en-US', messages: { 'zh-CN': cat({ Sure: '确定' }), 'en-US': cat({ Delete: 'Delete' }) } })
+    let whole: () => void = () => undefined
+    const loaded = new Promise<void>((r) => (whole = r))
+    const gaps = watchStartTexts(i18n.global, () => loaded)
+    for (const k of ['Sure', 'Delete', 'Cancel', 'not.anywhere']) i18n.global.t(k)
+    i18n.global.setLocaleMessage('zh-CN', cat({ Sure: '确定', Delete: '删除', Cancel: '取消' }))
+    whole()
+    expect(await gaps()).toEqual(['Delete', 'Cancel'])
   })
 })

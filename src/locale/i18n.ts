@@ -10,8 +10,8 @@ export interface Composer {
   /** The text of `key` in the current locale, else in the fallback locale, else what `missing` gives (the key). */
   t(key: string): string
   setLocaleMessage(locale: string, catalogue: Catalogue): void
-  /** Tells `fn` how each lookup was answered (the screen walk's recorder); null stops it. */
-  observe(fn: LookupObserver | null): void
+  /** Tells `fn` how each lookup is answered (the screen walk's recorder); the result stops it. */
+  observe(fn: LookupObserver): () => void
 }
 
 export type LookupResult = 'own' | 'fallback' | 'unchanged'
@@ -38,7 +38,7 @@ export function createI18n(options: I18nOptions): I18n {
   const messages = shallowRef<Readonly<Record<string, Catalogue>>>({ ...options.messages })
   const fallback = options.fallbackLocale
   const missing = options.missing ?? ((_l: string, key: string) => key)
-  let observer: LookupObserver | null = null
+  const observers = new Set<LookupObserver>()
 
   const composer: Composer = {
     locale,
@@ -48,15 +48,16 @@ export function createI18n(options: I18nOptions): I18n {
       const all = messages.value
       const own = Object.hasOwn(all, current) ? lookupText(all[current], k) : undefined
       if (own !== undefined) {
-        observer?.(k, 'own')
+        for (const o of observers) o(k, 'own')
         return own
       }
       const back = fallback !== undefined && fallback !== current && Object.hasOwn(all, fallback) ? lookupText(all[fallback], k) : undefined
-      observer?.(k, back === undefined ? 'unchanged' : 'fallback')
+      for (const o of observers) o(k, back === undefined ? 'unchanged' : 'fallback')
       return back ?? missing(current, k)
     },
-    observe(fn: LookupObserver | null) {
-      observer = fn
+    observe(fn: LookupObserver) {
+      observers.add(fn)
+      return () => void observers.delete(fn)
     },
     setLocaleMessage(name: string, catalogue: Catalogue) {
       messages.value = { ...messages.value, [name]: catalogue }

@@ -1,5 +1,4 @@
 import { createI18n } from './i18n.ts'
-import { type Catalogue } from './catalogue.ts'
 import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
 import { hasCatalogue, loadCatalogue } from './registry.ts'
 
@@ -7,23 +6,30 @@ export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
 export const i18n = createI18n({ locale: START_LOCALE, fallbackLocale: FALLBACK_LOCALE })
 
-const loaded = new Set<LocaleKey>()
-const loading = new Map<LocaleKey, Promise<void>>()
+type Part = 'start' | 'all'
+const loaded = new Map<LocaleKey, Part>()
+const loading = new Map<string, Promise<void>>()
+// Until the first screen is up, a locale loads only the texts that screen shows; afterwards (and
+// wherever startTextsOnly is never called, as in tests) whole catalogues.
+let startOnly = false
+let allTexts: Promise<void> | null = null
 
-function ensureLoaded(key: LocaleKey): Promise<void> {
-  if (loaded.has(key)) return Promise.resolve()
-  let pending = loading.get(key)
+function ensureLoaded(key: LocaleKey, part: Part = startOnly ? 'start' : 'all'): Promise<void> {
+  const have = loaded.get(key)
+  if (have === 'all' || have === part) return Promise.resolve()
+  const id = key + ':' + part
+  let pending = loading.get(id)
   if (!pending) {
-    pending = loadCatalogue(key)
+    pending = loadCatalogue(key, part)
       .then((catalogue) => {
-        if (!catalogue) return
-        i18n.global.setLocaleMessage(key, catalogue as Catalogue)
-        loaded.add(key)
+        if (!catalogue || loaded.get(key) === 'all') return
+        i18n.global.setLocaleMessage(key, catalogue)
+        loaded.set(key, part)
       })
       // A failed chunk leaves the fallback texts in place; the next switch tries again.
       .catch((err: unknown) => console.log('locale load failed', key, String(err)))
-      .finally(() => loading.delete(key))
-    loading.set(key, pending)
+      .finally(() => loading.delete(id))
+    loading.set(id, pending)
   }
   return pending
 }
@@ -43,9 +49,26 @@ export function preloadLocale(key: LocaleKey): Promise<void> {
   return ensureLoaded(key)
 }
 
-/** The English texts behind every other locale; the first screen does not wait for them. */
-export function loadFallbackLocale(): Promise<void> {
-  return ensureLoaded(FALLBACK_LOCALE)
+/** From now until loadAllTexts, locales load the first screen's texts only. */
+export function startTextsOnly(): void {
+  startOnly = true
+}
+
+/**
+ * The whole catalogues of the current locale and of English behind it, once the first screen is
+ * up; every page but the first waits for this (it settles even when a chunk fails).
+ */
+export function loadAllTexts(): Promise<void> {
+  if (!allTexts) {
+    startOnly = false
+    const current = i18n.global.locale.value
+    const wanted = [FALLBACK_LOCALE, ...(isLocaleKey(current) && hasCatalogue(current) ? [current] : [])]
+    allTexts = Promise.all(wanted.map((k) => ensureLoaded(k, 'all'))).then(() => {
+      // offline: the next page asks again
+      if (wanted.some((k) => loaded.get(k) !== 'all')) allTexts = null
+    })
+  }
+  return allTexts
 }
 
 /** For start-up, before mount: the stored locale, or the start locale when none is stored. */

@@ -17,7 +17,7 @@ export interface LookupRecord {
 /** The parts of the message lookup the recorder hooks into. */
 export interface RecordedComposer {
   locale: { value: string }
-  observe(fn: LookupObserver | null): void
+  observe(fn: LookupObserver): () => void
 }
 
 export interface LookupRecorder {
@@ -34,7 +34,7 @@ export function installLookupRecorder(composer: RecordedComposer): LookupRecorde
   const seen = new Map<string, LookupRecord>()
   let where = ''
 
-  composer.observe((key, result) => {
+  const stop = composer.observe((key, result) => {
     const locale = composer.locale.value
     const id = locale + '\u0000' + key
     const before = seen.get(id)
@@ -49,9 +49,7 @@ export function installLookupRecorder(composer: RecordedComposer): LookupRecorde
     at(place) {
       where = place
     },
-    stop() {
-      composer.observe(null)
-    },
+    stop,
   }
 }
 

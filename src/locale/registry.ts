@@ -8,33 +8,29 @@ interface Sources {
   additions?: Additions
 }
 
-// Each locale's two tables load on demand, so the first screen carries only the languages it shows.
-// Locales missing here have no catalogue yet and show the fallback texts.
-const SOURCES: Partial<Record<LocaleKey, () => Promise<Sources>>> = {
-  'zh-CN': async () => {
-    const [phrases, nested, additions] = await Promise.all([
-      import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json'), import('./data/zh-CN.additions.json'),
-    ])
-    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
-  },
-  'en-US': async () => {
-    const [phrases, nested, additions] = await Promise.all([
-      import('./data/en-US.phrases.json'), import('./data/en-US.nested.json'), import('./data/en-US.additions.json'),
-    ])
-    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
-  },
-  'de-ger': async () => {
-    const [phrases, nested, additions] = await Promise.all([
-      import('./data/de-ger.phrases.json'), import('./data/de-ger.nested.json'), import('./data/de-ger.additions.json'),
-    ])
-    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
-  },
-  'jp-JP': async () => {
-    const [phrases, nested, additions] = await Promise.all([
-      import('./data/jp-JP.phrases.json'), import('./data/jp-JP.nested.json'), import('./data/jp-JP.additions.json'),
-    ])
-    return { phrases: phrases.default, nested: nested.default, additions: additions.default }
-  },
+// Each locale's tables load on demand, so the first screen carries only the languages it shows, and
+// of those only the texts it can show ("?part=start", cut at build time); the whole tables follow
+// once the first screen is up. Locales missing here have no catalogue yet and show the fallback texts.
+type Load = (part: 'start' | 'all') => Promise<Sources>
+
+const both = async (tables: Promise<{ default: unknown }>[]): Promise<Sources> => {
+  const [phrases, nested, additions] = await Promise.all(tables)
+  return { phrases: phrases.default as PhraseTable, nested: nested.default as NestedCatalogue, additions: additions.default as Additions }
+}
+
+const SOURCES: Partial<Record<LocaleKey, Load>> = {
+  'zh-CN': (part) => both(part === 'start'
+    ? [import('./data/zh-CN.phrases.json?part=start'), import('./data/zh-CN.nested.json?part=start'), import('./data/zh-CN.additions.json?part=start')]
+    : [import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json'), import('./data/zh-CN.additions.json')]),
+  'en-US': (part) => both(part === 'start'
+    ? [import('./data/en-US.phrases.json?part=start'), import('./data/en-US.nested.json?part=start'), import('./data/en-US.additions.json?part=start')]
+    : [import('./data/en-US.phrases.json'), import('./data/en-US.nested.json'), import('./data/en-US.additions.json')]),
+  'de-ger': (part) => both(part === 'start'
+    ? [import('./data/de-ger.phrases.json?part=start'), import('./data/de-ger.nested.json?part=start'), import('./data/de-ger.additions.json?part=start')]
+    : [import('./data/de-ger.phrases.json'), import('./data/de-ger.nested.json'), import('./data/de-ger.additions.json')]),
+  'jp-JP': (part) => both(part === 'start'
+    ? [import('./data/jp-JP.phrases.json?part=start'), import('./data/jp-JP.nested.json?part=start'), import('./data/jp-JP.additions.json?part=start')]
+    : [import('./data/jp-JP.phrases.json'), import('./data/jp-JP.nested.json'), import('./data/jp-JP.additions.json')]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
@@ -42,9 +38,9 @@ export function hasCatalogue(key: LocaleKey): boolean {
 }
 
 /** The built catalogue of `key`, or undefined when the locale has none. */
-export async function loadCatalogue(key: LocaleKey): Promise<Catalogue | undefined> {
+export async function loadCatalogue(key: LocaleKey, part: 'start' | 'all' = 'all'): Promise<Catalogue | undefined> {
   const load = SOURCES[key]
   if (!load) return undefined
-  const { phrases, nested, additions } = await load()
+  const { phrases, nested, additions } = await load(part)
   return buildCatalogue(phrases, nested, additions)
 }

@@ -1,0 +1,117 @@
+// Build plugin: a locale table imported with "?part=start" holds only the texts the first screen can
+// look up, so the home tab does not wait for some two thousand texts it never shows. The first
+// screen is what src/main.ts and the home tab import statically (pages behind a dynamic import are
+// not part of it); every string literal in those files that some catalogue answers is a start key.
+// Over-counting costs a few bytes; a key the scan cannot see (built at run time) is caught by the
+// browser test that compares the start-phase lookups with the whole catalogue.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import type { Plugin } from 'vite'
+import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type NestedCatalogue } from '../src/locale/catalogue.ts'
+
+const QUERY = '?part=start'
+const LOCALE_TABLE = /[\\/]src[\\/]locale[\\/]data[\\/]([\w-]+)\.(phrases|nested|additions)\.json$/
+/** The first screen: the shell and the home tab (its page module is loaded on demand). */
+const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue']
+const STATIC_IMPORT = /(?:^|[\s;}])(?:import|export)\s+(?:[^'"`;()]*?\sfrom\s+)?(['"])([^'"]+)\1/g
+const LITERAL = { "'": /'((?:\\.|[^'\\\n])*)'/g, '"': /"((?:\\.|[^"\\\n])*)"/g, '`': /`((?:\\.|[^`\\$])*)`/g }
+
+function resolveImport(root: string, from: string, spec: string): string | undefined {
+  let base: string
+  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
+  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  else return undefined
+  for (const c of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) if (existsSync(c) && /\.(ts|vue)$/.test(c)) return c
+  return undefined
+}
+
+/** Every source file the roots reach through static imports. */
+export function firstScreenFiles(root: string, roots: readonly string[] = ROOTS): string[] {
+  const seen = new Set<string>()
+  const todo = roots.map((r) => join(root, r))
+  while (todo.length) {
+    const file = todo.pop()!
+    if (seen.has(file)) continue
+    seen.add(file)
+    const src = readFileSync(file, 'utf8')
+    for (const m of src.matchAll(STATIC_IMPORT)) {
+      if (m[2].endsWith('.json')) continue
+      const next = resolveImport(root, file, m[2])
+      if (next && !seen.has(next)) todo.push(next)
+    }
+  }
+  return [...seen]
+}
+
+function literals(src: string): Set<string> {
+  const out = new Set<string>()
+  for (const re of Object.values(LITERAL)) for (const m of src.matchAll(re)) out.add(m[1].replace(/\\(.)/g, '$1'))
+  return out
+}
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8'))
+}
+
+/** The keys the first screen's files name that the Chinese or English catalogue answers. */
+export function firstScreenKeys(root: string): Set<string> {
+  const data = join(root, 'src/locale/data')
+  const cats: Catalogue[] = ['zh-CN', 'en-US'].map((l) =>
+    buildCatalogue(readJson(join(data, `${l}.phrases.json`)) as never, readJson(join(data, `${l}.nested.json`)) as NestedCatalogue, readJson(join(data, `${l}.additions.json`)) as never),
+  )
+  const keys = new Set<string>()
+  for (const file of firstScreenFiles(root)) {
+    for (const s of literals(readFileSync(file, 'utf8'))) if (cats.some((c) => lookupText(c, s) !== undefined)) keys.add(s)
+  }
+  return keys
+}
+
+/** The part of a nested family that the dotted start keys reach. */
+function pruneNested(node: Record<string, CatalogueNode>, keys: Set<string>, prefix: string): Record<string, CatalogueNode> | undefined {
+  const out: Record<string, CatalogueNode> = {}
+  for (const [name, child] of Object.entries(node)) {
+    const path = prefix + name
+    if (keys.has(path)) out[name] = child
+    else if (typeof child === 'object' && child !== null && !Array.isArray(child)) {
+      const sub = pruneNested(child as Record<string, CatalogueNode>, keys, path + '.')
+      if (sub) out[name] = sub
+    }
+  }
+  return Object.keys(out).length ? out : undefined
+}
+
+/** The start part of one locale table. */
+export function startPart(kind: string, table: unknown, keys: Set<string>): unknown {
+  if (kind === 'phrases') {
+    const t = table as { lan: string; filedList: Record<string, string> }
+    return { lan: t.lan, filedList: Object.fromEntries(Object.entries(t.filedList).filter(([k]) => keys.has(k))) }
+  }
+  if (kind === 'nested') return pruneNested(table as Record<string, CatalogueNode>, keys, '') ?? {}
+  return Object.fromEntries(Object.entries(table as Record<string, string>).filter(([k]) => keys.has(k)))
+}
+
+export function localeParts(): Plugin {
+  let root = process.cwd()
+  let keys: Set<string> | undefined
+  return {
+    name: 'locale-parts',
+    enforce: 'pre',
+    configResolved(c) {
+      root = c.root.endsWith('bench/starter') ? resolve(c.root, '../..') : c.root
+    },
+    async resolveId(id, importer) {
+      if (!id.endsWith(QUERY)) return null
+      const r = await this.resolve(id.slice(0, -QUERY.length), importer, { skipSelf: true })
+      return r ? '\0' + r.id + QUERY : null
+    },
+    load(id) {
+      if (!id.startsWith('\0') || !id.endsWith(QUERY)) return null
+      const file = id.slice(1, -QUERY.length)
+      const m = LOCALE_TABLE.exec(file)
+      if (!m) return null
+      keys ??= firstScreenKeys(root)
+      this.addWatchFile(file)
+      return 'export default ' + JSON.stringify(startPart(m[2], readJson(file), keys))
+    },
+  }
+}
