@@ -21,6 +21,7 @@ import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
 import { installBackKey } from './app/backkey'
 import { wireServices, pageGlobals } from './app/wiring'
+import { firstScreenUp } from './app/firstScreen'
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes()
@@ -62,6 +63,7 @@ async function boot(): Promise<void> {
   // The whole catalogues (and English behind another language) load once the first page is up;
   // every later page waits for them.
   router.beforeEach((_to, from) => (from.matched.length === 0 ? true : loadAllTexts().then(() => true)))
+  void firstScreenUp.then(() => loadAllTexts())
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -71,7 +73,6 @@ async function boot(): Promise<void> {
       requestProtocolList: () => pageGlobals().requestProtocolList(),
       onReady() {
         ready()
-        void loadAllTexts()
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })

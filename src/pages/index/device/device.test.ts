@@ -10,6 +10,7 @@ import { createAppStore, getPinia } from '@/store'
 import { createAppRouter, HOME_PATH, MINE_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { reInitBluetoothAdapter } from '@/kit/cloud/phone'
+import { markFirstScreenUp } from '@/app/firstScreen'
 import Device from './device.vue'
 
 async function setup() {
@@ -44,8 +45,8 @@ describe('home tab', () => {
     expect(store.getters.connectedAllSavedDeviceList[0].deviceConnectedStates).toBe(false)
     expect(seen).toEqual(['appupdate/'])
     vm.change({ index: 1 })
-    await flushPromises()
-    expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/'])
+    // the Wi-Fi list loads with its tab's first choice
+    await vi.waitFor(() => expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/']))
     await router.push(MINE_PATH)
     await router.push(HOME_PATH)
     await flushPromises()
@@ -54,6 +55,10 @@ describe('home tab', () => {
 
   it('a pull-down asks the shell to reset the adapter, refreshes the list and ends after 800 ms', async () => {
     const { w } = await setup()
+    // the refresher comes once the first screen is up
+    expect(w.find('ion-refresher').exists()).toBe(false)
+    markFirstScreenUp()
+    await vi.waitFor(() => expect(w.find('ion-refresher').exists()).toBe(true))
     vi.useFakeTimers()
     const asked: unknown[] = []
     const off = appEvents.on(reInitBluetoothAdapter, (p) => asked.push(p))

@@ -1,0 +1,10 @@
+// The first page stands on screen and the loading page is gone. What the first screen does not
+// need (whole catalogues, the pull-down refresher, later lists) loads after this, so the first
+// screen's JavaScript stays small on a slow phone and network.
+
+let up!: () => void
+export const firstScreenUp: Promise<void> = new Promise<void>((resolve) => (up = resolve))
+
+export function markFirstScreenUp(): void {
+  up()
+}
