@@ -1,6 +1,6 @@
 // Device maintenance on the simulated adapter: data calibration from the line-frequency inverter's
 // device menu (a sequence the device confirms, one it refuses, an entry it cannot take, a lost
-// answer) and the older calibration page.
+// answer) and the older calibration page; the device log records of one device key.
 import { expect, openByRoute, sim, until } from './helpers.mjs'
 
 const INVERTER = 'BT-ZF-5A10C3E2'
@@ -55,5 +55,30 @@ export default async function ({ newPage, step }) {
     await until(async () => (await rows(page, OLD, 'resevice').count()) === 1)
     expect((await rows(page, OLD, 'send').first().innerText()).includes('FF70021608fb'), 'the 08fb value field')
     expect((await rows(page, OLD, 'resevice').first().innerText()).includes('Calibration successful'), 'confirmed')
+  })
+
+  await step('device log records: a device key lists its records, deletes them after the question; an empty list shows no data', async () => {
+    const KEY = 'BT-ZF-5A10C3E2(ZF5048)'
+    const logs = await newPage('/')
+    await logs.evaluate((k) => {
+      localStorage.setItem('app:' + k, JSON.stringify([{ starttime: '2024-05-01 08:00:00', time: '2024-05-01 09:00:00', data: [] }, { bad: 1 }]))
+    }, KEY)
+    // storage is read at start: the address opens in a fresh start
+    await logs.goto(logs.url().split('#')[0] + '#/pages/index/devicelocallogs/devicelocallogdetail/devicelocallogdetail?keyname=' + encodeURIComponent(KEY))
+    await logs.reload()
+    const LOGS = '[data-test="page-devicelocallogs"]'
+    await logs.locator(`${LOGS} [data-test="logs-row"]`).first().waitFor({ state: 'visible', ...T })
+    expect((await logs.locator(`${LOGS} [data-test="logs-row"]`).count()) === 1, 'one good record')
+    expect((await logs.locator(`${LOGS} [data-test="logs-row"]`).innerText()).includes('2024-05-01 08:00:00~2024-05-01 09:00:00'), 'the period')
+    await logs.locator(`${LOGS} [data-test="logs-delete"]`).click()
+    await logs.locator('ion-alert button.alert-button-role-cancel').click()
+    await logs.locator('ion-alert').waitFor({ state: 'detached', ...T })
+    expect((await logs.locator(`${LOGS} [data-test="logs-row"]`).count()) === 1, 'kept after Cancel')
+    await logs.locator(`${LOGS} [data-test="logs-delete"]`).click()
+    await logs.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)').click()
+    await logs.locator(`${LOGS} [data-test="logs-empty"]`).waitFor({ state: 'visible', ...T })
+    expect(!(await logs.locator(`${LOGS} [data-test="logs-delete"]`).isVisible()), 'no delete icon on an empty list')
+    expect((await logs.evaluate((k) => localStorage.getItem('app:' + k), KEY)) === '[]', 'an empty list stored')
+    await logs.close()
   })
 }
