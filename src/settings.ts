@@ -36,6 +36,8 @@ export interface AppSettings {
   moduleBrokerHost: string
   moduleBrokerUser: string
   moduleBrokerPassword: string
+  /** The update server a Wi-Fi module is sent to when the cloud names none. */
+  moduleUpdateHost: string
   /** The simulated phone's device id (its one-key login); empty outside the simulated build. */
   simPhoneId: string
   /** Four digits that open the firmware-update parameters. */
@@ -80,6 +82,7 @@ function build(): AppSettings {
     moduleBrokerHost: env.VITE_MODULE_BROKER_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
     moduleBrokerUser: env.VITE_MODULE_BROKER_USER || '',
     moduleBrokerPassword: env.VITE_MODULE_BROKER_PASSWORD || '',
+    moduleUpdateHost: env.VITE_MODULE_UPDATE_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
     upgradeAccessCode: env.VITE_UPGRADE_ACCESS_CODE || '6203',
     debugAccessCode: env.VITE_DEBUG_ACCESS_CODE || '5820',
     appDownloadPage: env.VITE_APP_DOWNLOAD_PAGE || '',

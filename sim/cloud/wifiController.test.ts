@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { wifiControllerSim } from './wifiController.ts'
+import { MODULE_COMPILE_TIME, wifiControllerSim } from './wifiController.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT } from './rights.ts'
 import { DEFAULT_DEMO } from './server.ts'
@@ -26,6 +26,23 @@ describe('the simulated Wi-Fi controller', () => {
     expect(uploads()).toBe(1)
     vi.advanceTimersByTime(10 * 1000 * LIMITS.minUploadIntervalS)
     expect(uploads()).toBeLessThanOrEqual(11)
+    stop()
+  })
+})
+
+describe('the simulated module on the broker', () => {
+  it('answers the version question and takes the cloud\'s update order; other kinds of cmd 4 get nothing', () => {
+    const sent: Record<string, unknown>[] = []
+    let onRequest: (payload: string, topic: string) => void = () => undefined
+    const stop = wifiControllerSim({ deviceId: '4F2A9C1D' }).start({ subscribe: (_t, fn) => ((onRequest = fn), () => undefined), publish: (_t, p) => void sent.push(JSON.parse(p)) }, {} as never)
+    onRequest(JSON.stringify({ cmd: '4', cmddesc: 'module', data: { command: 'version' } }), '4F2A9C1D-R')
+    onRequest(JSON.stringify({ cmd: '4', cmddesc: 'module', version: 'V1.1.3', data: { command: 'ota', mode: 1, server: 'h', port: '80', route: 'r' } }), '4F2A9C1D-R')
+    onRequest(JSON.stringify({ cmd: '4', data: { command: 'ota', mode: 1, server: 'h', port: '80' } }), '4F2A9C1D-R')
+    onRequest(JSON.stringify({ cmd: '4', data: { command: 'reboot' } }), '4F2A9C1D-R')
+    expect(sent).toEqual([
+      { cmd: '4', cmddesc: 'module', data: { command: 'version', version: 'V1.0.8', compiletime: MODULE_COMPILE_TIME } },
+      { cmd: '4', cmddesc: 'module', data: { command: 'ota', result: 'OK' } },
+    ])
     stop()
   })
 })

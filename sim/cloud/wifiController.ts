@@ -8,6 +8,10 @@ import { answerFrame, crcHolds, toFrame } from '../devices/modbus.ts'
 import type { SimDevice } from '../devices/device.ts'
 import type { WifiDeviceSim, WifiLink } from './wifiDevices.ts'
 import { uploadIntervalS } from './limits.ts'
+import { isUpdateOrder, moduleSim } from '../devices/controller-wifimodule.ts'
+
+/** The module's build time, as it answers the version question over the broker. */
+export const MODULE_COMPILE_TIME = '2024-08-08 10:21:45'
 
 export const START_ACK = '开启上传成功！'
 
@@ -91,6 +95,11 @@ export function wifiControllerSim(opts: WifiControllerOptions = {}): WifiDeviceS
           const interval = uploadIntervalS(m.timeinterval ?? task.timeinterval)
           runTask(task, reads)
           timer = setInterval(() => runTask(task, reads), interval * (opts.intervalUnitMs ?? 1000))
+        } else if (cmd === '4') {
+          // the module itself: its version, and the update order the cloud's settings give
+          const data = (m.data && typeof m.data === 'object' ? m.data : {}) as Record<string, unknown>
+          if (data.command === 'version') publish({ cmd: '4', cmddesc: 'module', data: { command: 'version', version: moduleSim.version, compiletime: MODULE_COMPILE_TIME } })
+          else if (data.command === 'ota' && !moduleSim.refuseUpdate && isUpdateOrder(data)) publish({ cmd: '4', cmddesc: 'module', data: { command: 'ota', result: 'OK' } })
         } else if (cmd === '1') {
           stopTask()
         } else if (cmd === '2') {

@@ -73,4 +73,17 @@ describe('the simulated Wi-Fi module', () => {
     expect(() => write(dev, '$StartConfigMode$')).toThrow('write refused')
     expect(() => dev.receive(new Uint8Array([0xff, 0x03, 0x00, 0x0b, 0x00, 0x01, 0xe0, 0x16]))).not.toThrow()
   })
+
+  it.each([
+    ['the version command', '{"__SIOT__":"version"}', {}, 'V1.0.8'],
+    ['a whole update order', '{"__SIOT__":"ota","mode":1,"server":"h","port":"7098","route":"a/OTA.bin"}', {}, 'OK'],
+    ['an order without a route', '{"__SIOT__":"ota","mode":1,"server":"h","port":7098}', {}, 'ERROR'],
+    ['an order to a module that refuses them', '{"__SIOT__":"ota","mode":1,"server":"h","port":7098,"route":"r"}', { refuseUpdate: true }, 'ERROR'],
+  ])('answers %s', async (_name, command, habits, answer) => {
+    Object.assign(moduleSim, habits)
+    const { dev, text } = linked()
+    write(dev, command)
+    await vi.runAllTimersAsync()
+    expect(text()).toBe(answer)
+  })
 })

@@ -18,6 +18,16 @@ export const moduleSim = {
   silent: false,
   /** every text write is refused */
   refuseWrites: false,
+  /** The module's firmware version, as it answers the version command. */
+  version: 'V1.0.8',
+  /** The module refuses update orders (it answers "ERROR"). */
+  refuseUpdate: false,
+}
+
+/** An update order the module can act on: mode 1, a host, a port and a firmware path. */
+export function isUpdateOrder(r: Record<string, unknown>): boolean {
+  const port = Number(r.port)
+  return Number(r.mode) === 1 && typeof r.server === 'string' && r.server !== '' && Number.isInteger(port) && port > 0 && port < 65536 && typeof r.route === 'string' && r.route !== ''
 }
 
 export interface ModuleMqtt {
@@ -73,6 +83,8 @@ function answer(dev: SimDevice, text: string): Uint8Array | null {
   const r = record(s.buf)
   if (!r) return null
   s.buf = ''
+  if (r.__SIOT__ === 'version') return textBytes(moduleSim.version)
+  if (r.__SIOT__ === 'ota') return textBytes(!moduleSim.refuseUpdate && isUpdateOrder(r) ? 'OK' : 'ERROR')
   if (typeof r.mqtt_clientid === 'string') {
     s.mqtt = r as unknown as ModuleMqtt
     return textBytes('OK')

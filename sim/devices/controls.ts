@@ -5,6 +5,15 @@ import type { SimDevice } from './device.ts'
 import { getBlock, regKey } from './registers.ts'
 import type { DeviceFaults, DeviceOptions, RegisterMap, SeenFrame } from './types.ts'
 import { addDevice } from './world.ts'
+import { moduleSim } from './controller-wifimodule.ts'
+
+/** What the Wi-Fi modules can be told to do (sim/devices/controller-wifimodule.ts). */
+export interface ModuleHabits {
+  silent: boolean
+  refuseWrites: boolean
+  refuseUpdate: boolean
+  version: string
+}
 
 export interface DeviceSummary {
   deviceId: string
@@ -39,6 +48,8 @@ export interface SimBleControls {
   setWalk(idOrName: string, on: boolean): number
   /** Where a walking device is: the next step, the steps, and how many times all were read. */
   walkState(idOrName: string): { step: number; steps: number; rounds: number } | null
+  /** Sets the Wi-Fi modules' habits; answers them as they now are. */
+  setModule(habits: Partial<ModuleHabits>): ModuleHabits
 }
 
 export function createSimControls(adapter: SimAdapter): SimBleControls {
@@ -95,6 +106,10 @@ export function createSimControls(adapter: SimAdapter): SimBleControls {
     walkState(idOrName) {
       const w = dev(idOrName).walk
       return w ? { step: w.step, steps: w.steps.length, rounds: w.rounds } : null
+    },
+    setModule(habits) {
+      for (const k of ['silent', 'refuseWrites', 'refuseUpdate', 'version'] as const) if (habits[k] !== undefined) Object.assign(moduleSim, { [k]: habits[k] })
+      return { silent: moduleSim.silent, refuseWrites: moduleSim.refuseWrites, refuseUpdate: moduleSim.refuseUpdate, version: moduleSim.version }
     },
   }
 }

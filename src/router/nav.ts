@@ -51,6 +51,13 @@ export function setBackCheck(check: ((delta: number) => boolean) | null): void {
   canGoBack = check
 }
 
+/** How many pages of ours lie under the one shown. */
+export function pagesBelow(limit = 50): number {
+  let n = 0
+  while (n < limit && canGoBack?.(n + 1)) n++
+  return n
+}
+
 export function navigateBack(delta = 1): void {
   const r = useAppRouter()
   // A page opened by its address (a bookmark, a reload) has nothing of ours beneath it: Back

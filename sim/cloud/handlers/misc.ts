@@ -81,7 +81,11 @@ export function parameterTable35(mode = process.env.SIM_CLOUD_TABLE35 ?? 'table'
 export const richText: Handler = (req, ctx) => {
   const key = text(req, 'key')
   const values: Record<string, string> = {
-    squpdateinfo: JSON.stringify({ version: '1.0.0', data: { server: ctx.host, port: String(new URL(ctx.httpUrl()).port), route: '/files/wifi-module.bin' } }),
+    // the module's update order as the cloud keeps it: sent to the module unchanged over the broker
+    squpdateinfo: JSON.stringify({
+      cmd: '4', cmddesc: 'module', version: 'V1.1.3',
+      data: { command: 'ota', mode: 1, server: ctx.host, port: String(new URL(ctx.httpUrl()).port), route: '/files/wifi-module.bin' },
+    }),
     UserPrivacyAgreement: '<p>Stand-in cloud: no data leaves this machine.</p>',
     '35': parameterTable35(),
   }

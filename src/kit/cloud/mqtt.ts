@@ -229,6 +229,11 @@ export function disconnectedServer(): Promise<void> {
   })
 }
 
+/** A connection is open or trying to come up (another page's, say), whether or not it is up now. */
+export function hasServerConnection(): boolean {
+  return !!conn && !conn.closing
+}
+
 export function isServerConnected(): boolean {
   return !!conn?.connected && !!conn.client?.connected
 }
