@@ -10,7 +10,7 @@ import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
-import { checkStorage, createAppStore, getPinia } from './store'
+import { checkStorage, createAppStore, storePlugin } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
 import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
@@ -20,7 +20,7 @@ import { holdPageShows } from './app/usePageLifecycle'
 import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
 import { installBackKey } from './app/backkey'
-import { wireServices, pageGlobals } from './app/wiring'
+import { wireServices, pageGlobals, pageToolGlobals } from './app/wiring'
 import { firstScreenUp } from './app/firstScreen'
 
 async function boot(): Promise<void> {
@@ -76,8 +76,9 @@ async function boot(): Promise<void> {
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })
-  app.use(IonicVue, { mode: 'ios' }).use(getPinia()).use(i18n).use(router)
-  installPageGlobals(app, pageGlobals().globals)
+  app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
+  installPageGlobals(app)
+  void firstScreenUp.then(async () => installPageGlobals(app, await pageToolGlobals()))
   app.config.errorHandler = (err) => console.log('app error', String(err))
   await router.isReady()
   app.mount('#app')

@@ -1,13 +1,11 @@
 import type { Router } from 'vue-router'
 import { configureStoreServices } from '../store/index.ts'
-import { tools, bleutil, bleSendTool, mqttutil } from '../kit/tools.ts'
-import { createMqttClient } from '../kit/cloud/mqtt.ts'
 import { commitLogin, oneKeyLoginRequest, phoneDeviceId } from '../kit/cloud/account.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
 import { cloudApi } from '../kit/cloud/api.ts'
-import { $apiurl, $http } from '../common/request.ts'
 
-// Connects the store's actions, the kit's route check and the page globals to the kits.
+// Connects the store's actions, the kit's route check and the page globals to the kits. The MQTT
+// kit and the tool kits load on first use or after the first screen: the home tab needs neither.
 
 export function wireServices(router: Router): void {
   setRouteExistsPredicate((route) => {
@@ -15,7 +13,7 @@ export function wireServices(router: Router): void {
     return router.getRoutes().some((r) => r.path === path)
   })
   configureStoreServices({
-    connectMqtt: () => createMqttClient(),
+    connectMqtt: async () => (await import('../kit/cloud/mqtt.ts')).createMqttClient(),
     // Launch asks for it with an empty payload: log in silently with the phone's id.
     async oneKeyLogin(s) {
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
@@ -23,16 +21,14 @@ export function wireServices(router: Router): void {
   })
 }
 
+/** The tool kits as page globals ($tools, $bleutil, …). */
+export async function pageToolGlobals(): Promise<Record<string, unknown>> {
+  const [{ tools, bleutil, bleSendTool, mqttutil }, { $apiurl, $http }] = await Promise.all([import('../kit/tools.ts'), import('../common/request.ts')])
+  return { $tools: tools, $bleutil: bleutil, $bleSendTool: bleSendTool, $mqttutil: mqttutil, $apiurl, $http }
+}
+
 export function pageGlobals() {
   return {
-    globals: {
-      $tools: tools,
-      $bleutil: bleutil,
-      $bleSendTool: bleSendTool,
-      $mqttutil: mqttutil,
-      $apiurl,
-      $http,
-    } as Record<string, unknown>,
     requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => (await cloudApi.getDeviceuploadprotocolList()).data,
   }
 }

@@ -1,5 +1,4 @@
-import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, reactive, type Plugin } from 'vue'
 import { usePlatform } from '../platform/index.ts'
 import {
   OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
@@ -13,9 +12,13 @@ export * from './state.ts'
 export { storeServices, configureStoreServices } from './services.ts'
 export { checkStorage, addStoredCheck, addStoredSuffixCheck } from './checks.ts'
 
-const useUserStore = defineStore('user', { state: (): UserState => userDefaults() })
-const useDeviceStore = defineStore('device', { state: (): DeviceState => deviceDefaults() })
-const useMqttStore = defineStore('mqtt', { state: (): MqttState => mqttDefaults() })
+// Three reactive modules under one flat interface; a state library would add only weight here.
+interface Modules {
+  user: UserState
+  device: DeviceState
+  mqtt: MqttState
+}
+const freshModules = (): Modules => ({ user: reactive(userDefaults()) as UserState, device: reactive(deviceDefaults()) as DeviceState, mqtt: reactive(mqttDefaults()) as MqttState })
 
 type Module = 'user' | 'device' | 'mqtt'
 const OWNER = {} as Record<StateKey, Module>
@@ -34,18 +37,19 @@ export interface AppStore {
   dispatch(name: 'mqttConnect'): Promise<void>
 }
 
-let pinia: Pinia = createPinia()
-setActivePinia(pinia)
+let mods: Modules = freshModules()
 let cached: AppStore | null = null
 
-export function getPinia(): Pinia {
-  return pinia
+/** What a Vue app installs for the store: nothing, the state lives in this module. */
+export function storePlugin(): Plugin {
+  return { install: () => undefined }
 }
+/** The former name of storePlugin. */
+export const getPinia = storePlugin
 
 /** A fresh state tree (tests; the app creates one at start). Reads persisted keys from storage. */
 export function createAppStore(): AppStore {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  mods = freshModules()
   cached = null
   hydrate()
   return useStore()
@@ -61,7 +65,6 @@ function storageOrNull() {
 
 function hydrate(): void {
   const storage = storageOrNull()
-  const mods = modules()
   try {
     mods.device.iponePlamtform = usePlatform().app.platformName()
   } catch {
@@ -72,23 +75,21 @@ function hydrate(): void {
   for (const [key, skey] of Object.entries(PERSISTED) as [StateKey, string][]) {
     const v = storage.get(skey)
     if (v === undefined || v === null || v === '') continue
-    ;(mods[OWNER[key]].$state as unknown as Record<string, unknown>)[key] = v
+    ;(mods[OWNER[key]] as unknown as Record<string, unknown>)[key] = v
   }
 }
 
-function modules() {
-  return { user: useUserStore(pinia), device: useDeviceStore(pinia), mqtt: useMqttStore(pinia) }
-}
+const currentModules = (): Modules => mods
 
 export function useStore(): AppStore {
   if (cached) return cached
-  const mods = modules()
+  const mods = currentModules()
   const getters = new Proxy({} as AllState, {
     get(_, key: string) {
       const owner = OWNER[key as StateKey]
       if (!owner) return undefined
-      const v = (mods[owner].$state as unknown as Record<string, unknown>)[key]
-      if (key === 'otaSendByteLength') return v === 1 ? largestPieceHex(String(mods.device.$state.connecteddeviceId)) : OTA_PIECE_SMALL
+      const v = (mods[owner] as unknown as Record<string, unknown>)[key]
+      if (key === 'otaSendByteLength') return v === 1 ? largestPieceHex(String(mods.device.connecteddeviceId)) : OTA_PIECE_SMALL
       return v
     },
     set() {
@@ -105,7 +106,7 @@ export function useStore(): AppStore {
         return
       }
       const v = key === 'mqttClient' && value ? markRaw(value as object) : value
-      ;(mods[owner].$state as unknown as Record<string, unknown>)[key] = v
+      ;(mods[owner] as unknown as Record<string, unknown>)[key] = v
       const skey = PERSISTED[key]
       if (skey) storageOrNull()?.set(skey, value)
     },

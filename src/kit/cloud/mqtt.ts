@@ -3,13 +3,9 @@
 import type { IClientOptions, MqttClient } from 'mqtt'
 import { appEvents } from '../events.ts'
 import { settings } from '../../settings.ts'
+import { mqttNotices } from './mqttNotices.ts'
 
-export const mqttNotices = {
-  mqttConncteResult: 'mqttConncteResult',
-  mqttReconnect: 'mqttReconnect',
-  mqttDataMonitoring: 'mqttDataMonitoring',
-  mqttSendCode: 'mqttSendCode',
-} as const
+export { mqttNotices }
 
 const CONNECT_TIMEOUT_MS = 10000
 const STORE_RECONNECT_MS = 3000

@@ -1,6 +1,6 @@
 // Phone helpers of the kit. What the web lacks answers with a sensible default.
 import { usePlatform } from '../../platform/index.ts'
-import { mqttNotices } from './mqtt.ts'
+import { mqttNotices } from './mqttNotices.ts'
 
 /** App event: re-open the Bluetooth adapter (payload true) or reset the link first (false). */
 export const reInitBluetoothAdapter = 'reInitBluetoothAdapter'

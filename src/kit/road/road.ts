@@ -3,6 +3,7 @@
 // device, announce it to the cloud and open the page of its kind. The page that runs a road
 // hands in its view object (reactive there) and the road writes its alerts into it.
 import { freshCommonBasicInfo, type CommonBasicInfo } from '../../config/basicInfo.ts'
+import type { RoadView } from './view.ts'
 import { Basicinfo } from '../../config/codeconfig/basic.ts'
 import { notifyCharacterId, notifyServiceId, wirteCharacterId, writeServiceId } from '../../config/deviceConfig.ts'
 import { usePlatform } from '../../platform/index.ts'
@@ -40,23 +41,7 @@ export const TIPS = {
   unsupported: 'index.DeviceNoSurportTip',
 } as const
 
-/** The road's part of the host's view data. `tipText` is a message key. */
-export interface RoadView {
-  currentConnectedId: string
-  currentBleName: string
-  basicInfoData: BasicInfoData<CommonBasicInfo>
-  deviceIsNomarData: boolean
-  alertIsShow: boolean
-  tipText: string
-  deviceabnormalIsShow: boolean
-}
-
-export function createRoadView(): RoadView {
-  return {
-    currentConnectedId: '', currentBleName: '', basicInfoData: { basic: freshCommonBasicInfo(), dataisget: false },
-    deviceIsNomarData: false, alertIsShow: false, tipText: '', deviceabnormalIsShow: false,
-  }
-}
+export { createRoadView, type RoadView } from './view.ts'
 
 export type ReadFn = (deviceId: string, serviceId: string, writeId: string, item: { cmd: string; resultLength: number }, opts?: { timeoutMs?: number }) => Promise<{ result: string }>
 

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
-import { createAppStore, getPinia } from '@/store'
+import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH, ROUTE_PATHS } from '@/router'
 import { appEvents } from '@/kit/events'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
@@ -37,7 +37,7 @@ function setup(opts: { unbuilt?: boolean } = {}) {
   const targets = opts.unbuilt ? [] : [...Object.values(OLDER_PAGES), ...Object.values(PAGES)].filter((path) => ROUTE_PATHS.includes(path))
   const router = createAppRouter([HOME_PATH, ...targets].map((path) => ({ path, component: stub })), undefined, createMemoryHistory())
   const push = vi.spyOn(router, 'push')
-  const w = mount(Adddevice, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Adddevice, { global: { plugins: [i18n, storePlugin(), router] } })
   mounted.push(w)
   return { w, p, store, push }
 }

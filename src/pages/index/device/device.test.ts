@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import type { HttpClient, HttpRequest } from '@/platform/http/types'
-import { createAppStore, getPinia } from '@/store'
+import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH, MINE_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { reInitBluetoothAdapter } from '@/kit/cloud/phone'
@@ -31,7 +31,7 @@ async function setup() {
   const Page = defineComponent({ render: () => null })
   const router = createAppRouter([HOME_PATH, MINE_PATH].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
   await router.push(HOME_PATH)
-  const w = mount(Device, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Device, { global: { plugins: [i18n, storePlugin(), router] } })
   await flushPromises()
   return { w, store, router, seen, vm: w.vm as unknown as InstanceType<typeof Device> }
 }

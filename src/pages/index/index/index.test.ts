@@ -7,7 +7,7 @@ import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
 import type { HttpClient } from '@/platform/http/types'
-import { createAppStore, getPinia } from '@/store'
+import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH, ROUTE_PATHS } from '@/router'
 import { OLDER_PAGES } from '@/kit/road-older/dispatch'
 import { PAGES } from '@/kit/road/dispatch'
@@ -42,7 +42,7 @@ function setup(opts: { saved?: ReturnType<typeof savedDevice>[]; update?: object
   const targets = opts.unbuilt ? [] : [...Object.values(OLDER_PAGES), ...Object.values(PAGES)].filter((path) => ROUTE_PATHS.includes(path))
   const router = createAppRouter([HOME_PATH, ...targets].map((path) => ({ path, component: stub })), undefined, createMemoryHistory())
   const push = vi.spyOn(router, 'push')
-  const w = mount(Index, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Index, { global: { plugins: [i18n, storePlugin(), router] } })
   mounted.push(w)
   const vm = w.vm as unknown as { home: ReturnType<typeof import('./useOlderHome').useOlderHome> }
   return { w, p, store, push, world, home: vm.home }

@@ -7,7 +7,7 @@ import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
 import { BleError } from '@/platform/ble/errors'
-import { createAppStore, getPinia } from '@/store'
+import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { researchDevice } from '@/kit/ble/scan'
@@ -32,7 +32,7 @@ function setup(patch: (ble: ReturnType<typeof createSimBle>) => void = () => und
   store.commit('bleAdapterIsAvalieber', true)
   const Page = defineComponent({ render: () => null })
   const router = createAppRouter([{ path: HOME_PATH, component: Page }], undefined, createMemoryHistory())
-  const w = mount(Adddevice, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Adddevice, { global: { plugins: [i18n, storePlugin(), router] } })
   return { w, world, ble, vm: w.vm as unknown as InstanceType<typeof Adddevice> }
 }
 

@@ -1,7 +1,11 @@
 // A connection road for a page or list: the road's view data made reactive, wired to the global
-// state, the router, the notices and the cloud's device manager.
+// state, the router, the notices and the cloud's device manager. The road's code (links, frames,
+// basic information) loads once the first screen is up or at the first tap, whichever comes first:
+// the home tab shows without it.
 import { onUnmounted, reactive } from 'vue'
-import { createRoad, createRoadView, type Road, type RoadView } from '@/kit/road/road'
+import { createRoadView, type RoadView } from '@/kit/road/view'
+import type { Road } from '@/kit/road/road'
+import { firstScreenUp } from '@/app/firstScreen'
 import { roadCloud } from '@/kit/road/cloud'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
@@ -20,15 +24,36 @@ export function roadUi() {
 export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road } {
   const view = reactive(createRoadView()) as RoadView
   const ui = roadUi()
-  const road = createRoad({
-    variant,
-    view,
-    store: useStore(),
-    ui,
-    // a kind whose page is not in this build gets the no-page notice from the helper
-    navigate: (path, query) => navigateTo(path, query),
-    announce: (record) => roadCloud.addDeviceToManager(record),
-  })
+  const store = useStore()
+  let disposed = false
+  let made: Promise<Road> | null = null
+  const real = (): Promise<Road> =>
+    (made ??= import('@/kit/road/road').then(({ createRoad }) => {
+      const r = createRoad({
+        variant,
+        view,
+        store,
+        ui,
+        // a kind whose page is not in this build gets the no-page notice from the helper
+        navigate: (path, query) => navigateTo(path, query),
+        announce: (record) => roadCloud.addDeviceToManager(record),
+      })
+      if (disposed) r.dispose()
+      return r
+    }))
+  void firstScreenUp.then(() => (disposed ? undefined : real()))
+  const road: Road = {
+    start: async (deviceId, bleName) => (disposed ? undefined : (await real()).start(deviceId, bleName)),
+    disconnect: async (deviceId) => (await real()).disconnect(deviceId),
+    closeAlert: async () => (await real()).closeAlert(),
+    abnormalClosed: async () => (await real()).abnormalClosed(),
+    abnormalRetry: () => void real().then((r) => r.abnormalRetry()),
+    abnormalSure: () => void real().then((r) => r.abnormalSure()),
+    dispose: () => {
+      disposed = true
+      void made?.then((r) => r.dispose())
+    },
+  }
   onUnmounted(() => road.dispose())
   return { view, road }
 }

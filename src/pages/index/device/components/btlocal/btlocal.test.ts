@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { createSimBle } from '@/platform/ble/sim'
-import { createAppStore, getPinia, type SavedDevice } from '@/store'
+import { createAppStore, storePlugin, type SavedDevice } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { topNotice } from '@/app/showmsg'
 import { createWorld } from '@sim/devices/world.ts'
@@ -28,7 +28,7 @@ async function setup(list: SavedDevice[]) {
   const Page = defineComponent({ render: () => null })
   const router = createAppRouter([{ path: HOME_PATH, component: Page }], undefined, createMemoryHistory())
   await router.push(HOME_PATH)
-  const w = mount(Btlocal, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Btlocal, { global: { plugins: [i18n, storePlugin(), router] } })
   return { w, p, store, world, vm: w.vm as unknown as InstanceType<typeof Btlocal> }
 }
 
@@ -125,7 +125,7 @@ describe('saved list loaded from bad storage', () => {
     const store = createAppStore()
     const router = createAppRouter([{ path: HOME_PATH, component: defineComponent({ render: () => null }) }], undefined, createMemoryHistory())
     await router.push(HOME_PATH)
-    const w = mount(Btlocal, { global: { plugins: [i18n, getPinia(), router] } })
+    const w = mount(Btlocal, { global: { plugins: [i18n, storePlugin(), router] } })
     await flushPromises()
     expect(w.findAll('[data-test="saved-card"]').map((c) => c.attributes('data-id'))).toEqual(shown)
     expect(w.find('[data-test="saved-empty"]').exists()).toBe(shown.length === 0)

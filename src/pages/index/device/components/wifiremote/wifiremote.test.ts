@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import type { HttpClient, HttpRequest } from '@/platform/http/types'
-import { createAppStore, getPinia } from '@/store'
+import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { PAGES } from '@/kit/road/dispatch'
 import Wifiremote from './wifiremote.vue'
@@ -30,7 +30,7 @@ async function setup(answers: Record<string, Answer>) {
   const Page = defineComponent({ render: () => null })
   const router = createAppRouter([HOME_PATH, PAGES.controllerRemote, PAGES.wifiSetup].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
   await router.push(HOME_PATH)
-  const w = mount(Wifiremote, { global: { plugins: [i18n, getPinia(), router] } })
+  const w = mount(Wifiremote, { global: { plugins: [i18n, storePlugin(), router] } })
   const vm = w.vm as unknown as InstanceType<typeof Wifiremote>
   return { w, vm, p, store, router, seen }
 }
