@@ -8,3 +8,9 @@ export const firstScreenUp: Promise<void> = new Promise<void>((resolve) => (up =
 export function markFirstScreenUp(): void {
   up()
 }
+
+/** Runs `fn` once the frame now being prepared has painted (at once where no frames are drawn). */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
