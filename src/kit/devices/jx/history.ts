@@ -1,27 +1,8 @@
 // The day table and the three bar-chart views of the first DC charger design's history.
 import { dayWords } from '../../detail/dailyHistory.ts'
+import type { BarEntry, HistoryBuild, HistoryDay, HistoryTableRow, LegendEntry } from '../../detail/historyChain.ts'
 
-export interface HistoryDay {
-  dayItem: string
-  data: string
-}
-
-export interface HistoryTableRow {
-  tableValueList: (number | string)[]
-}
-
-export interface BarEntry {
-  xTitle: string
-  max: number
-  min: number
-  maxunit: string
-  minunit: string
-}
-
-export interface LegendEntry {
-  color: string
-  title: string
-}
+export type { BarEntry, HistoryDay, HistoryTableRow, LegendEntry }
 
 /** Row titles of the day table, top to bottom (message keys). */
 export const JX_HISTORY_TITLES = [
@@ -60,7 +41,7 @@ export function jxBar(day: HistoryDay, view: number): BarEntry {
   return { xTitle: day.dayItem, max: w[1] / 10, min: w[0] / 10, maxunit: 'V', minunit: 'V' }
 }
 
-export function buildJxHistory(days: readonly HistoryDay[], view: number): { rows: HistoryTableRow[]; legend: LegendEntry[]; bars: BarEntry[] } {
+export function buildJxHistory(days: readonly HistoryDay[], view: number): HistoryBuild {
   const v = view === 1 || view === 2 ? view : 0
   return { rows: days.map(jxTableRow), legend: [...JX_LEGENDS[v]], bars: days.map((d) => jxBar(d, v)) }
 }

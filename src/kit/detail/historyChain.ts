@@ -1,0 +1,171 @@
+// The daily history read of the controller-family detail pages: the totals, then the seven days one
+// after another, with the touch-blocking indicator and its 6000 ms check. Each page gives how its
+// days become table rows and bars.
+import type { DetailFrame } from './detailFrame.ts'
+import { DAY_REPLY, HISTORY_FRAMES, HISTORY_LABELS, TOTALS_REPLY, dayLabel, decodeTotals, type HistoryTotals } from './dailyHistory.ts'
+
+export interface HistoryDay {
+  dayItem: string
+  data: string
+}
+
+export interface HistoryTableRow {
+  tableValueList: (number | string)[]
+}
+
+export interface BarEntry {
+  xTitle: string
+  max: number
+  min: number
+  maxunit: string
+  minunit: string
+}
+
+export interface LegendEntry {
+  color: string
+  title: string
+}
+
+export interface HistoryBuild {
+  rows: HistoryTableRow[]
+  legend: LegendEntry[]
+  bars: BarEntry[]
+}
+
+export interface HistoryState {
+  totals: HistoryTotals
+  days: HistoryDay[]
+  rows: HistoryTableRow[]
+  legendOption: { legendList: LegendEntry[] }
+  dataOption: { dataList: BarEntry[] }
+  view: number
+  /** All seven days of this visit's read have come. */
+  complete: boolean
+}
+
+export interface HistoryChainDeps {
+  t(key: string): string
+  now(): number
+  showLoading(key: string): void
+  hideLoading(): void
+  toast(text: string): void
+}
+
+export const HISTORY_TIMING = {
+  loadingCheckMs: 6000,
+  refreshMs: 2000,
+  /** A day or totals reply that has not come by then ends the chain (no indicator waits for ever). */
+  replyMs: 3000,
+} as const
+
+type Timer = ReturnType<typeof setTimeout>
+
+export class DailyHistoryChain {
+  private readonly frame: () => DetailFrame
+  private readonly deps: HistoryChainDeps
+  readonly state: HistoryState
+  private readonly builder: (days: readonly HistoryDay[], view: number) => HistoryBuild
+  /** The pull-down read gets the 6000 ms check too. */
+  private readonly refreshCheck: boolean
+  private loadingCheck: Timer | null = null
+  private blocking = false
+  private chainDays: HistoryDay[] = []
+
+  constructor(frame: () => DetailFrame, deps: HistoryChainDeps, state: HistoryState, builder: (days: readonly HistoryDay[], view: number) => HistoryBuild, refreshCheck = false) {
+    this.refreshCheck = refreshCheck
+    this.frame = frame
+    this.deps = deps
+    this.state = state
+    this.builder = builder
+  }
+
+  /** Totals, then the seven days; `blocking` shows the touch-blocking indicator with its check. */
+  readHistory(blocking: boolean, check = blocking): void {
+    const frame = this.frame()
+    if (blocking) {
+      this.blocking = true
+      this.deps.showLoading('device.set.readingData')
+    }
+    if (check) {
+      frame.cancel(this.loadingCheck)
+      this.loadingCheck = frame.after(HISTORY_TIMING.loadingCheckMs, () => this.checkLoading(true))
+    }
+    this.readTotals()
+  }
+
+  private checkLoading(first: boolean): void {
+    this.loadingCheck = null
+    if (first && this.frame().holdsPart(HISTORY_LABELS.totals)) {
+      this.readTotals()
+      // the resend gets one more wait; no indicator stays for ever
+      this.loadingCheck = this.frame().after(HISTORY_TIMING.loadingCheckMs, () => this.checkLoading(false))
+      return
+    }
+    this.endBlocking()
+  }
+
+  endBlocking(): void {
+    this.frame().cancel(this.loadingCheck)
+    this.loadingCheck = null
+    if (!this.blocking) return
+    this.blocking = false
+    this.deps.hideLoading()
+  }
+
+  private readTotals(): void {
+    this.frame().read(HISTORY_LABELS.totals, HISTORY_FRAMES.totals, TOTALS_REPLY, (reply) => {
+      this.state.totals = decodeTotals(reply)
+      this.readDays()
+    }, { failed: () => this.endBlocking() })
+  }
+
+  /** The seven days from today; the rows shown stay until the seventh has come. */
+  readDays(onEnd?: () => void): void {
+    this.state.complete = false
+    this.chainDays = []
+    this.readDay(0, onEnd)
+  }
+
+  private readDay(n: number, onEnd?: () => void): void {
+    const failed = () => {
+      this.endBlocking()
+      onEnd?.()
+    }
+    this.frame().read(HISTORY_LABELS.day, HISTORY_FRAMES.day(n), DAY_REPLY, (reply) => {
+      this.chainDays.push({ dayItem: dayLabel(this.deps.now(), n, this.deps.t), data: reply })
+      this.state.days = [...this.chainDays]
+      if (n < 6) {
+        this.readDay(n + 1, onEnd)
+        return
+      }
+      this.state.complete = true
+      this.build()
+      this.endBlocking()
+      onEnd?.()
+    }, { failed, timeoutMs: HISTORY_TIMING.replyMs })
+  }
+
+  /** Table and chart from the days held; nothing while none is held. */
+  build(): void {
+    const h = this.state
+    if (!h.days.length) return
+    const b = this.builder(h.days, h.view)
+    h.rows = b.rows
+    h.legendOption.legendList = b.legend
+    h.dataOption.dataList = b.bars
+  }
+
+  echartBarTypeChanged(view: number): void {
+    this.state.view = view
+    this.build()
+  }
+
+  /** Pull-down: the same read without indicator, the refresher closing after 2000 ms. */
+  pullRefresh(end: () => void): void {
+    this.readHistory(false, this.refreshCheck)
+    this.frame().after(HISTORY_TIMING.refreshMs, () => {
+      end()
+      this.deps.toast('success！')
+    })
+  }
+}
