@@ -1,7 +1,9 @@
 // The older home page in a real browser on the simulated adapter: opened by its route, it searches
 // for "BT-VM" devices, connects the controller along its own road (four identification reads) and
-// asks for the page its older table names. That page is not registered, so the navigation is read
-// from the record the page keeps in sim mode.
+// opens the newer controller page its older table names: live values, the load switch, seven days,
+// and leaving, which closes the link.
+import { until } from './helpers.mjs'
+
 const CONTROLLER = { id: 'C4:3A:4F:2A:9C:1D', name: 'BT-VM-4F2A9C1D' }
 const OLDER_HOME = '/pages/index/index'
 const CONTROLLER_PAGE = '/pages/index/devicerealdetail/controllerrealdetal/controllerrealdetal'
@@ -44,12 +46,38 @@ export default async function ({ newPage, step }) {
     assert(JSON.stringify(reads) === JSON.stringify(['FF0300160002', 'FF0300490020', 'FF03000C0008', 'FF03000B0001']), 'reads ' + reads.join(' '))
   })
 
-  await step('the controller is saved under its kind key and shown connected in its tab', async () => {
+  const PAGE = '[data-test="page-controllerreal"]'
+  const reg = (r) => page.evaluate(([name, at]) => window.__simBle.registers(name, at, 1)[at], [CONTROLLER.name, r])
+
+  await step('the controller page shows the device values and switches the load', async () => {
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await page.locator(`${PAGE} [data-test="ri-battery-0"]`).innerText()) !== '--')
+    const shown = parseFloat(await page.locator(`${PAGE} [data-test="ri-battery-0"]`).innerText())
+    assert(Math.abs(shown - (await reg('0101')) / 10) <= 0.2, 'battery ' + shown)
+    const sw = page.locator(`${PAGE} [data-test="ri-switch"]`)
+    assert((await sw.getAttribute('aria-checked')) === 'true', 'load on')
+    await sw.click()
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
+    assert(((await reg('0120')) & 0x8000) === 0, 'the device switched the load off')
+  })
+
+  await step('the history tab reads seven days; the totals came with the live values', async () => {
+    await page.locator(`${PAGE} [data-test="tab"]`).nth(1).click()
+    await until(async () => (await page.locator(`${PAGE} [data-test="bar-column"]`).count()) === 7)
+    assert((await page.locator(`${PAGE} [data-test="total-runningDays"]`).innerText()) === String(await reg('0115')), 'running days')
+  })
+
+  await step('leaving the page closes the link and comes back to the older home page', async () => {
+    await page.locator(`${PAGE} [data-test="nav-back"]`).click()
+    await page.locator('[data-test="page-older-home"]').waitFor({ state: 'visible', ...T })
+    await until(() => page.evaluate((id) => !window.__simBle.devices().find((d) => d.id === id)?.connected, CONTROLLER.id))
+  })
+
+  await step('the controller is saved under its kind key in its tab', async () => {
     const device = page.locator(`[data-test="older-device"][data-id="${CONTROLLER.id}"]`)
     await device.waitFor({ state: 'visible', ...T })
     assert((await device.locator('[data-test="device-kind"]').innerText()).includes('QH4840N'), 'kind line')
     const tabs = await page.locator('[data-test="kind-tab"]').allInnerTexts()
     assert(tabs[0].replace(/\s+/g, '').endsWith('1') && tabs[1].replace(/\s+/g, '').endsWith('1'), 'tabs ' + tabs.join(' | '))
-    assert(new URL(page.url()).hash === '#' + OLDER_HOME, 'still on the older home page: ' + page.url())
   })
 }
