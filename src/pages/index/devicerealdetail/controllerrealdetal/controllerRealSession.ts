@@ -3,6 +3,7 @@
 // another (the totals come with every live reply).
 import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
 import { FRAME_TEXTS } from '@/kit/detail/detailFrame'
+import { LoadSwitch } from '@/kit/devices/controller/loadSwitch'
 import { readShape } from '@/kit/detail/frameText'
 import { HISTORY_FRAMES, HISTORY_LABELS, TOTALS_REPLY, decodeTotals, historyTotalsStart } from '@/kit/detail/dailyHistory'
 import { DailyHistoryChain, type HistoryChainDeps, type HistoryState } from '@/kit/detail/historyChain'
@@ -49,13 +50,14 @@ export class ControllerRealSession implements FramePage {
   readonly state: ControllerRealState
   private readonly deps: ControllerRealDeps
   readonly history: DailyHistoryChain
-  private loadResume: Timer | null = null
+  private readonly load: LoadSwitch
   private loadingHide: Timer | null = null
   private loading = false
 
   constructor(deps: ControllerRealDeps, state: ControllerRealState = controllerRealState()) {
     this.deps = deps
     this.state = state
+    this.load = new LoadSwitch(() => this.frame, CONTROLLER_REAL_TIMING.loadResumeMs, () => deps.toast(FRAME_TEXTS.failed))
     this.history = new DailyHistoryChain(() => this.frame, deps, state.history, build)
   }
 
@@ -71,23 +73,14 @@ export class ControllerRealSession implements FramePage {
     })
   }
 
-  /** The panel's switch: the write stops polling; the answer, good or not, brings the reading back. */
+  /** The panel's switch. */
   loadOnOffChangeClick(value: boolean): void {
-    this.frame.stopPolling()
-    this.frame.cancel(this.loadResume)
-    this.frame.write(DETAIL_LIVE.loadLabel, value ? DETAIL_LIVE.loadOn : DETAIL_LIVE.loadOff, (ok) => {
-      if (!ok) this.deps.toast(FRAME_TEXTS.failed)
-      if (this.frame.view.currentTab !== 0) return
-      this.loadResume = this.frame.after(CONTROLLER_REAL_TIMING.loadResumeMs, () => {
-        this.loadResume = null
-        if (this.frame.view.currentTab === 0) this.frame.startPolling()
-      })
-    })
+    this.load.set(value)
   }
 
+
   tabChanged(index: number): void {
-    this.frame.cancel(this.loadResume)
-    this.loadResume = null
+    this.load.cancel()
     if (index !== 1) {
       this.endLoading()
       return

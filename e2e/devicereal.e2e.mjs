@@ -1,0 +1,40 @@
+// The older controller page on the simulated adapter: the link the home tab's road opened, the page
+// opened by its route (only the older add-device page dispatches to it): values and states of the
+// device, the daily history, version and serial, and disconnect, which closes the link.
+import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
+
+const NAME = 'BT-VM-4F2A9C1D'
+const PAGE = '[data-test="page-devicereal"]'
+const T = { timeout: 15000 }
+const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('shows the controller values and a battery warning set on the device', async () => {
+    await connect(page, NAME)
+    // the road opens the current controller page first; the older page goes on top of it
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openByRoute(page, '/pages/index/devicerealdetail/devicerealdetail')
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, `${PAGE} [data-test="ri-battery-0"]`)) !== '--')
+    const shown = parseFloat(await text(page, `${PAGE} [data-test="ri-battery-0"]`))
+    expect(Math.abs(shown - (await reg(page, '0101')) / 10) <= 0.2, `battery ${shown}`)
+    await sim(page, (s, name) => s.setRegisters(name, { '0122': 1 << 6 }), NAME)
+    await until(async () => (await text(page, `${PAGE} [data-test="ri-status-battery"]`)).includes('ambient'))
+    await sim(page, (s, name) => s.setRegisters(name, { '0122': 0 }), NAME)
+  })
+
+  await step('reads the totals and seven days on the history tab', async () => {
+    await page.locator(`${PAGE} [data-test="tab"]`).nth(1).click()
+    await until(async () => (await page.locator(`${PAGE} [data-test="bar-column"]`).count()) === 7)
+    expect((await text(page, `${PAGE} [data-test="total-runningDays"]`)) === String(await reg(page, '0115')), 'running days')
+  })
+
+  await step('reads version and serial on the basic tab; disconnect closes the link', async () => {
+    await page.locator(`${PAGE} [data-test="tab"]`).nth(2).click()
+    await until(async () => (await text(page, `${PAGE} [data-test="basicinfo-version"]`)) === 'V1.3.2')
+    await page.locator(`${PAGE} [data-test="dr-disconnect"]`).click()
+    await until(() => sim(page, (s, n) => !s.devices().find((d) => d.name === n)?.connected, NAME))
+  })
+}
