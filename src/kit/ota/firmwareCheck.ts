@@ -10,7 +10,7 @@ export const FIRMWARE_PAGES = {
 } as const
 
 export interface FirmwareCheckOptions {
-  /** 'model': the query by model (AC-DC, DC-DC); 'mcu': with the MCU list (second DC line); 'local': no query. */
+  /** 'model': the query by model (AC-DC, DC-DC, line-frequency inverter); 'mcu': with the MCU list (second DC line); 'local': no query. */
   query: 'model' | 'mcu' | 'local'
   /** Read the product code when the basic tab opens. */
   readsCode: boolean
@@ -21,6 +21,7 @@ export interface FirmwareCheckOptions {
 export const FIRMWARE_CHECK_KINDS = {
   accharge: { query: 'model', readsCode: true, noCodeGoesLocal: false },
   dccharge: { query: 'model', readsCode: true, noCodeGoesLocal: false },
+  frequencyinverter: { query: 'model', readsCode: true, noCodeGoesLocal: false },
   jmmonitor: { query: 'local', readsCode: false, noCodeGoesLocal: true },
   jxw2: { query: 'mcu', readsCode: true, noCodeGoesLocal: true },
 } as const satisfies Record<string, FirmwareCheckOptions>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStoredValueReader } from '../../ble/values.ts'
-import { freshRealtimeInfo, LIVE_FAILURE_LOG, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
+import { DETAIL_LIVE_BLOCKS, freshRealtimeInfo, LIVE_FAILURE_LOG, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
 import { LIVE_0100, LIVE_0200, withRegisters } from './testFrames.testkit.ts'
 
 function unit(u: string | undefined) {
@@ -103,6 +103,29 @@ describe('live gates', () => {
     expect(updateLiveRecord(rec, start, reply)).toBe(false)
     expect(rec).toEqual(freshRealtimeInfo('frequencyinverter'))
     expect(rec.acInInfo[0].value).toBeNull()
+  })
+})
+
+describe('the detail page\'s shorter 0200 block (44 registers)', () => {
+  // the same values as LIVE_0200, cut after 022B
+  const short = () => {
+    const body = 'ff0358' + LIVE_0200.slice(6, 6 + 44 * 4)
+    return withRegisters(body + '0000', 0x200, {})
+  }
+
+  it('decodes everything the line-frequency record shows from it', () => {
+    const rec = freshRealtimeInfo('frequencyinverter')
+    expect(short()).toHaveLength(186)
+    expect(updateLiveRecord(rec, '0200', short(), undefined, DETAIL_LIVE_BLOCKS)).toBe(true)
+    const full = decoded()
+    expect(rec).toEqual(full)
+  })
+
+  it('each gate takes only its own length', () => {
+    const rec = freshRealtimeInfo('frequencyinverter')
+    expect(updateLiveRecord(rec, '0200', LIVE_0200, undefined, DETAIL_LIVE_BLOCKS)).toBe(false)
+    expect(updateLiveRecord(rec, '0200', short())).toBe(false)
+    expect(rec).toEqual(freshRealtimeInfo('frequencyinverter'))
   })
 })
 

@@ -12,6 +12,13 @@ export const LIVE_BLOCKS = {
 } as const
 
 export type LiveStart = keyof typeof LIVE_BLOCKS
+export type LiveBlocks = Readonly<Record<LiveStart, { registers: number; replyLength: number }>>
+
+/** The line-frequency detail page reads the 0200 block only up to the second output's voltage (022B). */
+export const DETAIL_LIVE_BLOCKS: LiveBlocks = {
+  '0200': { registers: 44, replyLength: 186 },
+  '0100': LIVE_BLOCKS['0100'],
+}
 
 /** Bit n of the 64-bit fault word, bit 0 the lowest bit of its last register. */
 export const FAULT_MESSAGES: readonly string[] = [
@@ -186,8 +193,8 @@ export function parsedRealTimeData(start: string, reply: string, record: Realtim
 }
 
 /** A whole, valid reply of the block start names: anything else (a piece, the other block) is not one. */
-export function isLiveReply(start: string, reply: string): start is LiveStart {
-  const block = LIVE_BLOCKS[start as LiveStart]
+export function isLiveReply(start: string, reply: string, blocks: LiveBlocks = LIVE_BLOCKS): start is LiveStart {
+  const block = blocks[start as LiveStart]
   return !!block && typeof reply === 'string' && reply.length === block.replyLength && verifyvalidHexData(reply)
 }
 
@@ -197,8 +204,8 @@ export const LIVE_FAILURE_LOG = '解析工频逆变器实时数据异常是:'
  * The tab's update: the gates, then the decoding under its failure guard (entries decoded before
  * a failure keep their new values). True when the reply was taken.
  */
-export function updateLiveRecord(record: RealtimeInfo, start: string, reply: string, log: (m: string) => void = console.log): boolean {
-  if (!isLiveReply(start, reply)) return false
+export function updateLiveRecord(record: RealtimeInfo, start: string, reply: string, log: (m: string) => void = console.log, blocks: LiveBlocks = LIVE_BLOCKS): boolean {
+  if (!isLiveReply(start, reply, blocks)) return false
   try {
     parsedRealTimeData(start, reply, record)
   } catch (e) {

@@ -1,12 +1,13 @@
 // The DC-DC charger page's reads and writes on the detail frame: the live block, the seven days
 // (joined from pieces like every read), clearing the warnings, the control board's version.
 import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
+import { clearWarnings, WARNING_CLEAR } from '../frame/warningClear'
 import { DC_HISTORY, DC_REALTIME, doSevendaysInfoData, doShowDataWithFormat, parsedRealTimeData, type DcShowData } from '@/kit/devices/dccharge/realtime'
 
-export const DC_LABELS = { live: '实时数据', history: '7天历史数据', clearWarning: '清除当前警告', controlBoard: '控制板固件2版本' } as const
-export const DC_FRAMES = { clearWarning: 'FF06DF030001', controlBoard: 'FF03001C0002' } as const
+export const DC_LABELS = { live: '实时数据', history: '7天历史数据', clearWarning: WARNING_CLEAR.label, controlBoard: '控制板固件2版本' } as const
+export const DC_FRAMES = { clearWarning: WARNING_CLEAR.frame, controlBoard: 'FF03001C0002' } as const
 export const CONTROL_BOARD_REPLY = { head: 'ff0304', length: 18 } as const
-export const DC_TIMING = { historyAfterTabMs: 300, controlBoardAfterTabMs: 700, pollAfterClearMs: 1500 } as const
+export const DC_TIMING = { historyAfterTabMs: 300, controlBoardAfterTabMs: 700, pollAfterClearMs: WARNING_CLEAR.pollAfterMs } as const
 export const DC_PARAMS_PAGE = '/pages/index/deviceparamterset/dcparamterset/dcparamterset'
 
 /** "V" and the decimal values of the low byte of 001C and both bytes of 001D. */
@@ -58,17 +59,6 @@ export function dcPage(deps: DcPageDeps, state: DcPageState): FramePage & { read
     },
     cleared: () => readHistory(),
     readHistory,
-    clearWarring() {
-      const frame = deps.frame()
-      frame.stopPolling()
-      deps.showLoading()
-      frame.write(DC_LABELS.clearWarning, DC_FRAMES.clearWarning, (ok) => {
-        if (!ok) deps.toast('Operation failed')
-      }, DC_TIMING.pollAfterClearMs)
-      frame.after(DC_TIMING.pollAfterClearMs, () => {
-        deps.hideLoading()
-        if (frame.view.currentTab === 0) frame.startPolling()
-      })
-    },
+    clearWarring: () => clearWarnings(deps.frame(), deps),
   }
 }

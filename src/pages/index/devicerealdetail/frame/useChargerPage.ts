@@ -1,4 +1,4 @@
-// What the two charger pages share around the frame: the route query, the loading view, the
+// What the two charger pages (and the line-frequency inverter's) share around the frame: the route query, the loading view, the
 // device menu with data calibration behind the debug flag, the frame's options, the polls' deps
 // and the firmware check; each page adds its own panel and operations.
 import { computed, reactive, ref } from 'vue'
@@ -20,7 +20,14 @@ export const CHARGER_FRAME: DetailFrameSetup = { options: { versionFromDevice: f
 
 export type ChargerPage = ReturnType<typeof useChargerPage>
 
-export function useChargerPage() {
+export interface ChargerPageOptions {
+  /** The "more" menu is there whatever the debug flag (else only while it is on). */
+  menuAlways?: boolean
+  /** Query the calibration page opens with. */
+  calibrationQuery?: Record<string, string>
+}
+
+export function useChargerPage(opts: ChargerPageOptions = {}) {
   const { t } = useI18n()
   const route = useRoute()
   const store = useStore()
@@ -42,13 +49,13 @@ export function useChargerPage() {
     loadingIsShow,
     deviceMenuIsShow,
     deviceMenuData: [{ title: CALIBRATION, images: '/static/images/newui/accharge/calibration.svg', bgcolor: '#EEF5FE', isShow: true }],
-    debugOn: computed(() => store.getters.deviceDebugModeIsOn === true),
+    moreShown: computed(() => opts.menuAlways === true || store.getters.deviceDebugModeIsOn === true),
     unit,
     /** What the page's polls take from the frame and the app; the frame is made after them. */
     pollDeps(kit: () => DetailFrameKit): { frame(): DetailFrame; unit(): string; showLoading(): void; hideLoading(): void } {
       return { frame: () => kit().frame, unit, showLoading: () => ui.showLoading({ title: '' }), hideLoading: () => ui.hideLoading() }
     },
-    firmwareCheck(kind: 'accharge' | 'dccharge', kit: DetailFrameKit): FirmwareCheck {
+    firmwareCheck(kind: 'accharge' | 'dccharge' | 'frequencyinverter', kit: DetailFrameKit): FirmwareCheck {
       return reactive(new FirmwareCheck(FIRMWARE_CHECK_KINDS[kind], useFirmwareCheckDeps(kit, basic))) as FirmwareCheck
     },
     /** The panel comes 800 ms after the first show. */
@@ -57,7 +64,7 @@ export function useChargerPage() {
     },
     menuClick(kit: DetailFrameKit, e: { data?: { title?: unknown } }) {
       // the menu stays open
-      if (e.data?.title === CALIBRATION) kit.openPage(CALIBRATION_PAGE)
+      if (e.data?.title === CALIBRATION) kit.openPage(CALIBRATION_PAGE, opts.calibrationQuery)
     },
   }
 }
