@@ -1,6 +1,6 @@
 // What a detail page's session takes from the app: texts, the clock, the temperature unit, the
 // loading indicator and toasts (a toast's text is looked up).
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
 import type { HistoryChainDeps } from '@/kit/detail/historyChain'
