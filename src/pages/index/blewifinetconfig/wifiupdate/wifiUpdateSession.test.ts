@@ -5,7 +5,7 @@ const RECORD = { cmd: '4', cmddesc: 'module', version: 'V1.1.3', data: { command
 const good = (value: unknown) => ({ code: 2000, data: { data: { value: typeof value === 'string' ? value : JSON.stringify(value) } } })
 const msg = (m: unknown) => JSON.stringify(m)
 
-function rig(opts: { answer?: () => Promise<unknown>; holds?: boolean; connected?: boolean; below?: number } = {}) {
+function rig(opts: { answer?: () => Promise<unknown>; holds?: { ok: boolean; bindData?: unknown; refused?: string }; connected?: boolean; below?: number } = {}) {
   const published: unknown[] = []
   const toasts: string[] = []
   const loading: string[] = []
@@ -17,7 +17,7 @@ function rig(opts: { answer?: () => Promise<unknown>; holds?: boolean; connected
       return true
     },
     settings: (opts.answer ?? (async () => good(RECORD))) as never,
-    holds: async () => (opts.holds === false ? { ok: false } : { ok: true }),
+    holds: async () => opts.holds ?? { ok: true },
     toast: (t) => toasts.push(t),
     showLoading: () => loading.push('show'),
     hideLoading: () => loading.push('hide'),
@@ -73,7 +73,9 @@ describe('module update over the broker', () => {
     ['a failed request', { answer: async () => Promise.reject(new Error('x')) }, ['Operation failed']],
     ['unreadable settings', { answer: async () => good('{') }, ['Operation failed']],
     ['no connection', { connected: false }, ['Operation failed']],
-    ['a device the user does not hold', { holds: false }, [NO_RIGHT]],
+    ['a device the user does not hold', { holds: { ok: false, bindData: { bindstatus: 2 } } }, [NO_RIGHT]],
+    ['a question the cloud refuses', { holds: { ok: false, refused: 'Please log in first' } }, ['Please log in first']],
+    ['no answer to the question', { holds: { ok: false } }, ['Operation failed']],
   ])('%s: nothing is published and the indicator goes', async (_n, opts, toasts) => {
     const r = rig(opts as never)
     await r.session.upgrade()

@@ -14,8 +14,8 @@ export interface WifiUpdateDeps {
   /** Publishes on the device's "-R" topic; false when it cannot go out now. */
   publish(message: unknown): boolean
   settings(): Promise<CloudAnswer>
-  /** Whether the user holds the device; a refused question comes with its message. */
-  holds(): Promise<{ ok: boolean; refused?: string }>
+  /** Whether the user holds the device: a binding record, or the message of a refused question; neither when no answer came. */
+  holds(): Promise<{ ok: boolean; bindData?: unknown; refused?: string }>
   toast(text: string): void
   showLoading(): void
   hideLoading(): void
@@ -77,7 +77,8 @@ export class WifiUpdateSession {
     if (this.closed) return this.deps.hideLoading()
     if (!right.ok) {
       this.deps.hideLoading()
-      return this.deps.toast(right.refused || NO_RIGHT)
+      // no answer at all is a failure, not a missing right
+      return this.deps.toast(right.refused || (right.bindData ? NO_RIGHT : UPDATE_TEXTS.failed))
     }
     const settings = await fetchUpdateSettings(this.deps.settings, this.deps.log)
     if (this.closed) return this.deps.hideLoading()
