@@ -3,6 +3,7 @@
 // temperatures A-D that follow the load), E20C work mode (0 off, 1 on, 2 ECO), 0101 battery,
 // E118 power level, totals F031-F03D and eight day records of 13 registers from F01B.
 import { INVERTER_FAULTS, MACHINE_STATES } from '../../src/kit/devices/inverter/live.ts'
+import { inverterSettingsPart } from './inverter-settings.ts'
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { KindPart } from './compose.ts'
 import type { SimDevice } from './device.ts'
@@ -111,7 +112,7 @@ export const inverterWalk: KindPart = {
   },
 }
 
-export const inverterKind = identityKind(inverterIdentity, [inverterLive, inverterWalk])
+export const inverterKind = identityKind(inverterIdentity, [inverterLive, inverterWalk, inverterSettingsPart])
 
 export function inverterOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(inverterIdentity, { mac: 'C4:3A:5A:10:C3:E1', prefix: 'BT-VX-', id8: '5A10C3E1', rssi: -62 }, over)

@@ -7,6 +7,7 @@ export interface GroupTile {
   showValue: number | string
   selectType: string
   hexIndex?: string
+  setCmd?: string
   tofixed?: number
   unit?: string
   hidden?: boolean
