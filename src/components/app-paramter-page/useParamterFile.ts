@@ -14,7 +14,8 @@ export interface ParamterFileOptions {
   kind: ParamterFileKind
   /** The name the dialog opens with ("Inverter", "controller"). */
   defaultName: string
-  lists: () => Readonly<Record<string, readonly ParamterItem[] | undefined>>
+  /** The page's item lists by file key, every field of every item as it stands. */
+  lists: () => Readonly<Record<string, readonly object[] | undefined>>
   pageType: string
 }
 
@@ -28,7 +29,7 @@ export function useParamterFile(o: ParamterFileOptions) {
     if (s.saving) return
     s.saving = true
     try {
-      const outcome = await saveParamterFile(platform.documents, { kind: o.kind, name, lists: o.lists(), demo: o.pageType === 'demo' })
+      const outcome = await saveParamterFile(platform.documents, { kind: o.kind, name, lists: o.lists() as Readonly<Record<string, readonly ParamterItem[] | undefined>>, demo: o.pageType === 'demo' })
       toast(SAVE_TOASTS[outcome])
       // a demo save, a bad name or a failed write leave the dialog open for another try
       if (outcome === 'saved') s.saveFileInputShow = false
