@@ -1,7 +1,7 @@
 // The line-frequency inverter's parameters on the simulated adapter: open the page from the detail
 // page's settings icon, change the maximum charging current and read it back, set the output
 // frequency to 60.00 Hz and turn the buzzer off through its switch sheet.
-import { expect, sim, until } from './helpers.mjs'
+import { expect, openByRoute, sim, until } from './helpers.mjs'
 
 const NAME = 'BT-ZF-5A10C3E2'
 const PAGE = '[data-test="page-frequencyinverter-params"]'
@@ -50,5 +50,18 @@ export default async function ({ newPage, step }) {
     await page.locator('.tip-switch').first().click()
     await until(async () => (await reg(page, 'E214')) === 0)
     await until(async () => (await value(page, 'E214')) === 'OFF')
+  })
+
+  await step('the parameter page by kind reads the same settings and writes the frequency back', async () => {
+    const BY_KIND = '[data-test="page-frequencyinverterparamterset"]'
+    await openByRoute(page, '/pages/index/deviceparamterset/frequencyinverterparamterset/frequencyinverterparamterset')
+    await page.locator(`${BY_KIND} [data-test="group-head-inverter"]`).waitFor({ state: 'visible', ...T })
+    await page.locator(`${BY_KIND} [data-test="group-head-inverter"]`).click()
+    await until(async () => (await page.locator(`${BY_KIND} [data-test="value-E209"]`).first().innerText()).includes('60.00'))
+    await page.locator(`${BY_KIND} [data-test="item-E209"]`).click()
+    await page.locator('.dd-row', { hasText: '50.00' }).locator('visible=true').first().click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await reg(page, 'E209')) === 0x1388)
+    await until(async () => (await page.locator(`${BY_KIND} [data-test="value-E209"]`).first().innerText()).includes('50.00'))
   })
 }

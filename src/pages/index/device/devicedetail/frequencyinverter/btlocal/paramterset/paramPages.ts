@@ -1,6 +1,7 @@
 // How the three inverter lines' parameter pages differ; everything not here is the same on all three.
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
 import type { ParamterItem } from '@/kit/devices/frequencyinverter/paramterset.ts'
+import { PARAM_TIMING, type ParamSessionTiming } from './paramSession.ts'
 
 export interface InverterParamPage {
   /** Header background: a fixed class, or null for none below 10 px of scroll and "bg-white" from there. */
@@ -9,6 +10,40 @@ export interface InverterParamPage {
   temperatureTitle: 'parenthesised' | 'unit' | 'none'
   /** Dialog limits of the maximum AC input current by model text; none keeps the item's. */
   acInputLimits: Readonly<Record<string, readonly [number, number]>>
+}
+
+/** The page's own wording and timing, where one page of a line differs from its detail page's. */
+export interface InverterParamFrame {
+  testId: string
+  title: string
+  backText: string
+  loadingText: string
+  /** Pull-down on every route, not only where the route table says. */
+  refreshable: boolean
+  timing: ParamSessionTiming
+  /** How long the indicator of a tip-sheet write stays, the sheet closing with it. */
+  tipIndicatorMs: number
+}
+
+export const detailParamFrame = (line: InverterLine): InverterParamFrame => ({
+  testId: 'page-' + line + '-params',
+  title: 'Parameter settings',
+  backText: '',
+  loadingText: 'Loading in progress',
+  refreshable: false,
+  timing: { retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' },
+  tipIndicatorMs: PARAM_TIMING.writeIndicatorMs,
+})
+
+/** The line-frequency inverter's page under the parameter pages by kind, opened by its superseded detail page. */
+export const FREQUENCY_INVERTER_PARAM_SET: InverterParamFrame = {
+  testId: 'page-frequencyinverterparamterset',
+  title: 'device.paramterset.title',
+  backText: 'back',
+  loadingText: 'pageloading',
+  refreshable: true,
+  timing: { retryMs: 3000, writeIndicatorMs: 1500, refreshEnds: 'parse' },
+  tipIndicatorMs: 1200,
 }
 
 export const INVERTER_PARAM_PAGES: Readonly<Record<InverterLine, InverterParamPage>> = {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { InverterParamSession, PARAM_TIMING } from './paramSession'
+import { InverterParamSession, PARAM_TIMING, type ParamSessionTiming } from './paramSession'
+import { FREQUENCY_INVERTER_PARAM_SET } from './paramPages'
 import { groupsOf } from '@/kit/devices/frequencyinverter/paramterset'
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
 
@@ -13,7 +14,7 @@ const ECHO_E209 = 'ff06e2091770747a'
 const QM_P07 =
   'ff03380000000000000000000100000000003208fc13880000012c00010000000000000000000000000000000100fa0014000000000000000000015a6c'
 
-function setup(line: InverterLine = 'frequencyinverter') {
+function setup(line: InverterLine = 'frequencyinverter', timing?: ParamSessionTiming) {
   const rec = { sent: [] as string[], labels: [] as string[], loading: 0, parsed: [] as (number | null)[], refreshEnded: 0 }
   const session = new InverterParamSession(line, {
     send: async (f) => void rec.sent.push(f),
@@ -25,7 +26,7 @@ function setup(line: InverterLine = 'frequencyinverter') {
     stopRefresh: () => void rec.refreshEnded++,
     parsed: (first) => void rec.parsed.push(first ? first.length : null),
     log: () => undefined,
-  })
+  }, undefined, timing)
   const feed = (...pieces: string[]) => pieces.forEach((p) => session.onNotification(p))
   return { rec, session, feed }
 }
@@ -110,6 +111,43 @@ describe('read chain', () => {
     session.refresh()
     feed(MODEL, P05, P07)
     expect(session.list.ChargerParamters.current).toBe(1)
+  })
+})
+
+describe('the parameter page by kind (line-frequency inverter)', () => {
+  const timing = FREQUENCY_INVERTER_PARAM_SET.timing
+
+  it('retries the model code once at 3000 ms', async () => {
+    const { rec, session } = setup('frequencyinverter', timing)
+    session.getInitData()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rec.sent).toEqual(['FF03001B0001', 'FF03001B0001'])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(rec.sent).toHaveLength(2)
+  })
+
+  it('a pull-down ends with the next P07 parse, or when its chain gets no reply', async () => {
+    const { rec, session, feed } = setup('frequencyinverter', timing)
+    session.refresh()
+    feed(MODEL, P05)
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.refreshEndMs)
+    expect(rec.refreshEnded).toBe(0)
+    feed(P07)
+    expect(rec.refreshEnded).toBe(1)
+    session.refresh()
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.stepMs)
+    expect(rec.refreshEnded).toBe(2)
+  })
+
+  it('a write holds its indicator for the time asked', async () => {
+    const { rec, session, feed } = setup('frequencyinverter', timing)
+    session.getInitData()
+    feed(MODEL, P05, P07)
+    session.send('FF06E2091770', FREQUENCY_INVERTER_PARAM_SET.tipIndicatorMs)
+    await vi.advanceTimersByTimeAsync(1199)
+    expect(rec.loading).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rec.loading).toBe(0)
   })
 })
 

@@ -37,6 +37,16 @@ export const PARAM_TIMING = {
   refreshEndMs: 700,
 } as const
 
+/** Where the pages of this session differ: the retry after showing, the write indicator, when a pull-down ends. */
+export interface ParamSessionTiming {
+  retryMs: number
+  writeIndicatorMs: number
+  /** After a fixed time, or with the next P07 parse (or the chain's end without one). */
+  refreshEnds: 'timer' | 'parse'
+}
+
+const DETAIL_PAGE_TIMING: ParamSessionTiming = { retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' }
+
 export interface ParamSessionDeps {
   send(frame: string): Promise<void>
   setLabel(label: string): void
@@ -65,12 +75,15 @@ export class InverterParamSession {
   private write: { joiner: Joiner; timer: ReturnType<typeof setTimeout> } | null = null
   private rereadTimer: ReturnType<typeof setTimeout> | null = null
   private destroyed = false
+  private refreshing = false
+  private readonly timing: ParamSessionTiming
 
   /** The page's own copy of the table (a view passes its reactive copy). */
-  constructor(line: InverterLine, deps: ParamSessionDeps, list: SetParamtersList = freshParamterList(line)) {
+  constructor(line: InverterLine, deps: ParamSessionDeps, list: SetParamtersList = freshParamterList(line), timing: ParamSessionTiming = DETAIL_PAGE_TIMING) {
     this.line = line
     this.deps = deps
     this.list = list
+    this.timing = timing
   }
 
   private log(m: string) {
@@ -96,14 +109,23 @@ export class InverterParamSession {
   /** The chain from the model code, with one retry 6000 ms later while nothing has been shown. */
   getInitData(): void {
     this.startChain('model')
-    this.timers.after(PARAM_TIMING.retryMs, () => {
+    this.timers.after(this.timing.retryMs, () => {
       if (this.loadingIsShow) this.startChain('model')
     })
   }
 
   refresh(): void {
     this.getInitData()
-    this.timers.after(PARAM_TIMING.refreshEndMs, () => this.deps.stopRefresh())
+    if (this.timing.refreshEnds === 'timer') return void this.timers.after(PARAM_TIMING.refreshEndMs, () => this.deps.stopRefresh())
+    this.refreshing = true
+    // a pull while a chain or write is under way ends with that chain
+    if (this.step === null && !this.write && !this.rereadTimer) this.endRefresh()
+  }
+
+  private endRefresh(): void {
+    if (!this.refreshing) return
+    this.refreshing = false
+    this.deps.stopRefresh()
   }
 
   private startChain(from: Step): void {
@@ -126,6 +148,7 @@ export class InverterParamSession {
     this.stepTimer = this.timers.after(PARAM_TIMING.stepMs, () => {
       this.log(`no reply to ${r.desc}, reading stops`)
       this.step = null
+      this.endRefresh()
     })
     this.deps.setLabel(r.desc)
     this.deps.send(r.cmd).catch((e) => this.log('send failed: ' + String(e)))
@@ -158,15 +181,17 @@ export class InverterParamSession {
         const first = this.loadingIsShow
         this.loadingIsShow = false
         this.deps.parsed(first ? groupsOf(this.list) : null)
+        this.endRefresh()
       }
     } catch (e) {
       this.step = null
+      this.endRefresh()
       this.log('parameter reply not parsed: ' + String(e))
     }
   }
 
   /** Writes one register: the answer is its echo or an exception reply; then both zones are read again. */
-  send(frame: string): void {
+  send(frame: string, indicatorMs: number = this.timing.writeIndicatorMs): void {
     if (this.destroyed) return
     // a running chain gives way: its reply would come under the write's label
     this.step = null
@@ -176,7 +201,7 @@ export class InverterParamSession {
     this.write = { joiner, timer: this.timers.after(PARAM_TIMING.writeAnswerMs, () => this.writeAnswered(false)) }
     this.deps.setLabel(WRITE_LABEL)
     this.deps.showLoading()
-    this.timers.after(PARAM_TIMING.writeIndicatorMs, () => this.deps.hideLoading())
+    this.timers.after(indicatorMs, () => this.deps.hideLoading())
     this.deps.send(frame).catch((e) => this.log('send failed: ' + String(e)))
   }
 
