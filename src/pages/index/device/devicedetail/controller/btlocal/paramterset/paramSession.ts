@@ -36,6 +36,33 @@ export const PARAM_TEXTS = {
 
 export const PARAM_TIMING = { flagDelayMs: 500, blockDelayMs: 1000, blockCheckMs: 3000, confirmMs: 3000, boostReturnMs: 1500, switchSettleMs: 1200 } as const
 
+/** What one controller parameter page does its own way; the detail page's parameter page is the first row. */
+export interface ControllerParamRules {
+  /** Frames go to FB while E000 reads "fb00". */
+  addressRule: boolean
+  /** A lithium battery's boost voltage is written with the voltages around it. */
+  lithiumGroupWrite: boolean
+  /** Items the parser could not show ("---") get no tile. */
+  dropUnread: boolean
+  /** How long the switch waits before it shows the state read. */
+  switchSettleMs: number
+  success: string
+  /** Manual balancing as shown: for 0, for anything else; a grey item shows `off` whatever it holds. */
+  manual: { off: string; on: string; greyShowsOff: boolean }
+  /** A pull-down ends after a fixed time, or with the block's parse or time-out. */
+  refreshEnds: 'timer' | 'parse'
+}
+
+export const DETAIL_PARAM_RULES: ControllerParamRules = {
+  addressRule: true,
+  lithiumGroupWrite: true,
+  dropUnread: true,
+  switchSettleMs: PARAM_TIMING.switchSettleMs,
+  success: PARAM_TEXTS.success,
+  manual: { off: 'Prohibit', on: 'Enable', greyShowsOff: true },
+  refreshEnds: 'timer',
+}
+
 export interface ParamPageState {
   paramterList: ParamterGroup[]
   loadingIsShow: boolean
@@ -70,10 +97,13 @@ export class ControllerParamSession {
   /** Writes waiting for their echo, with the frame each sent. */
   private writes = new Map<PendingOperation<string>, string>()
   private destroyed = false
+  private readonly rules: ControllerParamRules
+  private refreshStop: { stop: () => void } | null = null
 
-  constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState()) {
+  constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState(), rules: ControllerParamRules = DETAIL_PARAM_RULES) {
     this.deps = deps
     this.state = state
+    this.rules = rules
     this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
   }
 
@@ -81,8 +111,12 @@ export class ControllerParamSession {
     ;(this.deps.log ?? console.log)(m)
   }
 
+  private addressed(frame: string): string {
+    return this.rules.addressRule ? applyAddressRule(frame, this.state.realSetValueData) : frame
+  }
+
   private out(frame: string): void {
-    void this.deps.send(applyAddressRule(frame, this.state.realSetValueData))
+    void this.deps.send(this.addressed(frame))
   }
 
   /** Each show: flag read after 500 ms, block read 1000 ms after that. */
@@ -119,18 +153,28 @@ export class ControllerParamSession {
     if (this.destroyed) return
     this.deps.setLabel(PARAM_LABELS.block)
     this.out(PARAM_FRAMES.block)
+    // the check ends only the pull-down this read belongs to
+    const pull = this.refreshStop
     this.timers.after(PARAM_TIMING.blockCheckMs, () => {
       if (this.state.paramterList.length === 0) {
         this.state.loadingIsShow = false
         this.state.faildataTip = true
       }
+      if (pull && this.refreshStop === pull) this.endRefresh()
     })
   }
 
   /** Pull-down: read the block again. */
   refresh(stop: () => void): void {
+    if (this.rules.refreshEnds === 'timer') this.timers.after(700, stop)
+    else this.refreshStop = { stop }
     this.readBlock()
-    this.timers.after(700, stop)
+  }
+
+  private endRefresh(): void {
+    const pull = this.refreshStop
+    this.refreshStop = null
+    pull?.stop()
   }
 
   onNotification(hex: string): void {
@@ -177,10 +221,11 @@ export class ControllerParamSession {
     this.state.realValueBeishu = parsed.realValueBeishu
     this.state.dianyabeishu = parsed.dianyabeishu
     const groups = shownGroups(parsed, this.deps.hasLoad())
-    for (const g of groups) g.dataList = g.dataList.filter((i) => i.showValue !== '---')
+    if (this.rules.dropUnread) for (const g of groups) g.dataList = g.dataList.filter((i) => i.showValue !== '---')
     this.state.paramterList = groups
     this.state.loadingIsShow = false
     this.state.faildataTip = false
+    this.endRefresh()
     this.readSwitch()
   }
 
@@ -198,19 +243,22 @@ export class ControllerParamSession {
     const on = parseInt(v, 16) !== 0
     const items = itemsAt(this.state.paramterList, 'DF00')
     for (const it of items) Object.assign(it, { originHexData: v, showValue: on ? 'ON' : 'OFF' })
-    this.timers.after(PARAM_TIMING.switchSettleMs, () => items.forEach((it) => (it.switchValue = on)))
+    const settle = () => items.forEach((it) => (it.switchValue = on))
+    if (this.rules.switchSettleMs > 0) this.timers.after(this.rules.switchSettleMs, settle)
+    else settle()
   }
 
   private applyManual(v: string): void {
+    const m = this.rules.manual
     for (const it of itemsAt(this.state.paramterList, 'DF0D')) {
       it.originHexData = v
-      it.showValue = !it.enable || parseInt(v, 16) === 0 ? 'Prohibit' : 'Enable'
+      it.showValue = (m.greyShowsOff && !it.enable) || parseInt(v, 16) === 0 ? m.off : m.on
     }
   }
 
   /** Sends a write and waits for its echo; `then` runs with the outcome. */
   private write(label: string, frame: string, then: (ok: boolean) => void): void {
-    const sent = applyAddressRule(frame, this.state.realSetValueData)
+    const sent = this.addressed(frame)
     const op = new PendingOperation<string>(this.timers, label, PARAM_TIMING.confirmMs, (ok, reply) => {
       this.writes.delete(op)
       then(ok && !!reply && confirmsWrite(sent, reply))
@@ -221,7 +269,7 @@ export class ControllerParamSession {
   }
 
   private paramWritten(ok: boolean): void {
-    this.deps.notice(ok ? 'success' : 'error', ok ? PARAM_TEXTS.success : PARAM_TEXTS.failed, 1000)
+    this.deps.notice(ok ? 'success' : 'error', ok ? this.rules.success : PARAM_TEXTS.failed, 1000)
     this.readBlock()
   }
 
@@ -237,7 +285,7 @@ export class ControllerParamSession {
       this.deps.notice('error', PARAM_TEXTS.failed, 1000)
       return false
     }
-    if (isLithiumBoost(item) && isBatteryLithium(this.state.paramterList)) {
+    if (this.rules.lithiumGroupWrite && isLithiumBoost(item) && isBatteryLithium(this.state.paramterList)) {
       const s = chargerVoltageRaw(value, k)
       const frames = s === null ? null : lithiumBoostFrames(s)
       if (!frames) return false

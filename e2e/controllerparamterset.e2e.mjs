@@ -1,0 +1,50 @@
+// The controller page among the parameter pages by kind, on the simulated controller: opened with
+// the detail page's basic information, a charge current written and read back, the charge switch
+// turned off through its own write, and the settings saved as a controller file.
+import { connect, expect, openByRoute, sim, until } from './helpers.mjs'
+
+const NAME = 'BT-VM-4F2A9C1D'
+const PAGE = '[data-test="page-controllerparamterset"]'
+const T = { timeout: 15000 }
+
+const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
+const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
+const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('opens with the controller\'s basic information and shows its three groups', async () => {
+    await connect(page, NAME)
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    const basicInfo = await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$router.currentRoute.value.query.basicInfo)
+    await openByRoute(page, '/pages/index/deviceparamterset/controllerparamterset/controllerparamterset', { basicInfo, specion: 'sim' })
+    await page.locator(`${PAGE} [data-test="group-head-fuzaiset"]`).waitFor({ state: 'visible', ...T })
+    await until(async () => (await value(page, 'E001')).includes('30.00'))
+  })
+
+  await step('writes a charge current and reads it back', async () => {
+    await page.locator(`${PAGE} [data-test="group-head-recharge"]`).click()
+    await page.locator(`${PAGE} [data-test="item-E001"]`).click()
+    await page.locator('.dialog-stepper__plus').locator('visible=true').first().click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await reg(page, 'E001')) === 3010)
+    await until(async () => (await value(page, 'E001')).includes('30.10'))
+  })
+
+  await step('turns the charge switch off by its own write', async () => {
+    await page.locator(`${PAGE} [data-test="item-DF00"] [data-test="param-switch"]`).click()
+    await until(async () => (await reg(page, 'DF00')) === 0)
+    await until(async () => (await value(page, 'DF00')) === 'OFF')
+  })
+
+  await step('saves the settings as a controller file', async () => {
+    await page.locator(`${PAGE} [data-test="params-export"]`).click()
+    await page.locator('input').locator('visible=true').first().fill('shed-controller')
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await toasts(page)).includes('Upload succeeded!'))
+    await page.locator(`${PAGE} [data-test="params-files"]`).click()
+    await page.locator('text=shed-controller.txt').first().waitFor({ state: 'visible', ...T })
+    expect(true, 'file listed')
+  })
+}
