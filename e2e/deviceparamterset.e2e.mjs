@@ -1,0 +1,54 @@
+// The classic controller's parameter page on the simulated controller: the block read by its
+// offsets, a charge current written under its own label and read back, a refused temperature told
+// as failed with the device's value kept, and demo mode answering a tap without a device.
+import { connect, expect, openByRoute, sim, until } from './helpers.mjs'
+
+const NAME = 'BT-VM-4F2A9C1D'
+const PAGE = '[data-test="page-deviceparamterset"]'
+const T = { timeout: 15000 }
+
+const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
+const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
+const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('shows what the controller holds', async () => {
+    await connect(page, NAME)
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openByRoute(page, '/pages/index/deviceparamterset/deviceparamterset')
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => !(await value(page, 'E004')).startsWith('---'))
+    await page.locator(`${PAGE} [data-test="group-head-recharge"]`).click()
+    await until(async () => (await value(page, 'E001')) === '30.00')
+  })
+
+  await step('writes the charge current and reads it back', async () => {
+    await page.locator(`${PAGE} [data-test="item-E001"]`).click()
+    await page.locator('.dialog-stepper__plus').locator('visible=true').first().click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await reg(page, 'E001')) === 3010)
+    await until(async () => (await value(page, 'E001')) === '30.10')
+  })
+
+  await step('a refused write is told and the tile keeps the device value', async () => {
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E015'] }), NAME)
+    const before = await value(page, 'E015')
+    await page.locator(`${PAGE} [data-test="item-E015"]`).click()
+    await page.locator('.dialog-stepper__minus').locator('visible=true').first().click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await toasts(page)).includes('Operation failed!'))
+    expect((await value(page, 'E015')) === before, 'upper charge temperature kept')
+    await sim(page, (s, n) => s.clearFaults(n), NAME)
+  })
+
+  await step('demo mode answers a tap with the demo notice', async () => {
+    const demo = await newPage('/')
+    await demo.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await openByRoute(demo, '/pages/index/deviceparamterset/deviceparamterset', { pageType: 'demo' })
+    await demo.locator(`${PAGE} [data-test="item-E004"]`).waitFor({ state: 'visible', ...T })
+    await demo.locator(`${PAGE} [data-test="item-E004"]`).click()
+    await until(async () => (await toasts(demo)).includes('This is a demonstration project'))
+  })
+}
