@@ -83,7 +83,11 @@ async function once(subject, profile) {
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
   if (profile.net) await cdp.send('Network.emulateNetworkConditions', profile.net)
   await page.goto(subject.server.url + '/', { waitUntil: 'commit' })
-  await page.waitForFunction(() => !Number.isNaN(window.__startTimes?.usable ?? NaN), null, { timeout: 60000, polling: 100 })
+  await page.waitForFunction(() => !Number.isNaN(window.__startTimes?.usable ?? NaN), null, { timeout: 60000, polling: 'raf' })
+  // the heap as home becomes usable, and once what loads after the first screen has come (1 s later)
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
+  const heapUsable = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  await page.waitForTimeout(1000)
   const m = await page.evaluate(() => {
     // a page that paints only with its first content reports no first-paint entry
     const fp = (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? NaN
@@ -102,7 +106,7 @@ async function once(subject, profile) {
   const js = files.reduce((n, p) => n + gzipOf(subject.dir, p), 0)
   return {
     jsKb: js / 1024, jsFiles: files.length, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, built: m.built,
-    usable: m.usable - subject.wait, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN, heapMb: heap / 1024 / 1024,
+    usable: m.usable - subject.wait, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN, heapUsableMb: heapUsable / 1024 / 1024, heapMb: heap / 1024 / 1024,
   }
 }
 
@@ -119,7 +123,8 @@ const FIGURES = [
   ['home usable minus the launch wait (ms)', 'usable', 0],
   ['launch hook handed on, from navigation (ms)', 'launch', 0],
   ['loading page gone, from navigation (ms)', 'waitEnd', 0],
-  ['JS heap after start (MB)', 'heapMb', 2],
+  ['JS heap as home is usable (MB)', 'heapUsableMb', 2],
+  ['JS heap 1 s later, after-start loads in (MB)', 'heapMb', 2],
 ]
 try {
   for (const profile of PROFILES) {

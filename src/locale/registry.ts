@@ -1,5 +1,17 @@
 import { buildCatalogue, type Additions, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue.ts'
 import type { LocaleKey } from './keys.ts'
+import zhPhrases from './data/zh-CN.phrases.json?url'
+import zhNested from './data/zh-CN.nested.json?url'
+import zhAdditions from './data/zh-CN.additions.json?url'
+import enPhrases from './data/en-US.phrases.json?url'
+import enNested from './data/en-US.nested.json?url'
+import enAdditions from './data/en-US.additions.json?url'
+import dePhrases from './data/de-ger.phrases.json?url'
+import deNested from './data/de-ger.nested.json?url'
+import deAdditions from './data/de-ger.additions.json?url'
+import jpPhrases from './data/jp-JP.phrases.json?url'
+import jpNested from './data/jp-JP.nested.json?url'
+import jpAdditions from './data/jp-JP.additions.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -13,24 +25,42 @@ interface Sources {
 // once the first screen is up. Locales missing here have no catalogue yet and show the fallback texts.
 type Load = (part: 'start' | 'all') => Promise<Sources>
 
-const both = async (tables: Promise<{ default: unknown }>[]): Promise<Sources> => {
+const both = async (tables: Promise<unknown>[]): Promise<Sources> => {
   const [phrases, nested, additions] = await Promise.all(tables)
-  return { phrases: phrases.default as PhraseTable, nested: nested.default as NestedCatalogue, additions: additions.default as Additions }
+  return { phrases: phrases as PhraseTable, nested: nested as NestedCatalogue, additions: additions as Additions }
+}
+const start = (m: Promise<{ default: unknown }>) => m.then((x) => x.default)
+
+// A whole table comes as a JSON file, not as a script: once parsed, its text is garbage, where a
+// script's text would stay in memory beside the texts themselves. Tests read the files directly.
+const TEST = import.meta.env.MODE === 'test'
+async function fetchTable(url: string): Promise<unknown> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error('texts not loaded: HTTP ' + res.status)
+  return res.json()
 }
 
 const SOURCES: Partial<Record<LocaleKey, Load>> = {
   'zh-CN': (part) => both(part === 'start'
-    ? [import('./data/zh-CN.phrases.json?part=start'), import('./data/zh-CN.nested.json?part=start'), import('./data/zh-CN.additions.json?part=start')]
-    : [import('./data/zh-CN.phrases.json'), import('./data/zh-CN.nested.json'), import('./data/zh-CN.additions.json')]),
+    ? [start(import('./data/zh-CN.phrases.json?part=start')), start(import('./data/zh-CN.nested.json?part=start')), start(import('./data/zh-CN.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/zh-CN.phrases.json')), start(import('./data/zh-CN.nested.json')), start(import('./data/zh-CN.additions.json'))]
+      : [fetchTable(zhPhrases), fetchTable(zhNested), fetchTable(zhAdditions)]),
   'en-US': (part) => both(part === 'start'
-    ? [import('./data/en-US.phrases.json?part=start'), import('./data/en-US.nested.json?part=start'), import('./data/en-US.additions.json?part=start')]
-    : [import('./data/en-US.phrases.json'), import('./data/en-US.nested.json'), import('./data/en-US.additions.json')]),
+    ? [start(import('./data/en-US.phrases.json?part=start')), start(import('./data/en-US.nested.json?part=start')), start(import('./data/en-US.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/en-US.phrases.json')), start(import('./data/en-US.nested.json')), start(import('./data/en-US.additions.json'))]
+      : [fetchTable(enPhrases), fetchTable(enNested), fetchTable(enAdditions)]),
   'de-ger': (part) => both(part === 'start'
-    ? [import('./data/de-ger.phrases.json?part=start'), import('./data/de-ger.nested.json?part=start'), import('./data/de-ger.additions.json?part=start')]
-    : [import('./data/de-ger.phrases.json'), import('./data/de-ger.nested.json'), import('./data/de-ger.additions.json')]),
+    ? [start(import('./data/de-ger.phrases.json?part=start')), start(import('./data/de-ger.nested.json?part=start')), start(import('./data/de-ger.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/de-ger.phrases.json')), start(import('./data/de-ger.nested.json')), start(import('./data/de-ger.additions.json'))]
+      : [fetchTable(dePhrases), fetchTable(deNested), fetchTable(deAdditions)]),
   'jp-JP': (part) => both(part === 'start'
-    ? [import('./data/jp-JP.phrases.json?part=start'), import('./data/jp-JP.nested.json?part=start'), import('./data/jp-JP.additions.json?part=start')]
-    : [import('./data/jp-JP.phrases.json'), import('./data/jp-JP.nested.json'), import('./data/jp-JP.additions.json')]),
+    ? [start(import('./data/jp-JP.phrases.json?part=start')), start(import('./data/jp-JP.nested.json?part=start')), start(import('./data/jp-JP.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))]
+      : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
