@@ -58,6 +58,8 @@ export interface AppSettings {
   helpOtaIos: string
   helpOtaAndroid: string
   helpVideo: string
+  /** The web address the feedback editor attaches to each picture it inserts. */
+  editorImageData: string
 }
 
 function build(): AppSettings {
@@ -94,6 +96,7 @@ function build(): AppSettings {
     helpOtaIos: env.VITE_HELP_OTA_IOS || helpBase + 'help-ota-ios.pdf',
     helpOtaAndroid: env.VITE_HELP_OTA_ANDROID || helpBase + 'help-ota-android.pdf',
     helpVideo: env.VITE_HELP_VIDEO || helpBase + 'help-video.mp4',
+    editorImageData: env.VITE_EDITOR_IMAGE_DATA || '',
   }
 }
 

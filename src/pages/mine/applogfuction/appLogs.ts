@@ -114,14 +114,19 @@ export interface ShareDeps {
   shareLink: (text: string, url: string) => Promise<void>
 }
 
+/** A saved log's text, scrubbed once more, through the upload road; rejects when it failed. */
+export async function uploadLogFile(path: string, target: UploadTarget, d: Pick<ShareDeps, 'files' | 'upload'>): Promise<string> {
+  const text = redact(await d.files.readText(path))
+  return d.upload(target, new Blob([text], { type: 'text/plain' }), path)
+}
+
 /** Uploads the file and offers its address in the share sheet. */
 export async function uploadFileToService(path: string, d: ShareDeps): Promise<void> {
   const target = await d.target()
   if (!target) return
   let url: string
   try {
-    const text = redact(await d.files.readText(path))
-    url = await d.upload(target, new Blob([text], { type: 'text/plain' }), path)
+    url = await uploadLogFile(path, target, d)
   } catch (e) {
     console.log('log upload failed', String(e))
     d.ui.toast({ title: 'Net Error', icon: 'none' })

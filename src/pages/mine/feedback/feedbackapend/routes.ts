@@ -1,0 +1,3 @@
+import type { PageRoute } from '@/router/types'
+
+export default [{ path: '/pages/mine/feedback/feedbackapend/feedbackapend', component: () => import('./feedbackapend.vue') }] satisfies PageRoute[]
