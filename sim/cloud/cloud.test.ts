@@ -195,6 +195,26 @@ describe('accounts and feedback', () => {
   })
 
 
+  it('a ticket or follow-up without a description or with more addresses than the forms allow is refused', async () => {
+    await loginDemo()
+    const urls = (n: number, ext: string) => JSON.stringify(Array.from({ length: n }, (_, i) => `http://x/${i}.${ext}`))
+    const open = (await kit('addfeedbackToService', { message: 'x', images: urls(9, 'png'), videourls: urls(3, 'mp4') })).data
+    expect(open.code).toBe(2000)
+    const feedbackid = (open.data as { feedbackid: number }).feedbackid
+    for (const [body, msg] of [
+      [{ message: '' }, 'Problem description required'],
+      [{ message: 'x', images: urls(10, 'png') }, 'Up to 9 pictures'],
+      [{ message: 'x', videourls: urls(4, 'mp4') }, 'Up to 3 videos'],
+    ] as const) {
+      expect((await kit('addfeedbackToService', body)).data).toMatchObject({ code: 4000, msg })
+      expect((await kit('addfeedbackApend', { ...body, feedbackid })).data).toMatchObject({ code: 4000, msg })
+    }
+    expect((await kit('addfeedbackApend', { feedbackid, message: 'x', extraurls: urls(2, 'txt') })).data).toMatchObject({ code: 4000 })
+    expect((await kit('addfeedbackApend', { feedbackid, message: 'x', extraurls: urls(1, 'txt') })).data.code).toBe(2000)
+    await kit('feedbackEnd', { feedbackid })
+    expect((await kit('addfeedbackApend', { feedbackid, message: 'late' })).data).toMatchObject({ code: 4000, msg: 'The ticket is closed' })
+  })
+
   it('an upload token, the file store\'s {key} answer and the file served under the domain', async () => {
     const tok = await kit('qiniuuoloadToken', {}, 'GET')
     const { qiniuToken, domain } = (tok.data.data as { data: { qiniuToken: string; domain: string } }).data
@@ -280,6 +300,7 @@ describe('the cloud\'s rules over HTTP', () => {
     'mqttmanager/publishamessage/': { message: '{"cmd":"1"}' },
     'devicemanage/deviceinformation/': { key: 'k', value: 'v' },
     'devicemanage/querydeviceinformation/': { key: 'k' },
+    'feedback/append/': { message: 'more' },
   }
 
   const userRoutes = [...routes].filter(([, r]) => r.access.login)

@@ -8,6 +8,10 @@ export const LIMITS = {
   uploadTokenTtlMs: 3600 * 1000,
   /** MQTT message payload; a larger one is not delivered and not stored. */
   mqttMaxPayloadBytes: 64 * 1024,
+  /** Addresses one feedback ticket or follow-up may carry, as the app's forms allow. */
+  ticketMaxPictures: 9,
+  ticketMaxVideos: 3,
+  ticketMaxFiles: 1,
   /** Shortest upload interval a simulated Wi-Fi device accepts, in seconds; shorter is raised to it. */
   minUploadIntervalS: 1,
 } as const

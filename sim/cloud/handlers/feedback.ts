@@ -1,6 +1,7 @@
 // Feedback tickets and their follow-ups, per logged-in user.
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { listOf, nowText, type CloudState, type SimTicket, type SimUser } from '../state.ts'
+import { LIMITS } from '../limits.ts'
 
 function withUser(fn: (req: SimRequest, user: SimUser, state: CloudState) => ReturnType<Handler>): Handler {
   return (req, ctx) => (req.user ? fn(req, req.user, ctx.state) : fail('Please log in first', 401))
@@ -8,6 +9,15 @@ function withUser(fn: (req: SimRequest, user: SimUser, state: CloudState) => Ret
 
 function ticketOf(state: CloudState, user: SimUser, id: unknown): SimTicket | undefined {
   return state.tickets.find((t) => t.id === Number(id) && t.owner === user.userId)
+}
+
+/** What a ticket or follow-up may not carry: no description, more addresses than the forms allow. */
+function inputRefusal(p: Record<string, unknown>): string | null {
+  if (!String(p.richtext ?? '').trim() && !String(p.message ?? '')) return 'Problem description required'
+  if (listOf(p.images).length > LIMITS.ticketMaxPictures) return `Up to ${LIMITS.ticketMaxPictures} pictures`
+  if (listOf(p.videourls).length > LIMITS.ticketMaxVideos) return `Up to ${LIMITS.ticketMaxVideos} videos`
+  if (listOf(p.extraurls).length > LIMITS.ticketMaxFiles) return `Up to ${LIMITS.ticketMaxFiles} file`
+  return null
 }
 
 /** A ticket as the list and the detail hand it out. */
@@ -18,6 +28,8 @@ function view(t: SimTicket) {
 
 export const addFeedback = withUser((req, user, state) => {
   const p = req.params
+  const refused = inputRefusal(p)
+  if (refused) return fail(refused)
   const id = state.id()
   const ticket: SimTicket = {
     id,
@@ -44,6 +56,8 @@ export const addFeedbackApend = withUser((req, user, state) => {
   const t = ticketOf(state, user, req.params.feedbackid)
   if (!t) return fail('No such ticket')
   if (t.status === 3) return fail('The ticket is closed')
+  const refused = inputRefusal(req.params)
+  if (refused) return fail(refused)
   t.apends.push({
     user: user.userId,
     avatar: user.avatar,
