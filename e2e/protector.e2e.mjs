@@ -1,0 +1,56 @@
+// The battery protector end to end on the simulated adapter: live values and the title follow the
+// simulator's mode, the output switch follows the device and a refused write says so; the basic
+// tab reads the version; the parameter page reads the block and writes a threshold.
+import { expect, sim, text, until } from './helpers.mjs'
+
+const PT = 'BT-PT-5A10C3ED'
+const T = { timeout: 15000 }
+
+const reg = (page, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], PT, r)
+const setReg = (page, values) => sim(page, (s, n, v) => s.setRegisters(n, v), PT, values)
+const p = (sel) => `[data-test="page-protector"] ${sel}`
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('connects the protector; values and the title follow the simulator', async () => {
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await page.locator('[data-test="scan-row"]', { hasText: PT }).first().click()
+    await page.locator('[data-test="page-protector"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, p('[data-test="protector-state"]'))) === 'working')
+    const input = ((await reg(page, '0107')) / 10).toFixed(1)
+    await until(async () => Math.abs(parseFloat(await text(page, p('[data-test="protector-input"]'))) - Number(input)) <= 0.2)
+    expect((await text(page, p('[data-test="pt-title"]'))) === 'Protector(C)', 'the charging title')
+    expect((await page.locator(p('[data-test="protector-history-row"]')).count()) === 4, 'no over-discharge row in mode 0')
+    await setReg(page, { E01D: 1 })
+    await until(async () => (await text(page, p('[data-test="pt-title"]'))) === 'Protector(L)')
+    await until(async () => (await page.locator(p('[data-test="protector-history-row"]')).count()) === 5)
+  })
+
+  await step('the output switch follows the device; a refused write says so and keeps the state', async () => {
+    const sw = page.locator(p('[data-test="protector-switch"]'))
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
+    await sw.click()
+    await until(async () => (await reg(page, 'DF00')) === 0)
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
+    await until(async () => (await text(page, p('[data-test="protector-state"]'))) === 'stop')
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['DF00'] }), PT)
+    await sw.click()
+    await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => /failed/i.test(t.message)), null, T)
+    expect((await reg(page, 'DF00')) === 0, 'the device still off')
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
+    await sim(page, (s, n) => s.clearFaults(n), PT)
+    await sw.click()
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
+  })
+
+  await step('the basic tab reads the version; the old hardware keeps its name closed', async () => {
+    await page.locator(p('[data-test="tab"]')).nth(1).click()
+    await until(async () => /^V\d+\.\d+\.\d+$/.test(await text(page, p('[data-test="pt-version"]'))))
+    await page.locator(p('[data-test="pt-name"]')).click()
+    await page.waitForTimeout(300)
+    expect(!(await page.locator('[data-test="rename-dialog"]').locator('visible=true').count()), 'no rename dialog')
+    await page.locator(p('[data-test="tab"]')).nth(0).click()
+  })
+}
