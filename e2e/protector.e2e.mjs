@@ -53,4 +53,32 @@ export default async function ({ newPage, step }) {
     expect(!(await page.locator('[data-test="rename-dialog"]').locator('visible=true').count()), 'no rename dialog')
     await page.locator(p('[data-test="tab"]')).nth(0).click()
   })
+
+  await step('the parameter page reads the block and writes a threshold the device takes', async () => {
+    await page.locator(p('[data-test="pt-params"]')).click()
+    const q = (sel) => `[data-test="page-protector-params"] ${sel}`
+    await page.locator('[data-test="page-protector-params"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, q('[data-test="value-E005"]'))) === ((await reg(page, 'E005')) / 10).toFixed(1))
+    await page.locator(q('[data-test="item-E005"]')).click()
+    await page.locator('ion-range').locator('visible=true').first().waitFor({ state: 'visible', ...T })
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await until(async () => (await reg(page, 'E005')) === 150)
+  })
+
+  await step('a refused write says so; the level greys the thresholds; back on the live page the poll runs again', async () => {
+    const q = (sel) => `[data-test="page-protector-params"] ${sel}`
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E01D'] }), PT)
+    await page.locator(q('[data-test="item-E01D"]')).click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => /failed/i.test(t.message)), null, T)
+    await sim(page, (s, n) => s.clearFaults(n), PT)
+    await setReg(page, { E014: 3 })
+    await page.locator(q('ion-refresher')).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await until(async () => (await page.locator(q('[data-test="item-E005"]')).getAttribute('data-enabled')) === 'false')
+    await page.goBack()
+    await page.locator('[data-test="page-protector"]').waitFor({ state: 'visible', ...T })
+    await setReg(page, { '0115': 777 })
+    await until(async () => (await page.locator(p('[data-test="protector-history-value"]')).last().innerText()).startsWith('777'))
+  })
 }
+

@@ -1,0 +1,111 @@
+// The protector parameter page's reads and writes: the block read on every show (the loading alert
+// up until it is decoded or the read gives up), a write confirmed by the device's echo and followed
+// by the block read again, and the pull-down. In demo nothing goes to a device.
+import { PageClock, RequestLane, type LinkPort } from '@/kit/params/lane'
+import { createBlockJoiner } from '@/kit/params/join'
+import type { ParamterItem } from '@/kit/params/types'
+import {
+  PROTECTOR_PARAM_FRAME, PROTECTOR_PARAM_LABELS, decodeProtectorBlock, protectorNumberFrame, protectorOptionFrame, type ProtectorParamLists,
+} from '@/kit/devices/protector/paramterset'
+
+export const PROTECTOR_PARAM_TIMING = { readMs: 3000, answerMs: 3000, refreshEndMs: 1000 } as const
+export const PROTECTOR_PARAM_TEXTS = { readFailed: 'device.set.GetParamterFailedMsg', writeFailed: 'Operation failed' } as const
+
+export interface ProtectorParamDeps extends LinkPort {
+  loading(on: boolean): void
+  toast(key: string): void
+}
+
+export class ProtectorParamSession {
+  readonly clock = new PageClock()
+  private readonly lane: RequestLane
+  private alertUp = false
+  shibiedianyaOriginHexData = ''
+  dianyabeishu = 1
+
+  private readonly deps: ProtectorParamDeps
+  readonly lists: ProtectorParamLists
+  readonly demo: boolean
+
+  constructor(deps: ProtectorParamDeps, lists: ProtectorParamLists, demo: boolean) {
+    this.deps = deps
+    this.lists = lists
+    this.demo = demo
+    this.lane = new RequestLane(deps, this.clock)
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  show(): void {
+    if (this.demo) return
+    this.setAlert(true)
+    this.getParamterData()
+  }
+
+  private setAlert(on: boolean): void {
+    if (on === this.alertUp) return
+    this.alertUp = on
+    this.deps.loading(on)
+  }
+
+  onNotification(hex: string): void {
+    this.lane.notify(String(hex ?? '').toLowerCase())
+  }
+
+  getParamterData(): void {
+    const joiner = createBlockJoiner({ address: 'FF', count: 32 }, (m, d) => this.log(`parameter reply ${m}: ${d}`))
+    this.lane.read(
+      PROTECTOR_PARAM_LABELS.read,
+      PROTECTOR_PARAM_FRAME,
+      PROTECTOR_PARAM_TIMING.readMs,
+      (hex) => {
+        const whole = joiner.push(hex)
+        if (whole) Object.assign(this, decodeProtectorBlock(this.lists, whole))
+        return whole !== null
+      },
+      (answered) => {
+        if (!answered && this.alertUp) this.deps.toast(PROTECTOR_PARAM_TEXTS.readFailed)
+        this.setAlert(false)
+      },
+    )
+  }
+
+  /** The pull-down: the block read again, the indicator ended a second later whatever came. */
+  refresh(end: () => void): void {
+    if (!this.demo) this.getParamterData()
+    this.clock.after(PROTECTOR_PARAM_TIMING.refreshEndMs, end)
+  }
+
+  private write(frame: string): void {
+    this.lane.write(PROTECTOR_PARAM_LABELS.write, frame, PROTECTOR_PARAM_TIMING.answerMs, (outcome) => {
+      if (outcome !== 'confirmed') {
+        this.log(`write ${frame}: ${outcome}`)
+        this.deps.toast(PROTECTOR_PARAM_TEXTS.writeFailed)
+      }
+      // the tiles show what the device holds now
+      this.getParamterData()
+    })
+  }
+
+  // the dialogs' answers
+
+  confirmOption(item: ParamterItem, value: string): void {
+    const frame = this.demo ? null : protectorOptionFrame(item, value, this.shibiedianyaOriginHexData)
+    if (frame) this.write(frame)
+  }
+
+  confirmNumber(item: ParamterItem, value: number): boolean {
+    const frame = this.demo ? null : protectorNumberFrame(item, value)
+    if (!frame) return false
+    this.write(frame)
+    return true
+  }
+
+  destroy(): void {
+    this.setAlert(false)
+    this.clock.dispose()
+    this.lane.dispose()
+  }
+}
