@@ -1,12 +1,14 @@
 // What the line-frequency, split-phase and third-line inverters hold besides their identification:
 // the live blocks 0200 x 54 and 0100 x 4, the clock at 020C, the power level E118, the totals
 // F031 x 13 and eight day records F01B x 104, the basic block from 0004 with the second MCU's
-// version at 002E, and the clear-warnings register DF03. Values follow the device clock.
+// version at 002E, and the clear-warnings register DF03. Values follow the device clock. Walk mode
+// goes through every working state, every charge state and every named fault.
 import type { SimDevice } from './device.ts'
 import type { KindPart } from './compose.ts'
 import { EXCEPTION } from './modbus.ts'
 import { getBlock, setBlock, u32Registers } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
+import { CHARGE_STATE_KEYS, FAULT_MESSAGES, STATUS_KEYS } from '../../src/kit/devices/frequencyinverter/realtime.ts'
 
 export interface InverterLineShape {
   /** Registers of the L2 input and output (voltage, current, power), where the line has them. */
@@ -159,6 +161,7 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
       }
       if (start >= 0x0200 && start < 0x0236) return EXCEPTION.illegalAddress
     },
+    walkSteps: () => inverterLineWalkSteps(),
     // a test may have the device refuse functions (exception "illegal function")
     frame(dev, frame) {
       const refused = dev.params.refuse
@@ -172,6 +175,24 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
       return undefined
     },
   }
+}
+
+/**
+ * Walk steps: working state (0210) and charge state (0103) by code, the fault word (0204-0207)
+ * empty at first, then with every named bit. Each step stands twice: a page reads 0200 and then
+ * 0100 in one round, and each read moves the walk on.
+ */
+export function inverterLineWalkSteps(): RegisterMap[] {
+  const all = (1n << BigInt(FAULT_MESSAGES.length)) - 1n
+  const word = (n: number) => Number((all >> BigInt(16 * (3 - n))) & 0xffffn)
+  const steps: RegisterMap[] = []
+  for (let i = 0; i < Math.max(STATUS_KEYS.length, CHARGE_STATE_KEYS.length); i++) {
+    const faults = i === 0 ? [0, 0, 0, 0] : [0, 1, 2, 3].map(word)
+    const step: RegisterMap = { '0210': i % STATUS_KEYS.length, '0103': i % CHARGE_STATE_KEYS.length }
+    faults.forEach((w, n) => (step[reg(0x0204 + n)] = w))
+    steps.push(step, { ...step })
+  }
+  return steps
 }
 
 /** The day records as the device holds them (tests read them back). */

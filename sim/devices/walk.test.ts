@@ -14,6 +14,10 @@ import { lithiumOptions } from './lithium.ts'
 import { inverterOptions } from './inverter.ts'
 import { jxtorOptions } from './jxtor.ts'
 import { createDevice } from './kinds.ts'
+import { frequencyinverterOptions } from './frequencyinverter.ts'
+import { splitinverterOptions } from './splitinverter.ts'
+import { qminverterOptions } from './qminverter.ts'
+import { CHARGE_STATE_KEYS, DETAIL_LIVE_BLOCKS, FAULT_MESSAGES, STATUS_KEYS, freshRealtimeInfo, updateLiveRecord } from '../../src/kit/devices/frequencyinverter/realtime.ts'
 import type { SimDevice } from './device.ts'
 
 function ask(dev: SimDevice, start: string, count: number): string {
@@ -101,6 +105,30 @@ describe('walk mode', () => {
     }
     expect([...states].sort()).toEqual(Object.values(MACHINE_STATES).sort())
     expect([...faults].sort()).toEqual(Object.values(INVERTER_FAULTS).sort())
+  })
+
+  it.each([
+    ['frequencyinverter', frequencyinverterOptions],
+    ['splitinverter', splitinverterOptions],
+    ['qminverter', qminverterOptions],
+  ] as const)('the %s walk shows every working state, charge state and named fault, block then battery each round', (kind, options) => {
+    const dev = createDevice(kind, options())
+    dev.setWalk(true)
+    const seen = { states: new Set<unknown>(), charges: new Set<unknown>(), faults: new Set<string>(), quiet: false }
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0) / 2; i++) {
+      const rec = freshRealtimeInfo(kind)
+      expect(updateLiveRecord(rec, '0200', ask(dev, '0200', 44), () => undefined, DETAIL_LIVE_BLOCKS)).toBe(true)
+      expect(updateLiveRecord(rec, '0100', ask(dev, '0100', 4))).toBe(true)
+      seen.states.add(rec.statusInfo.value)
+      seen.charges.add(rec.battery[0].value)
+      rec.warringInfo.warringList.forEach((f) => seen.faults.add(f))
+      seen.quiet ||= rec.warringInfo.warringList.length === 0
+    }
+    expect([...seen.states].sort()).toEqual([...new Set(STATUS_KEYS)].sort())
+    expect([...seen.charges].sort()).toEqual([...CHARGE_STATE_KEYS].sort())
+    expect([...seen.faults].sort()).toEqual([...FAULT_MESSAGES].sort())
+    expect(seen.quiet).toBe(true)
+    expect(dev.walk?.rounds).toBe(1)
   })
 
   it('the first DC charger walk shows every charge mode, warning and start-battery state, live then start read each round', () => {
