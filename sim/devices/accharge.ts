@@ -1,6 +1,6 @@
 // The simulated AC-DC charger (type 33): identification, the product code at 0004-0009, the live
 // block 0100-0122 with moving values (the map is the kit's, src/kit/devices/accharge/realtime.ts),
-// the charge switch DF00 that stops and restarts charging.
+// the charge switch DF00 that stops and restarts charging; walk mode through every status and warning.
 import { composeKind, type KindPart } from './compose.ts'
 import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
 import { basicBlockPart } from './jxtor.ts'
@@ -8,6 +8,8 @@ import { EXCEPTION } from './modbus.ts'
 import type { SimDevice } from './device.ts'
 import type { DeviceOptions } from './types.ts'
 import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
+import { chargerWalk } from './charger-walk.ts'
+import { AC_WARNINGS } from '../../src/kit/devices/accharge/realtime.ts'
 
 export const acchargeIdentity: IdentityShape = {
   kind: 'accharge', typeCode: '33', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 40, model: 'AC1240',
@@ -16,6 +18,8 @@ export const acchargeIdentity: IdentityShape = {
 
 export const AC_PRODUCT_CODE = [0x4143, 0x3132, 0x3430, 0x0001, 0x0203, 0x0405] as const
 export const AC_SWITCH = 0xdf00
+/** Charge statuses 0-9, a row each in the panels' status tables (the DC-DC charger's too). */
+export const AC_STATUSES = 10
 
 /** A battery that fills over about ten minutes, then goes full (7) and, held there, to storage (8). */
 export function acStep(dev: SimDevice, now: number): void {
@@ -48,7 +52,7 @@ const livePart: KindPart = {
   },
 }
 
-export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart, calibrationPart(CALIBRATION_REGISTERS.controllerLike)])
+export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart, calibrationPart(CALIBRATION_REGISTERS.controllerLike), chargerWalk(0x0105, AC_STATUSES, 0x0106, AC_WARNINGS.length)])
 
 export function acchargeOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(acchargeIdentity, { mac: 'C4:3A:5A:10:C3:EA', prefix: 'BT-AC-', id8: '5A10C3EA', rssi: -70 }, over)

@@ -1,7 +1,7 @@
 // The simulated DC-DC charger (type 32): identification, the product code at 0004-0009, the
 // control board's second version at 001C-001D, the live block 0100-012F and seven days from F000
 // (maps: src/kit/devices/dccharge/realtime.ts), charging or power-source mode at E034 and the
-// warning clear at DF03.
+// warning clear at DF03; walk mode through every status and warning.
 import { composeKind, type KindPart } from './compose.ts'
 import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
 import { basicBlockPart, warningClearPart } from './jxtor.ts'
@@ -10,6 +10,9 @@ import type { SimDevice } from './device.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
 import { regKey, setBlock } from './registers.ts'
 import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
+import { chargerWalk } from './charger-walk.ts'
+import { AC_STATUSES } from './accharge.ts'
+import { DC_WARNINGS } from '../../src/kit/devices/dccharge/realtime.ts'
 
 export const dcchargeIdentity: IdentityShape = {
   kind: 'dccharge', typeCode: '32', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 30, model: 'ZG1230',
@@ -70,6 +73,7 @@ const parts: KindPart[] = [
   },
   warningClearPart([DC_WARNINGS_REGISTER]),
   calibrationPart(CALIBRATION_REGISTERS.controllerLike),
+  chargerWalk(0x0106, AC_STATUSES, DC_WARNINGS_REGISTER, DC_WARNINGS.length),
 ]
 
 export const dcchargeKind = composeKind('dccharge', parts)

@@ -14,6 +14,10 @@ import { lithiumOptions } from './lithium.ts'
 import { inverterOptions } from './inverter.ts'
 import { jxtorOptions } from './jxtor.ts'
 import { createDevice } from './kinds.ts'
+import { acchargeOptions, AC_STATUSES } from './accharge.ts'
+import { dcchargeOptions } from './dccharge.ts'
+import * as acLive from '../../src/kit/devices/accharge/realtime.ts'
+import * as dcLive from '../../src/kit/devices/dccharge/realtime.ts'
 import { frequencyinverterOptions } from './frequencyinverter.ts'
 import { splitinverterOptions } from './splitinverter.ts'
 import { qminverterOptions } from './qminverter.ts'
@@ -128,6 +132,32 @@ describe('walk mode', () => {
     expect([...seen.charges].sort()).toEqual([...CHARGE_STATE_KEYS].sort())
     expect([...seen.faults].sort()).toEqual([...FAULT_MESSAGES].sort())
     expect(seen.quiet).toBe(true)
+    expect(dev.walk?.rounds).toBe(1)
+  })
+
+  it.each([
+    ['accharge', acchargeOptions, acLive.AC_REALTIME, acLive.parsedRealTimeData, acLive.AC_WARNINGS],
+    ['dccharge', dcchargeOptions, dcLive.DC_REALTIME, dcLive.parsedRealTimeData, dcLive.DC_WARNINGS],
+  ] as const)('the %s walk shows every charge status, each warning first in turn, and the quiet view', (kind, options, block, parse, table) => {
+    const dev = createDevice(kind, options())
+    dev.setWalk(true)
+    const statuses = new Set<number>()
+    const firsts = new Set<string>()
+    const all = new Set<string>()
+    let quiet = false
+    for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
+      const reply = ask(dev, block.frame.slice(4, 8), block.count)
+      const rec = parse(reply.slice(6, -4))!
+      statuses.add(rec.chargeStatus)
+      const warnings = acLive.warningKeys(rec.warningBits, table)
+      if (warnings.length) firsts.add(warnings[0])
+      else quiet = true
+      warnings.forEach((w) => all.add(w))
+    }
+    expect([...statuses].sort((a, b) => a - b)).toEqual(Array.from({ length: AC_STATUSES }, (_, i) => i))
+    expect([...firsts].sort()).toEqual([...table].sort())
+    expect([...all].sort()).toEqual([...table].sort())
+    expect(quiet).toBe(true)
     expect(dev.walk?.rounds).toBe(1)
   })
 
