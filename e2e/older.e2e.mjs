@@ -61,6 +61,15 @@ export default async function ({ newPage, step }) {
     assert(((await reg('0120')) & 0x8000) === 0, 'the device switched the load off')
   })
 
+  await step('the settings control of a parameter page not in this build leaves the values coming', async () => {
+    const paramsPage = '/pages/index/deviceparamterset/controllerparamterset/controllerparamterset'
+    if ((await page.evaluate(() => window.__pagePaths())).includes(paramsPage)) return
+    await page.locator(`${PAGE} [data-test="cr-params"]`).click()
+    await page.evaluate((name) => window.__simBle.setRegisters(name, { '0122': 1 }), CONTROLLER.name)
+    await until(async () => (await page.locator(`${PAGE} [data-test="ri-status-battery"]`).innerText()).includes('discharge'))
+    await page.evaluate((name) => window.__simBle.setRegisters(name, { '0122': 0 }), CONTROLLER.name)
+  })
+
   await step('the history tab reads seven days; the totals came with the live values', async () => {
     await page.locator(`${PAGE} [data-test="tab"]`).nth(1).click()
     await until(async () => (await page.locator(`${PAGE} [data-test="bar-column"]`).count()) === 7)

@@ -107,6 +107,11 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
       view.checkFireversionIsShow = true
     },
     paramterSetClick(path: string, query?: Record<string, unknown>) {
+      // a page not in this build: the notice, and the live values keep coming
+      if (!routeExists(path)) {
+        toast(NO_PAGE_TOAST)
+        return
+      }
       frame.stopPolling()
       openPage(path, query)
     },
