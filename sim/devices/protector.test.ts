@@ -18,18 +18,21 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('simulated protector', () => {
-  it('walk mode shows working and stopped in both modes and every warning through the live decoder', () => {
+  it('walk mode shows working, stopped and every warning, in both modes, through the live decoder', () => {
     const dev = createDevice('protector', protectorOptions())
     dev.setWalk(true)
     const seen = new Set<string>()
+    const modes = new Set<number | null>()
     for (let i = 0; i < (dev.walk?.steps.length ?? 0) / 2; i++) {
       const v = protectorLiveStart()
       v.protectorMode = oneRegister(ask(dev, 'FF03E01D0001'))
       doDeviceShowRealValue(v, ask(dev, 'FF0301000023'), 'C')
-      seen.add(`${v.protectorMode}:${v.gongzuozhuangtai}:${v.jinggaoxinxi}`)
+      modes.add(v.protectorMode)
+      seen.add(`${v.gongzuozhuangtai}:${v.jinggaoxinxi}`)
     }
-    const want = [0, 1].flatMap((m) => [`${m}:工作中:`, `${m}:停止工作:`, ...PROTECTOR_WARNINGS.map((w) => `${m}:停止工作:${w.key}`)])
+    const want = ['工作中:', '停止工作:', ...PROTECTOR_WARNINGS.map((w) => `停止工作:${w.key}`)]
     expect([...seen].sort()).toEqual(want.sort())
+    expect([...modes].sort()).toEqual([0, 1])
     expect(dev.walk?.rounds).toBe(1)
   })
 

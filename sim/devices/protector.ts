@@ -95,8 +95,9 @@ const livePart: KindPart = {
 }
 
 /**
- * Walk mode: working and stopped in both modes, then each warning of 0121-0122 alone while
- * stopped. Each step stands twice: a round reads E01D and then 0100-0122, each read moves it on.
+ * Walk mode: working, stopped, then each warning of 0121-0122 alone while stopped, the mode
+ * changing at every step so both titles and both voltage layouts show. Each step stands twice: a
+ * round reads E01D and then 0100-0122, each read moves it on.
  */
 export function protectorWalkSteps(): RegisterMap[] {
   const warnings: [number, number][] = [[0x122, 0], [0x122, 1], [0x122, 5], [0x121, 7]]
@@ -105,14 +106,10 @@ export function protectorWalkSteps(): RegisterMap[] {
     { '0120': 0x0000, '0121': 0, '0122': 0 },
     ...warnings.map(([reg, bit]) => ({ '0120': 0x0000, '0121': 0, '0122': 0, [hex(reg)]: 1 << bit })),
   ]
-  const steps: RegisterMap[] = []
-  for (const mode of [0, 1]) {
-    for (const s of states) {
-      const step = { E01D: mode, ...s }
-      steps.push(step, { ...step })
-    }
-  }
-  return steps
+  return states.flatMap((s, i) => {
+    const step = { E01D: i % 2, ...s }
+    return [step, { ...step }]
+  })
 }
 
 export const protectorKind = identityKind(protectorIdentity, [livePart, { walkSteps: protectorWalkSteps }])
