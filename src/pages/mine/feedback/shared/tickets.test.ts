@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  OCCURRENCES, OLDER_QUESTION_TYPES, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
+  OCCURRENCES, OLDER_QUESTION_TYPES, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, swipedTab, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
 } from './tickets'
 
 describe('ticket tables', () => {
@@ -49,6 +49,17 @@ describe('ticket tables', () => {
     [undefined, 'none'],
   ])('status %o shows bar %s', (status, bar) => {
     expect(detailBar(status)).toBe(bar)
+  })
+
+  it.each([
+    [0, -100, 10, 1],
+    [1, 100, 10, 0],
+    [1, -100, 10, null],
+    [0, 100, 0, null],
+    [0, -40, 0, null],
+    [0, -100, 80, null],
+  ])('from tab %i a swipe of %i, %i px shows %s', (tab, dx, dy, next) => {
+    expect(swipedTab(tab, dx, dy)).toBe(next)
   })
 
   it.each([

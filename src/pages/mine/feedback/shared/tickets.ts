@@ -155,6 +155,13 @@ export function showsBadge(ticket: Pick<FeedbackTicket, 'clientisback'>, tab: nu
   return tab === 0 && String(ticket.clientisback).trim() === '0'
 }
 
+/** The tab a sideways swipe of dx, dy px shows from the current one of two; null for no change. */
+export function swipedTab(current: number, dx: number, dy: number): number | null {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return null
+  const next = dx < 0 ? current + 1 : current - 1
+  return next === 0 || next === 1 ? next : null
+}
+
 /** A follow-up is the user's own when its author is the user (a number and its text alike). */
 export function isOwnEntry(author: unknown, userId: unknown): boolean {
   const a = str(author).trim()
