@@ -1,6 +1,6 @@
-// The controller page among the parameter pages by kind, on the simulated controller: opened with
-// the detail page's basic information, a charge current written and read back, the charge switch
-// turned off through its own write, and the settings saved as a controller file.
+// The controller page among the parameter pages by kind, on the simulated controller: opened from
+// the newer controller page with its basic information, a charge current written and read back,
+// the charge switch turned off through its own write, and the settings saved as a controller file.
 import { connect, expect, openByRoute, sim, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
@@ -18,7 +18,10 @@ export default async function ({ newPage, step }) {
     await connect(page, NAME)
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
     const basicInfo = await page.evaluate(() => document.querySelector('#app').__vue_app__.config.globalProperties.$router.currentRoute.value.query.basicInfo)
-    await openByRoute(page, '/pages/index/deviceparamterset/controllerparamterset/controllerparamterset', { basicInfo, specion: 'sim' })
+    // the newer controller page opens it with its basic information
+    await openByRoute(page, '/pages/index/devicerealdetail/controllerrealdetal/controllerrealdetal', { basicInfo, specion: 'QH4840N' })
+    await page.locator('[data-test="page-controllerreal"] [data-test="cr-params"]').click()
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
     await page.locator(`${PAGE} [data-test="group-head-fuzaiset"]`).waitFor({ state: 'visible', ...T })
     await until(async () => (await value(page, 'E001')).includes('30.00'))
   })

@@ -17,7 +17,9 @@ export default async function ({ newPage, step }) {
   await step('shows what the controller holds', async () => {
     await connect(page, NAME)
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
-    await openByRoute(page, '/pages/index/deviceparamterset/deviceparamterset')
+    // the older controller page opens it
+    await openByRoute(page, '/pages/index/devicerealdetail/devicerealdetail')
+    await page.locator('[data-test="page-devicereal"] [data-test="dr-params"]').click()
     await page.locator(PAGE).waitFor({ state: 'visible', ...T })
     await until(async () => !(await value(page, 'E004')).startsWith('---'))
     await page.locator(`${PAGE} [data-test="group-head-recharge"]`).click()

@@ -1,7 +1,7 @@
 // The saved-file road of a parameter page: the file-name dialog, the save of the page's lists as
 // a parameter file of its kind, and the saved-file list of that kind.
 import { reactive } from 'vue'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/locale/i18n'
 import { usePlatform } from '@/platform'
 import { navigateTo } from '@/router/nav'
 import { saveParamterFile, SAVE_TOASTS } from '@/pages/index/deviceparamterset/savedfilelist/paramterFiles'
