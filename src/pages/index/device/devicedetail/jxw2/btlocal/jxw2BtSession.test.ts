@@ -7,7 +7,7 @@ import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from 
 
 const OFFER = { code: 2000, data: { data: 'CIPHER' } }
 
-async function setup(answer: unknown = { code: 2000, data: { data: '' } }) {
+async function setup(answer: unknown = { code: 2000, data: { data: '' } }, over: Partial<Jxw2SessionDeps> = {}) {
   const link = await underFakeTimers(connectSimKind('jxw2', jxw2Options()))
   const data = newShowData()
   const rec = {
@@ -40,6 +40,7 @@ async function setup(answer: unknown = { code: 2000, data: { data: '' } }) {
     setOtaLength: () => void rec.ota++,
     announceAdapter: (on) => void rec.adapter.push(on),
     log: () => undefined,
+    ...over,
   }
   const session = new Jxw2BtSession(deps)
   link.onNotify((hex) => session.onNotification(hex))
@@ -231,6 +232,25 @@ describe('rename', () => {
     expect(count(link, JXW2_FRAMES.name)).toBe(2)
     await vi.advanceTimersByTimeAsync(200)
     expect(rec.names).toEqual(['y'.repeat(32), 'B'])
+  })
+})
+
+describe('parameter page', () => {
+  it.each([
+    ['its own parameter page', undefined, JXW2_ROUTES.params],
+    ['the page the detail route gives', '/pages/index/deviceparamterset/jxw2paramter/jxw2paramter', '/pages/index/deviceparamterset/jxw2paramter/jxw2paramter'],
+  ])('the settings icon stops the poll and opens %s 500 ms later', async (_, paramsPage, opened) => {
+    const { link, rec, session } = await setup(undefined, paramsPage ? { paramsPage } : {})
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    session.paramterSetClick({ specion: 'JX2430W' })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(rec.opened).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rec.opened).toEqual([opened])
+    const reads = count(link, JXW2_FRAMES.live)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(count(link, JXW2_FRAMES.live)).toBe(reads)
   })
 })
 
