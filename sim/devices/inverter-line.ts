@@ -6,7 +6,7 @@
 import type { SimDevice } from './device.ts'
 import type { KindPart } from './compose.ts'
 import { EXCEPTION } from './modbus.ts'
-import { getBlock, setBlock, u32Registers } from './registers.ts'
+import { setBlock, u32Registers } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
 import { CHARGE_STATE_KEYS, FAULT_MESSAGES, STATUS_KEYS } from '../../src/kit/devices/frequencyinverter/realtime.ts'
 
@@ -124,6 +124,7 @@ function liveRegisters(shape: InverterLineShape, dev: { state: Record<string, un
 }
 
 const reg = (n: number) => n.toString(16).toUpperCase().padStart(4, '0')
+const hexBytes = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
 
 export function inverterLinePart(shape: InverterLineShape): KindPart {
   return {
@@ -137,13 +138,11 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
       map['002E'] = param(p, 'mcu2Version', 0x0103)
       map.E118 = param(p, 'powerLevel', 0x0001)
       setBlock(map, TOTALS_START, [412, 3, 0, ...u32Registers(param(p, 'chargedTotal', 1534200)), 0, 0, 0, 0, ...u32Registers(param(p, 'consumedTotal', 1203450)), 0, 0])
-      setBlock(map, DAY_START, days({ state: {}, params: {} } as unknown as SimDevice, now).flat())
       map.DF03 = 0
       return map
     },
     tick(dev, _elapsed, now) {
       liveRegisters(shape, dev, now, dev.registers)
-      setBlock(dev.registers, DAY_START, days(dev, deviceNow(dev, now)).flat())
     },
     write(dev, start, values) {
       if (start === CLOCK) {
@@ -165,13 +164,16 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
     // a test may have the device refuse functions (exception "illegal function")
     frame(dev, frame) {
       const refused = dev.params.refuse
-      if (Array.isArray(refused) && refused.includes(frame.fn)) return [frame.address, frame.fn | 0x80, EXCEPTION.illegalFunction].map((b) => b.toString(16).padStart(2, '0')).join('')
-      return undefined
+      if (Array.isArray(refused) && refused.includes(frame.fn)) return hexBytes([frame.address, frame.fn | 0x80, EXCEPTION.illegalFunction])
+      // the day records overlap the totals as addresses: the device serves them as records
+      const b = frame.bytes
+      if (frame.fn !== 0x03 || b.length !== 8 || ((b[2] << 8) | b[3]) !== DAY_START) return undefined
+      if (((b[4] << 8) | b[5]) !== DAY_REGS * DAYS) return hexBytes([frame.address, 0x83, EXCEPTION.illegalAddress])
+      return hexBytes([frame.address, 0x03, 2 * DAY_REGS * DAYS, ...inverterDays(dev).flat().flatMap((v) => [v >> 8, v & 0xff])])
     },
     clear(dev) {
       dev.state['inv:cleared'] = true
       setBlock(dev.registers, TOTALS_START, Array(13).fill(0))
-      setBlock(dev.registers, DAY_START, days(dev, 0).flat())
       return undefined
     },
   }
@@ -195,8 +197,7 @@ export function inverterLineWalkSteps(): RegisterMap[] {
   return steps
 }
 
-/** The day records as the device holds them (tests read them back). */
+/** The day records as the device serves them now, today first (tests read them back). */
 export function inverterDays(dev: SimDevice): number[][] {
-  const flat = getBlock(dev.registers, DAY_START, DAY_REGS * DAYS) ?? []
-  return Array.from({ length: DAYS }, (_, n) => flat.slice(DAY_REGS * n, DAY_REGS * (n + 1)))
+  return days(dev, deviceNow(dev, dev.clock()))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { frequencyinverterOptions } from '@sim/devices/frequencyinverter.ts'
+import { inverterDays } from '@sim/devices/inverter-line.ts'
 import { clockSynchronisation } from '@/kit/devices/frequencyinverter/history'
 import { simFrame } from '../frame/simFrame.testkit'
 import { FI_FRAMES, fiPage, fiState, type FiPage } from './fiPolls'
@@ -73,8 +74,9 @@ describe('tabs', () => {
     expect(rec.sent.slice(-3)).toEqual(['FF03E1180001', 'FF03F031000D', 'FF03F01B0068'])
     expect(state.powerLevelNumber).toBe(1000)
     expect(state.historyTableData).toHaveLength(8)
-    expect(state.historyTableData[0].tableValueList[2]).toBe(((device.reg(0xf01b + 5) ?? 0) / 1000).toFixed(3))
-    expect(state.historyTotalInfoData.yiyunxingtianshu).toBe(String(device.reg('F031')))
+    expect(state.historyTableData[0].tableValueList[2]).toBe((inverterDays(device)[0][5] / 1000).toFixed(3))
+    // the day records' addresses overlap the totals; the device serves both whole
+    expect(state.historyTotalInfoData.yiyunxingtianshu).toBe('412')
   })
 
   it('a power level of 10 makes the divisor 100', async () => {
@@ -83,7 +85,7 @@ describe('tabs', () => {
     frame.tabChangedIndex(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(state.powerLevelNumber).toBe(100)
-    expect(state.historyTableData[0].tableValueList[2]).toBe(((device.reg(0xf01b + 5) ?? 0) / 100).toFixed(3))
+    expect(state.historyTableData[0].tableValueList[2]).toBe((inverterDays(device)[0][5] / 100).toFixed(3))
   })
 
   it('the basic tab asks the firmware check for the product code', async () => {
