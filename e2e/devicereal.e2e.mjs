@@ -6,6 +6,16 @@ import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
 const NAME = 'BT-VM-4F2A9C1D'
 const PAGE = '[data-test="page-devicereal"]'
 const T = { timeout: 15000 }
+// a finger moving 150 px to the left over the element
+const swipeLeft = (page, sel) =>
+  page.locator(sel).first().evaluate((el) => {
+    const touch = (x) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
+    const fire = (type, x) => el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : touch(x), changedTouches: touch(x) }))
+    fire('touchstart', 250)
+    fire('touchmove', 170)
+    fire('touchmove', 100)
+    fire('touchend', 100)
+  })
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 
 export default async function ({ newPage, step }) {
@@ -25,10 +35,14 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, name) => s.setRegisters(name, { '0122': 0 }), NAME)
   })
 
-  await step('reads the totals and seven days on the history tab', async () => {
-    await page.locator(`${PAGE} [data-test="tab"]`).nth(1).click()
+  await step('a swipe to the left opens the history tab, which reads the totals and seven days', async () => {
+    await swipeLeft(page, `${PAGE} [data-test="realtimeinfo"]`)
     await until(async () => (await page.locator(`${PAGE} [data-test="bar-column"]`).count()) === 7)
     expect((await text(page, `${PAGE} [data-test="total-runningDays"]`)) === String(await reg(page, '0115')), 'running days')
+    // the chart keeps its own moves: swiping it scrolls the chart, not the tabs
+    await swipeLeft(page, `${PAGE} [data-test="barchart"] .ub-row`)
+    await page.waitForTimeout(300)
+    expect(await page.locator(`${PAGE} [data-test="barchart"]`).isVisible(), 'still on the history tab')
   })
 
   await step('reads version and serial on the basic tab; disconnect closes the link', async () => {
