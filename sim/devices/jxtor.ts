@@ -70,18 +70,23 @@ export function clockTime(values: readonly number[]): number | null {
 
 const OFFSET = 'clockOffsetMs'
 
-export const clockPart: KindPart = {
-  tick(dev, _elapsed, now) {
-    setBlock(dev.registers, CLOCK_START, clockRegisters(now + Number(dev.state[OFFSET] ?? 0)))
-  },
-  write(dev, start, values) {
-    if (start > CLOCK_START + 2 || start + values.length <= CLOCK_START) return
-    if (start !== CLOCK_START || values.length !== 3) return EXCEPTION.illegalAddress
-    const t = clockTime(values)
-    if (t === null) return EXCEPTION.illegalValue
-    dev.state[OFFSET] = t - dev.clock()
-  },
+/** A running clock in three registers from `start`; a write of all three sets it, a bad time is refused. */
+export function clockPartAt(start: number): KindPart {
+  return {
+    tick(dev, _elapsed, now) {
+      setBlock(dev.registers, start, clockRegisters(now + Number(dev.state[OFFSET] ?? 0)))
+    },
+    write(dev, from, values) {
+      if (from > start + 2 || from + values.length <= start) return
+      if (from !== start || values.length !== 3) return EXCEPTION.illegalAddress
+      const t = clockTime(values)
+      if (t === null) return EXCEPTION.illegalValue
+      dev.state[OFFSET] = t - dev.clock()
+    },
+  }
 }
+
+export const clockPart: KindPart = clockPartAt(CLOCK_START)
 
 // ---- warnings: set by tests, cleared by writing 1 to DF03
 

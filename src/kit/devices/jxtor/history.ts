@@ -143,13 +143,13 @@ export function doSevendaysInfoData(reply: string, expected = DAYS_LENGTH): Hist
   return daysOf(reply, expected, jxtorDayLayout)
 }
 
-/** The clock write of the newer lines and the time text shown after it, from the phone's local time. */
-export function clockFrame(now: Date): { timestr: string; codetype: string } {
+/** The clock write (three registers from `register`, one BCD byte a field) and the time text shown after it, from the phone's local time. */
+export function clockFrame(now: Date, register = '6066'): { timestr: string; codetype: string } {
   const p = (n: number) => String(n).padStart(2, '0')
   const f = [now.getFullYear() % 100, now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()].map(p)
   return {
     timestr: `20${f[0]}-${f[1]}-${f[2]} ${f[3]}:${f[4]}:${f[5]}`,
-    codetype: 'FF106066000306' + f.join(''),
+    codetype: 'FF10' + register + '000306' + f.join(''),
   }
 }
 

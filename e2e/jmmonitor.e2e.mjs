@@ -1,0 +1,52 @@
+// The battery monitor end to end on the simulated adapter: live values follow the device, an alarm
+// shows and clears, the seven days and the clock sync on the history tab, and the settings button.
+import { connect, expect, sim, until as untilWithin } from './helpers.mjs'
+
+const JM = 'BT-JM-5A10C3EC'
+const T = { timeout: 15000 }
+const P = '[data-test="page-jmmonitor"]'
+
+const reg = (page, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], JM, r)
+const until = (check, timeout = 12000) => untilWithin(check, timeout)
+const tab = (page, i) => page.locator(`${P} [data-test="tab"]`).nth(i).click()
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('live values follow the simulator', async () => {
+    await connect(page, JM)
+    await page.locator(P).waitFor({ state: 'visible', ...T })
+    await page.locator(`${P} [data-test="jmmonitor-panel"]`).waitFor({ state: 'visible', ...T })
+    const volts = page.locator(`${P} [data-test="jm-section-300"] [data-test="tile-value"]`).first()
+    await until(async () => (await volts.innerText()) !== '--')
+    expect(Math.abs(Number(await volts.innerText()) - (await reg(page, '0303')) / 100) <= 0.1, 'battery voltage')
+    expect((await page.locator(`${P} [data-test="jm-soc"]`).textContent()).endsWith('%'), 'the SOC gauge')
+  })
+
+  await step('an alarm shows with its badge, and the clear tag clears it', async () => {
+    await sim(page, (s, n) => s.setRegisters(n, { '030D': 0x0005 }), JM)
+    await page.locator(`${P} [data-test="jm-warning-badge"]`, { hasText: '2' }).waitFor({ state: 'visible', ...T })
+    await page.locator(`${P} [data-test="jm-warning-clear"]`).click()
+    await until(async () => (await reg(page, '030D')) === 0)
+    await page.locator(`${P} [data-test="jm-warning-badge"]`).waitFor({ state: 'hidden', ...T })
+  })
+
+  await step('the history tab shows seven days over a 20-byte link; a refused clock write says so', async () => {
+    await tab(page, 1)
+    await until(async () => (await page.locator(`${P} [data-test="history-column"]`).count()) === 7)
+    await page.locator(`${P} [data-test="jm-device-time"]`).waitFor({ state: 'visible', ...T })
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['0300'] }), JM)
+    await page.locator(`${P} [data-test="jm-sync"]`).click()
+    await page.getByText('Operation failed').first().waitFor({ state: 'visible', ...T })
+    await sim(page, (s, n) => s.clearFaults(n), JM)
+    await page.locator(`${P} [data-test="jm-sync"]`).click()
+    const now = new Date()
+    await until(async () => (await page.locator(`${P} [data-test="jm-time"]`).innerText()).startsWith(`${now.getFullYear()}-`))
+  })
+
+  await step('the settings button stops the poll and says the page is not there yet', async () => {
+    await tab(page, 0)
+    await page.locator(`${P} [data-test="jm-params"]`).click()
+    await page.getByText(/not there yet|not yet/i).first().waitFor({ state: 'visible', ...T })
+  })
+}
