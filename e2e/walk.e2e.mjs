@@ -92,7 +92,8 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       const at = page.url()
       if (hashPath(at) === HOME) break
       const tapped = await page.evaluate(() => {
-        const back = window.__topmost('[data-test="nav-back"]')[0]
+        // a device page is left by its own disconnect control, so no link outlives its job
+        const back = window.__topmost('[data-test="nav-back"]')[0] ?? window.__topmost('[data-test$="-disconnect"]')[0]
         back?.click()
         return !!back
       })
