@@ -44,9 +44,39 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${P} [data-test="jm-time"]`).innerText()).startsWith(`${now.getFullYear()}-`))
   })
 
-  await step('the settings button stops the poll and says the page is not there yet', async () => {
+  await step('the settings button opens the settings, read from the device', async () => {
     await tab(page, 0)
     await page.locator(`${P} [data-test="jm-params"]`).click()
-    await page.getByText(/not there yet|not yet/i).first().waitFor({ state: 'visible', ...T })
+    const S = '[data-test="page-jmmonitorparamterset"]'
+    await page.locator(S).waitFor({ state: 'visible', ...T })
+    await page.locator(`${S} [data-test="params-loading"]`).waitFor({ state: 'detached', ...T })
+    expect((await page.locator(`${S} [data-test="value-E333"]`).innerText()).includes('200'), 'battery capacity')
+  })
+
+  await step('a number is written and read back; a refused one says so and keeps the device value', async () => {
+    const S = '[data-test="page-jmmonitorparamterset"]'
+    const value = page.locator(`${S} [data-test="value-E303"]`)
+    await page.locator(`${S} [data-test="item-E303"]`).click()
+    await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await until(async () => (await reg(page, 'E303')) === 11)
+    await until(async () => parseFloat(await value.innerText()) === 11)
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E303'] }), JM)
+    await page.locator(`${S} [data-test="item-E303"]`).click()
+    await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await page.getByText('Operation failed!').first().waitFor({ state: 'visible', ...T })
+    expect(parseFloat(await value.innerText()) === 11 && (await reg(page, 'E303')) === 11, 'value and register unchanged')
+    await sim(page, (s, n) => s.clearFaults(n), JM)
+  })
+
+  await step('an alarm is switched off through its dialog', async () => {
+    const S = '[data-test="page-jmmonitorparamterset"]'
+    await page.locator(`${S} [data-test="group-head-WarringParamters"]`).click()
+    await page.locator(`${S} [data-test="row-E320"]`).click()
+    await page.locator('ion-toggle.si-toggle:visible').click()
+    await page.locator('.dialog-btn--right').last().click()
+    await until(async () => (await reg(page, 'E320')) === 0)
+    await until(async () => (await page.locator(`${S} [data-test="switch-E320"]`).getAttribute('aria-checked')) === 'false')
   })
 }

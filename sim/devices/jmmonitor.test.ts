@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../../src/kit/ble/crc.ts'
 import { doSevendaysInfoData, JM_STATES, JM_WARNINGS, parsedRealTimeData, ShowData } from '../../src/kit/devices/jmmonitor/realtime.ts'
+import { parsedP05PatamterData, SetParamtersList } from '../../src/kit/devices/jmmonitor/paramterset.ts'
 import { jmmonitorOptions } from './jmmonitor.ts'
 import { createDevice } from './kinds.ts'
 import type { SimDevice } from './device.ts'
@@ -69,5 +70,43 @@ describe('simulated battery monitor', () => {
     expect([...states].sort()).toEqual([...JM_STATES].sort())
     expect([...alarms].sort()).toEqual([...JM_WARNINGS].sort())
     expect(noStarter).toBe(true)
+  })
+
+  it('answers the settings area as the parser reads it, every item within its own range', () => {
+    const dev = createDevice('jmmonitor', jmmonitorOptions())
+    const t = SetParamtersList()
+    const groups = [t.BatteryParamters, t.WarringParamters]
+    expect(parsedP05PatamterData(ask(dev, 'FF03E3000048'), null, '', groups)).toBe(true)
+    for (const it of groups.flatMap((g) => g.dataList).filter((i) => i.selectType === 'input')) {
+      const set = it.selectInputSet!
+      expect(Number(it.showValue) >= set.inputmin && Number(it.showValue) <= set.inputmax, String(it.hexIndex)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['a voltage in range', 'FF06E3000578', true],
+    ['a voltage past its top', 'FF06E3001D4C', false],
+    ['an option it does not have', 'FF06E3040007', false],
+    ['an alarm with its three registers', 'FF10E320000306000100140019', true],
+    ['an alarm flag of 2', 'FF10E320000306000200140019', false],
+    ['half an alarm', 'FF06E3210014', false],
+    ['a reserved register', 'FF06E3400001', false],
+    ['a SOC of 80 %', 'FF06E3100050', true],
+    ['a SOC of 101 %', 'FF06E3100065', false],
+    ['the capacity in two registers', 'FF10E333000204000007D0', true],
+    ['−5 °C in sign and magnitude', 'FF06E3350085', true],
+    ['−25 °C', 'FF06E3350099', false],
+  ])('%s: taken %s', (_, frame, taken) => {
+    const dev = createDevice('jmmonitor', jmmonitorOptions())
+    const fn = parseInt(frame.slice(2, 4), 16)
+    expect(ask(dev, frame).slice(2, 4)).toBe((taken ? fn : fn | 0x80).toString(16).padStart(2, '0'))
+  })
+
+  it('a SOC set from the settings moves the live SOC there', () => {
+    const dev = createDevice('jmmonitor', jmmonitorOptions())
+    ask(dev, 'FF06E3100050')
+    const show = ShowData()
+    parsedRealTimeData(ask(dev, 'FF0303000060'), 'C', show)
+    expect(Math.abs(show.chartData.series[0].data - 0.8)).toBeLessThan(0.01)
   })
 })

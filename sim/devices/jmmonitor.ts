@@ -28,7 +28,9 @@ const u16 = (n: number) => Math.round(n) & 0xffff
 export function jmStep(dev: SimDevice, now: number): void {
   const t = (now / 1000) % CYCLE_S
   const charging = t < CYCLE_S / 2
-  const soc = charging ? 40 + (t / (CYCLE_S / 2)) * 55 : 95 - ((t - CYCLE_S / 2) / (CYCLE_S / 2)) * 55
+  const counted = charging ? 40 + (t / (CYCLE_S / 2)) * 55 : 95 - ((t - CYCLE_S / 2) / (CYCLE_S / 2)) * 55
+  // a SOC set or synchronised from the settings moves the count from there
+  const soc = Math.max(0, Math.min(100, counted + Number(dev.state.socOffset ?? 0)))
   const amps = charging ? 20 + Math.sin(now / 7000) : -(15 + Math.sin(now / 5000))
   const volts = 12.4 + soc * 0.01 + amps * 0.005
   const remaining = (CAPACITY_AH * soc) / 100

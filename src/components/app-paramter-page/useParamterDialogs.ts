@@ -22,6 +22,8 @@ export interface DialogOptions {
   demo?: () => boolean
   /** Demo answer to a tap (the pages' toast). */
   onDemoTap?: () => void
+  /** Decimals of an item's number dialog where they differ from its own (undefined: its own). */
+  dialogDecimals?: (item: ParamterItem) => number | undefined
 }
 
 export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: string) => string, opts: DialogOptions) {
@@ -58,6 +60,8 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     } else if (kind === 'number') {
       s.currentInputItem = item
       Object.assign(s, numberDialogFor(item, lookup, opts.family))
+      const decimals = opts.dialogDecimals?.(item)
+      if (decimals !== undefined) s.tofixedNumber = decimals
       s.numberSelectedIsShow = true
     } else if (kind === 'tipinfo') {
       s.descInfoItem = item

@@ -66,9 +66,10 @@ interface Write {
 
 type Request = Read | Write
 
-/** The echo a device sends for a 06 write: the frame with its CRC, lower case. */
+/** The answer a device sends for a write: for 06 the frame itself, for 10 its first six bytes; with the CRC, lower case. */
 export function writeEcho(frame: string): string {
-  return (frame + modbusCrcHex(frame)).toLowerCase()
+  const head = frame.slice(2, 4) === '10' ? frame.slice(0, 12) : frame
+  return (head + modbusCrcHex(head)).toLowerCase()
 }
 
 /** An exception reply to the frame's function: address, function | 80, code, CRC. */

@@ -1,3 +1,4 @@
+import { modbusCrcHex } from '../ble/crc.ts'
 import { describe, expect, it, vi } from 'vitest'
 import { createBlockJoiner } from './join.ts'
 import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
@@ -89,14 +90,17 @@ describe('request lane', () => {
   // "FF06E0010BB8" echoed with its CRC
   const ECHO = 'ff06e0010bb8fd56'
 
+  const crc = (h: string) => h + modbusCrcHex(h).toLowerCase()
   it.each([
-    ['the echo', ECHO, 'confirmed'],
-    ['an exception reply', 'ff8603' + '6391', 'refused'],
-    ['silence', null, 'silent'],
-  ])('a write settles on %s', (_, answer, outcome) => {
+    ['the echo', 'FF06E0010BB8', ECHO, 'confirmed'],
+    ['an exception reply', 'FF06E0010BB8', 'ff8603' + '6391', 'refused'],
+    ['silence', 'FF06E0010BB8', null, 'silent'],
+    ['the start and count of a 10 write', 'FF10E320000306000100140019', crc('ff10e3200003'), 'confirmed'],
+    ['the whole 10 frame sent back', 'FF10E320000306000100140019', crc('ff10e320000306000100140019'), 'silent'],
+  ])('a write settles on %s', (_, frame, answer, outcome) => {
     const { lane } = setup()
     const end = vi.fn()
-    lane.write('设置参数', 'FF06E0010BB8', 3000, end)
+    lane.write('设置参数', frame, 3000, end)
     if (answer) lane.notify(answer)
     vi.advanceTimersByTime(3000)
     expect(end.mock.calls).toEqual([[outcome]])

@@ -1,0 +1,143 @@
+// A page session over the battery monitor's P05 area: the read on each show with one repeat
+// 3000 ms later while nothing is shown, the pull-down, writes confirmed by their echo and followed
+// 800 ms later by a re-read, so the screen only ever shows what the device holds.
+import { createBlockJoiner } from '../../params/join.ts'
+import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { optionFrame, WRITE_LABELS } from '../../params/edit.ts'
+import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
+import { limitationParamterData, P05, p05NumberFrame, parsedP05PatamterData, SetParamtersList } from './paramterset.ts'
+
+export const P05_TIMING = { retryMs: 3000, answerMs: 3000, reReadMs: 800, indicatorMs: 1500, tipIndicatorMs: 1200 } as const
+export const P05_TEXTS = { failed: 'Operation failed!' } as const
+
+export interface P05Deps extends LinkPort {
+  unit(): string
+  basic(): unknown
+  indicator(on: boolean): void
+  endRefresh(): void
+  toast(key: string): void
+}
+
+export interface P05State {
+  /** The working copy; its groups and items are filled in place and never replaced. */
+  working: ParamterGroup[]
+  /** Empty until the first parse, then the working copy's groups. */
+  paramterList: ParamterGroup[]
+  loadingIsShow: boolean
+}
+
+export function initialP05State(): P05State {
+  const t = SetParamtersList()
+  return { working: [t.BatteryParamters, t.WarringParamters], paramterList: [], loadingIsShow: true }
+}
+
+export class P05Session {
+  readonly clock = new PageClock()
+  private readonly lane: RequestLane
+  private indicatorTimer: ReturnType<typeof setTimeout> | null = null
+  private refreshing = false
+
+  private readonly deps: P05Deps
+  readonly state: P05State
+
+  constructor(deps: P05Deps, state: P05State = initialP05State()) {
+    this.deps = deps
+    this.state = state
+    this.lane = new RequestLane(deps, this.clock)
+  }
+
+  private log(m: string) {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  show(): void {
+    if (this.clock.disposed) return
+    this.getParamterData()
+    this.clock.after(P05_TIMING.retryMs, () => {
+      if (this.state.loadingIsShow) this.getParamterData()
+    })
+  }
+
+  destroy(): void {
+    this.clock.dispose()
+    this.lane.dispose()
+    this.indicator(false)
+  }
+
+  onNotification(hex: string): void {
+    this.lane.notify(String(hex ?? '').toLowerCase())
+  }
+
+  getParamterData(): void {
+    const joiner = createBlockJoiner({ address: 'FF', count: P05.count }, (m, d) => this.log(`P05 reply ${m}: ${d}`))
+    this.lane.read(P05.label, P05.frame, P05_TIMING.answerMs, (hex) => {
+      const whole = joiner.push(hex)
+      if (whole) this.accept(whole)
+      return whole !== null
+    })
+  }
+
+  private accept(reply: string): void {
+    if (!parsedP05PatamterData(reply, this.deps.basic(), '', this.state.working, this.deps.unit())) return
+    limitationParamterData(this.state.working)
+    if (this.state.paramterList.length === 0) this.state.paramterList = this.state.working
+    this.state.loadingIsShow = false
+    if (this.refreshing) {
+      this.refreshing = false
+      this.deps.endRefresh()
+    }
+  }
+
+  refresh(): void {
+    this.refreshing = true
+    this.getParamterData()
+  }
+
+  private indicator(on: boolean, ms: number = P05_TIMING.indicatorMs): void {
+    this.clock.cancel(this.indicatorTimer)
+    this.indicatorTimer = null
+    this.deps.indicator(on)
+    if (on) this.indicatorTimer = this.clock.after(ms, () => this.indicator(false))
+  }
+
+  private write(frame: string, indicatorMs: number = P05_TIMING.indicatorMs): void {
+    this.indicator(true, indicatorMs)
+    this.lane.write(WRITE_LABELS.param, frame, P05_TIMING.answerMs, (outcome: WriteOutcome) => {
+      if (outcome !== 'confirmed') {
+        this.log(`write ${frame}: ${outcome}`)
+        this.deps.toast(P05_TEXTS.failed)
+      }
+      // what the device holds now, whatever the outcome
+      this.clock.after(P05_TIMING.reReadMs, () => this.getParamterData())
+    })
+  }
+
+  // the dialogs' answers
+
+  confirmOption(item: ParamterItem, value: string): void {
+    this.write(optionFrame(item, value))
+  }
+
+  /** False when the number fits none of the item's registers: nothing is sent, the dialog stays. */
+  confirmNumber(item: ParamterItem, value: number): boolean {
+    const frame = p05NumberFrame(item, value, this.deps.unit())
+    if (!frame) {
+      this.log('number not written, out of register range: ' + value)
+      return false
+    }
+    this.write(frame)
+    return true
+  }
+
+  switchSure(frame: string): void {
+    this.write(frame, P05_TIMING.tipIndicatorMs)
+  }
+
+  confirmSwitchInput(_item: ParamterItem, frame: string): void {
+    this.write(frame)
+  }
+
+  confirmButton(_item: ParamterItem, frame: string): void {
+    this.write(frame)
+  }
+}
