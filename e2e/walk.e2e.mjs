@@ -19,7 +19,7 @@ const TAB_MS = 350
 // a walking device's page gets this long to show every step
 const WALK_MAX_MS = 20000
 // the controls that open a device page's parameters
-const PARAMS = ['open-params', 'inverter-params', 'li-params', 'bms-params', 'jx-params', 'ac-params', 'dc-params', 'jm-params'].map((k) => `[data-test="${k}"]`).join(', ')
+const PARAMS = ['open-params', 'inverter-params', 'li-params', 'bms-params', 'jx-params', 'ac-params', 'dc-params', 'jm-params', 'pt-params'].map((k) => `[data-test="${k}"]`).join(', ')
 /** Contexts per (locale, unit). */
 const WORKERS = 3
 

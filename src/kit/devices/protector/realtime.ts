@@ -70,6 +70,11 @@ export interface ProtectorLive {
   protectStatusClass: string
 }
 
+/** True for a dotted message key; units and values such as "V" or "24V(2.)" show as they are. */
+export function isMessageKey(text: unknown): text is string {
+  return typeof text === 'string' && /^[A-Za-z_]\w*(?:\.\w+)+$/.test(text)
+}
+
 export const OVERDISCHARGE_ROW = 'device.set.Timesofoverdischarge'
 
 export function protectorLiveStart(): ProtectorLive {
