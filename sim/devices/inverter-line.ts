@@ -186,11 +186,15 @@ export function inverterLinePart(shape: InverterLineShape): KindPart {
  */
 export function inverterLineWalkSteps(): RegisterMap[] {
   const all = (1n << BigInt(FAULT_MESSAGES.length)) - 1n
+  // codes with a text of their own first, those sharing one (5-8 "Function", 10-11 "Fault") after
+  const codes = STATUS_KEYS.map((_, code) => code)
+  const firstOfText = (code: number) => STATUS_KEYS.indexOf(STATUS_KEYS[code]) === code
+  const states = [...codes.filter(firstOfText), ...codes.filter((c) => !firstOfText(c))]
   const word = (n: number) => Number((all >> BigInt(16 * (3 - n))) & 0xffffn)
   const steps: RegisterMap[] = []
   for (let i = 0; i < Math.max(STATUS_KEYS.length, CHARGE_STATE_KEYS.length); i++) {
     const faults = i === 0 ? [0, 0, 0, 0] : [0, 1, 2, 3].map(word)
-    const step: RegisterMap = { '0210': i % STATUS_KEYS.length, '0103': i % CHARGE_STATE_KEYS.length }
+    const step: RegisterMap = { '0210': states[i % states.length], '0103': i % CHARGE_STATE_KEYS.length }
     faults.forEach((w, n) => (step[reg(0x0204 + n)] = w))
     steps.push(step, { ...step })
   }
