@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  OCCURRENCES, OLDER_QUESTION_TYPES, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, swipedTab, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
+  FEEDBACK_PATHS, OCCURRENCES, addFeedbackPath, OLDER_QUESTION_TYPES, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, swipedTab, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
 } from './tickets'
 
 describe('ticket tables', () => {
@@ -70,6 +70,15 @@ describe('ticket tables', () => {
   ])('attachment %s gets %o', (address, actions) => {
     expect(extraActions(address)).toEqual(actions)
   })
+})
+
+it.each([
+  [{ email: 'a@b.c' }, FEEDBACK_PATHS.add],
+  [{ email: '' }, FEEDBACK_PATHS.bindEmail],
+  [{ username: 'guest' }, FEEDBACK_PATHS.bindEmail],
+  [undefined, FEEDBACK_PATHS.bindEmail],
+])('a new ticket for user %o opens %s', (user, path) => {
+  expect(addFeedbackPath(user)).toBe(path)
 })
 
 describe('cloud ticket records', () => {

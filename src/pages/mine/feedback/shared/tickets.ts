@@ -49,6 +49,11 @@ export const FEEDBACK_PATHS = {
   bindEmail: '/pages/mine/bindemail/bindemail',
 } as const
 
+/** A ticket needs a bound e-mail address: a user without one is sent to bind it first. */
+export function addFeedbackPath(userInfo: Record<string, unknown> | null | undefined): string {
+  return String(userInfo?.email ?? '').trim() ? FEEDBACK_PATHS.add : FEEDBACK_PATHS.bindEmail
+}
+
 export const FEEDBACK_EVENTS = { added: 'addFeedbackSuccessed', updated: 'updateSuccessed', richtext: 'richtextsave' } as const
 
 /** The list opens the new ticket this long after it was saved. */
