@@ -6,6 +6,7 @@ import { decodeSerial, decodeVersion, renameSteps } from './frameText.ts'
 const LIVE = 'ff0346000000870190851900820064000000c80032000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000205001000801e0f'
 const VERSION = 'ff030c000102030000000010060064b9dc'
 const VERSION_65535 = 'ff030c00010203000000001006ffffb987'
+const NAME_EMPTY = 'ff034000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000e00c'
 const NAME_AB = 'ff0340004100420000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000001922'
 
 function harness(opts: Partial<FrameOptions> = {}) {
@@ -263,6 +264,19 @@ describe('reset and clear', () => {
     vi.advanceTimersByTime(3000)
     expect(h.toasts.slice(1)).toEqual(['Operation failed', 'Operation failed'])
     expect(h.state.loading).toBeNull()
+  })
+})
+
+describe('name read after a reset', () => {
+  it('a name area read back empty (old hardware keeps none) leaves the shown and saved name', () => {
+    const h = harness()
+    h.frame.restorefactorySureClick()
+    h.feed('ff7800000001' + crcTail('ff7800000001'))
+    expect(h.sent.at(-1)).toBe('FF0300490020')
+    h.feed(...split(NAME_EMPTY, 40, 40, 40, 18))
+    h.frame.readName()
+    h.feed(NAME_AB)
+    expect(h.names).toEqual(['AB'])
   })
 })
 

@@ -439,7 +439,12 @@ export class DetailFrame {
   }
 
   readName(): void {
-    this.read(FRAME_LABELS.name, FRAME_FRAMES.name, NAME_REPLY, (reply) => this.deps.nameRead(decodeNameReply(reply)))
+    this.read(FRAME_LABELS.name, FRAME_FRAMES.name, NAME_REPLY, (reply) => {
+      const name = decodeNameReply(reply)
+      // an empty name area (old hardware keeps none) never blanks the name shown and saved
+      if (name) this.deps.nameRead(name)
+      else this.log('name area empty, name kept')
+    })
   }
 
   // ---- reset and clear ----
