@@ -5,6 +5,7 @@ import { composeKind, type KindPart } from './compose.ts'
 import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
 import { basicBlockPart } from './jxtor.ts'
 import { EXCEPTION } from './modbus.ts'
+import { chargerParamsPart } from './charger-params.ts'
 import type { SimDevice } from './device.ts'
 import type { DeviceOptions } from './types.ts'
 import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
@@ -41,7 +42,6 @@ const livePart: KindPart = {
   registers: () => {
     const map: Record<string, number> = {}
     for (let r = 0x0100; r <= 0x0122; r++) map[r.toString(16).toUpperCase().padStart(4, '0')] = 0
-    map.DF00 = 1
     return map
   },
   tick: (dev, _elapsed, now) => acStep(dev, now),
@@ -52,7 +52,22 @@ const livePart: KindPart = {
   },
 }
 
-export const acchargeKind = composeKind('accharge', [identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart, calibrationPart(CALIBRATION_REGISTERS.controllerLike), chargerWalk(0x0105, AC_STATUSES, 0x0106, AC_WARNINGS.length)])
+/** Settings E001-E032: storage voltage (12-V-based tenths), full cut-off current (A) and time (s), charging stop below zero. */
+export const acParams = chargerParamsPart({
+  last: 0xe032,
+  ratedAmps: acchargeIdentity.ratedAmps,
+  own: [
+    { reg: 0xe021, value: 135, min: 126, max: 140 },
+    { reg: 0xe022, value: 2, min: 0, max: 10 },
+    { reg: 0xe023, value: 600, min: 0, max: 3600 },
+    { reg: 0xe024, value: 1, min: 0, max: 1 },
+  ],
+})
+
+export const acchargeKind = composeKind('accharge', [
+  identityPart(acchargeIdentity), basicBlockPart(AC_PRODUCT_CODE, 0), livePart, acParams, calibrationPart(CALIBRATION_REGISTERS.controllerLike),
+  chargerWalk(0x0105, AC_STATUSES, 0x0106, AC_WARNINGS.length),
+])
 
 export function acchargeOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(acchargeIdentity, { mac: 'C4:3A:5A:10:C3:EA', prefix: 'BT-AC-', id8: '5A10C3EA', rssi: -70 }, over)

@@ -2,6 +2,7 @@
 // first read 500 ms after showing, a read time-out that shows the failure view while nothing is
 // shown, writes confirmed by their echo with the success notice (or "Operation failed!"), the
 // block read again after every write, and the pull-down refresh.
+import { hasValidModbusCrc } from '../ble/crc.ts'
 import { createBlockJoiner, type BlockRead } from './join.ts'
 import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from './lane.ts'
 import { optionFrame, optionLabel, TEMPERATURE, WRITE_LABELS } from './edit.ts'
@@ -33,6 +34,8 @@ export interface ToolPageDeps extends LinkPort {
   notice(type: 'success', key: string, ms: number): void
   toast(key: string): void
   endRefresh(): void
+  /** After each parse (a page that reads more registers once the block is in). */
+  onParsed?(): void
 }
 
 export interface ToolPageState {
@@ -113,6 +116,29 @@ export class ToolParamSession {
     this.state.faildataTip = false
     this.state.loadingIsShow = false
     this.endRefresh()
+    this.deps.onParsed?.()
+  }
+
+  /**
+   * A read of one register outside the block: `onValue` gets its 4 hex digits from a whole reply
+   * with the head and a good CRC; `then` runs once the read is over, answered or not.
+   */
+  readRegister(label: string, frame: string, onValue: (value: string) => void, then?: () => void): void {
+    const head = frame.slice(0, 2).toLowerCase() + '0302'
+    this.lane.read(
+      label,
+      frame,
+      this.read.timeoutMs,
+      (hex) => {
+        if (hex.length !== 14 || !hex.startsWith(head) || !hasValidModbusCrc(hex)) {
+          this.log(`not a reply to ${frame}, dropped: ${hex}`)
+          return false
+        }
+        onValue(hex.slice(6, 10))
+        return true
+      },
+      () => then?.(),
+    )
   }
 
   private timedOut(): void {
@@ -136,15 +162,22 @@ export class ToolParamSession {
 
   /** Sends a write; its echo shows the success notice, anything else the failure text; the block is read again either way. */
   write(frame: string, label: string = WRITE_LABELS.param, after?: AfterWrite): void {
-    this.lane.write(label, frame, TOOL_TIMING.answerMs, (outcome) => {
-      if (after) return after(outcome)
-      if (outcome === 'confirmed') this.deps.notice('success', TOOL_TEXTS.done, TOOL_TIMING.noticeMs)
-      else {
-        this.log(`write ${frame}: ${outcome}`)
-        this.deps.toast(TOOL_TEXTS.failed)
-      }
-      this.getParamterData()
-    })
+    this.lane.write(label, frame, TOOL_TIMING.answerMs, (outcome) => (after ? after(outcome) : this.settle(frame, outcome)))
+  }
+
+  /** A parameter write's end: the notice or the failure text, and the block read again either way. */
+  settle(frame: string, outcome: WriteOutcome): void {
+    if (outcome === 'confirmed') this.deps.notice('success', TOOL_TEXTS.done, TOOL_TIMING.noticeMs)
+    else {
+      this.log(`write ${frame}: ${outcome}`)
+      this.deps.toast(TOOL_TEXTS.failed)
+    }
+    this.getParamterData()
+  }
+
+  /** A write that follows a confirmed one after `ms`, as its second step; nothing once the page is gone. */
+  writeLater(ms: number, frame: string, label: string = WRITE_LABELS.param): void {
+    this.clock.after(ms, () => this.write(frame, label))
   }
 
   // the dialogs' answers (the page's editor)

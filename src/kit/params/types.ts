@@ -31,6 +31,8 @@ export interface ParamterItem extends Omit<TableItem, 'selectInputSet' | 'select
   opttype?: string
   bttonTitle?: string
   beishu?: number
+  /** The device holds a value outside the item's range or options; it is shown as held. */
+  outOfRange?: boolean
 }
 
 export interface ParamterGroup {

@@ -1,0 +1,60 @@
+// The chargers' parameter pages on the simulated adapter: the AC-DC charger's page opens from its
+// live page, a current is written and read back, a value the charger refuses is told and the
+// tile keeps what the device holds; the switch follows the device.
+import { connect as link, expect, sim, until } from './helpers.mjs'
+
+const AC = 'BT-AC-5A10C3EA'
+const AC_PAGE = '[data-test="page-ac-params"]'
+const T = { timeout: 15000 }
+
+const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
+/** A tile's value; a re-read brings the groups back closed, so its group is opened again first. */
+async function value(page, sel, r, group = 'recharge') {
+  const tile = page.locator(`${sel} [data-test="value-${r}"]`).first()
+  if (!(await tile.isVisible())) await page.locator(`${sel} [data-test="group-head-${group}"]`).click({ timeout: 2000 })
+  return tile.innerText({ timeout: 2000 })
+}
+
+async function connect(page, name, pageTest) {
+  await link(page, name)
+  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
+}
+
+/** Moves the open number dialog up by `n` steps and confirms. */
+async function stepUp(page, n) {
+  for (let i = 0; i < n; i++) await page.locator('.dialog-stepper__plus').first().click()
+  await page.locator('.dialog-btn--right').first().click()
+}
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+
+  await step('AC-DC: the parameter page opens from the live page and shows what the charger holds', async () => {
+    await connect(page, AC, 'page-accharge')
+    await page.locator('[data-test="page-accharge"] [data-test="ac-params"]').click()
+    await page.locator(AC_PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await value(page, AC_PAGE, 'E001')) === '30.00')
+    await until(async () => (await value(page, AC_PAGE, 'DF00')) === 'ON')
+  })
+
+  await step('AC-DC: a current is written and read back; one the charger refuses is told', async () => {
+    await page.locator(`${AC_PAGE} [data-test="item-E022"]`).click()
+    await stepUp(page, 3)
+    await until(async () => (await reg(page, AC, 'E022')) === 5)
+    await until(async () => (await value(page, AC_PAGE, 'E022')) === '5')
+    await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E022'] }), AC)
+    await page.locator(`${AC_PAGE} [data-test="item-E022"]`).click()
+    await stepUp(page, 2)
+    await page.getByText('Operation failed!').first().waitFor({ state: 'visible', ...T })
+    expect((await reg(page, AC, 'E022')) === 5, 'the refused value is not held')
+    await until(async () => (await value(page, AC_PAGE, 'E022')) === '5')
+    await sim(page, (s, n) => s.clearFaults(n), AC)
+  })
+
+  await step('AC-DC: the charge switch follows the device', async () => {
+    await value(page, AC_PAGE, 'DF00')
+    await page.locator(`${AC_PAGE} [data-test="item-DF00"] [data-test="param-switch"]`).click()
+    await until(async () => (await reg(page, AC, 'DF00')) === 0)
+    await until(async () => (await value(page, AC_PAGE, 'DF00')) === 'OFF')
+  })
+}

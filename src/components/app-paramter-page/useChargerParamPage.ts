@@ -1,0 +1,54 @@
+// Wiring of a charger's parameter page to the app: the Bluetooth link and its notification slot,
+// the page's feedback, the shared dialogs, and the session's life with the page.
+import { onUnmounted, ref } from 'vue'
+import { useRoute } from 'vue-router'
+import { usePageLifecycle } from '@/app/usePageLifecycle'
+import { useDebugFlag } from '@/app/useDebugFlag'
+import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
+import type { ChargerDeps, ChargerParamSession } from '@/kit/devices/accharge/paramSession'
+import type { ControllerBasic } from '@/kit/devices/controller/paramterset'
+import { useParamterDialogs } from './useParamterDialogs'
+
+export function useChargerParamPage<T extends ChargerParamSession>(make: (deps: ChargerDeps) => T) {
+  const route = useRoute()
+  const link = useBluetoothLink()
+  const fb = useFeedback()
+  const basicInfoData = queryRecord<{ basic?: ControllerBasic }>(route.query.basicInfo) ?? {}
+  let stopRefresh: (() => void) | null = null
+  const session = make({
+    send: link.send,
+    setLabel: link.setLabel,
+    label: link.label,
+    unit: () => String(link.store.getters.currentTemperatureconversion ?? 'C'),
+    basic: () => basicInfoData.basic ?? {},
+    notice: (type, key, ms) => fb.notice(type, key, ms),
+    toast: (key) => fb.toast(key),
+    endRefresh: () => {
+      stopRefresh?.()
+      stopRefresh = null
+    },
+  })
+  const dialogs = useParamterDialogs(() => session, fb.t, { family: 'tool' })
+  console.log('charger parameters for', String(route.query.specion ?? ''))
+
+  usePageLifecycle({
+    onShow: () => {
+      link.listen((hex) => session.onNotification(hex))
+      session.show()
+    },
+  })
+  onUnmounted(() => session.destroy())
+
+  return {
+    session,
+    dialogs,
+    t: fb.t,
+    fb,
+    devisShow: ref(false),
+    debugOn: useDebugFlag(),
+    onRefresh(e: CustomEvent) {
+      stopRefresh = () => (e.target as HTMLIonRefresherElement | null)?.complete()
+      session.refresh()
+    },
+  }
+}
