@@ -11,6 +11,7 @@ import { jxw2 } from './devices/jxw2/live.ts'
 import { dataTools, newRealtimeRecord, realtimeInfo } from './devices/controller/realtimeDecoder.ts'
 import { dataToos, historyTotalInfoData, newHistoryTotals } from './devices/controller/historyDecoder.ts'
 import { controllerparamtersetTools, SetParamterList } from './devices/controller/paramterset.ts'
+import { acparamtersetTools } from './devices/accharge/paramterset.ts'
 
 const pending = (): Readonly<Record<string, never>> => Object.freeze({})
 
@@ -32,7 +33,7 @@ export const apptools = Object.freeze({
   jmmonitor: pending(),
   // parameter parsers by kind
   controllerparamterset: Object.freeze({ controllerparamtersetTools, SetParamterList }),
-  acparamterset: pending(),
+  acparamterset: Object.freeze({ acparamtersetTools }),
   dcparamterset: pending(),
   frequencyinverterparamterset: pending(),
   qmrinverterparamterset: pending(),
