@@ -5,6 +5,10 @@ import { connect as link, expect, sim, until } from './helpers.mjs'
 
 const AC = 'BT-AC-5A10C3EA'
 const AC_PAGE = '[data-test="page-ac-params"]'
+const DC = 'BT-ZG-5A10C3EB'
+const DC_PAGE = '[data-test="page-dc-params"]'
+const JX = 'BT-JX-5A10C3E7'
+const JX_PAGE = '[data-test="page-jx-params"]'
 const T = { timeout: 15000 }
 
 const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
@@ -56,5 +60,45 @@ export default async function ({ newPage, step }) {
     await page.locator(`${AC_PAGE} [data-test="item-DF00"] [data-test="param-switch"]`).click()
     await until(async () => (await reg(page, AC, 'DF00')) === 0)
     await until(async () => (await value(page, AC_PAGE, 'DF00')) === 'OFF')
+  })
+
+  await page.goBack()
+  await page.locator('[data-test="page-accharge"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="page-accharge"] [data-test="ac-disconnect"]').click()
+  await dcAndJx({ page, step })
+}
+
+async function dcAndJx({ page, step }) {
+  await step('DC-DC: the parameter page follows the mode: power supply shows its groups and its output switch', async () => {
+    await connect(page, DC, 'page-dccharge')
+    await page.locator('[data-test="page-dccharge"] [data-test="dc-params"]').click()
+    await page.locator(DC_PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await value(page, DC_PAGE, 'E035', 'chargemode')) === '13.2')
+    await page.locator(`${DC_PAGE} [data-test="dc-mode"]`).click()
+    await page.locator(`${DC_PAGE} [data-test="dc-mode-1"]`).click()
+    await until(async () => (await reg(page, DC, 'E034')) === 1)
+    await until(async () => (await value(page, DC_PAGE, 'E038', 'powermode')) === '13.8')
+    await page.locator(`${DC_PAGE} [data-test="dc-output-switch"]`).click()
+    await until(async () => (await reg(page, DC, 'E037')) === 0)
+    await until(async () => (await page.locator(`${DC_PAGE} [data-test="dc-output-switch"]`).getAttribute('aria-checked')) === 'false')
+  })
+
+  await step('first DC charger design: a capacity is written and read back; the saved file lists under its kind', async () => {
+    await page.goBack()
+    await page.locator('[data-test="page-dccharge"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="page-dccharge"] [data-test="dc-disconnect"]').click()
+    await connect(page, JX, 'page-jx')
+    await page.locator('[data-test="page-jx"] [data-test="jx-params"]').click()
+    await page.locator(JX_PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await value(page, JX_PAGE, 'E002', 'battery')) === '100')
+    await page.locator(`${JX_PAGE} [data-test="item-E002"]`).click()
+    await stepUp(page, 5)
+    await until(async () => (await reg(page, JX, 'E002')) === 105)
+    await until(async () => (await value(page, JX_PAGE, 'E002', 'battery')) === '105')
+    await page.locator(`${JX_PAGE} [data-test="jx-save"]`).click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await page.getByText('Upload succeeded!').first().waitFor({ state: 'visible', ...T })
+    await page.locator(`${JX_PAGE} [data-test="jx-files"]`).click()
+    await page.locator('[data-test="page-savedfilelist"]').getByText('JX.txt').first().waitFor({ state: 'visible', ...T })
   })
 }

@@ -2,6 +2,7 @@
 import { identityKind, identityOptions, type IdentityShape } from './identity.ts'
 import type { DeviceOptions } from './types.ts'
 import { lithiumLayoutPart } from './lithium-layout.ts'
+import { lithiumProtocolPart } from './lithium-protocol.ts'
 
 export const bmsIdentity: IdentityShape = {
   kind: 'bms', typeCode: '42', dischargeByte: 0x00, maxVolts: 48, ratedAmps: 200, model: 'BMS48200',
@@ -9,7 +10,7 @@ export const bmsIdentity: IdentityShape = {
 }
 
 // 0300-035F: the lithium layout, then registers the app reads and does not decode
-export const bmsKind = identityKind(bmsIdentity, [lithiumLayoutPart({ cells: 16, capacityAh: 200, extra: 56 })])
+export const bmsKind = identityKind(bmsIdentity, [lithiumLayoutPart({ cells: 16, capacityAh: 200, extra: 56 }), lithiumProtocolPart])
 
 
 /** A 24 V pack of eight cells ("18…" in its basic information). */

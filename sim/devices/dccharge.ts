@@ -13,6 +13,7 @@ import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
 import { chargerWalk } from './charger-walk.ts'
 import { AC_STATUSES } from './accharge.ts'
 import { DC_WARNINGS } from '../../src/kit/devices/dccharge/realtime.ts'
+import { chargerParamsPart } from './charger-params.ts'
 
 export const dcchargeIdentity: IdentityShape = {
   kind: 'dccharge', typeCode: '32', dischargeByte: 0x00, maxVolts: 12, ratedAmps: 30, model: 'ZG1230',
@@ -50,6 +51,33 @@ export function dcHistory(): number[] {
   return out
 }
 
+/**
+ * Settings E001-E03F: the battery and charger registers, then the source current limit (0.01 A),
+ * the mode, the input start and stop voltages of each mode (real tenths), the output switch and
+ * voltage (12-V-based tenths), full cut-off current and delay, alternator type. A start voltage
+ * must stay above its stop voltage.
+ */
+function dcParams(): KindPart {
+  return chargerParamsPart({
+    last: 0xe03f,
+    ratedAmps: dcchargeIdentity.ratedAmps,
+    own: [
+      { reg: 0xe033, value: 2000, min: 0, max: 3000 },
+      { reg: DC_MODE, value: 0, min: 0, max: 1 },
+      { reg: 0xe035, value: 132, min: 80, max: 160 },
+      { reg: 0xe036, value: 128, min: 80, max: 160 },
+      { reg: 0xe037, value: 1, min: 0, max: 1 },
+      { reg: 0xe038, value: 138, min: 90, max: 160 },
+      { reg: 0xe039, value: 132, min: 80, max: 160 },
+      { reg: 0xe03a, value: 125, min: 80, max: 160 },
+      { reg: 0xe03b, value: 2, min: 0, max: 10 },
+      { reg: 0xe03c, value: 30, min: 0, max: 3600 },
+      { reg: 0xe03d, value: 0, min: 0, max: 2 },
+    ],
+    rules: [(at) => at(0xe035) > at(0xe036), (at) => at(0xe039) > at(0xe03a)],
+  })
+}
+
 const parts: KindPart[] = [
   identityPart(dcchargeIdentity),
   basicBlockPart(DC_PRODUCT_CODE, 0),
@@ -59,8 +87,6 @@ const parts: KindPart[] = [
       for (let r = 0x0100; r <= 0x012f; r++) map[regKey(r)] = 0
       setBlock(map, 0x001c, DC_CONTROL_BOARD)
       setBlock(map, 0xf000, dcHistory())
-      map[regKey(DC_MODE)] = 0
-      map.DF00 = 1
       // two warnings present at start, cleared by the DF03 write
       map[regKey(DC_WARNINGS_REGISTER)] = 0x0005
       return map
@@ -74,6 +100,7 @@ const parts: KindPart[] = [
   warningClearPart([DC_WARNINGS_REGISTER]),
   calibrationPart(CALIBRATION_REGISTERS.controllerLike),
   chargerWalk(0x0106, AC_STATUSES, DC_WARNINGS_REGISTER, DC_WARNINGS.length),
+  dcParams(),
 ]
 
 export const dcchargeKind = composeKind('dccharge', parts)

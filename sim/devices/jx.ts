@@ -10,6 +10,7 @@ import { controllerHistory } from './controller-history.ts'
 import { hiLo, setBlock, u32Registers, utf16Registers } from './registers.ts'
 import type { DeviceOptions, RegisterMap } from './types.ts'
 import { CALIBRATION_REGISTERS, calibrationPart } from './calibration.ts'
+import { jxParams } from './jx-params.ts'
 
 export const jxIdentity: IdentityShape = {
   kind: 'jx', typeCode: '31', dischargeByte: 0x14, maxVolts: 12, ratedAmps: 30, model: 'JX1230',
@@ -84,7 +85,7 @@ export const jxLive: KindPart = {
   },
 }
 
-export const jxKind = identityKind(jxIdentity, [jxLive, controllerHistory, calibrationPart(CALIBRATION_REGISTERS.firstDesign, { dcdc: true })])
+export const jxKind = identityKind(jxIdentity, [jxLive, jxParams, controllerHistory, calibrationPart(CALIBRATION_REGISTERS.firstDesign, { dcdc: true })])
 
 export function jxOptions(over: Partial<DeviceOptions> = {}): DeviceOptions {
   return identityOptions(jxIdentity, { mac: 'C4:3A:5A:10:C3:E7', prefix: 'BT-JX-', id8: '5A10C3E7', rssi: -77 }, over)

@@ -12,6 +12,7 @@ import { dataTools, newRealtimeRecord, realtimeInfo } from './devices/controller
 import { dataToos, historyTotalInfoData, newHistoryTotals } from './devices/controller/historyDecoder.ts'
 import { controllerparamtersetTools, SetParamterList } from './devices/controller/paramterset.ts'
 import { acparamtersetTools } from './devices/accharge/paramterset.ts'
+import { dcparamtersetTools } from './devices/dccharge/paramterset.ts'
 
 const pending = (): Readonly<Record<string, never>> => Object.freeze({})
 
@@ -34,7 +35,7 @@ export const apptools = Object.freeze({
   // parameter parsers by kind
   controllerparamterset: Object.freeze({ controllerparamtersetTools, SetParamterList }),
   acparamterset: Object.freeze({ acparamtersetTools }),
-  dcparamterset: pending(),
+  dcparamterset: Object.freeze({ dcparamtersetTools }),
   frequencyinverterparamterset: pending(),
   qmrinverterparamterset: pending(),
   jxw2paramterset: pending(),

@@ -1,9 +1,8 @@
 // Wiring of a charger's parameter page to the app: the Bluetooth link and its notification slot,
 // the page's feedback, the shared dialogs, and the session's life with the page.
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
-import { useDebugFlag } from '@/app/useDebugFlag'
 import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
 import type { ChargerDeps, ChargerParamSession } from '@/kit/devices/accharge/paramSession'
 import type { ControllerBasic } from '@/kit/devices/controller/paramterset'
@@ -44,8 +43,6 @@ export function useChargerParamPage<T extends ChargerParamSession>(make: (deps: 
     dialogs,
     t: fb.t,
     fb,
-    devisShow: ref(false),
-    debugOn: useDebugFlag(),
     onRefresh(e: CustomEvent) {
       stopRefresh = () => (e.target as HTMLIonRefresherElement | null)?.complete()
       session.refresh()

@@ -25,7 +25,8 @@ export interface ChargerParsed {
 export interface ExtraItem {
   reg: string
   title: string
-  kind: 'volt' | 'amps' | 'whole' | 'temp' | 'chose'
+  /** volt: tenths; current: hundredths of an ampere; amps and whole: as held. */
+  kind: 'volt' | 'current' | 'amps' | 'whole' | 'temp' | 'chose'
   /** Bounds in display units; volts per 12 V, scaled by the system voltage unless `realVolts`. */
   min?: number
   max?: number
@@ -37,7 +38,7 @@ export interface ExtraItem {
 }
 
 const VALUE_TYPE: Record<ExtraItem['kind'], string | undefined> = {
-  volt: V.chargerVoltage, amps: '充满截止电流', whole: V.time, temp: V.temperature, chose: undefined,
+  volt: V.chargerVoltage, current: V.current, amps: '充满截止电流', whole: V.time, temp: V.temperature, chose: undefined,
 }
 
 /** A charger's own item, as the controller tables shape theirs. */
@@ -51,7 +52,7 @@ export function extraItem(e: ExtraItem, index: number): ParamterItem {
     ...base,
     selectType: 'input',
     ...(vt ? { valueType: vt } : {}),
-    tofixed: e.kind === 'volt' ? 1 : 0,
+    tofixed: e.kind === 'volt' ? 1 : e.kind === 'current' ? 2 : 0,
     selectInputSet: { inputTitle: e.title, inputUnit: e.unit ?? '', inputPlaceholder: e.placeholder ?? e.title, inputmin: e.min ?? 0, inputmax: e.max ?? 0xffff },
   }
 }
@@ -78,6 +79,8 @@ export function readExtra(item: ParamterItem, raw: string, e: ExtraItem, k: numb
     }
     if (set && !e.realVolts) Object.assign(set, { inputmin: round1((e.min ?? 0) * m), inputmax: round1((e.max ?? 0) * m) })
     item.showValue = ((n / 10) * m).toFixed(1)
+  } else if (e.kind === 'current') {
+    item.showValue = (n / 100).toFixed(2)
   } else if (e.kind === 'temp') {
     const c = hexTo128SignInt(raw)
     const f = unit === 'F'

@@ -1,37 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AcParamSession } from '@/kit/devices/accharge/paramSession'
-import type { ParamterItem } from '@/kit/params/types'
 import { connectSimKind } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { chargerRig, itemOn } from '../chargerRig.testkit'
 import { acchargeOptions } from '@sim/devices/accharge'
-import type { DeviceOptions } from '@sim/devices/types'
 
 // 12 V / 40 A charger
 const BASIC = { DeviceSpe: 'AC1240', DeviceMaxSystemVolAndCurrent: '0c28' }
 
-async function setup(regs: Record<string, number> = {}, over: Partial<DeviceOptions> = {}) {
-  let link!: Awaited<ReturnType<typeof connectSimKind>>
-  void connectSimKind('accharge', acchargeOptions(over)).then((l) => (link = l))
-  while (!link) await vi.advanceTimersByTimeAsync(5)
-  Object.assign(link.device.registers, regs)
-  const rec = { label: '', said: [] as string[], refreshEnds: 0 }
-  const session = new AcParamSession({
-    send: (f) => link.send(f),
-    setLabel: (l) => void (rec.label = l),
-    label: () => rec.label,
-    log: () => undefined,
-    unit: () => 'C',
-    basic: () => BASIC,
-    notice: (_t, k) => void rec.said.push(k),
-    toast: (k) => void rec.said.push('toast:' + k),
-    endRefresh: () => void rec.refreshEnds++,
-  })
-  link.onNotify((h) => session.onNotification(h))
-  session.show()
-  await vi.advanceTimersByTimeAsync(2000)
-  return { link, rec, session, s: session.state }
-}
-
-const at = (s: AcParamSession, reg: string): ParamterItem => s.state.paramterList.flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
+const setup = (regs: Record<string, number> = {}) => chargerRig('accharge', acchargeOptions(), BASIC, regs, (deps) => new AcParamSession(deps))
+const at = itemOn
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
