@@ -255,6 +255,8 @@ describe('broker and Wi-Fi devices', () => {
       const entry = (detail.data.data as { data: { clientNewData: string; clientNewDataTime: string }[] }).data[0]
       expect(JSON.parse(entry.clientNewData)).toMatchObject({ cmd: '2' })
       expect(entry.clientNewDataTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      // the cloud stamps on its own clock, UTC+8, whatever the machine's zone
+      expect(Math.abs(Date.parse(entry.clientNewDataTime.replace(' ', 'T') + '+08:00') - Date.now())).toBeLessThan(10000)
     } finally {
       await app.endAsync()
     }

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import type net from 'node:net'
 import { createHttpHandler, type HandlerContext } from './http.ts'
 import { buildRoutes } from './routes.ts'
-import { CloudState, newFileKey, nowText } from './state.ts'
+import { CloudState, cloudClockText, newFileKey } from './state.ts'
 import { startBroker } from './broker.ts'
 import { seedFeedbackTicket } from './seedTickets.ts'
 import { defaultWifiDevices, startWifiDevices, type WifiDeviceRecord, type WifiDeviceSim } from './wifiDevices.ts'
@@ -76,7 +76,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
       } catch {
         d.clientNewData = payload
       }
-      d.clientNewDataTime = nowText()
+      d.clientNewDataTime = cloudClockText()
     },
   })
   const hostText = host.includes(':') ? `[${host}]` : host

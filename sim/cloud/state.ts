@@ -74,6 +74,13 @@ export function nowText(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/** "YYYY-MM-DD HH:mm:ss" on the cloud's own clock, UTC+8, as it stamps a device's last message. */
+export function cloudClockText(at = Date.now()): string {
+  const d = new Date(at + 8 * 3600 * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}
+
 export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
