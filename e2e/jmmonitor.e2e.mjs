@@ -1,6 +1,6 @@
 // The battery monitor end to end on the simulated adapter: live values follow the device, an alarm
 // shows and clears, the seven days and the clock sync on the history tab, and the settings button.
-import { connect, expect, sim, until as untilWithin } from './helpers.mjs'
+import { connect, expect, openByRoute, sim, until as untilWithin } from './helpers.mjs'
 
 const JM = 'BT-JM-5A10C3EC'
 const T = { timeout: 15000 }
@@ -78,5 +78,16 @@ export default async function ({ newPage, step }) {
     await page.locator('.dialog-btn--right').last().click()
     await until(async () => (await reg(page, 'E320')) === 0)
     await until(async () => (await page.locator(`${S} [data-test="switch-E320"]`).getAttribute('aria-checked')) === 'false')
+  })
+
+  await step('the settings menu opens the battery rows with its own query; a command button asks first', async () => {
+    await openByRoute(page, '/pages/index/deviceparamterset/jmmonitorset/jmmonitorset', { specion: 'JM500A' })
+    await page.locator('[data-test="menu-battery"]').click()
+    const D = '[data-test="page-dianchiset"]'
+    await page.locator(`${D} [data-test="params-loading"]`).waitFor({ state: 'detached', ...T })
+    expect(page.url().includes('specion=JM500A') && !page.url().includes('basicInfo'), 'the query handed on as received')
+    await page.locator(`${D} [data-test="btn-E311"]`).click()
+    await page.locator('.dialog-btn--right:visible').last().click()
+    await until(async () => (await reg(page, '0306')) >= 995)
   })
 }
