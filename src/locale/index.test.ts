@@ -56,8 +56,8 @@ describe('message lookup through the translator', () => {
     ['de-ger', 'device.set.Setting', 'SET'],
     ['de-ger', 'pageloading', 'Wird geladen...'],
     ['de-ger', 'device.Inverter.Softstart', ''],
-    ['spain', 'tabbar.set', 'Set'],
-    ['spain', 'OK', 'OK'],
+    ['italian', 'tabbar.set', 'Set'],
+    ['italian', 'OK', 'OK'],
   ] as const)('%s: %j shows %j', async (locale, key, text) => {
     await setLocale(locale)
     expect(t(key)).toBe(text)

@@ -24,8 +24,8 @@ describe('lookup recorder', () => {
     ['en-US', 'device.paramterset.noSuchTitle', 'device.paramterset.noSuchTitle', 'unchanged'],
     ['en-US', 'device.Inverter.Softstart', '', 'own'],
     // a locale without a catalogue of its own shows English
-    ['spain', 'tabbar.set', 'Set', 'fallback'],
-    ['spain', 'OK', 'OK', 'unchanged'],
+    ['italian', 'tabbar.set', 'Set', 'fallback'],
+    ['italian', 'OK', 'OK', 'unchanged'],
   ] as const)('%s: %j shows %j and is recorded as %s', async (locale, key, text, result) => {
     await setLocale(locale)
     rec.clear()

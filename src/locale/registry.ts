@@ -12,6 +12,8 @@ import deAdditions from './data/de-ger.additions.json?url'
 import jpPhrases from './data/jp-JP.phrases.json?url'
 import jpNested from './data/jp-JP.nested.json?url'
 import jpAdditions from './data/jp-JP.additions.json?url'
+import esPhrases from './data/spain.phrases.json?url'
+import esNested from './data/spain.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -61,6 +63,12 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))]
       : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
+  // From here on a locale has no additions: what its tables lack comes from the fallback.
+  spain: (part) => both(part === 'start'
+    ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json'))]
+      : [fetchTable(esPhrases), fetchTable(esNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
