@@ -25,7 +25,7 @@ const screenTexts = (page) =>
   ])
 
 export default async function ({ newPage, step }) {
-  for (const locale of ['en-US', 'zh-CN', 'spain']) {
+  for (const locale of ['en-US', 'zh-CN', 'spain', 'french']) {
     const keys = catalogue(locale)
     const seen = []
     const page = await newPage('/')

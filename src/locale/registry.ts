@@ -14,6 +14,8 @@ import jpNested from './data/jp-JP.nested.json?url'
 import jpAdditions from './data/jp-JP.additions.json?url'
 import esPhrases from './data/spain.phrases.json?url'
 import esNested from './data/spain.nested.json?url'
+import frPhrases from './data/french.phrases.json?url'
+import frNested from './data/french.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -69,6 +71,11 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json'))]
       : [fetchTable(esPhrases), fetchTable(esNested)]),
+  french: (part) => both(part === 'start'
+    ? [start(import('./data/french.phrases.json?part=start')), start(import('./data/french.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json'))]
+      : [fetchTable(frPhrases), fetchTable(frNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
