@@ -95,10 +95,10 @@ async function dcAndJx({ page, step }) {
     await stepUp(page, 5)
     await until(async () => (await reg(page, JX, 'E002')) === 105)
     await until(async () => (await value(page, JX_PAGE, 'E002', 'battery')) === '105')
-    await page.locator(`${JX_PAGE} [data-test="jx-save"]`).click()
+    await page.locator(`${JX_PAGE} [data-test="params-export"]`).click()
     await page.locator('.dialog-btn--right').locator('visible=true').first().click()
     await page.getByText('Upload succeeded!').first().waitFor({ state: 'visible', ...T })
-    await page.locator(`${JX_PAGE} [data-test="jx-files"]`).click()
+    await page.locator(`${JX_PAGE} [data-test="params-files"]`).click()
     await page.locator('[data-test="page-savedfilelist"]').getByText('JX.txt').first().waitFor({ state: 'visible', ...T })
   })
 }
