@@ -1,11 +1,33 @@
 // The older cloud pages: the generic cloud device page for the stand-in's online controller (its
 // basic information asked for, the poll task started, live values and basic information shown),
-// and a device that never answers (the page waits, Back still leaves).
-import { expect, openByRoute, until } from './helpers.mjs'
+// and a device that never answers (the page waits, Back still leaves); the older Wi-Fi set-up over
+// a link to the module (a refused network, then the older order to its end and the announced device
+// opened, the module's settings in the info sheet) and the module's web update page.
+import { expect, openByRoute, sim, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const MAIN = '/pages/homeindex/wifidevicemain/wifidevicemain'
 const PAGE = '[data-test="page-wifidevicemain"]'
+const MODULE = 'BT-WF-8E21B7A4'
+const NET = '[data-test="page-netconfig"]'
+const toasts = (page) => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => t.message))
+
+/** The page is on screen, its entrance over. */
+const shown = (sel) => {
+  const p = document.querySelector(sel)
+  return !!p && !p.classList.contains('ion-page-invisible') && !p.classList.contains('ion-page-hidden') && getComputedStyle(p).transform === 'none'
+}
+
+/** The older add-device page links the module (as its Wi-Fi section would before the set-up), then the set-up page opens. */
+async function openNetconfig(page) {
+  await openByRoute(page, '/pages/homeindex/adddevice/adddevice')
+  await page.locator('[data-test="page-older-adddevice"] [data-test="scan-row"]:visible', { hasText: MODULE }).first().click(T)
+  await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, MODULE))
+  // the road opens the device's page; the set-up page goes on top of it once that page is in
+  await page.waitForFunction(shown, '[data-test="page-controllerreal"]', T)
+  await openByRoute(page, '/pages/homeindex/netconfig/netconfig', { deviceName: MODULE })
+  await page.waitForFunction(shown, NET, T)
+}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
@@ -32,5 +54,41 @@ export default async function ({ newPage, step }) {
     expect(await page.locator(`${PAGE} [data-test="wdm-loading"]`).isVisible(), 'still waiting')
     await page.locator(`${PAGE} [data-test="nav-back"]`).click()
     await page.locator(PAGE).waitFor({ state: 'detached', ...T })
+  })
+
+  await step('older set-up: a refused network stops at its step with the failure, the older order then runs to its end', async () => {
+    await openNetconfig(page)
+    await page.locator(`${NET} [data-test="netconfig-ssid"]`).fill('SimHome-2.4G')
+    await page.locator(`${NET} [data-test="netconfig-pwd"]`).fill('wrongpass1')
+    await page.locator(`${NET} [data-test="netconfig-sure"]`).click()
+    await until(async () => (await toasts(page)).includes('Operation failed'))
+    expect((await page.locator(`${NET} [data-test="step-1"]`).getAttribute('data-active')) === 'true', 'stopped at step 1')
+    await page.locator(`${NET} [data-test="config-progress"] .dialog-close`).click()
+    await page.locator(`${NET} [data-test="netconfig-pwd"]`).fill('sunshine88')
+    await page.locator(`${NET} [data-test="netconfig-sure"]`).click()
+    await until(async () => (await page.locator(`${NET} [data-test="step-3"]`).getAttribute('data-active')) === 'true')
+    // two seconds later the page goes back, and its leaving lets the link go
+    await page.locator(NET).waitFor({ state: 'detached', ...T })
+    await until(async () => (await toasts(page)).includes('Disconnected Succesed!'))
+    // the older add-device page hears the module announced and opens the cloud device page; the
+    // stand-in's broker takes no module it registered none for, so the device never answers there
+    await page.locator(`${PAGE} [data-test="wdm-loading"]`).waitFor({ state: 'visible', ...T })
+    await page.locator(`${PAGE} [data-test="nav-back"]`).click()
+    await page.locator(PAGE).waitFor({ state: 'detached', ...T })
+  })
+
+  await step('older set-up: the info sheet reads the module\'s settings back; the web update page loads its address', async () => {
+    await openNetconfig(page)
+    await page.locator(`${NET} [data-test="netconfig-info"]`).click()
+    const value = (title) => page.locator(`${NET} [data-test="wifi-info-value-${title}"]`).innerText()
+    await until(async () => (await value('wifi.Currentversion')) === 'V1.0.8')
+    expect((await value('wifi:')) === 'SimHome-2.4G', 'the network name')
+    expect((await value('wifi.Subscribedthemes')) === '8E21B7A4-R', 'the subscribed topic')
+    const ip = await value('ip:')
+    expect(/^\d+\.\d+\.\d+\.\d+$/.test(ip), 'the module address: ' + ip)
+    await openByRoute(page, '/pages/homeindex/netconfig/netwifiota/netwifiota', { weburl: ip })
+    const web = page.locator('[data-test="page-netwifiota"] [data-test="netwifiota-web"]')
+    await web.waitFor({ state: 'attached', ...T })
+    expect((await web.getAttribute('src')) === 'http://' + ip, 'loads the module address')
   })
 }

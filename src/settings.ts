@@ -38,6 +38,8 @@ export interface AppSettings {
   moduleBrokerPassword: string
   /** The update server a Wi-Fi module is sent to when the cloud names none. */
   moduleUpdateHost: string
+  /** The home network password the older Wi-Fi set-up page starts with (empty: the user types it). */
+  olderWifiPassword: string
   /** The simulated phone's device id (its one-key login); empty outside the simulated build. */
   simPhoneId: string
   /** Four digits that open the firmware-update parameters. */
@@ -84,6 +86,7 @@ function build(): AppSettings {
     moduleBrokerHost: env.VITE_MODULE_BROKER_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
     moduleBrokerUser: env.VITE_MODULE_BROKER_USER || '',
     moduleBrokerPassword: env.VITE_MODULE_BROKER_PASSWORD || '',
+    olderWifiPassword: env.VITE_OLDER_WIFI_PASSWORD || '',
     moduleUpdateHost: env.VITE_MODULE_UPDATE_HOST || (typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'),
     upgradeAccessCode: env.VITE_UPGRADE_ACCESS_CODE || '6203',
     debugAccessCode: env.VITE_DEBUG_ACCESS_CODE || '5820',

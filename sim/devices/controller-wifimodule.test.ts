@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDevice } from './kinds.ts'
 import { wifiControllerOptions } from './lineup.ts'
-import { moduleSim, setModuleJoin, type ModuleMqtt } from './controller-wifimodule.ts'
+import { MODULE_HOME_IP, moduleSim, setModuleJoin, type ModuleMqtt } from './controller-wifimodule.ts'
 import type { SimDevice } from './device.ts'
 
 const enc = (t: string) => new TextEncoder().encode(t)
@@ -57,6 +57,29 @@ describe('the simulated Wi-Fi module', () => {
     expect(joined).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(joined.map((m) => [m.mqtt_clientid, m.mqtt_subtopic, m.mqtt_pubtopic])).toEqual(joins ? [['WIFI-8E21B7A4', '8E21B7A4-R', '8E21B7A4-S']] : [])
+  })
+
+  it('the older order, Wi-Fi record first: it joins once it holds both, and the queries read back what it holds', async () => {
+    const joined: ModuleMqtt[] = []
+    setModuleJoin((_d, m) => (joined.push(m), () => undefined))
+    const { dev, text, heard } = linked()
+    const ask = async (q: string) => {
+      heard.length = 0
+      write(dev, q)
+      await vi.advanceTimersByTimeAsync(200)
+      return JSON.parse(text())
+    }
+    expect(await ask('$QueryWifi_info$')).toEqual({ ip: '', appver: moduleSim.version })
+    write(dev, '$StartConfigMode$')
+    write(dev, wifi(moduleSim.homeSsid, moduleSim.homePassword))
+    await vi.advanceTimersByTimeAsync(moduleSim.joinDelayMs)
+    expect(joined).toEqual([])
+    write(dev, MQTT)
+    await vi.advanceTimersByTimeAsync(moduleSim.joinDelayMs)
+    expect(joined).toHaveLength(1)
+    expect(await ask('$QueryWifi$')).toEqual({ wifi_ssid: moduleSim.homeSsid })
+    expect(await ask('$QueryMqtt$')).toEqual({ mqtt_broker: 'h', mqtt_subtopic: '8E21B7A4-R', mqtt_pubtopic: '8E21B7A4-S' })
+    expect(await ask('$QueryWifi_info$')).toEqual({ ip: MODULE_HOME_IP, appver: moduleSim.version })
   })
 
   it('silent: nothing comes back', async () => {

@@ -1,7 +1,8 @@
 // The Wi-Fi module of a controller that advertises 0516, as the set-up talks to it over Bluetooth:
 // "$StartConfigMode$", then the MQTT record and the Wi-Fi record as JSON text (in as many writes as
-// the link needs). Some seconds after a good Wi-Fi record the device joins the broker with the
-// client id and topics it was given, through the joiner the simulated platform installs.
+// the link needs), in either order. Some seconds after it holds both, and a good Wi-Fi record, the
+// device joins the broker with the client id and topics it was given, through the joiner the
+// simulated platform installs. Three queries read back what it holds.
 import { DEVICE_UUIDS } from '../../src/platform/ble/uuid.ts'
 import type { SimDevice } from './device.ts'
 import { textBytes } from './device.ts'
@@ -49,9 +50,14 @@ export function setModuleJoin(fn: ModuleJoin | null): void {
   join = fn
 }
 
+/** The module's address on the home network once it has joined it. */
+export const MODULE_HOME_IP = '192.168.1.57'
+
 interface ModuleState {
   buf: string
   mqtt?: ModuleMqtt
+  /** The home network it was given, once the record was good. */
+  wifiSsid?: string
   leave?: () => void
   timer?: ReturnType<typeof setTimeout>
 }
@@ -71,12 +77,29 @@ function record(text: string): Record<string, unknown> | null {
   }
 }
 
+/** Joins the broker a while after the module holds a good network and a broker. */
+function joinSoon(dev: SimDevice, s: ModuleState): void {
+  const mqtt = s.mqtt
+  if (!mqtt) return
+  if (s.timer) clearTimeout(s.timer)
+  s.timer = setTimeout(() => {
+    s.leave?.()
+    s.leave = join?.(dev, mqtt)
+  }, moduleSim.joinDelayMs)
+}
+
 function answer(dev: SimDevice, text: string): Uint8Array | null {
   const s = stateOf(dev)
   if (text === '$StartConfigMode$') {
     s.buf = ''
     return textBytes('$OK,Started$')
   }
+  if (text === '$QueryWifi$') return textBytes(JSON.stringify({ wifi_ssid: s.wifiSsid ?? '' }))
+  if (text === '$QueryMqtt$') {
+    const m = s.mqtt
+    return textBytes(JSON.stringify({ mqtt_broker: m?.mqtt_broker ?? '', mqtt_subtopic: m?.mqtt_subtopic ?? '', mqtt_pubtopic: m?.mqtt_pubtopic ?? '' }))
+  }
+  if (text === '$QueryWifi_info$') return textBytes(JSON.stringify({ ip: s.wifiSsid ? MODULE_HOME_IP : '', appver: moduleSim.version }))
   // a record comes in pieces of one write each; it is whole once it reads as JSON
   if (!s.buf && !text.startsWith('{')) return null
   s.buf += text
@@ -87,17 +110,14 @@ function answer(dev: SimDevice, text: string): Uint8Array | null {
   if (r.__SIOT__ === 'ota') return textBytes(!moduleSim.refuseUpdate && isUpdateOrder(r) ? 'OK' : 'ERROR')
   if (typeof r.mqtt_clientid === 'string') {
     s.mqtt = r as unknown as ModuleMqtt
+    if (s.wifiSsid) joinSoon(dev, s)
     return textBytes('OK')
   }
   if (typeof r.wifi_ssid === 'string') {
     const ok = r.wifi_ssid === moduleSim.homeSsid && r.wifi_pwd === moduleSim.homePassword && r.auth_code === moduleSim.authCode
-    if (!ok || !s.mqtt) return textBytes('ERROR')
-    const mqtt = s.mqtt
-    if (s.timer) clearTimeout(s.timer)
-    s.timer = setTimeout(() => {
-      s.leave?.()
-      s.leave = join?.(dev, mqtt)
-    }, moduleSim.joinDelayMs)
+    if (!ok) return textBytes('ERROR')
+    s.wifiSsid = r.wifi_ssid
+    if (s.mqtt) joinSoon(dev, s)
     return textBytes('OK')
   }
   return null

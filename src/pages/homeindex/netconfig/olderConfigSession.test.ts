@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/settings'
+import { OLDER_TEXTS, OlderConfigSession, QUERIES, WIFI_DEVICE_CONNECT, initialOlderState, moduleAddress, moduleWebUrl, olderMqttRecord } from './olderConfigSession'
+
+function setup(name = 'BT-WF-8E21B7A4') {
+  const sent: string[] = []
+  const toasts: string[] = []
+  const events: [string, string][] = []
+  const logs: string[] = []
+  let backs = 0
+  const s = new OlderConfigSession(
+    {
+      send: async (text) => void sent.push(text),
+      toast: (t) => toasts.push(t),
+      emit: (e, p) => events.push([e, p]),
+      back: () => backs++,
+      after: (ms, fn) => {
+        const h = setTimeout(fn, ms)
+        return () => clearTimeout(h)
+      },
+      log: (l) => logs.push(l),
+    },
+    name,
+    initialOlderState(''),
+  )
+  return { s, sent, toasts, events, logs, backs: () => backs }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the older records', () => {
+  it.each([
+    ['ABCDEFGHIJKL', 'WIFI-ABCDEFGHIJKL', 'EFGHIJKL'],
+    ['QC-123', 'WIFI-QC-123', 'QC-123'],
+  ])('%s: client id of the whole name, topics of the device id, QoS 2', (name, clientid, id) => {
+    expect(olderMqttRecord(name)).toEqual({
+      mqtt_broker: settings.moduleBrokerHost, mqtt_port: '1883', mqtt_user: settings.moduleBrokerUser, mqtt_pwd: settings.moduleBrokerPassword,
+      mqtt_clientid: clientid, mqtt_subtopic: id + '-R', mqtt_qos: '2', mqtt_pubtopic: id + '-S', mqtt_pubqos: '2',
+    })
+  })
+
+  it.each([
+    ['192.168.1.57', 'http://192.168.1.57'],
+    ['', null],
+    ['256.1.1.1', null],
+    ['evil.example/x', null],
+    ['javascript:alert(1)', null],
+  ])('the update button opens %j as %j', (ip, url) => expect(moduleAddress(ip)).toBe(url))
+
+  it.each([
+    ['192.168.4.1', 'http://192.168.4.1'],
+    ['module.local:8080', 'http://module.local:8080'],
+    ['', 'http://'],
+    ['@evil.example', 'http://'],
+    ['a/../b', 'http://'],
+  ])('the web update page loads %j from %j', (weburl, src) => expect(moduleWebUrl(weburl)).toBe(src))
+})
+
+describe('the configuration exchange', () => {
+  it('an empty name or password is told and nothing is sent', () => {
+    const t = setup()
+    t.s.state.wifi_ssid = 'SimHome-2.4G'
+    t.s.sureConfigClick()
+    expect(t.toasts).toEqual([OLDER_TEXTS.empty])
+    expect(t.sent).toEqual([])
+    expect(t.s.state.progressIsShow).toBe(false)
+  })
+
+  it('start, Wi-Fi record, MQTT record in turn; 2000 ms after the last OK the event carries the name and the page goes back', async () => {
+    const t = setup()
+    Object.assign(t.s.state, { wifi_ssid: 'SimHome-2.4G', wifi_pwd: 'sunshine88' })
+    t.s.sureConfigClick()
+    expect(t.sent).toEqual(['$StartConfigMode$'])
+    t.s.onText('$OK,Started$')
+    expect(t.s.state.activeSteps).toBe(1)
+    expect(JSON.parse(t.sent[1])).toEqual({ wifi_ssid: 'SimHome-2.4G', auth_code: settings.wifiAuthCode, wifi_pwd: 'sunshine88', ssl: '0' })
+    t.s.onText('OK')
+    expect(t.s.state.activeSteps).toBe(2)
+    expect(JSON.parse(t.sent[2]).mqtt_clientid).toBe('WIFI-BT-WF-8E21B7A4')
+    t.s.onText('OK')
+    expect(t.s.state.activeSteps).toBe(3)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(t.events).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.events).toEqual([[WIFI_DEVICE_CONNECT, 'BT-WF-8E21B7A4']])
+    expect(t.backs()).toBe(1)
+    expect(t.toasts).toEqual([])
+    expect(t.logs.join('\n')).not.toContain('sunshine88')
+  })
+
+  it('an "ERROR" or no answer ends the step with the failure; a late answer changes nothing', async () => {
+    const t = setup()
+    Object.assign(t.s.state, { wifi_ssid: 'SimHome-2.4G', wifi_pwd: 'wrongpass1' })
+    t.s.sureConfigClick()
+    t.s.onText('$OK,Started$')
+    t.s.onText('ERROR')
+    expect(t.s.state.activeSteps).toBe(1)
+    expect(t.toasts).toEqual([OLDER_TEXTS.failed])
+    t.s.onText('OK')
+    expect(t.sent).toHaveLength(2)
+
+    t.s.sureConfigClick()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(t.toasts).toEqual([OLDER_TEXTS.failed, OLDER_TEXTS.failed])
+    t.s.onText('$OK,Started$')
+    expect(t.sent).toHaveLength(3)
+  })
+
+  it('the info icon fills the sheet in three answers, joining an answer that comes in pieces', () => {
+    const t = setup()
+    t.s.xinxiClick()
+    expect(t.s.state.infoIsShow).toBe(true)
+    expect(t.sent).toEqual([QUERIES[0]])
+    t.s.onText('{"wifi_ssid":"SimHo')
+    t.s.onText('me-2.4G"}')
+    t.s.onText(JSON.stringify({ mqtt_broker: '10.0.0.2', mqtt_subtopic: '8E21B7A4-R', mqtt_pubtopic: '8E21B7A4-S' }))
+    expect(t.s.updateAddress()).toBeNull()
+    t.s.onText(JSON.stringify({ ip: '192.168.1.57', appver: 'V1.0.8' }))
+    expect(t.sent).toEqual([...QUERIES])
+    const values = Object.fromEntries(t.s.state.wifiInfoList.flatMap((g) => g.itemList).map((r) => [r.title, r.value]))
+    expect(values).toEqual({
+      'wifi:': 'SimHome-2.4G', 'ip:': '192.168.1.57', 'wifi.Theserver': '10.0.0.2', 'wifi.Subscribedthemes': '8E21B7A4-R', 'wifi.Publishedthemes': '8E21B7A4-S', 'wifi.Currentversion': 'V1.0.8',
+    })
+    expect(t.s.updateAddress()).toBe('http://192.168.1.57')
+  })
+
+  it('a query answer that is not JSON ends the chain; queries wait while a configuration step runs', () => {
+    const t = setup()
+    t.s.xinxiClick()
+    t.s.onText('garbage')
+    expect(t.sent).toEqual([QUERIES[0]])
+    Object.assign(t.s.state, { wifi_ssid: 'n', wifi_pwd: 'p' })
+    t.s.sureConfigClick()
+    t.s.xinxiClick()
+    t.s.onText('$OK,Started$')
+    expect(t.s.state.activeSteps).toBe(1)
+  })
+
+  it('nothing is emitted once the page is gone', async () => {
+    const t = setup()
+    Object.assign(t.s.state, { wifi_ssid: 'n', wifi_pwd: 'p' })
+    t.s.sureConfigClick()
+    t.s.onText('$OK,Started$')
+    t.s.onText('OK')
+    t.s.onText('OK')
+    t.s.destroy()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.events).toEqual([])
+    expect(t.backs()).toBe(0)
+  })
+})
