@@ -54,7 +54,7 @@ export default async function ({ newPage, step }) {
     await page.locator(p('[data-test="tab"]')).nth(0).click()
   })
 
-  await step('the parameter page reads the block and writes a threshold the device takes', async () => {
+  await step('the parameter page reads the block, writes a threshold the device takes and saves a file', async () => {
     await page.locator(p('[data-test="pt-params"]')).click()
     const q = (sel) => `[data-test="page-protector-params"] ${sel}`
     await page.locator('[data-test="page-protector-params"]').waitFor({ state: 'visible', ...T })
@@ -63,6 +63,9 @@ export default async function ({ newPage, step }) {
     await page.locator('ion-range').locator('visible=true').first().waitFor({ state: 'visible', ...T })
     await page.locator('.dialog-btn--right').locator('visible=true').first().click()
     await until(async () => (await reg(page, 'E005')) === 150)
+    await page.locator(q('[data-test="params-export"]')).click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Upload succeeded!'), null, T)
   })
 
   await step('a refused write says so; the level greys the thresholds; back on the live page the poll runs again', async () => {
