@@ -94,6 +94,8 @@ export interface LayoutLocale {
   unitWords: { days: string; times: string; seconds: string }
   /** Family units that differ from FAMILY_UNITS. */
   familyUnits?: Record<string, readonly string[]>
+  /** Phrase texts that break their lines where the catalogue's Part has them do so. */
+  lineBreaks?: readonly string[]
 }
 
 export function layoutChecks(c: LayoutLocale) {
@@ -272,8 +274,12 @@ export function layoutChecks(c: LayoutLocale) {
 
   describe(`${c.locale} texts`, () => {
     const all: [string, string][] = [...held, ...phraseTexts]
+    it('break lines only where the catalogue has them', () => {
+      expect(all.filter(([, t]) => /[\n\r]/.test(t)).map(([k]) => k)).toEqual(c.lineBreaks ?? [])
+    })
+
     it.each([
-      ['a line break or tab', /[\n\r\t]/],
+      ['a tab', /\t/],
       ['a placeholder', /\{|%s|%d/],
       ['a Chinese character', /[\u4e00-\u9fff]/],
       ['a degree sign before C or F', /°[CF]/],

@@ -16,6 +16,8 @@ import esPhrases from './data/spain.phrases.json?url'
 import esNested from './data/spain.nested.json?url'
 import frPhrases from './data/french.phrases.json?url'
 import frNested from './data/french.nested.json?url'
+import ptPhrases from './data/portuguese.phrases.json?url'
+import ptNested from './data/portuguese.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -76,6 +78,11 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json'))]
       : [fetchTable(frPhrases), fetchTable(frNested)]),
+  portuguese: (part) => both(part === 'start'
+    ? [start(import('./data/portuguese.phrases.json?part=start')), start(import('./data/portuguese.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json'))]
+      : [fetchTable(ptPhrases), fetchTable(ptNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
