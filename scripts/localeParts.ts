@@ -16,10 +16,10 @@ const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue']
 const STATIC_IMPORT = /(?:^|[\s;}])(?:import|export)\s+(?:[^'"`;()]*?\sfrom\s+)?(['"])([^'"]+)\1/g
 const LITERAL = { "'": /'((?:\\.|[^'\\\n])*)'/g, '"': /"((?:\\.|[^"\\\n])*)"/g, '`': /`((?:\\.|[^`\\$])*)`/g }
 
-function resolveImport(root: string, from: string, spec: string): string | undefined {
+function resolveImport(root: string, from: string, specifier: string): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined
   for (const c of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) if (existsSync(c) && /\.(ts|vue)$/.test(c)) return c
   return undefined
