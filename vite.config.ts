@@ -15,8 +15,6 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
-      // older imports of the message lookup under its former library's name
-      'vue-i18n': fileURLToPath(new URL('./src/locale/i18n.ts', import.meta.url)),
     },
   },
   server: {
