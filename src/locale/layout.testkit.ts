@@ -96,6 +96,12 @@ export interface LayoutLocale {
   familyUnits?: Record<string, readonly string[]>
   /** Phrase texts that break their lines where the catalogue's Part has them do so. */
   lineBreaks?: readonly string[]
+  /** The signs the key families write for Celsius and Fahrenheit, where not "℃" and "℉". */
+  familySigns?: { celsius: string; fahrenheit: string }
+  /** Top-level keys whose own text is worded as the phrase text of the same name. */
+  sameAsPhrase?: readonly string[]
+  /** Phrase-table unit signs the language writes as its own words ("(min)" -> its word for minutes). */
+  phraseUnitWords?: Record<string, string>
 }
 
 export function layoutChecks(c: LayoutLocale) {
@@ -104,7 +110,9 @@ export function layoutChecks(c: LayoutLocale) {
   const held = leaves(c.nested as Tree)
   const phraseTexts = Object.entries(c.phrases.filedList)
   const lacking = new Set(c.lacking ?? [])
-  const units = { ...FAMILY_UNITS, ...c.familyUnits }
+  const signs = c.familySigns ?? { celsius: '℃', fahrenheit: '℉' }
+  const familySign = (unit: string) => unit.replace('℃', signs.celsius).replace('℉', signs.fahrenheit)
+  const units = Object.fromEntries(Object.entries({ ...FAMILY_UNITS, ...c.familyUnits }).map(([u, keys]) => [familySign(u), keys]))
 
   describe(`${c.locale} phrase table`, () => {
     it(`holds the 1720 shared phrases in the shared order under lan "${c.lan}", none empty`, () => {
@@ -116,7 +124,8 @@ export function layoutChecks(c: LayoutLocale) {
     it('ends each text whose key ends in a unit sign with that sign, and words the day and time units', () => {
       const sign = /\((V|A|W|kWh|Ah|AH|WH|min|S|Hz|%|℃|℉|mV\/℃\/2V|HH: MM|H: M)\)$/
       const signed = phraseTexts.filter(([k]) => sign.test(k))
-      expect(signed.filter(([k, t]) => !t.endsWith(k.match(sign)![0])).map(([k]) => k)).toEqual([])
+      const written = (unit: string) => c.phraseUnitWords?.[unit] ?? unit
+      expect(signed.filter(([k, t]) => !t.endsWith(written(k.match(sign)![0]))).map(([k]) => k)).toEqual([])
       const worded = phraseTexts.filter(([k]) => /\((days|times)\)$/.test(k))
       expect(worded.length).toBe(4)
       for (const [k, t] of worded) expect(t, k).toMatch(k.endsWith('(days)') ? `(${c.unitWords.days})` : `(${c.unitWords.times})`)
@@ -209,7 +218,7 @@ export function layoutChecks(c: LayoutLocale) {
   describe(`${c.locale} lookups`, () => {
     it.each(['Sure', 'Delete', 'ignore', 'Loading in progress'])('%j gives the catalogue text, not the phrase text', (key) => {
       expect(text(key)).toBe((c.nested as Tree)[key])
-      expect(text(key)).not.toBe(c.phrases.filedList[key])
+      if (!c.sameAsPhrase?.includes(key)) expect(text(key)).not.toBe(c.phrases.filedList[key])
     })
 
     it('leads "index" to the family, so the phrase text is never shown', () => {
@@ -231,13 +240,13 @@ export function layoutChecks(c: LayoutLocale) {
       ['device.set.Lower_limit_of_discharge_temperature_', 'C', '(℃)'], ['device.Inverter.Fanstartingtemperature', 'F', '(℉)'],
       ['Charging lower limit temperature', 'C', '(℃)'], ['Charging lower limit temperature', 'F', '(℉)'],
     ])('%s with %s appended ends in %s', (stem, letter, unit) => {
-      expect(text(stem + letter)!.endsWith(unit)).toBe(true)
+      expect(text(stem + letter)!.endsWith(stem.startsWith('device.') ? familySign(unit) : unit)).toBe(true)
     })
 
     it('gives the Celsius and Fahrenheit forms the same words', () => {
       const c1 = text('device.set.Upper_limit_of_charge_temperature_C')!
       const f1 = text('device.set.Upper_limit_of_charge_temperature_F')!
-      expect(c1.replace('(℃)', '')).toBe(f1.replace('(℉)', ''))
+      expect(c1.replace(familySign('(℃)'), '')).toBe(f1.replace(familySign('(℉)'), ''))
       expect(text('device.set.Upper_limit_of_charge_temperature_')).toBeUndefined()
     })
 
@@ -282,9 +291,14 @@ export function layoutChecks(c: LayoutLocale) {
       ['a tab', /\t/],
       ['a placeholder', /\{|%s|%d/],
       ['a Chinese character', /[\u4e00-\u9fff]/],
-      ['a degree sign before C or F', /°[CF]/],
     ])('hold no %s', (_, pattern) => {
       expect(all.filter(([, t]) => pattern.test(t)).map(([k]) => k)).toEqual([])
+    })
+
+    it('hold a degree sign before C or F only where the families write their signs so', () => {
+      const degree = /°[CF]/
+      const allowed = held.filter(([k, t]) => degree.test(t) && Object.entries(units).some(([u, keys]) => degree.test(u) && keys.includes(k)))
+      expect(all.filter(([, t]) => degree.test(t)).filter((e) => !allowed.includes(e)).map(([k]) => k)).toEqual([])
     })
   })
 }

@@ -18,6 +18,8 @@ import frPhrases from './data/french.phrases.json?url'
 import frNested from './data/french.nested.json?url'
 import ptPhrases from './data/portuguese.phrases.json?url'
 import ptNested from './data/portuguese.nested.json?url'
+import viPhrases from './data/vietnamese.phrases.json?url'
+import viNested from './data/vietnamese.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -83,6 +85,11 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json'))]
       : [fetchTable(ptPhrases), fetchTable(ptNested)]),
+  vietnamese: (part) => both(part === 'start'
+    ? [start(import('./data/vietnamese.phrases.json?part=start')), start(import('./data/vietnamese.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json'))]
+      : [fetchTable(viPhrases), fetchTable(viNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
