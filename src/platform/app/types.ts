@@ -1,3 +1,5 @@
+import type { OrientationLock } from './orientation.ts'
+
 export interface AppRuntime {
   /** "android", "ios" or "web". */
   platformName(): string
@@ -8,6 +10,8 @@ export interface AppRuntime {
   /** Version of the installed app and of the running package. */
   appVersion(): { version: string; versionCode: number }
   keepScreenOn(on: boolean): void
+  /** Lock the screen to an orientation, or release the lock. */
+  orientation?(lock: OrientationLock): void
   /** The phone's own device id, when it reports one. */
   deviceId(): Promise<string>
   /** Whether the app runs inside the native shell. */

@@ -1,4 +1,5 @@
 import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types.ts'
+import { setScreenOrientation } from './orientation.ts'
 
 export function createWebRuntime(): AppRuntime {
   let wake: { release(): Promise<void> } | null = null
@@ -7,6 +8,7 @@ export function createWebRuntime(): AppRuntime {
     androidVersion: () => 0,
     systemLanguage: () => (typeof navigator !== 'undefined' ? navigator.language : 'en-US'),
     appVersion: () => ({ ...APP_VERSION }),
+    orientation: setScreenOrientation,
     keepScreenOn(on) {
       const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(t: string): Promise<{ release(): Promise<void> }> } }) : undefined
       if (on && nav?.wakeLock) void nav.wakeLock.request('screen').then((w) => (wake = w)).catch(() => undefined)

@@ -10,7 +10,7 @@ function topPage(): HTMLElement | null {
   return pages[pages.length - 1] ?? document.body
 }
 
-export async function sharePageScreenshot(): Promise<void> {
+export async function sharePageScreenshot(text = SHARE_TEXT): Promise<void> {
   const { ui, files } = usePlatform()
   let base64: string
   try {
@@ -34,7 +34,7 @@ export async function sharePageScreenshot(): Promise<void> {
   }
   ui.hideLoading()
   try {
-    await files.share(SCREENSHOT_FILE, SHARE_TEXT)
+    await files.share(SCREENSHOT_FILE, text)
     console.log('screenshot shared')
   } catch (e) {
     console.log('screenshot not shared', String(e))

@@ -1,0 +1,78 @@
+// The demo library: the catalogue follows taps and scrolling, each tile opens its kind's demo page
+// filled with sample values, controls that would change a device answer with the demo notice, and
+// the landscape chart draws the rows a page hands over.
+import { expect, openByAddress, text, until } from './helpers.mjs'
+
+const T = { timeout: 15000 }
+const DEMO_TIP = 'This is a demonstration project'
+const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+const back = (page, sel) => page.locator(`${sel} [data-test="nav-back"]`).click()
+
+export default async function ({ newPage, step }) {
+  const page = await newPage('/')
+  const lib = '[data-test="page-demolibrary"]'
+
+  await step('the catalogue: a category tap moves the models, scrolling moves the category', async () => {
+    await openByAddress(page, '#/pages/demolibrary/demolibrary', lib)
+    await page.locator('[data-test="dl-cat-2"]').click()
+    await until(async () => (await text(page, '[data-test="dl-badge"]')) === '3')
+    await until(() => page.evaluate(() => {
+      const box = document.querySelector('[data-test="dl-models"]')
+      const s = document.querySelector('[data-test="dl-section-2"]')
+      return Math.abs(s.offsetTop - box.offsetTop - box.scrollTop) < 4
+    }))
+    // by hand down to the DC charger section
+    await page.evaluate(() => {
+      const box = document.querySelector('[data-test="dl-models"]')
+      box.scrollTop = document.querySelector('[data-test="dl-section-3"]').offsetTop - box.offsetTop
+    })
+    await until(async () => (await page.locator('[data-test="dl-cat-3"]').getAttribute('class')).includes('dl-cat-on'))
+  })
+
+  await step('the controller demo fills its values once; clearing answers with the notice', async () => {
+    await page.locator('[data-test="dl-tile-1-0"]').click()
+    const c = '[data-test="page-demo-controller"]'
+    await page.locator(c).waitFor({ state: 'visible', ...T })
+    await until(async () => /^\d+\.\d\dA$/.test(await text(page, `${c} [data-test="ri-battery-1"]`)))
+    expect((await text(page, `${c} [data-test="ri-solar-0"]`)) === '40.0V', 'the panel voltage')
+    expect((await page.locator(`${c} [data-test="ri-load"]`).count()) === 1, 'the load panel')
+    await page.locator(`${c} [data-test="tab"]`).nth(1).click()
+    expect((await page.locator(`${c} [data-test="bar-column"]`).count()) === 7, 'seven days')
+    await page.locator(`${c} [data-test="history-view"]`).nth(2).click()
+    await until(async () => (await text(page, `${c} [data-test="bar-value"]`)) === '8.06A')
+    await page.locator(`${c} [data-test="history-clear"]`).click()
+    await page.getByText('OK', { exact: true }).locator('visible=true').first().click()
+    await until(async () => (await toasts(page)).includes(DEMO_TIP))
+    await page.getByText('CANCEL', { exact: true }).locator('visible=true').first().click()
+    await back(page, c)
+    await page.locator(lib).waitFor({ state: 'visible', ...T })
+  })
+
+  await step('the DC charger demo opens the landscape chart with its rows', async () => {
+    await page.locator('[data-test="dl-tile-3-0"]').click()
+    const j = '[data-test="page-demo-jx"]'
+    await page.locator(j).waitFor({ state: 'visible', ...T })
+    expect((await text(page, `${j} [data-test="jx-solar-0"]`)) === '0.0V', 'the solar path at rest')
+    await page.locator(`${j} [data-test="tab"]`).nth(1).click()
+    await page.locator(`${j} [data-test="history-full"]`).click()
+    const f = '[data-test="page-chartfullscreen"]'
+    await page.locator(`${f} [data-test="cf-shown"]`).waitFor({ state: 'visible', ...T })
+    expect((await page.locator(`${f} [data-test="bar-column"]`).count()) === 7, 'seven columns')
+    await page.locator(`${f} [data-test="cf-view-1"]`).click()
+    await until(async () => (await text(page, `${f} [data-test="bar-value"]`)) === '13.56A')
+    await page.locator(`${f} [data-test="cf-back"]`).click()
+    await page.locator(j).waitFor({ state: 'visible', ...T })
+    await back(page, j)
+  })
+
+  await step('the protector demo shows its facts; its parameter page opens in demo mode', async () => {
+    await page.locator(lib).waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="dl-tile-4-0"]').click()
+    const p = '[data-test="page-demo-protector"]'
+    await page.locator(p).waitFor({ state: 'visible', ...T })
+    expect((await text(page, `${p} [data-test="protector-time"]`)) === '36:30', 'the working time')
+    expect((await text(page, `${p} [data-test="protector-history-value"]`)) === '14.4V', 'the first fact')
+    await page.locator(`${p} [data-test="demo-params"]`).click()
+    await page.locator('[data-test="page-protector-params"]').waitFor({ state: 'visible', ...T })
+  })
+}
