@@ -75,4 +75,38 @@ export default async function ({ newPage, step }) {
     await page.locator(`${p} [data-test="demo-params"]`).click()
     await page.locator('[data-test="page-protector-params"]').waitFor({ state: 'visible', ...T })
   })
+
+  await step('the inverter demo: a day tooltip at a time; the mode control commands nothing', async () => {
+    await page.goBack()
+    await page.locator('[data-test="page-demo-protector"]').waitFor({ state: 'visible', ...T })
+    await page.goBack()
+    await page.locator(lib).waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="dl-tile-2-0"]').click()
+    const v = '[data-test="page-demo-inverter"]'
+    await page.locator(v).waitFor({ state: 'visible', ...T })
+    expect((await text(page, `${v} [data-test="inverter-temperature"]`)) === '35.0℃', 'the temperature')
+    await page.locator(`${v} [data-test="inverter-mode-ECO"]`).click()
+    await page.locator(`${v} [data-test="tab"]`).nth(1).click()
+    const days = page.locator(`${v} [data-test="inverter-day"]`)
+    expect((await days.count()) === 7, 'seven days')
+    await days.nth(3).click()
+    await days.nth(5).click()
+    await until(async () => (await page.locator(`${v} [data-test="inverter-day-tip"]`).count()) === 1)
+    await days.nth(5).click()
+    await until(async () => (await page.locator(`${v} [data-test="inverter-day-tip"]`).count()) === 0)
+    expect(!(await toasts(page)).includes(DEMO_TIP), 'no notice for the mode control')
+    await back(page, v)
+  })
+
+  await step('the lithium demo shows its cells, marks the highest and lowest', async () => {
+    await page.locator(lib).waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="dl-tile-0-0"]').click()
+    const l = '[data-test="page-demo-lithium"]'
+    await page.locator(l).waitFor({ state: 'visible', ...T })
+    await page.locator(`${l} [data-test="tab"]`).nth(1).click()
+    expect((await page.locator(`${l} [data-test="lb-cell"]`).count()) === 16, 'sixteen cells')
+    expect((await text(page, `${l} [data-test="lb-band-2"]`)) === '16mV', 'the difference')
+    await page.locator(`${l} [data-test="demo-params"]`).click()
+    await page.locator('[data-test="page-li-params"]').waitFor({ state: 'visible', ...T })
+  })
 }

@@ -29,6 +29,7 @@ export function useDemoPage(setup: DemoPageSetup) {
   const store = useStore()
   const currentTab = ref(0)
   const inputIsShow = ref(false)
+  const cleardataIsShow = ref(false)
   const fullHeight = ref(pagerHeight(typeof window !== 'undefined' ? window.innerHeight : 0, setup.minHeight, setup.less))
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
@@ -60,6 +61,7 @@ export function useDemoPage(setup: DemoPageSetup) {
     tabChangedIndex,
     after,
     inputIsShow,
+    cleardataIsShow,
     /** The name row: the rename dialog, except on old hardware. */
     inputShowClick() {
       if (store.getters.deviceHardwareNewOrOld !== 'old') inputIsShow.value = true
