@@ -56,7 +56,8 @@ describe('message lookup through the translator', () => {
     ['de-ger', 'device.set.Setting', 'SET'],
     ['de-ger', 'pageloading', 'Wird geladen...'],
     ['de-ger', 'device.Inverter.Softstart', ''],
-    ['italian', 'tabbar.set', 'Set'],
+    ['italian', 'tabbar.set', 'Impostazioni'],
+    ['italian', 'device.JM.Switch', 'Switch'],
     ['italian', 'OK', 'OK'],
   ] as const)('%s: %j shows %j', async (locale, key, text) => {
     await setLocale(locale)

@@ -23,8 +23,9 @@ describe('lookup recorder', () => {
     ['en-US', 'Sure', 'OK', 'own'],
     ['en-US', 'device.paramterset.noSuchTitle', 'device.paramterset.noSuchTitle', 'unchanged'],
     ['en-US', 'device.Inverter.Softstart', '', 'own'],
-    // a locale without a catalogue of its own shows English
-    ['italian', 'tabbar.set', 'Set', 'fallback'],
+    // Italian holds the shared layout only: a key beyond it shows English
+    ['italian', 'tabbar.set', 'Impostazioni', 'own'],
+    ['italian', 'device.JM.Switch', 'Switch', 'fallback'],
     ['italian', 'OK', 'OK', 'unchanged'],
   ] as const)('%s: %j shows %j and is recorded as %s', async (locale, key, text, result) => {
     await setLocale(locale)

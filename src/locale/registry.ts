@@ -12,6 +12,15 @@ import deAdditions from './data/de-ger.additions.json?url'
 import jpPhrases from './data/jp-JP.phrases.json?url'
 import jpNested from './data/jp-JP.nested.json?url'
 import jpAdditions from './data/jp-JP.additions.json?url'
+import ruPhrases from './data/russian.phrases.json?url'
+import ruNested from './data/russian.nested.json?url'
+import ruAdditions from './data/russian.additions.json?url'
+import itPhrases from './data/italian.phrases.json?url'
+import itNested from './data/italian.nested.json?url'
+import itAdditions from './data/italian.additions.json?url'
+import filPhrases from './data/filipino.phrases.json?url'
+import filNested from './data/filipino.nested.json?url'
+import filAdditions from './data/filipino.additions.json?url'
 import esPhrases from './data/spain.phrases.json?url'
 import esNested from './data/spain.nested.json?url'
 import frPhrases from './data/french.phrases.json?url'
@@ -69,6 +78,21 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))]
       : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
+  russian: (part) => both(part === 'start'
+    ? [start(import('./data/russian.phrases.json?part=start')), start(import('./data/russian.nested.json?part=start')), start(import('./data/russian.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/russian.phrases.json')), start(import('./data/russian.nested.json')), start(import('./data/russian.additions.json'))]
+      : [fetchTable(ruPhrases), fetchTable(ruNested), fetchTable(ruAdditions)]),
+  italian: (part) => both(part === 'start'
+    ? [start(import('./data/italian.phrases.json?part=start')), start(import('./data/italian.nested.json?part=start')), start(import('./data/italian.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/italian.phrases.json')), start(import('./data/italian.nested.json')), start(import('./data/italian.additions.json'))]
+      : [fetchTable(itPhrases), fetchTable(itNested), fetchTable(itAdditions)]),
+  filipino: (part) => both(part === 'start'
+    ? [start(import('./data/filipino.phrases.json?part=start')), start(import('./data/filipino.nested.json?part=start')), start(import('./data/filipino.additions.json?part=start'))]
+    : TEST
+      ? [start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))]
+      : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
   // From here on a locale has no additions: what its tables lack comes from the fallback.
   spain: (part) => both(part === 'start'
     ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start'))]

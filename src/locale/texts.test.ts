@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } from './catalogue'
+import { buildCatalogue, lookupText, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue'
+import type { LocaleKey } from './keys'
 import zhNested from './data/zh-CN.nested.json'
 import enNested from './data/en-US.nested.json'
 import zhPhrases from './data/zh-CN.phrases.json'
 import enPhrases from './data/en-US.phrases.json'
 import enFixed from './fixtures/en-US.fixed.json'
 import { fixedProblems } from './checks/inventory'
-import { readLocales } from './checks/sources'
+import { nestedTexts } from './checks/tree'
+import { ownCatalogue, readLocale, readLocales } from './checks/sources'
 
 const locales = {
   'zh-CN': { nested: zhNested as NestedCatalogue, phrases: zhPhrases as PhraseTable },
@@ -61,7 +63,8 @@ describe('additions', () => {
 })
 
 describe('texts that pages compare', () => {
-  it.each([['zh-CN', zh], ['en-US', en]])('stay apart in %s', (_, c) => {
+  const added: [string, Catalogue][] = ['russian', 'italian', 'filipino'].map((k) => [k, ownCatalogue(readLocale(k as LocaleKey))])
+  it.each<[string, Catalogue]>([['zh-CN', zh], ['en-US', en], ...added])('stay apart in %s', (_, c) => {
     const texts = (keys: string[]) => keys.map((k) => lookupText(c, k))
     const distinct = (keys: string[]) => expect(new Set(texts(keys)).size, keys.join()).toBe(keys.length)
     distinct(['index.Reconnect', 'index.Delete', 'index.Disconnect'])
@@ -70,6 +73,37 @@ describe('texts that pages compare', () => {
     expect(lookupText(c, 'device.set.Local')).not.toBe('URL')
     expect(lookupText(c, 'login.Sendcode')).not.toMatch(/^\d+S$/)
     expect(lookupText(c, 'device.set.Operationcompleted')).toBeTruthy()
+  })
+
+  // The battery protector hides one history row and the firmware page ends its transfer by these texts.
+  it.each(added)('stay apart in %s where the protector and firmware pages compare them', (_, c) => {
+    const distinct = (keys: string[]) => expect(new Set(keys.map((k) => lookupText(c, k))).size, keys.join()).toBe(keys.length)
+    distinct(['device.set.Timesofoverdischarge', 'device.set.Maximum_battery_voltage', 'device.set.Minimum_battery_voltage', 'device.set.Timesofoverpressure', 'device.set.Runningdays'])
+    distinct(['device.set.Operationcompleted', 'device.set.Upgradingpleasewait', 'device.set.otaFailToastMsg'])
+  })
+})
+
+describe.each(['russian', 'italian', 'filipino'] as const)('%s texts', (key) => {
+  const l = readLocale(key)
+  const all = [...nestedTexts(l.nested!).map((e): [string, string] => [e.key, e.text]), ...Object.entries(l.phrases!.filedList), ...Object.entries(l.additions ?? {})]
+  it.each([
+    ['a line break or tab', /[\n\t]/],
+    ['a placeholder', /\{|%s/],
+    ['a Chinese character', /[\u4e00-\u9fff]/],
+  ])('hold no %s', (_, pattern) => {
+    expect(all.filter(([, t]) => pattern.test(t)).map(([k]) => k)).toEqual([])
+  })
+
+  it('write temperatures with ℃ and ℉, never a degree sign, but the Russian phrase texts that write °C', () => {
+    const checked = key === 'russian' ? nestedTexts(l.nested!).map((e): [string, string] => [e.key, e.text]) : all
+    expect(checked.filter(([, t]) => /°[CF]/.test(t)).map(([k]) => k)).toEqual([])
+  })
+
+  it('leave no phrase empty and only the three machine states of the families', () => {
+    expect(Object.entries(l.phrases!.filedList).filter(([, t]) => t.trim() === '').map(([k]) => k)).toEqual([])
+    expect(nestedTexts(l.nested!).filter((e) => e.text === '').map((e) => e.key)).toEqual([
+      'device.Inverter.Powerondelay', 'device.Inverter.Initialization', 'device.Inverter.Softstart',
+    ])
   })
 })
 
