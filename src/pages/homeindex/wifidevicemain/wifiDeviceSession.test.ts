@@ -53,7 +53,7 @@ function fakeClient() {
 
 function setup(over: Partial<WifiDeviceDeps> = {}, list: WifiSavedDevice[] = []) {
   const f = fakeClient()
-  const toasts: string[] = []
+  const toasts: (string | readonly string[])[] = []
   const wifiLists: WifiSavedDevice[][] = []
   let connected = true
   let back = 0
@@ -287,12 +287,18 @@ describe('the page session', () => {
     expect(t.f.published).toEqual([])
   })
 
-  it('a device id with a wildcard is refused before anything connects', async () => {
+  it.each([
+    ['QC-1234+#/x', [DEVICE_TEXTS.badId]],
+    ['', []],
+  ])('a device id %j is refused before anything connects; the page stays with its header', async (name, toasts) => {
     const connect = vi.fn()
     const t = setup({ connect })
-    await t.s.load({ deviceName: 'QC-1234+#/x' })
+    await t.s.load({ deviceName: name })
     expect(connect).not.toHaveBeenCalled()
-    expect(t.toasts).toEqual([DEVICE_TEXTS.badId])
+    expect(t.toasts).toEqual(toasts)
+    expect(t.s.state.loadingIsShow).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.back()).toBe(0)
   })
 
   it('leaving ends the client, also one that connects after the page went, and cancels what was due', async () => {

@@ -23,7 +23,8 @@ export const DEVICE_TEXTS = {
   mqttError: 'Mqtt service erro',
   failed: 'Operation failed!',
   noRight: 'OperatepermissionTips',
-  badId: 'Device ID Error',
+  /** Two keys, shown one after the other. */
+  badId: ['Device ID', 'Error'],
 } as const
 
 export const DEVICE_TIMING = {
@@ -118,7 +119,7 @@ export interface WifiDeviceDeps {
   t(key: string): string
   /** Whether the user holds the device (the cloud's binding check). */
   holds(deviceId: string): Promise<{ ok: boolean; bindData?: unknown; refused?: string }>
-  toast(text: string, translate?: boolean): void
+  toast(text: string | readonly string[], translate?: boolean): void
   back(): void
   now(): number
   after(ms: number, fn: () => void): ReturnType<typeof setTimeout>
@@ -180,8 +181,12 @@ export class WifiDeviceSession {
     const id = deviceIdOf(query.deviceName)
     // a wildcard or a level separator would hear other devices' topics
     if (!isPlainTopic(id)) {
+      // nothing to listen to: the page says so and shows its header, Back leaves
       this.deps.log('device id refused: ' + JSON.stringify(id))
-      return this.fail(DEVICE_TEXTS.badId)
+      this.state.loadingIsShow = false
+      // opened by its bare address there is no device to name; a bad one is told
+      if (id) this.deps.toast(DEVICE_TEXTS.badId, true)
+      return
     }
     this.state.deviceId = id
     this.subTitle = id + '-S'
