@@ -102,6 +102,8 @@ export interface LayoutLocale {
   sameAsPhrase?: readonly string[]
   /** Phrase-table unit signs the language writes as its own words ("(min)" -> its word for minutes). */
   phraseUnitWords?: Record<string, string>
+  /** False for a language that writes no blank between words: its charge signs end in none. */
+  joinBlank?: boolean
 }
 
 export function layoutChecks(c: LayoutLocale) {
@@ -273,8 +275,12 @@ export function layoutChecks(c: LayoutLocale) {
       expect(text(a)).not.toBe(text(b))
     })
 
-    it('ends the charge and discharge signs in one blank, so the joined titles read as two words', () => {
+    it('ends the charge and discharge signs as the language joins words, so the joined titles read as two words', () => {
       for (const sign of ['device.Li.CHG', 'device.Li.DCHG'].filter((k) => !lacking.has(k))) {
+        if (c.joinBlank === false) {
+          expect(text(sign), sign).toMatch(/\S$/)
+          continue
+        }
         expect(text(sign), sign).toMatch(/\S $/)
         expect(text(sign)! + text('device.Li.Current')).toMatch(/^\S+ \S/)
       }

@@ -29,6 +29,8 @@ import ptPhrases from './data/portuguese.phrases.json?url'
 import ptNested from './data/portuguese.nested.json?url'
 import viPhrases from './data/vietnamese.phrases.json?url'
 import viNested from './data/vietnamese.nested.json?url'
+import thPhrases from './data/thailand.phrases.json?url'
+import thNested from './data/thailand.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -114,6 +116,11 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json'))]
       : [fetchTable(viPhrases), fetchTable(viNested)]),
+  thailand: (part) => both(part === 'start'
+    ? [start(import('./data/thailand.phrases.json?part=start')), start(import('./data/thailand.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json'))]
+      : [fetchTable(thPhrases), fetchTable(thNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
