@@ -25,7 +25,7 @@ const screenTexts = (page) =>
   ])
 
 export default async function ({ newPage, step }) {
-  for (const locale of ['en-US', 'zh-CN', 'russian', 'spain', 'french', 'portuguese', 'vietnamese', 'thailand']) {
+  for (const locale of ['en-US', 'zh-CN', 'russian', 'spain', 'french', 'portuguese', 'vietnamese', 'thailand', 'india']) {
     const keys = catalogue(locale)
     const seen = []
     const page = await newPage('/')

@@ -104,6 +104,10 @@ export interface LayoutLocale {
   phraseUnitWords?: Record<string, string>
   /** False for a language that writes no blank between words: its charge signs end in none. */
   joinBlank?: boolean
+  /** Family unit signs the language writes in its own letters ("(V)" -> its sign for volts). */
+  familyUnitSigns?: Record<string, string>
+  /** The letter in brackets before the protector's system voltage, where not "U". */
+  protectorVoltageMark?: string
 }
 
 export function layoutChecks(c: LayoutLocale) {
@@ -113,7 +117,11 @@ export function layoutChecks(c: LayoutLocale) {
   const phraseTexts = Object.entries(c.phrases.filedList)
   const lacking = new Set(c.lacking ?? [])
   const signs = c.familySigns ?? { celsius: '℃', fahrenheit: '℉' }
-  const familySign = (unit: string) => unit.replace('℃', signs.celsius).replace('℉', signs.fahrenheit)
+  const familySign = (unit: string) => {
+    const sign = unit.replace('℃', signs.celsius).replace('℉', signs.fahrenheit)
+    return c.familyUnitSigns?.[sign] ?? sign
+  }
+  const phraseSign = (unit: string) => c.phraseUnitWords?.[unit] ?? unit
   const units = Object.fromEntries(Object.entries({ ...FAMILY_UNITS, ...c.familyUnits }).map(([u, keys]) => [familySign(u), keys]))
 
   describe(`${c.locale} phrase table`, () => {
@@ -138,7 +146,7 @@ export function layoutChecks(c: LayoutLocale) {
       ['Stop discharging SOC', '(%)'], ['Stop current for solar charging', '(A)'], ['ACOUT2 inverter output switching voltage', '(V)'],
       ['Charging lower limit temperatureC', '(℃)'], ['Charging lower limit temperatureF', '(℉)'],
     ])('gives %j the unit %s its key lacks', (key, unit) => {
-      expect(text(key)).toMatch(new RegExp(`\\${unit.slice(0, -1)}\\)$`))
+      expect(text(key)!.endsWith(phraseSign(unit)), key).toBe(true)
     })
 
     it.each([
@@ -178,8 +186,8 @@ export function layoutChecks(c: LayoutLocale) {
       const written = (leaf: string) => [...c.nestedText.matchAll(new RegExp(`"${leaf}": ("(?:[^"\\\\]|\\\\.)*")`, 'g'))].map((m) => JSON.parse(m[1]) as string)
       const dc = written('Outputvoltage').slice(1) // device.set holds the first
       expect(dc).toHaveLength(2)
-      expect(dc[0]).not.toMatch(/\(V\)$/)
-      expect(dc[1]).toMatch(/ \(V\)$/)
+      expect(dc[0].endsWith(familySign('(V)'))).toBe(false)
+      expect(dc[1].endsWith(' ' + familySign('(V)'))).toBe(true)
       expect(text('device.DC.Outputvoltage')).toBe(dc[1])
       for (const leaf of ['Currentversion', 'Bindemail']) {
         const texts = written(leaf)
@@ -199,7 +207,9 @@ export function layoutChecks(c: LayoutLocale) {
     it('writes the protector marks as the layout does', () => {
       expect(text('device.set.ProtectorMode')).toMatch(/^【A】\S/)
       expect(text('device.set.Protectionlevel')).toMatch(/^【P】\S/)
-      expect(text('device.set.Protector_System_voltage')).toMatch(/^【U】\S.* \(V\)$/)
+      const voltage = text('device.set.Protector_System_voltage')!
+      expect(voltage).toMatch(new RegExp(`^【${c.protectorVoltageMark ?? 'U'}】\\S`))
+      expect(voltage.endsWith(' ' + familySign('(V)'))).toBe(true)
       expect(text('device.set.ChargingProtector')).toMatch(/\(C\)$/)
       expect(text('device.set.DischargeProtector')).toMatch(/\(L\)$/)
       expect(text('device.JX.Generatorstartingbattery')).toMatch(/^\S.* \| \S/)
@@ -242,7 +252,7 @@ export function layoutChecks(c: LayoutLocale) {
       ['device.set.Lower_limit_of_discharge_temperature_', 'C', '(℃)'], ['device.Inverter.Fanstartingtemperature', 'F', '(℉)'],
       ['Charging lower limit temperature', 'C', '(℃)'], ['Charging lower limit temperature', 'F', '(℉)'],
     ])('%s with %s appended ends in %s', (stem, letter, unit) => {
-      expect(text(stem + letter)!.endsWith(stem.startsWith('device.') ? familySign(unit) : unit)).toBe(true)
+      expect(text(stem + letter)!.endsWith(stem.startsWith('device.') ? familySign(unit) : phraseSign(unit))).toBe(true)
     })
 
     it('gives the Celsius and Fahrenheit forms the same words', () => {
@@ -303,7 +313,11 @@ export function layoutChecks(c: LayoutLocale) {
 
     it('hold a degree sign before C or F only where the families write their signs so', () => {
       const degree = /°[CF]/
-      const allowed = held.filter(([k, t]) => degree.test(t) && Object.entries(units).some(([u, keys]) => degree.test(u) && keys.includes(k)))
+      const phraseDegrees = Object.values(c.phraseUnitWords ?? {}).filter((w) => degree.test(w))
+      const allowed = [
+        ...held.filter(([k, t]) => degree.test(t) && Object.entries(units).some(([u, keys]) => degree.test(u) && keys.includes(k))),
+        ...phraseTexts.filter(([, t]) => phraseDegrees.some((w) => t.includes(w))),
+      ]
       expect(all.filter(([, t]) => degree.test(t)).filter((e) => !allowed.includes(e)).map(([k]) => k)).toEqual([])
     })
   })

@@ -31,6 +31,8 @@ import viPhrases from './data/vietnamese.phrases.json?url'
 import viNested from './data/vietnamese.nested.json?url'
 import thPhrases from './data/thailand.phrases.json?url'
 import thNested from './data/thailand.nested.json?url'
+import hiPhrases from './data/india.phrases.json?url'
+import hiNested from './data/india.nested.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -121,6 +123,11 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json'))]
       : [fetchTable(thPhrases), fetchTable(thNested)]),
+  india: (part) => both(part === 'start'
+    ? [start(import('./data/india.phrases.json?part=start')), start(import('./data/india.nested.json?part=start'))]
+    : TEST
+      ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json'))]
+      : [fetchTable(hiPhrases), fetchTable(hiNested)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
