@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -36,6 +36,14 @@ async function setup() {
   return { w, store, router, seen, vm: w.vm as unknown as InstanceType<typeof Device> }
 }
 
+// What the home tab loads after its first screen, loaded up front, so no import is still under way
+// when the file's environment closes.
+beforeAll(async () => {
+  await Promise.all([
+    import('./components/home-refresher.vue'), import('./components/road-alerts.vue'), import('./components/wifiremote/wifiremote.vue'),
+    import('@/kit/road/road'), import('@/components/app-update-dialogs/app-update-dialogs.vue'),
+  ])
+})
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => vi.restoreAllMocks())
 
