@@ -10,7 +10,9 @@ import { serveApp } from './serve.mjs'
 import { launchBrowser } from './browser.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const only = process.argv.slice(2)
+const args = process.argv.slice(2)
+const shardArg = args.find((a) => a.startsWith('--shard='))
+const only = args.filter((a) => !a.startsWith('--'))
 const outDir = join(root, 'e2e', 'out')
 mkdirSync(outDir, { recursive: true })
 
@@ -19,13 +21,48 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
 
+const allFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort()
+
+// The whole suite runs in shards side by side, each with its own stand-in cloud, server and browser:
+// most of a browser test is waiting on the app's own timers, so shards share the machine well. The
+// screen walk, the longest file, is a shard of its own.
+const SHARDS = Number(process.env.E2E_SHARDS ?? 4)
+if (!shardArg && !only.length && SHARDS > 1) {
+  const { spawn } = await import('node:child_process')
+  const runs = Array.from({ length: SHARDS }, (_, i) =>
+    new Promise((resolve) => {
+      const child = spawn(process.execPath, [fileURLToPath(import.meta.url), `--shard=${i}/${SHARDS}`], { cwd: root, env: { ...process.env, E2E_SKIP_BUILD: '1' }, stdio: ['ignore', 'pipe', 'pipe'] })
+      let out = ''
+      child.stdout.on('data', (d) => (out += d))
+      child.stderr.on('data', (d) => (out += d))
+      // each shard's lines come together, so a failure reads in its file's order
+      child.on('close', (code) => resolve({ code, out }))
+    }),
+  )
+  let bad = 0
+  for (const r of await Promise.all(runs)) {
+    process.stdout.write(r.out)
+    if (r.code !== 0) bad++
+  }
+  console.log(bad ? `e2e: ${bad} of ${SHARDS} shards failed` : `e2e: all ${SHARDS} shards passed`)
+  process.exit(bad ? 1 : 0)
+}
+
 const cloud = await startCloudProcess({ quiet: true })
 const server = await serveApp({ dir: join(root, 'dist-sim'), cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl })
 const browser = await launchBrowser()
 
 let passed = 0
 let failed = 0
-const entries = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort()
+function shardOf(files, arg) {
+  if (!arg) return files
+  const [i, n] = arg.slice('--shard='.length).split('/').map(Number)
+  const walk = files.filter((f) => f.startsWith('walk.'))
+  const rest = files.filter((f) => !f.startsWith('walk.'))
+  if (n > 1 && i === n - 1) return walk
+  return rest.filter((_, k) => k % Math.max(1, n - 1) === i)
+}
+const entries = shardOf(allFiles, shardArg)
 for (const file of entries) {
   const mod = await import(pathToFileURL(join(root, 'e2e', file)).href)
   const contexts = []
