@@ -11,7 +11,7 @@ const INDEX = /@ionic[\\/]vue[\\/]dist[\\/]index\.js$/
 const EXTRA = ['IonIcon']
 const HELPERS = ['defineContainer', 'defineOverlayContainer', 'createController', 'getConfig']
 
-interface Part {
+interface WrapperPart {
   name: string
   code: string
   elementImport: string
@@ -34,11 +34,11 @@ function callEnd(src: string, open: number): number {
 }
 
 /** Splits the index module into what stays and the element wrappers that move out. */
-export function splitIonicVue(src: string): { rest: string; parts: Map<string, Part> } {
+export function splitIonicVue(src: string): { rest: string; parts: Map<string, WrapperPart> } {
   const imports = new Map<string, string>()
   for (const m of src.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '([^']+)';\n/gm))
     imports.set(m[1] ?? 'defineCustomElement', m[0])
-  const parts = new Map<string, Part>()
+  const parts = new Map<string, WrapperPart>()
   const cuts: [number, number][] = []
   const head = /^const (Ion\w+|\w+Controller) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer|createController|defineComponent)\(/gm
   for (const m of src.matchAll(head)) {
@@ -97,7 +97,7 @@ export function pointImports(code: string, moved: Set<string>): string | null {
 }
 
 export function ionicParts(): Plugin {
-  let parts: Map<string, Part> | null = null
+  let parts: Map<string, WrapperPart> | null = null
   let moved = new Set<string>()
   const load = async (resolve: (id: string) => Promise<string | null>, read: (f: string) => Promise<string>) => {
     if (parts) return

@@ -18,8 +18,8 @@ describe('complete locales', () => {
   it.each([
     ['a key no table holds', 'zh-CN', 'noTextAnywhere', 'device.set.Gap', true],
     ['a key only English holds', 'en-US', 'noTextAnywhere', 'device.set.Gap', true],
-    ['a key the Part keeps lacking, answered in English', 'zh-CN', 'fallsBackToEnglish', 'index.Press_again_to_exit_the_program', false],
-    ['a key the Part holds, answered in English', 'zh-CN', 'fallsBackToEnglish', 'index.Reconnect', true],
+    ['a key the catalogue keeps lacking, answered in English', 'zh-CN', 'fallsBackToEnglish', 'index.Press_again_to_exit_the_program', false],
+    ['a key the catalogue holds, answered in English', 'zh-CN', 'fallsBackToEnglish', 'index.Reconnect', true],
     ['a key that shows itself by design', 'en-US', 'noTextAnywhere', 'URL', false],
   ] as const)('fail on %s: %s %s %s', (_, locale, kind, key, fails) => {
     const gaps = report.gaps.map((g) => (g.locale === locale ? { ...g, [kind]: [...g[kind], key] } : g))

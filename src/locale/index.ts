@@ -6,15 +6,15 @@ export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
 export const i18n = createI18n({ locale: START_LOCALE, fallbackLocale: FALLBACK_LOCALE })
 
-type Part = 'start' | 'all'
-const loaded = new Map<LocaleKey, Part>()
+type Portion = 'start' | 'all'
+const loaded = new Map<LocaleKey, Portion>()
 const loading = new Map<string, Promise<void>>()
 // Until the first screen is up, a locale loads only the texts that screen shows; afterwards (and
 // wherever startTextsOnly is never called, as in tests) whole catalogues.
 let startOnly = false
 let allTexts: Promise<void> | null = null
 
-function ensureLoaded(key: LocaleKey, part: Part = startOnly ? 'start' : 'all'): Promise<void> {
+function ensureLoaded(key: LocaleKey, part: Portion = startOnly ? 'start' : 'all'): Promise<void> {
   const have = loaded.get(key)
   if (have === 'all' || have === part) return Promise.resolve()
   const id = key + ':' + part

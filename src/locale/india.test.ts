@@ -51,7 +51,7 @@ describe('india texts', () => {
     expect(text(key)).not.toBe((phrases.filedList as Record<string, string>)[key])
   })
 
-  it('keeps English in the phrase table only in the twelve texts the Part names', () => {
+  it('keeps English in the phrase table only in its twelve English texts', () => {
     expect(phraseTexts.filter(([, t]) => /^[\x20-\x7e]+$/.test(t)).map(([k]) => k)).toEqual([
       'Battery status', 'Cur', 'Deye', 'MEGAREVO', 'MQTT', 'OTA', 'Receive', 'Return', 'SMA', 'SOC', 'Temperature unit', 'Vol',
     ])
@@ -63,7 +63,7 @@ describe('india texts', () => {
       .toEqual(['index.Mqttdebug', 'device.FrequencyInverter.Eco', ...protocols.map((n) => 'device.Li.' + n)].sort())
   })
 
-  it('names the maker in Devanagari where the Part asks, in Latin letters elsewhere', () => {
+  it('names the maker in Devanagari in its own texts, in Latin letters elsewhere', () => {
     expect(text('index.ClickMeUpdate')).toMatch(/टार्विक/)
     expect(text('Click here to update Tarvik APP to this version')).toContain('Tarvik')
     expect(text('Please use the Tarvik')).toContain('Tarvik')

@@ -94,7 +94,7 @@ export interface LayoutLocale {
   unitWords: { days: string; times: string; seconds: string }
   /** Family units that differ from FAMILY_UNITS. */
   familyUnits?: Record<string, readonly string[]>
-  /** Phrase texts that break their lines where the catalogue's Part has them do so. */
+  /** Phrase texts that break their lines where the catalogue has them do so. */
   lineBreaks?: readonly string[]
   /** The signs the key families write for Celsius and Fahrenheit, where not "℃" and "℉". */
   familySigns?: { celsius: string; fahrenheit: string }

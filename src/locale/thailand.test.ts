@@ -54,7 +54,7 @@ describe('thailand texts', () => {
     expect(text(key)).not.toBe((phrases.filedList as Record<string, string>)[key])
   })
 
-  it('writes in Latin letters alone only the eight phrase texts the Part names', () => {
+  it('writes in Latin letters alone only its eight Latin phrase texts', () => {
     expect(phraseTexts.filter(([, t]) => /^[\x20-\x7e]+$/.test(t)).map(([k]) => k)).toEqual(['BMS', 'Cur', 'MQTT', 'OTA', 'SMA', 'SOC', 'Victron', 'Vol'])
   })
 

@@ -3,7 +3,7 @@ import { deviceThumbFallback } from '../../config/devicePictures.ts'
 import { btCell, btResult, wifiCell, wifiResult } from './devices.ts'
 
 describe('the feedback device chooser', () => {
-  it('a Bluetooth cell shows its kind as a key and its specification; the result is "BT"', () => {
+  it('a Bluetooth cell shows its kind as a key and its model; the result is "BT"', () => {
     const entry = { deviceType: 'Controller', deviceSpecion: 'QH2430' }
     expect(btCell(entry)).toMatchObject({ kindKey: 'Controller', spe: 'QH2430' })
     expect(btResult(entry)).toEqual({ spe: 'QH2430', communicationtype: 'BT' })
@@ -19,7 +19,7 @@ describe('the feedback device chooser', () => {
     expect(c.picture).toBe(deviceThumbFallback)
   })
 
-  it('a cloud result is "WF" with the basic information\'s specification', () => {
+  it('a cloud result is "WF" with the model from the basic information', () => {
     expect(wifiResult({ basicinfo: { DeviceSpe: 'QH4860' } })).toEqual({ spe: 'QH4860', communicationtype: 'WF' })
     expect(wifiResult({})).toEqual({ spe: '', communicationtype: 'WF' })
   })

@@ -113,7 +113,7 @@ export function phraseProblems(l: LocaleSources, v: Vocabulary): string[] {
   return out
 }
 
-/** Every text the locale's Part quotes, character for character, as the lookup gives it. */
+/** Every fixed text of the locale, character for character, as the lookup gives it. */
 export function fixedProblems(l: LocaleSources): string[] {
   if (!l.fixed || !l.phrases || !l.nested) return []
   const catalogue = buildCatalogue(l.phrases, l.nested as NestedCatalogue)

@@ -85,7 +85,7 @@ describe('lints', () => {
     const l = german() as Loose
     l.nested.index.Disconnect = 'Disconnect'
     l.nested.device.set.ProtectorMode = 'Modus'
-    l.rules!.exceptions = { untranslated: { 'index.Disconnect': 'the Part keeps the English word' } }
+    l.rules!.exceptions = { untranslated: { 'index.Disconnect': 'the catalogue keeps the English word' } }
     l.fixed = { nested: { 'device.set.ProtectorMode': 'Modus' }, phrases: {} }
     expect(findings(l)).toEqual([])
   })

@@ -14,7 +14,7 @@ export interface LintText {
   text: string
   /** The English text of the same key, where English has one. */
   english?: string
-  /** The locale's Part gives this text word for word. */
+  /** The locale's catalogue gives this text word for word. */
   quoted: boolean
 }
 
@@ -64,7 +64,7 @@ const show = (s: string | undefined) => JSON.stringify(s)
 
 export interface Lint {
   name: string
-  /** Quoted texts stand as the Part gives them; most lints judge only the translator's texts. */
+  /** Fixed texts stand as the catalogue gives them; most lints judge only the translator's texts. */
   judgesQuoted?: boolean
   check(s: LintSubject, t: LintText): string | undefined
   /** Lints over the whole catalogue rather than text by text. */
