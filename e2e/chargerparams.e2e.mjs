@@ -19,6 +19,15 @@ async function value(page, sel, r, group = 'recharge') {
   return tile.innerText({ timeout: 2000 })
 }
 
+/** Taps a tile's control; a read-back that closes its group under the tap only delays the tap. */
+async function tap(page, sel, r, control, group = 'recharge') {
+  await until(async () => {
+    await value(page, sel, r, group)
+    await page.locator(`${sel} [data-test="item-${r}"] [data-test="${control}"]`).click({ timeout: 2000 })
+    return true
+  })
+}
+
 async function connect(page, name, pageTest) {
   await link(page, name)
   await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
@@ -56,8 +65,7 @@ export default async function ({ newPage, step }) {
   })
 
   await step('AC-DC: the charge switch follows the device', async () => {
-    await value(page, AC_PAGE, 'DF00')
-    await page.locator(`${AC_PAGE} [data-test="item-DF00"] [data-test="param-switch"]`).click()
+    await tap(page, AC_PAGE, 'DF00', 'param-switch')
     await until(async () => (await reg(page, AC, 'DF00')) === 0)
     await until(async () => (await value(page, AC_PAGE, 'DF00')) === 'OFF')
   })

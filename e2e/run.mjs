@@ -40,10 +40,20 @@ if (!shardArg && !only.length && SHARDS > 1) {
     }),
   )
   let bad = 0
+  const failures = []
   for (const r of await Promise.all(runs)) {
     process.stdout.write(r.out)
     if (r.code !== 0) bad++
+    // a failure's lines: its mark and the indented stack under it
+    const lines = r.out.split('\n')
+    lines.forEach((l, i) => {
+      if (!l.startsWith('  ✗')) return
+      failures.push(l)
+      for (let j = i + 1; j < lines.length && lines[j].startsWith('    '); j++) failures.push(lines[j])
+    })
   }
+  // repeated at the end so a log's tail names what failed
+  if (failures.length) console.log(`e2e failures:\n${failures.join('\n')}`)
   console.log(bad ? `e2e: ${bad} of ${SHARDS} shards failed` : `e2e: all ${SHARDS} shards passed`)
   process.exit(bad ? 1 : 0)
 }
