@@ -104,8 +104,10 @@ describe('polling', () => {
     const h = harness()
     h.frame.show()
     expect(h.sent).toEqual(['FF0301000023'])
+    h.feed(LIVE)
     vi.advanceTimersByTime(2000)
     expect(h.sent.length).toBe(2)
+    h.feed(LIVE)
     h.state.id = ''
     vi.advanceTimersByTime(4000)
     expect(h.sent.length).toBe(2)
@@ -113,6 +115,34 @@ describe('polling', () => {
     h.state.id = 'dev-1'
     vi.advanceTimersByTime(2000)
     expect(h.sent.length).toBe(3)
+  })
+
+  it('a reply slower than the round is awaited, not dropped by the next tick', () => {
+    const h = harness()
+    h.frame.show()
+    const pieces = split(LIVE, 40, 40, 40, 30)
+    h.feed(pieces[0])
+    vi.advanceTimersByTime(1500)
+    h.feed(pieces[1])
+    vi.advanceTimersByTime(1500)
+    h.feed(pieces[2], pieces[3])
+    expect(h.sent).toEqual(['FF0301000023'])
+    expect(h.live).toEqual([LIVE])
+    vi.advanceTimersByTime(1000)
+    expect(h.sent.length).toBe(2)
+  })
+
+  it.each([
+    ['no answer at all', 6000, [] as string[]],
+    ['a damaged answer', 2000, [LIVE.slice(0, 148) + '00']],
+  ])('after %s the next round goes at %i ms', (_, ms, notes) => {
+    const h = harness()
+    h.frame.show()
+    h.feed(...notes)
+    vi.advanceTimersByTime(ms - 1)
+    expect(h.sent.length).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(h.sent.length).toBe(2)
   })
 
   it('stops on another tab, not on hide; destroy ends it', () => {

@@ -28,6 +28,11 @@ export const FRAME_TEXTS = {
 export const FRAME_TIMING = {
   /** Time the device has to answer one write (a rename step, reset, clear). */
   confirmMs: 3000,
+  /**
+   * A poll tick sends nothing while the reply in hand is still coming (on a slow link it takes
+   * longer than a round); after this long with no piece of it the reply counts as lost.
+   */
+  replyHoldMs: 6000,
 } as const
 
 export interface FrameDeps {
@@ -140,6 +145,10 @@ interface Awaited {
   judge?: (frame: string) => boolean | null
   failed?: (reason: string) => void
   timer: Timer | null
+  /** When it was sent or its last piece came. */
+  heardAt: number
+  /** A whole reply came and failed its checks: nothing more is on its way. */
+  spent: boolean
 }
 
 const fnOf = (frame: string) => parseInt(frame.slice(2, 4), 16)
@@ -219,6 +228,8 @@ export class DetailFrame {
       onReply,
       failed: opts.failed,
       timer: null,
+      heardAt: Date.now(),
+      spent: false,
     }, opts.timeoutMs)
     this.deps.setLabel(label)
     this.deps.send(frame)
@@ -241,6 +252,8 @@ export class DetailFrame {
       judge: (reply) => judgeAnswer(frame, reply),
       failed: () => end(false),
       timer: null,
+      heardAt: Date.now(),
+      spent: false,
     }, timeoutMs)
     this.deps.setLabel(label)
     this.deps.send(frame)
@@ -271,6 +284,12 @@ export class DetailFrame {
     return this.awaiting?.label === label && !!this.awaiting.joiner?.pending
   }
 
+  /** True while the reply to the request in hand may still be on its way. */
+  get replyComing(): boolean {
+    const a = this.awaiting
+    return !!a && !a.spent && Date.now() - a.heardAt < FRAME_TIMING.replyHoldMs
+  }
+
   /** Label of the request in hand, or null. */
   get awaitedLabel(): string | null {
     return this.awaiting?.label ?? null
@@ -288,11 +307,15 @@ export class DetailFrame {
       this.log(`notification under "${this.deps.label()}", awaited "${a.label}", dropped: ${piece}`)
       return
     }
+    a.heardAt = Date.now()
     if (a.joiner) {
       const r = a.joiner.take(piece)
       if (r.state === 'wait') return
       if (r.state === 'bad') {
-        if (r.reason !== 'exception reply') return
+        if (r.reason !== 'exception reply') {
+          a.spent = true
+          return
+        }
         this.finish(a)
         a.failed?.('exception')
         return
@@ -339,7 +362,8 @@ export class DetailFrame {
     if (!this.poll) {
       this.poll = setInterval(() => {
         if (this.destroyed) return
-        if (this.deps.connectedId()) this.page.pollRound()
+        // a new read would drop the reply still coming, and that one's reply the next
+        if (this.deps.connectedId() && !this.replyComing) this.page.pollRound()
       }, this.options.pollMs)
     }
   }

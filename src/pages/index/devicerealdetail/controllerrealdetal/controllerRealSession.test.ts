@@ -55,6 +55,33 @@ describe('live read on the simulated controller', () => {
   })
 })
 
+describe('live read on a link slower than the poll', () => {
+  it('each notification 700 ms late: one read in flight at a time, and the values keep coming', async () => {
+    const { frame, device, rec, show } = await setup()
+    device.latencyMs = 700 // the 75-byte reply takes 2.8 s in four pieces
+    device.setReg('0115', 41)
+    frame.show()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(show().historyTotalDataInfo.runningDays).toBe('41')
+    expect(rec.sent).toEqual(['FF0301000023'])
+    device.setReg('0115', 42)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(show().historyTotalDataInfo.runningDays).toBe('42')
+    expect(rec.sent.length).toBe(3)
+  })
+
+  it('a reply that never comes holds the poll back for a while only', async () => {
+    const { frame, device, rec, show } = await setup()
+    device.setFaults({ dropNext: 1 })
+    frame.show()
+    await vi.advanceTimersByTimeAsync(5900)
+    expect(rec.sent).toEqual(['FF0301000023'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(rec.sent.length).toBe(2)
+    expect(show().historyTotalDataInfo.runningDays).toBe(String(device.reg('0115')))
+  })
+})
+
 describe('load switch', () => {
   it('stops the read, writes 010A and reads again 1000 ms after the answer; the switch follows the device', async () => {
     const { session, frame, rec, show } = await setup()

@@ -79,6 +79,7 @@ describe('battery monitor page', () => {
     vi.advanceTimersByTime(4000)
     expect(s.sent).toEqual(['FF0303000060'])
     s.frame.tabChangedIndex(0)
+    s.frame.onNotification(LIVE)
     vi.advanceTimersByTime(2000)
     expect(s.sent.filter((f) => f === 'FF0303000060')).toHaveLength(3)
     s.frame.hide()
