@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device'
 import { BleClient } from '@capacitor-community/bluetooth-le'
 import { APP_VERSION, type AndroidExtras, type AppRuntime } from './types.ts'
 import { createNoAndroid } from './web.ts'
-import { setScreenOrientation } from './orientation.ts'
+import { createNativeOrientation } from './orientation.ts'
 
 export async function createNativeRuntime(): Promise<AppRuntime> {
   const [info, lang, appInfo] = await Promise.all([
@@ -19,7 +19,7 @@ export async function createNativeRuntime(): Promise<AppRuntime> {
     androidVersion: () => androidVersion,
     systemLanguage: () => lang.value,
     appVersion: () => ({ ...version }),
-    orientation: setScreenOrientation,
+    orientation: createNativeOrientation(),
     keepScreenOn() {
       // No keep-awake plugin is bundled; the Web wake lock works inside the web view.
       const nav = navigator as Navigator & { wakeLock?: { request(t: string): Promise<unknown> } }

@@ -8,11 +8,6 @@ import { t } from '@/locale'
 import { olderUpdateDecision, olderUpdateOffer, UPDATE_TEXTS, type OlderUpdateOffer } from '@/kit/road-older/hotUpdate'
 import { downloadAndInstall } from '@/kit/road-older/hotInstall'
 
-function lockPortrait(): void {
-  const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
-  o?.lock?.('portrait-primary')?.catch(() => undefined)
-}
-
 export function useOlderUpdate() {
   const s = reactive({ updatewgtShow: false, updateVesion: '', updateContent: '', updatewgtUrl: '', alertProgressIsShow: false, downloadProgress: 0 })
   let offer: OlderUpdateOffer | null = null
@@ -25,7 +20,7 @@ export function useOlderUpdate() {
 
   async function checkUpdateWithServers(): Promise<void> {
     const { http, app } = usePlatform()
-    lockPortrait()
+    app.orientation?.('portrait-primary')
     const running = app.appVersion().versionCode
     let answer: unknown
     try {

@@ -7,11 +7,6 @@ import { appOfferRefusal, digestMatches, installRefusal, packageFileName, update
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
 
-function lockPortrait(): void {
-  const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
-  o?.lock?.('portrait-primary')?.catch(() => undefined)
-}
-
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer())
   let bin = ''
@@ -34,7 +29,7 @@ export function useAppUpdate() {
   let offer: UpdateOffer | null = null
 
   async function checkUpdateWithServers(asked: boolean): Promise<void> {
-    lockPortrait()
+    usePlatform().app.orientation?.('portrait-primary')
     try {
       offer = updateOffer(await applicationCheckUpdate())
     } catch (e) {
