@@ -1,6 +1,7 @@
 // One page's requests on the link: one outstanding at a time, each with its own time-out, and
 // nothing a page scheduled reaching the device after the page is gone.
 import { modbusCrcHex } from '../ble/crc.ts'
+import { createBlockJoiner, type BlockRead } from './join.ts'
 
 export type Handle = ReturnType<typeof setTimeout>
 
@@ -180,5 +181,46 @@ export class RequestLane {
     this.queue = []
     if (this.active) this.clock.cancel(this.active.timer)
     this.active = null
+  }
+}
+
+/** A block read of a page's table: the label it goes under, its frame, and the reply's head and size. */
+export interface LabelledBlockRead extends BlockRead {
+  label: string
+  frame: string
+}
+
+/** What a parameter page's session on one lane has to itself: its clock, its notifications, its end. */
+export class LaneSession<D extends LinkPort> {
+  readonly clock = new PageClock()
+  protected readonly lane: RequestLane
+  protected readonly deps: D
+
+  constructor(deps: D) {
+    this.deps = deps
+    this.lane = new RequestLane(deps, this.clock)
+  }
+
+  protected log(m: string): void {
+    ;(this.deps.log ?? console.log)(m)
+  }
+
+  destroy(): void {
+    this.clock.dispose()
+    this.lane.dispose()
+  }
+
+  onNotification(hex: string): void {
+    this.lane.notify(String(hex ?? '').toLowerCase())
+  }
+
+  /** A block read whose pieces are joined by head and length and checked by CRC; `onReply` gets it whole. */
+  protected readBlock(r: LabelledBlockRead, waitMs: number, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void): void {
+    const joiner = createBlockJoiner(r, (m, d) => this.log(`${r.label} ${m}: ${d}`))
+    this.lane.read(r.label, r.frame, waitMs, (hex) => {
+      const whole = joiner.push(hex)
+      if (whole) onReply(whole)
+      return whole !== null
+    }, onEnd)
   }
 }

@@ -2,8 +2,7 @@
 // balancing and the highest charge current, one request at a time, every reply checked by head,
 // length and CRC; one register written per confirmation under its own label, its echo awaited,
 // and the whole chain read again after it, whatever the outcome.
-import { createBlockJoiner } from '@/kit/params/join'
-import { PageClock, RequestLane, type LinkPort } from '@/kit/params/lane'
+import { LaneSession, type LinkPort } from '@/kit/params/lane'
 import { CLASSIC_READS, CLASSIC_SWITCH, applyManual, decodeClassicBlock, type ClassicLists, type ClassicWrite } from '@/kit/devices/controller/classicParams'
 
 export const CLASSIC_TIMING = { blockMs: 6000, readMs: 3000, writeMs: 3000 } as const
@@ -30,23 +29,15 @@ export interface ClassicDeps extends LinkPort {
 
 type ReadKey = keyof typeof CLASSIC_READS
 
-export class ClassicParamSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
-  private readonly deps: ClassicDeps
+export class ClassicParamSession extends LaneSession<ClassicDeps> {
   readonly lists: ClassicLists
   readonly state: ClassicState
   private refreshEnd: (() => void) | null = null
 
   constructor(deps: ClassicDeps, lists: ClassicLists, state: ClassicState = classicState()) {
-    this.deps = deps
+    super(deps)
     this.lists = lists
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   show(): void {
@@ -54,23 +45,8 @@ export class ClassicParamSession {
     this.getParamterData()
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
-  }
-
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   private read(key: ReadKey, ms: number, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void): void {
-    const r = CLASSIC_READS[key]
-    const joiner = createBlockJoiner(r, (m, d) => this.log(`${r.label} ${m}: ${d}`))
-    this.lane.read(r.label, r.frame, ms, (hex) => {
-      const whole = joiner.push(hex)
-      if (whole) onReply(whole)
-      return whole !== null
-    }, onEnd)
+    this.readBlock(CLASSIC_READS[key], ms, onReply, onEnd)
   }
 
   /** The chain: block, switch, manual balancing, highest charge current. */

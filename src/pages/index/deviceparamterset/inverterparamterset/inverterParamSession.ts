@@ -2,8 +2,7 @@
 // block, then the firmware version, one request at a time; every reply joined by head and length
 // with its CRC checked; a write counts only once the device echoes it, and the battery block is
 // read again after every write, whatever its outcome.
-import { createBlockJoiner } from '@/kit/params/join'
-import { PageClock, RequestLane, type LinkPort } from '@/kit/params/lane'
+import { LaneSession, type LinkPort } from '@/kit/params/lane'
 import {
   INVERTER_PARAM_READS, INVERTER_WRITE_LABEL, decodeInverterBattery, decodeInverterOutput, isNewInverterFirmware, type InverterLists,
 } from '@/kit/devices/inverter/paramterset'
@@ -37,23 +36,15 @@ export interface InverterParamDeps extends LinkPort {
 
 type ReadKey = keyof typeof INVERTER_PARAM_READS
 
-export class InverterParamSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
-  private readonly deps: InverterParamDeps
+export class InverterParamSession extends LaneSession<InverterParamDeps> {
   readonly lists: InverterLists
   readonly state: InverterParamState
   private refreshing = false
 
   constructor(deps: InverterParamDeps, lists: InverterLists, state: InverterParamState) {
-    this.deps = deps
+    super(deps)
     this.lists = lists
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   /** Each show on a device: the loading alert and the reading cycle. */
@@ -62,29 +53,8 @@ export class InverterParamSession {
     this.readBattery()
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
-  }
-
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   private read(key: ReadKey, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void): void {
-    const r = INVERTER_PARAM_READS[key]
-    const joiner = createBlockJoiner(r, (m, d) => this.log(`${r.label} ${m}: ${d}`))
-    this.lane.read(
-      r.label,
-      r.frame,
-      INVERTER_PARAM_TIMING.readMs,
-      (hex) => {
-        const whole = joiner.push(hex)
-        if (whole) onReply(whole)
-        return whole !== null
-      },
-      onEnd,
-    )
+    this.readBlock(INVERTER_PARAM_READS[key], INVERTER_PARAM_TIMING.readMs, onReply, onEnd)
   }
 
   readBattery(): void {
