@@ -5,7 +5,8 @@ type Core = typeof import('@ionic/core/components')
 // The overlay elements load on first use, so the first screen does not carry them.
 let overlays: Promise<Core> | null = null
 function loadOverlays(): Promise<Core> {
-  overlays ??= Promise.all([
+  if (overlays) return overlays
+  const loaded = Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-loading.js'),
     import('@ionic/core/components/ion-toast.js'),
@@ -16,7 +17,12 @@ function loadOverlays(): Promise<Core> {
     toast.defineCustomElement()
     return core
   })
-  return overlays
+  // a failed load (offline at first use) is tried again at the next use
+  loaded.catch(() => {
+    if (overlays === loaded) overlays = null
+  })
+  overlays = loaded
+  return loaded
 }
 
 // Texts that reach a toast, an alert or a loading indicator as message keys show translated; a
