@@ -49,6 +49,28 @@ export default async function ({ newPage, step, cloud }) {
     await logOutFromProfile(page)
   })
 
+  await step('after an offline tap the login still answers; a double tap on a good login goes back once', async () => {
+    await page.locator(`${MINE} [data-test="mine-head"]`).click()
+    await page.locator('[data-test="sheet-account"]').click()
+    await page.locator('[data-test="page-login"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="login-account"]').fill('demo@sim.local')
+    await page.locator('[data-test="login-password"]').fill('wrong-one')
+    await page.context().setOffline(true)
+    await page.locator('[data-test="login-sure"]').click()
+    await page.waitForTimeout(300)
+    await page.context().setOffline(false)
+    await page.locator('[data-test="login-sure"]').click()
+    await until(async () => (await toasts(page)).includes('Incorrect account or password'))
+    await page.locator('[data-test="login-password"]').fill('demo1234')
+    await page.route('**/cloud/api/app/accountlogin/**', async (r) => (await new Promise((w) => setTimeout(w, 500)), r.continue()))
+    await page.locator('[data-test="login-sure"]').dblclick()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.waitForTimeout(800)
+    await page.unrouteAll()
+    expect(await page.locator(MINE).isVisible(), 'still on the my tab')
+    await logOutFromProfile(page)
+  })
+
   await step('registers with the mailed code and logs in by e-mail', async () => {
     await page.locator(`${MINE} [data-test="mine-head"]`).click()
     await page.locator('[data-test="sheet-account"]').click()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CloudAnswer } from '@/kit/cloud/request'
 import { FORM_TEXTS, formChecks } from './forms'
 import { codeTagState, SendCodeCountdown } from './countdown'
-import { bindEmail, changePassword, emailLogin, register, resetPassword, sendCode, type RoadUi } from './roads'
+import { bindEmail, changePassword, emailLogin, oneAtATime, register, resetPassword, sendCode, type RoadUi } from './roads'
 
 const SEND = 'Send code'
 
@@ -144,7 +144,7 @@ describe('login, registration and reset', () => {
 
   it.each([
     ['a refusal', { code: 4000, msg: 'Incorrect account or password' }, ['Incorrect account or password']],
-    ['no answer', new Error('offline'), []],
+    ['no answer', new Error('offline'), [FORM_TEXTS.failed]],
   ] as [string, CloudAnswer | Error, string[]][])('%s logs nobody in and keeps the page', async (_what, answer, toasts) => {
     const r = rig(answer)
     expect(await emailLogin({ account: 'a@b.c', password: '123456' }, r.ask, r.store, r.ui, r.back)).toBe(false)
@@ -160,6 +160,33 @@ describe('login, registration and reset', () => {
     expect(toLogin).toHaveBeenCalledWith('n@b.c', '123456')
     expect(r.commits).toEqual([])
     expect(r.toasts).toEqual(['Registration succeeded'])
+  })
+
+  it('an unanswered registration says it failed and keeps the register tab', async () => {
+    const r = rig(new Error('offline'))
+    const toLogin = vi.fn()
+    expect(await register({ email: 'n@b.c', code: 'ab12', password: '123456' }, r.ask, r.ui, toLogin)).toBe(false)
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(r.toasts).toEqual([FORM_TEXTS.failed])
+  })
+
+  it('a second tap while the login is under way sends nothing and goes back once', async () => {
+    let answer: (a: CloudAnswer) => void = () => undefined
+    const r = rig()
+    const ask = (b: Record<string, unknown>) => (r.asked.push(b), new Promise<CloudAnswer>((res) => (answer = res)))
+    const once = oneAtATime()
+    const tap = () => once(() => emailLogin({ account: 'a@b.c', password: '123456' }, ask, r.store, r.ui, r.back))
+    const first = tap()
+    await tap()
+    expect(r.asked).toHaveLength(1)
+    answer({ code: 2000, msg: 'ok', data: { token: 't' } })
+    await first
+    expect(r.back).toHaveBeenCalledOnce()
+    // once answered, the form takes taps again
+    const again = tap()
+    expect(r.asked).toHaveLength(2)
+    answer({ code: 4000, msg: 'no' })
+    await again
   })
 
   it.each([

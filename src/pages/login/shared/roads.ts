@@ -18,6 +18,20 @@ export interface RoadUi {
 /** A request that resolves with the answer record and rejects when no answer came. */
 export type Ask = (body: Record<string, unknown>) => Promise<CloudAnswer>
 
+/** A tap while the form's last request is still under way is dropped. */
+export function oneAtATime(): (road: () => Promise<unknown>) => Promise<void> {
+  let busy = false
+  return async (road) => {
+    if (busy) return
+    busy = true
+    try {
+      await road()
+    } finally {
+      busy = false
+    }
+  }
+}
+
 const msgOf = (a: CloudAnswer) => String(a.msg ?? '')
 
 function toastMsg(ui: RoadUi, a: CloudAnswer, fallbackKey?: string): void {
@@ -67,7 +81,7 @@ export async function sendCode(email: string, smstype: 'register' | 'restpass', 
 }
 
 export async function emailLogin(f: { account: string; password: string }, ask: Ask, store: AccountStore, ui: RoadUi, back: () => void): Promise<boolean> {
-  const a = await checkedAsk(formChecks.login(f), ask, { username: f.account.trim(), password: f.password }, ui)
+  const a = await checkedAsk(formChecks.login(f), ask, { username: f.account.trim(), password: f.password }, ui, FORM_TEXTS.failed)
   if (!a) return false
   toastMsg(ui, a)
   if (!commitLogin(store, a)) return false
@@ -82,7 +96,7 @@ export async function register(
   ui: RoadUi,
   toLogin: (account: string, password: string) => void,
 ): Promise<boolean> {
-  const a = await checkedAsk(formChecks.register(f), ask, { email: f.email.trim(), code: f.code, password: f.password }, ui)
+  const a = await checkedAsk(formChecks.register(f), ask, { email: f.email.trim(), code: f.code, password: f.password }, ui, FORM_TEXTS.failed)
   if (!a) return false
   const good = isGoodAnswer(a)
   if (good) toLogin(f.email.trim(), f.password)
