@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
+import { pagePreload } from './scripts/pagePreload.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
 // app can use same-origin paths in sim mode.
@@ -10,7 +11,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue(), ionicParts(), localeParts()],
+  plugins: [vue(), ionicParts(), localeParts(), pagePreload()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
