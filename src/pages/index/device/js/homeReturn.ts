@@ -3,6 +3,9 @@ import type { Router } from 'vue-router'
 import { HOME_PATH, MINE_PATH } from '@/router/table'
 
 let homePosition = 0
+// how often the home tab has shown, and how often it had when the link came up
+let homeShows = 0
+let homeShowsAtLinkUp = 0
 
 function historyPosition(): number | null {
   const pos = (typeof window !== 'undefined' ? window.history.state : null)?.position
@@ -12,6 +15,22 @@ function historyPosition(): number | null {
 /** The home tab notes where it stands in the history each time it shows. */
 export function markHomeShown(): void {
   homePosition = historyPosition() ?? 0
+  homeShows++
+}
+
+/** A link came up: the pages opened from here on live on it. */
+export function markLinkUp(): void {
+  homeShowsAtLinkUp = homeShows
+}
+
+/**
+ * The link went down: back to the home tab from the pages that lived on it. A page left closes its
+ * link a moment later; once the user has been back on the home tab those pages are gone, and a page
+ * opened since stays where it is.
+ */
+export function linkDropped(router: Router): void {
+  if (homeShows !== homeShowsAtLinkUp) return
+  backToHome(router)
 }
 
 export function backToHome(router: Router): void {

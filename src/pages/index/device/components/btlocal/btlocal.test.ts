@@ -14,22 +14,23 @@ import { controllerOptions } from '@sim/devices/controller.ts'
 import { MemoryStorage } from '@/platform/storage/memory'
 import { createRoad, createRoadView } from '@/kit/road/road'
 import { roadUi } from '@/pages/index/device/js/useRoad'
+import { markHomeShown } from '@/pages/index/device/js/homeReturn'
 import Btlocal from './btlocal.vue'
 
 const saved = (deviceId: string, deviceType: string): SavedDevice => ({
   deviceId, serviceId: '', characteristicId: '', deviceName: 'n', deviceType, deviceSpecion: '', deviceThumbPic: '', deviceConnectedStates: true, bleName: 'BT-' + deviceId,
 })
 
-async function setup(list: SavedDevice[]) {
+async function setup(list: SavedDevice[], more: string[] = []) {
   const world = createWorld({ devices: [{ kind: 'controller', options: controllerOptions({ deviceId: 'A' }) }], timing: { connectMs: 1, writeMs: 1 } })
   const p = installTestPlatform({ ble: createSimBle(world, { expose: false }) })
   const store = createAppStore()
   store.commit('connectedAllSavedDeviceList', list)
   const Page = defineComponent({ render: () => null })
-  const router = createAppRouter([{ path: HOME_PATH, component: Page }], undefined, createMemoryHistory())
+  const router = createAppRouter([HOME_PATH, ...more].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
   await router.push(HOME_PATH)
   const w = mount(Btlocal, { global: { plugins: [i18n, storePlugin(), router] } })
-  return { w, p, store, world, vm: w.vm as unknown as InstanceType<typeof Btlocal> }
+  return { w, p, store, world, router, vm: w.vm as unknown as InstanceType<typeof Btlocal> }
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
@@ -103,6 +104,33 @@ describe('saved Bluetooth list', () => {
     expect(world.isLinked('A')).toBe(false)
     expect(store.getters.connecteddeviceId).toBe('')
     expect(store.getters.connectedAllSavedDeviceList).toEqual([])
+  })
+})
+
+describe('a lost link', () => {
+  const ADD = '/pages/index/device/adddevice/adddevice'
+  const DEVICE = '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal'
+  const OTHER = '/pages/mine/wgtversionlist/wgtversionlist'
+  // each step: a page opened, the home tab shown again, or the link up or down
+  it.each([
+    ['on the device page: back to the home tab', [ADD, 'up', DEVICE, 'down'], HOME_PATH],
+    ['on the page under it, after Back: back to the home tab', [ADD, 'up', DEVICE, ADD, 'down'], HOME_PATH],
+    ['after the user went home and opened another page: that page stays', [ADD, 'up', DEVICE, HOME_PATH, OTHER, 'down'], OTHER],
+    ['of a link made after such a return: back to the home tab again', [ADD, 'up', DEVICE, HOME_PATH, 'down', ADD, 'up', DEVICE, 'down'], HOME_PATH],
+  ])('%s', async (_name, steps, shown) => {
+    const { store, router, w } = await setup([], [ADD, DEVICE, OTHER])
+    markHomeShown()
+    for (const s of steps) {
+      if (s === 'up') store.commit('connecteddeviceId', 'A')
+      else if (s === 'down') store.commit('connecteddeviceId', '')
+      else {
+        await router.push(s)
+        if (s === HOME_PATH) markHomeShown()
+      }
+      await flushPromises()
+    }
+    expect(router.currentRoute.value.path).toBe(shown)
+    w.unmount()
   })
 })
 
