@@ -89,4 +89,18 @@ export default async function ({ newPage, step }) {
     const tabs = await page.locator('[data-test="kind-tab"]').allInnerTexts()
     assert(tabs[0].replace(/\s+/g, '').endsWith('1') && tabs[1].replace(/\s+/g, '').endsWith('1'), 'tabs ' + tabs.join(' | '))
   })
+
+  await step('connect by QR code: a text not beginning "BT-" is refused, the controller\'s code connects it again', async () => {
+    const toasted = (text) => page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((el) => el.message === t), text, T)
+    await page.evaluate(() => (window.__simQr = ['VM-4F2A9C1D']))
+    await page.locator('[data-test="older-add"]').click()
+    await page.locator('[data-test="menu-0"]').click()
+    await toasted('Invalid Bluetooth QR code!')
+    await page.evaluate(() => (window.__simQr = ['BT-4F2A9C1D']))
+    await page.locator('[data-test="older-add"]').click()
+    await page.locator('[data-test="menu-0"]').click()
+    await page.waitForFunction(() => (window.__olderNavigations ?? []).length > 1, null, T)
+    const navs = await page.evaluate(() => window.__olderNavigations)
+    assert(navs[1].path === CONTROLLER_PAGE, 'asked for ' + navs[1].path)
+  })
 }

@@ -48,6 +48,8 @@ export interface AppSettings {
   debugAccessCode: string
   /** The maker's app download page (opened from the empty-pick notice). */
   appDownloadPage: string
+  /** The maker's web page, the link the older home page's share carries (none when empty). */
+  makerWebPage: string
   /** The app installation package the update page's installer fetches. */
   appPackageUrl: string
   /** Development only: firmware may come from a loopback http address (the stand-in cloud). */
@@ -91,6 +93,7 @@ function build(): AppSettings {
     upgradeAccessCode: env.VITE_UPGRADE_ACCESS_CODE || '6203',
     debugAccessCode: env.VITE_DEBUG_ACCESS_CODE || '5820',
     appDownloadPage: env.VITE_APP_DOWNLOAD_PAGE || '',
+    makerWebPage: env.VITE_MAKER_WEB_PAGE || '',
     appPackageUrl: env.VITE_APP_PACKAGE_URL || '',
     firmwareLoopbackAllowed: env.VITE_FIRMWARE_LOOPBACK === '1' || env.VITE_PLATFORM === 'sim' || !!env.DEV,
     appName: env.VITE_APP_NAME || 'Qembu',

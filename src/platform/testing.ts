@@ -54,6 +54,7 @@ export function installTestPlatform(parts: Partial<Platform> = {}): TestPlatform
     android: createNoAndroid(),
     files: createWebFiles(new MemoryStorage()),
     documents: createMemoryFolder(),
+    qr: { scan: async () => null },
     ...parts,
   } as TestPlatform
   setPlatform(p)

@@ -94,6 +94,35 @@ describe('older home page', () => {
     expect(w.find('[data-test="kind-tab"]').text()).toBe('All devices1')
   })
 
+  it.each([
+    ['a code of a device nearby connects it', () => 'BT-' + VM.name.slice(-8), [] as string[], true],
+    ['a text not beginning "BT-" is refused', () => 'VM-' + VM.name.slice(-8), ['index.sanerroTip'], false],
+    ['a cancelled scan does nothing', () => null, [], false],
+  ])('connect by QR code: %s', async (_, text, toasts, opened) => {
+    const { w, home, push, p } = setup()
+    await home.onShow()
+    p.qr = { scan: async () => text() }
+    await w.find('[data-test="older-add"]').trigger('click')
+    await w.find('[data-test="menu-0"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(push.mock.calls.some(([to]) => (to as { path?: string }).path === OLDER_PAGES.controllerreal)).toBe(opened)
+  })
+
+  it('a scan that ends after the page is gone starts no search', async () => {
+    const { w, home, p, world } = setup()
+    await home.onShow()
+    let finish!: (text: string) => void
+    p.qr = { scan: () => new Promise((r) => (finish = r)) }
+    void home.tapPopup({ index: 0 } as Parameters<typeof home.tapPopup>[0])
+    w.unmount()
+    mounted.splice(mounted.indexOf(w), 1)
+    finish('BT-' + VM.name.slice(-8))
+    await vi.advanceTimersByTimeAsync(11000)
+    expect(world.linkedIds()).toEqual([])
+    expect(p.ui.toasts).toEqual([])
+  })
+
   it('a tap on the connected device opens the page of its stored kind at once', async () => {
     const { w, home, push, store } = setup({ saved: [savedDevice(VM.deviceId, { deviceType: 'Inverter' })] })
     await home.onShow()

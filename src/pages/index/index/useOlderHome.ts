@@ -13,7 +13,6 @@ import { createOlderSearch } from '@/kit/road-older/olderSearch'
 import { doSavedDeviceList as fillTabs, freshKindTabs, HELP_PAGE, QIPAO_MENU, swipeAction, type BubbleEntry } from '@/kit/road-older/homeList'
 import { roadUi } from '@/pages/index/device/js/useRoad'
 import { shareApp } from './share'
-import { scanQrText } from './qrScanner'
 
 const BLE_PERMISSIONS = ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']
 
@@ -50,6 +49,7 @@ export function useOlderHome() {
     devisShow: false,
   })
   let shownAt = 0
+  let gone = false
 
   function doSavedDeviceList() {
     fillTabs(s.deviceTypeListData, store.getters.connectedAllSavedDeviceList)
@@ -92,7 +92,11 @@ export function useOlderHome() {
 
   async function tapPopup(entry: BubbleEntry) {
     s.qipaoMenuShow = false
-    if (entry.index === 0) await search.connectByQr(await scanQrText())
+    if (entry.index === 0) {
+      const text = await usePlatform().qr.scan()
+      // a scan that ends after the user left starts no search
+      if (!gone) await search.connectByQr(text)
+    }
     else if (entry.index === 1) addDeviceClickWithType(1)
     else if (entry.index === 2) void navigateTo(HELP_PAGE)
     else await shareApp(ui.toast)
@@ -161,6 +165,7 @@ export function useOlderHome() {
   )
 
   onUnmounted(() => {
+    gone = true
     road.dispose()
     search.dispose()
     void search.stop()
