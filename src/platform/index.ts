@@ -4,7 +4,6 @@ import type { HttpClient } from './http/types.ts'
 import type { UiFeedback } from './ui/types.ts'
 import type { AndroidExtras, AppRuntime } from './app/types.ts'
 import type { FileStore } from './files/types.ts'
-import type { QrScanner } from './qr/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
 
@@ -21,8 +20,6 @@ export interface Platform {
   files: FileStore
   /** The app's documents folder, where saved parameter files live. */
   documents: FileStore
-  /** The QR-code scanner. */
-  qr: QrScanner
 }
 
 let current: Platform | null = null
@@ -55,24 +52,6 @@ function simDocuments<T extends FileStore>(folder: T): T {
   return folder
 }
 
-/** The scanner of the platform, loaded at the first scan: the first screen never needs it. */
-function lazyQr(kind: PlatformKind): QrScanner {
-  const load = () =>
-    kind === 'sim' ? import('./qr/sim.ts').then((m) => m.createSimQr())
-    : kind === 'native' ? import('./qr/native.ts').then((m) => m.createNativeQr())
-    : import('./qr/web.ts').then((m) => m.createWebQr())
-  return {
-    async scan() {
-      try {
-        return await (await load()).scan()
-      } catch (e) {
-        console.log('QR scanner not loaded', String(e))
-        return null
-      }
-    },
-  }
-}
-
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
   // Every module in one wave: on a slow network each wave waits for the one before.
@@ -85,7 +64,6 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     p = {
       kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
       app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeDocuments(),
-      qr: lazyQr(kind),
     }
   } else {
     const central = kind === 'sim' ? import('./ble/sim.ts').then((m) => m.createSimBle()) : import('./ble/web.ts').then((m) => m.createWebBle())
@@ -98,7 +76,6 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     p = {
       kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createIonicUi(),
       app, android: a.createNoAndroid(), files: f.createWebFiles(), documents: kind === 'sim' ? simDocuments(m.createMemoryFolder()) : o.hasOpfs() ? o.createOpfsFiles() : f.createWebFolder('documents'),
-      qr: lazyQr(kind),
     }
   }
   await p.storage.load()

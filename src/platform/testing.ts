@@ -54,7 +54,6 @@ export function installTestPlatform(parts: Partial<Platform> = {}): TestPlatform
     android: createNoAndroid(),
     files: createWebFiles(new MemoryStorage()),
     documents: createMemoryFolder(),
-    qr: { scan: async () => null },
     ...parts,
   } as TestPlatform
   setPlatform(p)

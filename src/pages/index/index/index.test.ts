@@ -5,6 +5,7 @@ import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
+import { setQrScanner } from '@/platform/qr'
 import { createSimBle } from '@/platform/ble/sim'
 import type { HttpClient } from '@/platform/http/types'
 import { createAppStore, storePlugin } from '@/store'
@@ -54,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  setQrScanner(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -101,7 +103,7 @@ describe('older home page', () => {
   ])('connect by QR code: %s', async (_, text, toasts, opened) => {
     const { w, home, push, p } = setup()
     await home.onShow()
-    p.qr = { scan: async () => text() }
+    setQrScanner({ scan: async () => text() })
     await w.find('[data-test="older-add"]').trigger('click')
     await w.find('[data-test="menu-0"]').trigger('click')
     await vi.advanceTimersByTimeAsync(4000)
@@ -113,7 +115,7 @@ describe('older home page', () => {
     const { w, home, p, world } = setup()
     await home.onShow()
     let finish!: (text: string) => void
-    p.qr = { scan: () => new Promise((r) => (finish = r)) }
+    setQrScanner({ scan: () => new Promise((r) => (finish = r)) })
     void home.tapPopup({ index: 0 } as Parameters<typeof home.tapPopup>[0])
     w.unmount()
     mounted.splice(mounted.indexOf(w), 1)

@@ -12,6 +12,7 @@ import { createOlderRoad, createOlderRoadView, type OlderRoadStore } from '@/kit
 import { createOlderSearch } from '@/kit/road-older/olderSearch'
 import { doSavedDeviceList as fillTabs, freshKindTabs, HELP_PAGE, QIPAO_MENU, swipeAction, type BubbleEntry } from '@/kit/road-older/homeList'
 import { roadUi } from '@/pages/index/device/js/useRoad'
+import { scanQr } from '@/platform/qr'
 import { shareApp } from './share'
 
 const BLE_PERMISSIONS = ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']
@@ -93,7 +94,7 @@ export function useOlderHome() {
   async function tapPopup(entry: BubbleEntry) {
     s.qipaoMenuShow = false
     if (entry.index === 0) {
-      const text = await usePlatform().qr.scan()
+      const text = await scanQr()
       // a scan that ends after the user left starts no search
       if (!gone) await search.connectByQr(text)
     }
