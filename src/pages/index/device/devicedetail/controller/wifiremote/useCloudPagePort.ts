@@ -1,0 +1,30 @@
+// What the cloud controller pages take from the app alike: the device messages and broker notices,
+// whether the broker session is up, the binding check for the device the cloud page holds, and the
+// page's feedback.
+import { appEvents } from '@/kit/events'
+import { cloudApi } from '@/kit/cloud/api'
+import { isServerConnected } from '@/kit/cloud/mqtt'
+import { cloudPageValues } from '../shared/cloudPageValues'
+import { useFeedback } from '../shared/usePageKit'
+import { bindCheck } from './cloudCommon'
+
+export function useCloudPagePort() {
+  const fb = useFeedback()
+  return {
+    fb,
+    /** What every cloud controller page's session takes. */
+    port: {
+      on: (event: string, fn: (payload: unknown) => void) => appEvents.on(event, fn),
+      showLoading: fb.showLoading,
+      hideLoading: fb.hideLoading,
+      toast: fb.toast,
+    },
+    /** What the pages that send through the cloud page's broker session take besides. */
+    sending: {
+      // up now, not merely coming back: a request made while it reconnects would never go out
+      connected: () => isServerConnected(),
+      checkBind: () =>
+        bindCheck((d) => cloudApi.userIsBindWithDevice(d).then((r) => r.data), String(cloudPageValues.currentwifideviceId ?? ''), (m) => console.log(m)),
+    },
+  }
+}
