@@ -65,6 +65,19 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${DETAIL} [data-test="bubble-own"]`).allInnerTexts()).some((b) => b.includes('cloudy days')))
   })
 
+  await step('Back during a slow follow-up leaves the user on the ticket when the answer comes', async () => {
+    await page.locator(`${DETAIL} [data-test="fd-continue"]`).click()
+    await page.locator(APEND).waitFor({ state: 'visible', ...T })
+    await page.locator(`${APEND} [data-test="fb-message"]`).fill('Sent while going back.')
+    await page.route('**/cloud/api/feedback/append/**', async (r) => (await new Promise((w) => setTimeout(w, 800)), r.continue()))
+    await page.locator(`${APEND} [data-test="fa-commit"]`).click()
+    await page.goBack()
+    await page.locator(DETAIL).waitFor({ state: 'visible', ...T })
+    await page.waitForTimeout(1200)
+    await page.unrouteAll()
+    expect(await page.locator(DETAIL).isVisible(), 'still on the ticket')
+  })
+
   await step('End completes the ticket; Delete removes it and the list reloads without it', async () => {
     await page.locator(`${DETAIL} [data-test="fd-end"]`).click()
     await until(async () => (await text(page, `${DETAIL} [data-test="fd-status"]`)) === 'Completed')

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CloudAnswer } from '@/kit/cloud/request'
 import { FORM_TEXTS, formChecks } from './forms'
 import { codeTagState, SendCodeCountdown } from './countdown'
-import { bindEmail, changePassword, emailLogin, oneAtATime, register, resetPassword, sendCode, type RoadUi } from './roads'
+import { oneAtATime } from '@/app/useFormRoad'
+import { bindEmail, changePassword, emailLogin, register, resetPassword, sendCode, type RoadUi } from './roads'
 
 const SEND = 'Send code'
 

@@ -18,20 +18,6 @@ export interface RoadUi {
 /** A request that resolves with the answer record and rejects when no answer came. */
 export type Ask = (body: Record<string, unknown>) => Promise<CloudAnswer>
 
-/** A tap while the form's last request is still under way is dropped. */
-export function oneAtATime(): (road: () => Promise<unknown>) => Promise<void> {
-  let busy = false
-  return async (road) => {
-    if (busy) return
-    busy = true
-    try {
-      await road()
-    } finally {
-      busy = false
-    }
-  }
-}
-
 const msgOf = (a: CloudAnswer) => String(a.msg ?? '')
 
 function toastMsg(ui: RoadUi, a: CloudAnswer, fallbackKey?: string): void {
