@@ -25,6 +25,10 @@ async function openNetconfig(page) {
   await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, MODULE))
   // the road opens the device's page; the set-up page goes on top of it once that page is in
   await page.waitForFunction(shown, '[data-test="page-controllerreal"]', T)
+  // the set-up page's own opener polls nothing; the device page keeps polling under a page on top
+  // (its replies would reach the set-up), except on its basic tab
+  await page.locator('[data-test="page-controllerreal"] [data-test="tab"]').nth(2).click(T)
+  await page.locator('[data-test="page-controllerreal"] [data-test="cr-live"]').waitFor({ state: 'hidden', ...T })
   await openByRoute(page, '/pages/homeindex/netconfig/netconfig', { deviceName: MODULE })
   await page.waitForFunction(shown, NET, T)
 }
