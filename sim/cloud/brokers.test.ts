@@ -169,11 +169,14 @@ describe.each([
     await broker.stop()
     await broker.start()
     await back
-    // the broker confirms the renewed subscription before the device speaks
-    await new Promise((r) => setTimeout(r, 300))
     const device = await open('D1')
-    const arrival = heard(app, `${D1.deviceId}-S`, 3000)
-    await device.publishAsync(`${D1.deviceId}-S`, 'again')
-    expect(await arrival).toBe('again')
+    // the client subscribes again a moment after it is back: the device speaks until it is heard
+    let arrival: string | null = null
+    for (let i = 0; i < 10 && arrival === null; i++) {
+      const next = heard(app, `${D1.deviceId}-S`)
+      await device.publishAsync(`${D1.deviceId}-S`, 'again')
+      arrival = await next
+    }
+    expect(arrival).toBe('again')
   }, 30000)
 })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import mqtt from 'mqtt'
 import { startCloud, DEFAULT_DEMO, type RunningCloud } from './server.ts'
 import { buildRoutes } from './routes.ts'
@@ -426,14 +426,15 @@ describe('a Wi-Fi module on the broker', () => {
     expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
     const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, login)
     try {
-      await new Promise((r) => setTimeout(r, 100))
-      const detail = decrypted(payloadOf(await api.getremotedevicedetail({ clientid: 'WIFI-8E21B7A4' })))
-      expect(detail[0]).toMatchObject({ connectstatus: '1', deviceType: '00', deviceId: '8E21B7A4' })
+      // the broker tells the cloud of the module a moment after its login
+      await vi.waitFor(async () => {
+        const detail = decrypted(payloadOf(await api.getremotedevicedetail({ clientid: 'WIFI-8E21B7A4' })))
+        expect(detail[0]).toMatchObject({ connectstatus: '1', deviceType: '00', deviceId: '8E21B7A4' })
+      })
     } finally {
       await module.endAsync()
     }
-    await new Promise((r) => setTimeout(r, 100))
-    expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
+    await vi.waitFor(() => expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false))
     cloud.state.bindStatus.set('WIFI-8E21B7A4', 2)
     expect((await api.userClientIsBind({ clientid: 'WIFI-8E21B7A4' })).data.data).toMatchObject({ bindstatus: 2 })
     cloud.state.bindStatus.clear()

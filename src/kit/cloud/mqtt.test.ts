@@ -81,6 +81,9 @@ describe('a further device topic on the open connection', () => {
     for (const t of topics) {
       const [o, p] = [own.length, page.length]
       await device.publishAsync(t, '{"cmd":"2","from":"' + t + '"}')
+      // what is heard comes within the wait; a topic heard by neither listener waits it out
+      await vi.waitFor(() => expect(own.length - o + page.length - p).toBeGreaterThan(0), { timeout: 1000 }).catch(() => undefined)
+      // a copy for the other listener would come right behind
       await new Promise((r) => setTimeout(r, 150))
       out[t] = { own: own.length - o, page: page.length - p }
     }
