@@ -225,6 +225,24 @@ export function disconnectedServer(): Promise<void> {
   })
 }
 
+/**
+ * As `deviceTopicHeard`, for a page using the connection another page opened: one coming up (again)
+ * is waited for, as long as its connect time-out at most.
+ */
+export function deviceTopicReady(topic: string, limitMs = CONNECT_TIMEOUT_MS): Promise<void> {
+  if (!hasServerConnection() || isServerConnected()) return deviceTopicHeard(topic)
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      stop()
+      resolve(deviceTopicHeard(topic))
+    }
+    const timer = setTimeout(done, limitMs)
+    // up counts once every listened topic is subscribed
+    const stop = appEvents.on(mqttNotices.mqttConncteResult, (p) => (p as { status?: number } | undefined)?.status === 0 && done())
+  })
+}
+
 /** A connection is open or trying to come up (another page's, say), whether or not it is up now. */
 export function hasServerConnection(): boolean {
   return !!conn && !conn.closing
