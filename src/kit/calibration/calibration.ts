@@ -15,8 +15,6 @@ export interface CalibrationItem {
   codesArray?: readonly string[]
 }
 
-type Row = readonly [title: string, value: string, unit: 'V' | 'A', tofixed: number, codes?: readonly string[], name?: string]
-
 const DCDC_START = 'FF70DCDC000000017D87'
 const PV_CODES = [DCDC_START, 'FF70DCDC000100012C47'] as const
 const AC_CODES = [DCDC_START, 'FF70DCDC00020001DC47'] as const
@@ -24,96 +22,73 @@ const AC_CODES = [DCDC_START, 'FF70DCDC00020001DC47'] as const
 /** The texts and lists that tell the current page from the older one. */
 export type CalibrationEdition = 'current' | 'older'
 
-type Lists = Readonly<Record<string, readonly Row[]>> & { default: readonly Row[] }
-
-const CURRENT: Lists = {
-  default: [
-    ['Battery voltage', '0101', 'V', 2],
-    ['Charging current', '0102', 'A', 2],
-    ['Load current', '0105', 'A', 2],
-    ['Solar voltage', '0107', 'V', 2],
-    ['External battery voltage', '0201', 'V', 2],
-  ],
-  '31': [
-    ['Battery voltage', '0101', 'V', 2],
-    ['Solar voltage', '0107', 'V', 2],
-    ['Generator voltage', '0104', 'V', 2],
-    ['PV电流', '0198', 'A', 2, PV_CODES],
-    ['AC电流', '0199', 'A', 2, AC_CODES],
-    ['充电流量', '0102', 'A', 2, undefined, '充电电流'],
-  ],
-  '36': [
-    ['Input voltage ', '0107', 'V', 2],
-    ['Load current', '0102', 'A', 2],
-    ['Output voltage OUT', '0101', 'V', 2],
-    ['Output target voltage', '0104', 'V', 2],
-  ],
-  '38': [
-    ['Input voltage ', '0107', 'V', 2],
-    ['Load current', '0102', 'A', 2],
-    ['Output voltage OUT', '0101', 'V', 2],
-  ],
-  '06': [
-    ['Output voltage OUT', '0101', 'V', 2],
-    ['Input voltage ', '0107', 'V', 2],
-  ],
-  '05': [
-    ['Calibrate the inverter voltage', '0216', 'V', 1],
-    ['Calibrate BAT voltage', '0101', 'V', 2],
-    ['Calibrate inverter current', '0217', 'A', 2],
-    ['Calibrate the mains voltage', '0229', 'V', 1],
-    ['Calibrate the mains current', '022A', 'A', 2],
-    ['Calibrate EXITBAT voltage', '0201', 'V', 2],
-  ],
-  '24': [
-    ['Calibrate the inverter voltage', '0216', 'V', 1],
-    ['Calibrate BAT voltage', '0101', 'V', 2],
-    ['Calibrate inverter current', '0217', 'A', 2],
-    ['Calibrate the mains voltage', '0229', 'V', 1],
-    ['Calibrate the mains current', '022A', 'A', 2],
-    ['Calibrate the L2 current', '022B', 'A', 2],
-    ['Calibrate EXITBAT voltage', '0201', 'V', 2],
-  ],
-}
+// One quantity as both pages offer it: the current page's title, the older page's (null where the
+// older page has no list for the type: it shows the default one), then the register, unit, decimals,
+// stored frames and a name other than the title.
+type Row = readonly [current: string, older: string | null, value: string, unit: 'V' | 'A', tofixed: number, codes?: readonly string[], name?: string]
 
 const FI = 'device.FrequencyInverter.'
-const OLDER: Lists = {
+const LISTS: Readonly<Record<string, readonly Row[]>> & { default: readonly Row[] } = {
   default: [
-    ['wifi.Batteryvoltage', '0101', 'V', 2],
-    ['wifi.Chargingcurrent', '0102', 'A', 2],
-    ['wifi.Loadcurrent', '0105', 'A', 2],
-    ['wifi.Solarvoltage', '0107', 'V', 2],
-    ['wifi.ExternalBatteryvoltage', '0201', 'V', 2],
+    ['Battery voltage', 'wifi.Batteryvoltage', '0101', 'V', 2],
+    ['Charging current', 'wifi.Chargingcurrent', '0102', 'A', 2],
+    ['Load current', 'wifi.Loadcurrent', '0105', 'A', 2],
+    ['Solar voltage', 'wifi.Solarvoltage', '0107', 'V', 2],
+    ['External battery voltage', 'wifi.ExternalBatteryvoltage', '0201', 'V', 2],
   ],
   '31': [
-    ['wifi.Batteryvoltage', '0101', 'V', 2],
-    ['wifi.Solarvoltage', '0107', 'V', 2],
-    ['wifi.GeneratorVoltage', '0104', 'V', 2],
-    ['PV电流', '0198', 'A', 2, PV_CODES],
-    ['AC电流', '0199', 'A', 2, AC_CODES],
-    ['充电流量', '0102', 'A', 2, undefined, '充电电流'],
+    ['Battery voltage', 'wifi.Batteryvoltage', '0101', 'V', 2],
+    ['Solar voltage', 'wifi.Solarvoltage', '0107', 'V', 2],
+    ['Generator voltage', 'wifi.GeneratorVoltage', '0104', 'V', 2],
+    ['PV电流', 'PV电流', '0198', 'A', 2, PV_CODES],
+    ['AC电流', 'AC电流', '0199', 'A', 2, AC_CODES],
+    ['充电流量', '充电流量', '0102', 'A', 2, undefined, '充电电流'],
+  ],
+  '36': [
+    ['Input voltage ', null, '0107', 'V', 2],
+    ['Load current', null, '0102', 'A', 2],
+    ['Output voltage OUT', null, '0101', 'V', 2],
+    ['Output target voltage', null, '0104', 'V', 2],
+  ],
+  '38': [
+    ['Input voltage ', null, '0107', 'V', 2],
+    ['Load current', null, '0102', 'A', 2],
+    ['Output voltage OUT', null, '0101', 'V', 2],
   ],
   '06': [
-    ['device.set.Outputvoltage', '0101', 'V', 2],
-    ['device.set.Inputvoltage', '0107', 'V', 2],
+    ['Output voltage OUT', 'device.set.Outputvoltage', '0101', 'V', 2],
+    ['Input voltage ', 'device.set.Inputvoltage', '0107', 'V', 2],
   ],
   '05': [
-    [FI + 'Calibrateinvertervoltage', '0216', 'V', 1],
-    [FI + 'CalibrateBATvoltage', '0101', 'V', 2],
-    [FI + 'Calibrateinvertercurrent', '0217', 'A', 2],
-    [FI + 'Calibratemainsvoltage', '0229', 'V', 1],
-    [FI + 'Calibratemainscurrent', '022A', 'A', 2],
-    [FI + 'CalibrateEXITBATvoltage', '0201', 'V', 2],
+    ['Calibrate the inverter voltage', FI + 'Calibrateinvertervoltage', '0216', 'V', 1],
+    ['Calibrate BAT voltage', FI + 'CalibrateBATvoltage', '0101', 'V', 2],
+    ['Calibrate inverter current', FI + 'Calibrateinvertercurrent', '0217', 'A', 2],
+    ['Calibrate the mains voltage', FI + 'Calibratemainsvoltage', '0229', 'V', 1],
+    ['Calibrate the mains current', FI + 'Calibratemainscurrent', '022A', 'A', 2],
+    ['Calibrate EXITBAT voltage', FI + 'CalibrateEXITBATvoltage', '0201', 'V', 2],
+  ],
+  '24': [
+    ['Calibrate the inverter voltage', null, '0216', 'V', 1],
+    ['Calibrate BAT voltage', null, '0101', 'V', 2],
+    ['Calibrate inverter current', null, '0217', 'A', 2],
+    ['Calibrate the mains voltage', null, '0229', 'V', 1],
+    ['Calibrate the mains current', null, '022A', 'A', 2],
+    ['Calibrate the L2 current', null, '022B', 'A', 2],
+    ['Calibrate EXITBAT voltage', null, '0201', 'V', 2],
   ],
 }
 
-export const CALIBRATION_LISTS: Readonly<Record<CalibrationEdition, Lists>> = { current: CURRENT, older: OLDER }
+const titleOf = (row: Row, edition: CalibrationEdition): string | null => (edition === 'current' ? row[0] : row[1])
 
 /** The items of a device type (an unknown or missing type gets the default list), titles as message keys. */
 export function calibrationItems(edition: CalibrationEdition, deviceType: string | undefined): CalibrationItem[] {
-  const lists = CALIBRATION_LISTS[edition]
-  const rows = (deviceType && Object.hasOwn(lists, deviceType) && deviceType !== 'default' ? lists[deviceType] : lists.default) as readonly Row[]
-  return rows.map(([title, value, unit, tofixed, codes, name]) => ({ title, name: name ?? title, value, unit, tofixed, ...(codes ? { codesArray: [...codes] } : {}) }))
+  const own = deviceType && deviceType !== 'default' && Object.hasOwn(LISTS, deviceType) ? LISTS[deviceType] : undefined
+  const rows = own && own.every((row) => titleOf(row, edition) !== null) ? own : LISTS.default
+  return rows.map((row) => {
+    const [, , value, unit, tofixed, codes, name] = row
+    const title = titleOf(row, edition) as string
+    return { title, name: name ?? title, value, unit, tofixed, ...(codes ? { codesArray: [...codes] } : {}) }
+  })
 }
 
 /** Largest value the 16-bit value field carries. */
