@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keyboardDecimals, rangeRefusal, stepDownText, stepUpText } from './numberSelect'
+import { rangeRefusal, stepDownText, stepUpText } from './numberSelect'
 
 describe('number-range steppers', () => {
   it.each([
@@ -40,13 +40,4 @@ describe('number-range OK check', () => {
     [-41, -40, 20, '设置值范围必须为:-40-20的数字'],
     [119.96, 0, 119.96, null], // unrounded bounds
   ])('value %j in %d..%d -> %j', (v, min, max, want) => expect(rangeRefusal(v, min, max)).toBe(want))
-})
-
-describe('keyboard decimals', () => {
-  it.each([
-    [0, true],
-    [5, true],
-    [-0.5, false],
-    [-40, false],
-  ])('minimum %d -> decimals %s', (min, want) => expect(keyboardDecimals(min)).toBe(want))
 })

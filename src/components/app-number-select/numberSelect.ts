@@ -23,8 +23,3 @@ export function rangeRefusal(value: unknown, min: number, max: number): string |
   const v = Number(value)
   return v < min || v > max ? rangeToastText(min, max) : null
 }
-
-/** The digit keyboard may offer decimals only when the range has no negative part. */
-export function keyboardDecimals(min: number): boolean {
-  return !(Number(min) < 0)
-}

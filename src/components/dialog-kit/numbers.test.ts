@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decimalsOf, fixedText, isNumber, rangeToastText, roundTo, stepFor } from './numbers'
+import { decimalsOf, fixedText, isNumber, keyboardDecimals, rangeToastText, roundTo, stepFor } from './numbers'
 
 describe('number rules', () => {
   it.each([
@@ -37,4 +37,13 @@ describe('number rules', () => {
     [Number.NaN, false],
     [null, false],
   ])('isNumber(%j) = %s', (v, want) => expect(isNumber(v)).toBe(want))
+})
+
+describe('keyboard decimals', () => {
+  it.each([
+    [0, true],
+    [5, true],
+    [-0.5, false],
+    [-40, false],
+  ])('minimum %d -> decimals %s', (min, want) => expect(keyboardDecimals(min)).toBe(want))
 })

@@ -30,3 +30,8 @@ export function isNumber(n: unknown): boolean {
 export function rangeToastText(min: number, max: number): string {
   return `设置值范围必须为:${min}-${max}的数字`
 }
+
+/** The digit keyboard may offer decimals only when the range has no negative part. */
+export function keyboardDecimals(min: number): boolean {
+  return !(Number(min) < 0)
+}
