@@ -1,7 +1,7 @@
 // The chargers' parameter pages on the simulated adapter: the AC-DC charger's page opens from its
 // live page, a current is written and read back, a value the charger refuses is told and the
 // tile keeps what the device holds; the switch follows the device.
-import { connect as link, expect, sim, until } from './helpers.mjs'
+import { connect as link, expect, register as reg, saveSettingsFile, sim, stepAndConfirm as stepUp, until } from './helpers.mjs'
 
 const AC = 'BT-AC-5A10C3EA'
 const AC_PAGE = '[data-test="page-ac-params"]'
@@ -11,7 +11,6 @@ const JX = 'BT-JX-5A10C3E7'
 const JX_PAGE = '[data-test="page-jx-params"]'
 const T = { timeout: 15000 }
 
-const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
 /** A tile's value; a re-read brings the groups back closed, so its group is opened again first. */
 async function value(page, sel, r, group = 'recharge') {
   const tile = page.locator(`${sel} [data-test="value-${r}"]`).first()
@@ -31,12 +30,6 @@ async function tap(page, sel, r, control, group = 'recharge') {
 async function connect(page, name, pageTest) {
   await link(page, name)
   await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
-}
-
-/** Moves the open number dialog up by `n` steps and confirms. */
-async function stepUp(page, n) {
-  for (let i = 0; i < n; i++) await page.locator('.dialog-stepper__plus').first().click()
-  await page.locator('.dialog-btn--right').first().click()
 }
 
 export default async function ({ newPage, step }) {
@@ -103,10 +96,6 @@ async function dcAndJx({ page, step }) {
     await stepUp(page, 5)
     await until(async () => (await reg(page, JX, 'E002')) === 105)
     await until(async () => (await value(page, JX_PAGE, 'E002', 'battery')) === '105')
-    await page.locator(`${JX_PAGE} [data-test="params-export"]`).click()
-    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
-    await page.getByText('Upload succeeded!').first().waitFor({ state: 'visible', ...T })
-    await page.locator(`${JX_PAGE} [data-test="params-files"]`).click()
-    await page.locator('[data-test="page-savedfilelist"]').getByText('JX.txt').first().waitFor({ state: 'visible', ...T })
+    await saveSettingsFile(page, JX_PAGE, '', 'JX.txt')
   })
 }

@@ -1,15 +1,14 @@
 // The controller page among the parameter pages by kind, on the simulated controller: opened from
 // the newer controller page with its basic information, a charge current written and read back,
 // the charge switch turned off through its own write, and the settings saved as a controller file.
-import { connect, expect, openByRoute, sim, until } from './helpers.mjs'
+import { connect, openByRoute, register, saveSettingsFile, stepAndConfirm, tileValue, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const PAGE = '[data-test="page-controllerparamterset"]'
 const T = { timeout: 15000 }
 
-const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
-const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+const reg = (page, r) => register(page, NAME, r)
+const value = (page, r) => tileValue(page, PAGE, r)
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
@@ -29,8 +28,7 @@ export default async function ({ newPage, step }) {
   await step('writes a charge current and reads it back', async () => {
     await page.locator(`${PAGE} [data-test="group-head-recharge"]`).click()
     await page.locator(`${PAGE} [data-test="item-E001"]`).click()
-    await page.locator('.dialog-stepper__plus').locator('visible=true').first().click()
-    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await stepAndConfirm(page)
     await until(async () => (await reg(page, 'E001')) === 3010)
     await until(async () => (await value(page, 'E001')).includes('30.10'))
   })
@@ -42,12 +40,6 @@ export default async function ({ newPage, step }) {
   })
 
   await step('saves the settings as a controller file', async () => {
-    await page.locator(`${PAGE} [data-test="params-export"]`).click()
-    await page.locator('input').locator('visible=true').first().fill('shed-controller')
-    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
-    await until(async () => (await toasts(page)).includes('Upload succeeded!'))
-    await page.locator(`${PAGE} [data-test="params-files"]`).click()
-    await page.locator('text=shed-controller.txt').first().waitFor({ state: 'visible', ...T })
-    expect(true, 'file listed')
+    await saveSettingsFile(page, PAGE, 'shed-controller')
   })
 }

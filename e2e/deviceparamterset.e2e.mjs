@@ -1,15 +1,14 @@
 // The classic controller's parameter page on the simulated controller: the block read by its
 // offsets, a charge current written under its own label and read back, a refused temperature told
 // as failed with the device's value kept, and demo mode answering a tap without a device.
-import { connect, expect, openByRoute, sim, until } from './helpers.mjs'
+import { connect, expect, openByRoute, register, sim, stepAndConfirm, tileValue, toastTexts as toasts, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const PAGE = '[data-test="page-deviceparamterset"]'
 const T = { timeout: 15000 }
 
-const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
-const value = (page, r) => page.locator(`${PAGE} [data-test="value-${r}"]`).first().innerText()
-const toasts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+const reg = (page, r) => register(page, NAME, r)
+const value = (page, r) => tileValue(page, PAGE, r)
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
@@ -28,8 +27,7 @@ export default async function ({ newPage, step }) {
 
   await step('writes the charge current and reads it back', async () => {
     await page.locator(`${PAGE} [data-test="item-E001"]`).click()
-    await page.locator('.dialog-stepper__plus').locator('visible=true').first().click()
-    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await stepAndConfirm(page)
     await until(async () => (await reg(page, 'E001')) === 3010)
     await until(async () => (await value(page, 'E001')) === '30.10')
   })
@@ -38,8 +36,7 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E015'] }), NAME)
     const before = await value(page, 'E015')
     await page.locator(`${PAGE} [data-test="item-E015"]`).click()
-    await page.locator('.dialog-stepper__minus').locator('visible=true').first().click()
-    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await stepAndConfirm(page, 1, 'minus')
     await until(async () => (await toasts(page)).includes('Operation failed!'))
     expect((await value(page, 'E015')) === before, 'upper charge temperature kept')
     await sim(page, (s, n) => s.clearFaults(n), NAME)

@@ -25,3 +25,65 @@ export async function openByRoute(page, path, query = {}) {
   const q = Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))).join('&')
   await page.evaluate((to) => document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(to), path + (q ? '?' + q : ''))
 }
+
+/**
+ * Picks a language on the language page: the notice, the two tab texts and the Mine page's language
+ * row turn to it and the choice is saved; then the next start keeps it. Returns the page.
+ */
+export async function pickLanguageSteps({ newPage, step }, { key, title, notice, device, mine, row, language }) {
+  const T = { timeout: 15000 }
+  const MINE = '[data-test="page-mine"]'
+  const page = await newPage('/')
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+
+  await step(`${title}: notice "${notice}", tabs "${device}" and "${mine}"`, async () => {
+    await page.locator('[data-test="tab-mine"]').click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.locator(`${MINE} [data-test="row-language"]`).click()
+    const lang = page.locator('[data-test="page-clientlanguage"]')
+    await lang.waitFor({ state: 'visible', ...T })
+    await lang.locator(`[data-test="lang-${key}"]`).click()
+    await until(async () =>
+      (await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message ?? '')))).includes(notice),
+    )
+    await until(async () => (await page.evaluate(() => localStorage.getItem('app:language'))) === JSON.stringify(key))
+    await until(async () => (await text(page, '[data-test="tab-device"]')) === device)
+    await until(async () => (await text(page, '[data-test="tab-mine"]')) === mine)
+    await lang.locator('[data-test="nav-back"]').click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, `${MINE} [data-test="row-language"]`)).trim() === row)
+  })
+
+  await step(`the next start keeps ${language}`, async () => {
+    await page.reload()
+    await page.locator('[data-test="tab-device"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, '[data-test="tab-device"]')) === device)
+    expect((await text(page, '[data-test="tab-mine"]')) === mine, `the set tab in ${language}`)
+  })
+  return page
+}
+
+/** One register of a simulated device, as a number. */
+export const register = (page, name, at) => sim(page, (s, n, r) => s.registers(n, r, 1)[r], name, at)
+
+/** Every toast's text, joined with "|". */
+export const toastTexts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+
+/** The shown value of a parameter tile on the page `pageSel`. */
+export const tileValue = (page, pageSel, at) => page.locator(`${pageSel} [data-test="value-${at}"]`).first().innerText()
+
+/** Steps the open number dialog `n` times (+ or −) and confirms. */
+export async function stepAndConfirm(page, n = 1, dir = 'plus') {
+  for (let i = 0; i < n; i++) await page.locator(`.dialog-stepper__${dir}`).locator('visible=true').first().click()
+  await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+}
+
+/** Saves a parameter page's settings as a file (under `name`, or the name the page offers) and finds it in the file list. */
+export async function saveSettingsFile(page, pageSel, name, listed = `${name}.txt`) {
+  await page.locator(`${pageSel} [data-test="params-export"]`).click()
+  if (name) await page.locator('input').locator('visible=true').first().fill(name)
+  await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+  await until(async () => (await toastTexts(page)).includes('Upload succeeded!'))
+  await page.locator(`${pageSel} [data-test="params-files"]`).click()
+  await page.locator('[data-test="page-savedfilelist"]').getByText(listed).first().waitFor({ state: 'visible', timeout: 15000 })
+}
