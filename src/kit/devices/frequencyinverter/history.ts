@@ -62,6 +62,12 @@ export interface HistoryTableRow {
   tableValueList: HistoryCell[]
 }
 
+/** The faults of a day row (cell 6); none for a row without them. */
+export function dayFaults(row: HistoryTableRow): string[] {
+  const cell = row.tableValueList[6]
+  return typeof cell === 'object' && cell ? cell.erroinfoList : []
+}
+
 export const DAY_RECORDS = 8
 const RECORD_HEX = 52
 
