@@ -3,6 +3,7 @@
 import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
+import { OPERATION_TEXTS, type BtPagePort } from '../shared/btPagePort.ts'
 
 export const BT_LABELS = {
   live: '实时数据',
@@ -37,29 +38,14 @@ export const TIMING = {
   chainLoadingMs: 2000,
 } as const
 
-export const TEXTS = {
-  cleared: 'Data cleared successfully!',
-  reset: 'Factory reset successful',
-  failed: 'Operation failed!',
-} as const
+export const TEXTS = OPERATION_TEXTS
 
-export interface BtSessionDeps {
-  connectedId(): string
-  send(frame: string): Promise<void>
-  setLabel(label: string): void
-  label(): string
+export interface BtSessionDeps extends BtPagePort {
   liveFrame(frame: string): void
   sevenDays(payloads: string[]): void
   setLoadSwitch(on: boolean): void
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(key: string): void
-  confirm(title: string, content: string): Promise<boolean>
-  open(path: string, query?: Record<string, unknown>): void
-  routeExists(path: string): boolean
   /** Called before the rename page opens, with the name to start from. */
   handOffName(): void
-  log?(msg: string): void
 }
 
 export class ControllerBtSession {

@@ -6,6 +6,7 @@ import { modbusCrcHex } from '@/kit/ble/crc.ts'
 import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '@/kit/devices/frequencyinverter/history.ts'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch.ts'
 import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers.ts'
+import { OPERATION_TEXTS, type BtPagePort } from '../../controller/shared/btPagePort.ts'
 import { SHARED_ROUTES, type InverterPageLine } from './inverterPages.ts'
 
 export const INVERTER_LABELS = {
@@ -57,31 +58,16 @@ export const INVERTER_TIMING = {
   confirmMs: 3500,
 } as const
 
-export const INVERTER_TEXTS = {
-  cleared: 'Data cleared successfully!',
-  reset: 'Factory reset successful',
-  failed: 'Operation failed!',
-} as const
+export const INVERTER_TEXTS = OPERATION_TEXTS
 
-export interface InverterSessionDeps {
-  connectedId(): string
-  send(frame: string): Promise<void>
-  setLabel(label: string): void
-  label(): string
+export interface InverterSessionDeps extends BtPagePort {
   live(start: '0200' | '0100', frame: string): void
   totals(frame: string, divisor: number): void
   days(frame: string, divisor: number): void
   basic(frame: string): void
   /** The history tab's clock text: the live tab's last one (a tab change) or a synchronised time. */
   setHistoryTime(text: string | null): void
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(key: string): void
-  confirm(title: string, content: string): Promise<boolean>
-  open(path: string, query?: Record<string, unknown>): void
-  routeExists(path: string): boolean
   setOtaByteLength?(n: number): void
-  log?(msg: string): void
 }
 
 type OpName = 'sync' | 'clear' | 'clearWarnings' | 'reset'

@@ -4,17 +4,9 @@
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
 import { describeReply } from '@/kit/devices/controller/replies'
 import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
+import type { BtLinkPort } from '../../controller/shared/btPagePort'
 
-export interface LineDeps {
-  connectedId(): string
-  send(frame: string): Promise<void>
-  setLabel(label: string): void
-  label(): string
-  showLoading(title?: string): void
-  hideLoading(): void
-  toast(key: string): void
-  log?(msg: string): void
-}
+export type LineDeps = BtLinkPort
 
 export const FAILED = 'Operation failed!'
 /** Time the device has to confirm a write, a clear or a reset. */
