@@ -37,10 +37,16 @@ export default async function ({ newPage, step }) {
     await other.close()
   })
 
-  await step('connects and opens the configuration page; a short password is refused', async () => {
+  await step('connects and opens the configuration page with the phone\'s network; its list picks another; a short password is refused', async () => {
     await page.locator('[data-test="find-sure"]').click()
     await page.locator(cfg).waitFor({ state: 'visible', ...T })
-    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill(HOME.ssid)
+    const ssid = page.locator(`${cfg} [data-test="wifi-ssid"]`)
+    await until(async () => (await ssid.inputValue()) === HOME.ssid)
+    await page.locator(`${cfg} [data-test="wifi-list"]`).click()
+    await page.locator(`${cfg} .dd-row`, { hasText: 'Neighbour-5G' }).click()
+    await page.locator(`${cfg} .dialog-btn--right`).click()
+    await until(async () => (await ssid.inputValue()) === 'Neighbour-5G')
+    await ssid.fill(HOME.ssid)
     await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill('1234567')
     await page.locator(`${cfg} [data-test="config-sure"]`).click()
     await until(async () => (await toasts(page)).includes('WIFI and password cannot be empty!'))

@@ -23,20 +23,7 @@ export function isPageExist(route: string): boolean {
   return routeExists(String(route ?? '').replace(/^\/+/, ''))
 }
 
-/** Network names the phone sees; the web and iOS see none. */
-export async function getWifiListWithAndroid(): Promise<string[]> {
-  return []
-}
-
-/** Name of the network the phone is on; empty where the platform does not tell. */
-export async function getCurrentConnectedWifiSSid(): Promise<string> {
-  return ''
-}
-
-/** Location permission on iOS (result 1 granted); other systems count as granted. */
-export async function judgeIosPermissionLocation(): Promise<{ result: number }> {
-  return { result: 1 }
-}
+// The phone's Wi-Fi (network name, list, location access) is src/platform/wifi, loaded where it is used.
 
 export function gotoiOSAppPermissionSetting(): void {
   usePlatform().android.openAppSettings()
@@ -44,9 +31,6 @@ export function gotoiOSAppPermissionSetting(): void {
 
 export const phone = {
   isPageExist,
-  getWifiListWithAndroid,
-  getCurrentConnectedWifiSSid,
-  judgeIosPermissionLocation,
   gotoiOSAppPermissionSetting,
   notices: phoneNotices,
 }

@@ -38,7 +38,10 @@ export async function createNativeRuntime(): Promise<AppRuntime> {
 
 export function createNativeAndroid(): AndroidExtras {
   const base = createNoAndroid()
-  if (Capacitor.getPlatform() !== 'android') return { ...base, restart: () => location.reload() }
+  // iOS has the app's settings page too: the location access for the network name is given there
+  if (Capacitor.getPlatform() !== 'android') {
+    return { ...base, restart: () => location.reload(), openAppSettings: () => void BleClient.openAppSettings().catch(() => undefined) }
+  }
   return {
     ...base,
     isBluetoothEnabled: () => BleClient.isEnabled(),
