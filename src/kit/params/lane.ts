@@ -106,10 +106,13 @@ export class RequestLane {
     return this.active?.req.label ?? null
   }
 
-  /** A read; one that is already out or waiting with the same frame is not asked twice. */
+  /**
+   * A read; one still waiting with the same frame is not asked twice. One already out goes once more
+   * after it, since its reply may have left the device before what the caller wants to see.
+   */
   read(label: string, frame: string, waitMs: number, onNote: (hex: string) => boolean, onEnd?: (answered: boolean) => void): void {
     const same = (r: Request) => r.kind === 'read' && r.frame === frame && r.label === label
-    if ((this.active && same(this.active.req)) || this.queue.some(same)) return
+    if (this.queue.some(same)) return
     this.enqueue({ kind: 'read', label, frame, waitMs, onNote, onEnd })
   }
 

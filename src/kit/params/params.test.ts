@@ -121,6 +121,23 @@ describe('request lane', () => {
     vi.useRealTimers()
   })
 
+  it('a read asked again while it is out goes once more after it; one still waiting is not asked twice', () => {
+    // the reply in flight may predate a change on the device (a pull-down right after a write's read-back)
+    const { lane, sent } = setup()
+    const seen: string[] = []
+    const read = () => lane.read('read', 'FF03E0010020', 3000, (hex) => (seen.push(hex), true))
+    read()
+    read()
+    read()
+    expect(sent).toEqual(['FF03E0010020'])
+    lane.notify('ff0340old')
+    expect(sent).toEqual(['FF03E0010020', 'FF03E0010020'])
+    lane.notify('ff0340new')
+    expect(seen).toEqual(['ff0340old', 'ff0340new'])
+    expect(lane.busy).toBe(false)
+    vi.useRealTimers()
+  })
+
   it('a timer armed before leaving never fires', () => {
     const { clock } = setup()
     const fn = vi.fn()
