@@ -37,6 +37,20 @@ export default async function ({ newPage, step }) {
   const page = await newPage('/')
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
 
+  await step('the version history left while it still loads leaves the my tab usable', async () => {
+    await toMine(page)
+    await page.route('**/cloud/api/**', async (r) => (await new Promise((w) => setTimeout(w, 1500)), r.continue()))
+    await page.locator(`${MINE} [data-test="row-versions"]`).click()
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await page.waitForTimeout(2000)
+    await page.unrouteAll()
+    await page.locator(`${MINE} [data-test="row-versions"]`).click({ timeout: 3000 })
+    await until(async () => (await page.locator('[data-test="page-wgtversionlist"] [data-test="version-row"]').count()) > 0)
+    await page.locator('[data-test="page-wgtversionlist"] [data-test="nav-back"]').first().click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+  })
+
   await step('English, then Chinese: the tab texts and a device page follow', async () => {
     await toMine(page)
     await chooseLanguage(page, 'en-US')
