@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
+import { isStartModule } from './scripts/startChunk.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
 // app can use same-origin paths in sim mode.
@@ -32,9 +33,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // What the first screen needs from the libraries in one chunk; the rest splits by use, so
-          // helpers shared with the overlays or with lazily used components load with those.
-          groups: [{ name: 'vendor', test: /node_modules/, tags: ['$initial'] }],
+          // What the first screen needs from the libraries in one chunk, and the app's own first
+          // screen in another; the rest splits by use, so helpers shared with the overlays or with
+          // lazily used components load with those.
+          groups: [
+            { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
+            { name: 'start', test: isStartModule },
+          ],
         },
       },
       treeshake: {

@@ -52,6 +52,13 @@ function simDocuments<T extends FileStore>(folder: T): T {
   return folder
 }
 
+// One loader each, never one expression choosing between two imports: the minifier folds such a
+// choice into one preload call, which then fetches the simulator's files for the browser build.
+const CENTRALS = {
+  sim: () => import('./ble/sim.ts').then((m) => m.createSimBle()),
+  web: () => import('./ble/web.ts').then((m) => m.createWebBle()),
+}
+
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
   // Every module in one wave: on a slow network each wave waits for the one before.
@@ -66,7 +73,7 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
       app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeDocuments(),
     }
   } else {
-    const central = kind === 'sim' ? import('./ble/sim.ts').then((m) => m.createSimBle()) : import('./ble/web.ts').then((m) => m.createWebBle())
+    const central = CENTRALS[kind === 'sim' ? 'sim' : 'web']()
     const [[{ createIonicUi }, { createFetchHttp }], s, a, f, o, m, ble] = await Promise.all([
       common, import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts'), import('./files/opfs.ts'), import('./files/memory.ts'), central,
     ])
