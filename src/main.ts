@@ -11,7 +11,7 @@ import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, storePlugin } from './store'
-import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage } from './router'
+import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage, prefetchPageLoaders } from './router'
 import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
@@ -64,6 +64,7 @@ async function boot(): Promise<void> {
   // every later page waits for them.
   router.beforeEach((_to, from) => (from.matched.length === 0 ? true : loadAllTexts().then(() => true)))
   void firstScreenUp.then(() => loadAllTexts())
+  void firstScreenUp.then(prefetchPageLoaders)
   const launch = (ready: () => void) =>
     onLaunch({
       store,

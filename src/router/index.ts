@@ -96,10 +96,23 @@ export function useAppRouter(): Router {
   return appRouter
 }
 
-/** Collects every page's routes (each feature folder exports its own routes.ts). */
+/**
+ * Every page's route (each feature folder exports its own routes.ts). The paths come with the
+ * start; a page's loader (the home tab's aside) comes with the pages' loaders, fetched once the
+ * first screen is up or with the first visit of another page.
+ */
 export function collectPageRoutes(): PageRoute[] {
-  const mods = import.meta.glob<{ default: PageRoute[] }>('../pages/**/routes.ts', { eager: true })
-  return Object.values(mods).flatMap((m) => m.default)
+  const mods = import.meta.glob<PageRoute[]>('../pages/**/routes.ts', { eager: true, query: '?paths', import: 'default' })
+  return Object.values(mods).flatMap((routes) => routes.map(({ path, component }) => ({ path, component: component ?? (() => loadPage(path)) })))
+}
+
+function loadPage(path: string): Promise<never> {
+  return import('./pageLoaders.ts').then((m) => m.loadPageComponent(path) as Promise<never>)
+}
+
+/** Fetches the pages' loaders ahead of the first visit of another page. */
+export function prefetchPageLoaders(): void {
+  void import('./pageLoaders.ts').catch((e) => console.log('page loaders not fetched', String(e)))
 }
 
 /**

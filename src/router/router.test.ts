@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { installTestPlatform } from '../platform/testing.ts'
 import { createAppStore, type AppStore } from '../store/index.ts'
-import { buildRoutes, createAppRouter, loginGuard, preloadStartPage, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
+import { buildRoutes, collectPageRoutes, createAppRouter, loginGuard, preloadStartPage, HOME_PATH, MINE_PATH, ROUTE_PATHS } from './index.ts'
 import { navigateTo, redirectTo } from './nav.ts'
 
 const Page = defineComponent({ render: () => null })
@@ -76,6 +76,20 @@ describe('navigation helper', () => {
     expect(await navigateTo('/no/such/page')).toBe(false)
     expect(r.currentRoute.value.path).toBe('/pages/mine/clientlanguage/clientlanguage')
     expect(p.ui.toasts.map((t) => t.title)).toEqual(Array(3).fill('The current device is not yet connected, please stay tuned'))
+  })
+})
+
+describe('page routes', () => {
+  it('come with every page path; the home tab loads itself, another page through the pages\' loaders', async () => {
+    const routes = collectPageRoutes()
+    expect(routes.length).toBeGreaterThan(50)
+    for (const r of routes) expect(ROUTE_PATHS, r.path).toContain(r.path)
+    const load = (path: string) => routes.find((r) => r.path === path)?.component as () => Promise<{ default?: unknown }>
+    expect(String(load(HOME_PATH))).toContain('device.vue')
+    expect(String(load(MINE_PATH))).not.toContain('mine.vue')
+    expect((await load(MINE_PATH)()).default).toBeTruthy()
+    const { loadPageComponent } = await import('./pageLoaders.ts')
+    expect(() => loadPageComponent('/pages/no/such/page')).toThrow('no page at /pages/no/such/page')
   })
 })
 
