@@ -100,7 +100,14 @@ export default async function ({ newPage, step, baseUrl }) {
   })
 
   await step('a swipe deletes it from the saved list', async () => {
-    await card(page, CONTROLLER.id).evaluate((el) => el.open('end'))
+    // dragged left with the mouse, as a finger would, until its buttons show
+    await card(page, CONTROLLER.id).hover()
+    const box = await card(page, CONTROLLER.id).boundingBox()
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width - 10, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 10, y, { steps: 12 })
+    await page.mouse.up()
     await card(page, CONTROLLER.id).locator('[data-test="swipe-option"]').last().click()
     await card(page, CONTROLLER.id).waitFor({ state: 'detached', ...T })
     await page.locator('[data-test="saved-empty"]').waitFor({ state: 'visible', ...T })
