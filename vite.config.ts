@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
-import { isStartModule } from './scripts/startChunk.ts'
+import { isStartModule, platformChunk } from './scripts/startChunk.ts'
 import { pagePaths } from './scripts/pagePaths.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
@@ -39,6 +39,7 @@ export default defineConfig({
           groups: [
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'start', test: isStartModule },
+            { name: platformChunk, test: (id: string) => platformChunk(id) !== null },
           ],
         },
       },

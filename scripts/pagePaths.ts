@@ -8,7 +8,7 @@ import { HOME_PATH } from '../src/router/table.ts'
 
 const QUERY = '?paths'
 const ROUTES = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?routes\.ts$/
-const LOADER = /component:\s*\(\)\s*=>\s*import\((['"])([^'"]+)\1\)/g
+const LOADER = /component:\s*\(\)\s*=>\s*import\((['"`])([^'"`]+)\1\)/g
 const HOME_MODULE = 'src' + HOME_PATH + '.vue'
 
 /** The routes module with every loader but the home tab's taken out. */
