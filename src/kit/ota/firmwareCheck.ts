@@ -52,6 +52,8 @@ export interface FirmwareCheckDeps {
   openLocalSoon(): void
   /** The "latest version" dialog. */
   showLatestDialog(): void
+  /** The update flag, for a page that does not draw `badgeIsShow` itself. */
+  badge?(on: boolean): void
 }
 
 export const FIRMWARE_READ_TIMEOUT_MS = 3000
@@ -144,6 +146,8 @@ export class FirmwareCheck {
       this.deps.openLocalSoon()
       return
     }
+    // the version never came whole: the button reads it again, then asks
+    if (this.opts.query === 'mcu' && !transformString(this.mcuData)) return this.readMcu(true)
     void this.query(true)
   }
 
@@ -151,10 +155,10 @@ export class FirmwareCheck {
     this.gone = true
   }
 
-  private readMcu(): void {
+  private readMcu(asked = false): void {
     this.deps.read(FIRMWARE_CHECK_LABELS.mcu, FIRMWARE_CHECK_FRAMES.mcu, MCU_REPLY, (reply) => {
       this.mcuData = reply.slice(6, 10)
-      void this.query(false)
+      void this.query(asked)
     }, { timeoutMs: FIRMWARE_READ_TIMEOUT_MS, failed: (why) => console.log('version register not read', why) })
   }
 
@@ -180,6 +184,7 @@ export class FirmwareCheck {
     this.deps.hideLoading()
     if (this.gone) return
     this.badgeIsShow = !!offered
+    this.deps.badge?.(this.badgeIsShow)
     if (!asked) return
     if (offered) this.deps.open(FIRMWARE_PAGES.online, { basicinfo: basic, updateinfo: offered })
     else this.deps.showLatestDialog()

@@ -26,8 +26,7 @@ async function setup(answer: unknown = { code: 2000, data: { data: '' } }, over:
     nameRead: (n) => void rec.names.push(n),
     setBadge: (on) => void rec.badge.push(on),
     showLatestDialog: () => void rec.latest++,
-    deviceMode: () => ' JX2430W ',
-    basicRecord: () => ({ DeviceSpe: 'JX2430W' }),
+    basicRecord: () => ({ DeviceSpe: ' JX2430W ' }),
     checkFirmware: async (b) => {
       rec.checks.push(b)
       return answer
@@ -171,15 +170,40 @@ describe('firmware identity', () => {
       session.tabChanged(2)
       await vi.advanceTimersByTimeAsync(300)
       expect(link.sent.slice(-2)).toEqual([JXW2_FRAMES.identify, JXW2_FRAMES.mcu])
-      expect(session.productUniqueCode).toBe('4a58333500015a10c3e60001')
-      expect(session.mcuData).toBe('0123')
+      expect(session.firmware.productUniqueCode).toBe('4a58333500015a10c3e60001')
+      expect(session.firmware.mcuData).toBe('0123')
       expect(rec.checks).toEqual([{ devicemode: 'JX2430W', productuniquecode: '4a58333500015a10c3e60001', mainmcuversion: 'V0.1.23', othermcudata: '[{"mcuname":"002E","versioncode":"V0.1.23"}]' }])
       expect(rec.badge).toEqual([badge])
       expect([rec.latest, rec.opened.length]).toEqual([0, 0])
     }
   })
 
-  it('follows any answer under the identity label with the MCU read; a bad MCU reply leaves it empty and the button asks again', async () => {
+  it('an identity read without answer goes on to the MCU read at its time-out; a tab change first drops it', async () => {
+    const { link, rec, session } = await setup(OFFER)
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    link.device.setFaults({ dropNext: 1 })
+    session.tabChanged(2)
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(count(link, JXW2_FRAMES.mcu)).toBe(0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(count(link, JXW2_FRAMES.mcu)).toBe(1)
+    expect(rec.checks).toEqual([expect.objectContaining({ devicemode: 'JX2430W', productuniquecode: '', mainmcuversion: 'V0.1.23' })])
+    expect(rec.badge).toEqual([true])
+
+    const other = await setup(OFFER)
+    other.session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    other.link.device.setFaults({ dropNext: 1 })
+    other.session.tabChanged(2)
+    other.session.tabChanged(0)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(count(other.link, JXW2_FRAMES.mcu)).toBe(0)
+    other.session.destroy()
+    session.destroy()
+  })
+
+  it('follows any answer under the identity label with the MCU read; a bad MCU reply leaves it empty and the button reads it again', async () => {
     const { link, rec, session } = await setup(OFFER)
     // the device refuses the MCU read: nothing to check with
     delete link.device.registers['002F']
@@ -187,12 +211,12 @@ describe('firmware identity', () => {
     session.tabChanged(2)
     await vi.advanceTimersByTimeAsync(300)
     expect(count(link, JXW2_FRAMES.mcu)).toBe(1)
-    expect(session.mcuData).toBe('')
+    expect(session.firmware.mcuData).toBe('')
     expect(rec.checks).toEqual([])
     link.device.setReg('002F', 0)
     session.deviceUpdateCheckClick()
     await vi.advanceTimersByTimeAsync(300)
-    expect(count(link, JXW2_FRAMES.identify)).toBe(2)
+    expect([count(link, JXW2_FRAMES.identify), count(link, JXW2_FRAMES.mcu)]).toEqual([1, 2])
     expect(rec.checks).toHaveLength(1)
     expect(rec.opened).toEqual([JXW2_ROUTES.onlineOta])
   })
@@ -205,8 +229,8 @@ describe('firmware identity', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(rec.opened).toEqual([JXW2_ROUTES.ota])
     expect(rec.checks).toEqual([])
-    session.productUniqueCode = 'x'
-    session.mcuData = '0123'
+    session.firmware.productUniqueCode = 'x'
+    session.firmware.mcuData = '0123'
     session.deviceUpdateCheckClick()
     await vi.advanceTimersByTimeAsync(10)
     expect(rec.latest).toBe(1)

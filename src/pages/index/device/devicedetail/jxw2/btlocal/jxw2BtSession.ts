@@ -6,7 +6,7 @@ import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { cleanName } from '@/kit/ble/deviceName'
 import { hasValidModbusCrc } from '@/kit/ble/crc'
-import { firmwareOffer, mcuQuery, transformString, type Decrypt } from '@/kit/ota/firmwareCheck'
+import { FIRMWARE_CHECK_KINDS, FirmwareCheck, type CloudAnswerLike, type Decrypt, type FirmwareCheckDeps } from '@/kit/ota/firmwareCheck'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
 import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
@@ -46,9 +46,8 @@ export interface Jxw2SessionDeps extends LineDeps {
   nameRead(name: string): void
   setBadge(on: boolean): void
   showLatestDialog(): void
-  /** The model text of the basic information. */
-  deviceMode(): string
-  basicRecord(): unknown
+  /** The basic information (its model text `DeviceSpe` goes with the check). */
+  basicRecord(): Record<string, unknown> | undefined
   /** The check with several microcontrollers: model, product code, main and other versions. */
   checkFirmware(body: Record<string, string>): Promise<unknown>
   decrypt: Decrypt
@@ -59,17 +58,56 @@ export interface Jxw2SessionDeps extends LineDeps {
   paramsPage?: string
 }
 
+type ReadDeps = Parameters<FirmwareCheckDeps['read']>
+
+interface AwaitedRead {
+  label: string
+  shape: ReadDeps[2]
+  onReply: ReadDeps[3]
+  failed: ReadDeps[4]['failed']
+  timer: ReturnType<typeof setTimeout>
+}
+
 export class Jxw2BtSession extends LineSession {
-  productUniqueCode = ''
-  mcuData = ''
   updateNameHexstr = ''
+  /** Product code, version register and the cloud's answer: the detail pages' one check. */
+  readonly firmware: FirmwareCheck
   private readonly deps: Jxw2SessionDeps
-  /** The identity is read again because the user asked for the check. */
-  private askAfterIdentify = false
+  private awaited: AwaitedRead | null = null
 
   constructor(deps: Jxw2SessionDeps) {
     super(deps)
     this.deps = deps
+    this.firmware = new FirmwareCheck(FIRMWARE_CHECK_KINDS.jxw2, {
+      read: (label, frame, shape, onReply, opts) => this.readOnce(label, frame, shape, onReply, opts),
+      request: async (_name, body) => (await deps.checkFirmware(body)) as CloudAnswerLike,
+      decrypt: (cipher) => deps.decrypt(cipher) ?? '',
+      basic: () => deps.basicRecord() ?? {},
+      showLoading: () => deps.showLoading(),
+      hideLoading: () => deps.hideLoading(),
+      open: (path, query) => deps.open(path, query),
+      openLocalSoon: () => void this.timers.after(20, () => deps.open(JXW2_ROUTES.ota)),
+      showLatestDialog: () => deps.showLatestDialog(),
+      badge: (on) => deps.setBadge(on),
+    })
+  }
+
+  /** A read whose reply the check awaits under its label, failed at the time-out or by a reply of another shape. */
+  private readOnce(...[label, frame, shape, onReply, opts]: ReadDeps): void {
+    this.dropRead()
+    const timer = this.timers.after(opts.timeoutMs, () => {
+      if (this.awaited?.timer !== timer) return
+      this.awaited = null
+      opts.failed('timeout')
+    })
+    this.awaited = { label, shape, onReply, failed: opts.failed, timer }
+    this.request(label, frame)
+  }
+
+  /** Forgets the read in hand: its reply, if it still comes, is no one's. */
+  private dropRead(): void {
+    if (this.awaited) this.timers.cancel(this.awaited.timer)
+    this.awaited = null
   }
 
   show(): void {
@@ -85,6 +123,7 @@ export class Jxw2BtSession extends LineSession {
 
   destroy(): void {
     this.end()
+    this.firmware.destroy()
     this.deps.announceAdapter(false)
   }
 
@@ -103,6 +142,8 @@ export class Jxw2BtSession extends LineSession {
 
   tabChanged(index: number): void {
     this.currentTab = index
+    // the check's reads belong to the basic tab
+    this.dropRead()
     if (index === 0) return this.startLive()
     this.stopLive()
     if (index === 1) {
@@ -110,7 +151,7 @@ export class Jxw2BtSession extends LineSession {
       this.timers.after(TIMING.historyRetryMs, () => {
         if (this.currentTab === 1 && !this.deps.hasHistory()) this.getSevenDaysHistoryData()
       })
-    } else if (index === 2 && !this.productUniqueCode) this.getDeviceUpdateidentify()
+    } else if (index === 2) this.firmware.tabOpened()
   }
 
   getSevenDaysHistoryData(): void {
@@ -118,14 +159,6 @@ export class Jxw2BtSession extends LineSession {
     this.timers.after(TIMING.historyDelayMs, () => {
       if (!this.destroyed) this.request(JXW2_LABELS.days, JXW2_FRAMES.days)
     })
-  }
-
-  getDeviceUpdateidentify(): void {
-    this.request(JXW2_LABELS.identify, JXW2_FRAMES.identify)
-  }
-
-  private getDeviceTest(): void {
-    this.request(JXW2_LABELS.mcu, JXW2_FRAMES.mcu)
   }
 
   private getDeviceNameData(): void {
@@ -150,11 +183,14 @@ export class Jxw2BtSession extends LineSession {
       this.log('late live reply dropped')
       return
     }
+    const read = this.awaited
+    if (read && read.label === label) {
+      this.dropRead()
+      if (frame.length === read.shape.length && frame.startsWith(read.shape.head)) read.onReply(frame)
+      else read.failed('reply of another shape')
+      return
+    }
     switch (label) {
-      case JXW2_LABELS.identify:
-        if (this.whole(frame, 'identify')) this.productUniqueCode = frame.slice(6, 30)
-        this.getDeviceTest()
-        return
       case JXW2_LABELS.days:
         this.deps.days(frame)
         this.startLive()
@@ -163,49 +199,13 @@ export class Jxw2BtSession extends LineSession {
         if (this.whole(frame, 'name')) this.deps.nameRead(cleanName(hex2ascll(frame.slice(6, 134))))
         else this.log('name reply dropped: ' + frame)
         return
-      case JXW2_LABELS.mcu: {
-        this.mcuData = this.whole(frame, 'mcu') ? frame.slice(6, 10) : ''
-        const asked = this.askAfterIdentify
-        this.askAfterIdentify = false
-        void this.testInter(asked)
-        return
-      }
       default:
         this.log('reply not asked for, dropped: ' + frame)
     }
   }
 
-  async testInter(asked: boolean): Promise<void> {
-    const version = transformString(this.mcuData)
-    if (!version) return
-    this.deps.showLoading()
-    let offer: string | null = null
-    try {
-      const answer = await this.deps.checkFirmware(mcuQuery({ DeviceSpe: this.deps.deviceMode() }, this.productUniqueCode, version))
-      offer = firmwareOffer(answer, this.deps.decrypt, true)
-    } catch (e) {
-      this.log('firmware check failed: ' + String(e))
-    }
-    this.deps.hideLoading()
-    if (this.destroyed) return
-    this.deps.setBadge(offer !== null)
-    if (!asked) return
-    if (offer !== null) this.deps.open(JXW2_ROUTES.onlineOta, { basicinfo: JSON.stringify(this.deps.basicRecord() ?? {}), updateinfo: offer })
-    else this.deps.showLatestDialog()
-  }
-
   deviceUpdateCheckClick(): void {
-    if (!this.productUniqueCode) {
-      this.timers.after(20, () => this.deps.open(JXW2_ROUTES.ota))
-      return
-    }
-    if (!transformString(this.mcuData)) {
-      // the MCU version never came whole: ask the device again, then check
-      this.askAfterIdentify = true
-      this.getDeviceUpdateidentify()
-      return
-    }
-    void this.testInter(true)
+    this.firmware.deviceUpdateCheckClick()
   }
 
   checkFireversionSureClick(): void {
