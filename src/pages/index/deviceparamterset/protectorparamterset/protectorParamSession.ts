@@ -1,8 +1,7 @@
 // The protector parameter page's reads and writes: the block read on every show (the loading alert
 // up until it is decoded or the read gives up), a write confirmed by the device's echo and followed
 // by the block read again, and the pull-down. In demo nothing goes to a device.
-import { PageClock, RequestLane, type LinkPort } from '@/kit/params/lane'
-import { createBlockJoiner } from '@/kit/params/join'
+import { LaneSession, type LabelledBlockRead, type LinkPort } from '@/kit/params/lane'
 import type { ParamterItem } from '@/kit/params/types'
 import {
   PROTECTOR_PARAM_FRAME, PROTECTOR_PARAM_LABELS, decodeProtectorBlock, protectorNumberFrame, protectorOptionFrame, type ProtectorParamLists,
@@ -11,31 +10,25 @@ import {
 export const PROTECTOR_PARAM_TIMING = { readMs: 3000, answerMs: 3000, refreshEndMs: 1000 } as const
 export const PROTECTOR_PARAM_TEXTS = { readFailed: 'device.set.GetParamterFailedMsg', writeFailed: 'Operation failed' } as const
 
+const BLOCK: LabelledBlockRead = { label: PROTECTOR_PARAM_LABELS.read, frame: PROTECTOR_PARAM_FRAME, address: 'FF', count: 32 }
+
 export interface ProtectorParamDeps extends LinkPort {
   loading(on: boolean): void
   toast(key: string): void
 }
 
-export class ProtectorParamSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
+export class ProtectorParamSession extends LaneSession<ProtectorParamDeps> {
   private alertUp = false
   shibiedianyaOriginHexData = ''
   dianyabeishu = 1
 
-  private readonly deps: ProtectorParamDeps
   readonly lists: ProtectorParamLists
   readonly demo: boolean
 
   constructor(deps: ProtectorParamDeps, lists: ProtectorParamLists, demo: boolean) {
-    this.deps = deps
+    super(deps)
     this.lists = lists
     this.demo = demo
-    this.lane = new RequestLane(deps, this.clock)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   show(): void {
@@ -50,21 +43,11 @@ export class ProtectorParamSession {
     this.deps.loading(on)
   }
 
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   getParamterData(): void {
-    const joiner = createBlockJoiner({ address: 'FF', count: 32 }, (m, d) => this.log(`parameter reply ${m}: ${d}`))
-    this.lane.read(
-      PROTECTOR_PARAM_LABELS.read,
-      PROTECTOR_PARAM_FRAME,
+    this.readBlock(
+      BLOCK,
       PROTECTOR_PARAM_TIMING.readMs,
-      (hex) => {
-        const whole = joiner.push(hex)
-        if (whole) Object.assign(this, decodeProtectorBlock(this.lists, whole))
-        return whole !== null
-      },
+      (whole) => Object.assign(this, decodeProtectorBlock(this.lists, whole)),
       (answered) => {
         if (!answered && this.alertUp) this.deps.toast(PROTECTOR_PARAM_TEXTS.readFailed)
         this.setAlert(false)
@@ -103,9 +86,8 @@ export class ProtectorParamSession {
     return true
   }
 
-  destroy(): void {
+  override destroy(): void {
     this.setAlert(false)
-    this.clock.dispose()
-    this.lane.dispose()
+    super.destroy()
   }
 }
