@@ -59,7 +59,19 @@ export default async function ({ newPage, step }) {
     await until(async () => (await text(page, b('[data-test="lb-warn-first"]'))).includes('Cell'))
     await page.locator(b('[data-test="tab"]')).nth(1).click()
     expect((await page.locator(b('[data-test="lb-cell"]')).count()) === 16, 'cells of a 48 V pack')
+  })
+
+  await step('back from the BMS: no poll of the page reaches the pack while it slides out', async () => {
+    await page.locator('[data-test="page-bms"] [data-test="tab"]').nth(0).click()
+    // just after a round went out, so the next one falls due during the slide
+    await sim(page, (s, n) => s.clearFrames(n), BMS)
+    await page.waitForFunction((n) => window.__simBle.frames(n).length > 0, BMS, { polling: 'raf', ...T })
+    await page.waitForTimeout(1850)
+    const leftAt = await page.evaluate(() => Date.now())
     await page.locator('[data-test="bms-back"]').click()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.waitForTimeout(2500)
+    const late = (await sim(page, (s, n) => s.frames(n), BMS)).filter((f) => f.at > leftAt + 50)
+    expect(!late.length, 'no frame after leaving, got ' + JSON.stringify(late))
   })
 }

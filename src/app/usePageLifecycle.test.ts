@@ -15,6 +15,8 @@ const CONTROLLER = '/pages/index/device/devicedetail/controller/btlocal/controll
 const NAMES: Record<string, string> = { [HOME_PATH]: 'home', [MINE_PATH]: 'mine', [ADD]: 'add', [CONTROLLER]: 'controller' }
 
 let log: string[] = []
+// pages whose hide said they went off the stack
+let gone: string[] = []
 let ionic: string[] = []
 let wrappers: VueWrapper[] = []
 
@@ -28,7 +30,10 @@ function page(name: string, opts: { expose?: boolean; ionic?: boolean; failShow?
           log.push(`${name}:show`)
           if (opts.failShow) throw new Error('show failed')
         },
-        onHide: () => log.push(`${name}:hide`),
+        onHide: (left) => {
+          log.push(`${name}:hide`)
+          if (left) gone.push(name)
+        },
       })
       if (opts.ionic) {
         onIonViewWillEnter(() => ionic.push(`${name}:enter`))
@@ -88,6 +93,7 @@ async function nav(router: Router, to: string | -1) {
 
 beforeEach(() => {
   log = []
+  gone = []
   ionic = []
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -132,6 +138,19 @@ describe('page show and hide', () => {
     const other = name === 'mine' ? HOME_PATH : MINE_PATH
     const otherName = name === 'mine' ? 'home' : 'mine'
     expect(await nav(router, other)).toEqual([`${name}:hide`, `${otherName}:show`])
+  })
+
+  it('a hide tells a page taken off the stack by Back from one covered or sent to the background', async () => {
+    const { router, open } = app(HOME_PATH)
+    await open()
+    await nav(router, ADD)
+    await nav(router, CONTROLLER)
+    expect(gone).toEqual([])
+    setAppForeground(false)
+    setAppForeground(true)
+    expect(gone).toEqual([])
+    await nav(router, -1)
+    expect(gone).toEqual(['controller'])
   })
 
   it('a new query on the same page neither hides nor shows it', async () => {

@@ -12,13 +12,20 @@ import { usePlatform } from '@/platform'
 
 export interface PageLifecycle {
   onShow?: () => unknown
-  onHide?: () => unknown
+  /** left: the page went off the stack (back, replaced, unmounted), not covered or sent to the background. */
+  onHide?: (left: boolean) => unknown
+}
+
+/** What Ionic's router tells of the last move: a pop or a replace takes the page on top off the stack. */
+interface NavManager {
+  getCurrentRouteInfo(): { routerAction?: string } | undefined
 }
 
 interface Entry extends PageLifecycle {
   /** Path of the page's own route record; empty outside routing. */
   path: string
   visible: boolean
+  nav?: NavManager | null
 }
 
 const entriesByRouter = new WeakMap<Router, Set<Entry>>()
@@ -38,12 +45,11 @@ function count(entry: Entry, kind: 'show' | 'hide'): void {
   c[kind]++
 }
 
-function call(entry: Entry, kind: 'show' | 'hide'): void {
+function call(entry: Entry, kind: 'show' | 'hide', left = false): void {
   entry.visible = kind === 'show'
   count(entry, kind)
-  const fn = kind === 'show' ? entry.onShow : entry.onHide
   try {
-    const r = fn?.()
+    const r = kind === 'show' ? entry.onShow?.() : entry.onHide?.(left)
     if (r instanceof Promise) r.catch((e) => console.log(`page ${kind} failed`, entry.path, String(e)))
   } catch (e) {
     console.log(`page ${kind} failed`, entry.path, String(e))
@@ -66,6 +72,11 @@ export function releasePageShows(): void {
   for (const { entries, router } of routers) sync(entries, router)
 }
 
+function poppedOrReplaced(e: Entry): boolean {
+  const action = e.nav?.getCurrentRouteInfo()?.routerAction
+  return action === 'pop' || action === 'replace'
+}
+
 function matchedPaths(router: Router): string[] {
   return router.currentRoute.value.matched.map((r) => r.path)
 }
@@ -73,7 +84,7 @@ function matchedPaths(router: Router): string[] {
 function sync(entries: Set<Entry>, router: Router): void {
   const matched = background || held ? [] : matchedPaths(router)
   const list = [...entries]
-  for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide')
+  for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide', !background && poppedOrReplaced(e))
   for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
 }
 
@@ -135,13 +146,13 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
     // outside routing the page is visible while it is mounted
     const entry: Entry = { ...hooks, path: '', visible: false }
     onMounted(() => call(entry, 'show'))
-    onBeforeUnmount(() => entry.visible && call(entry, 'hide'))
+    onBeforeUnmount(() => entry.visible && call(entry, 'hide', true))
     return
   }
   const path = ownPath(router, getCurrentInstance()?.type)
   // set up before any route matched: it belongs to no route and never shows
   if (path === null) return
-  const entry: Entry = { ...hooks, path, visible: false }
+  const entry: Entry = { ...hooks, path, visible: false, nav: inject<NavManager | null>('navManager', null) }
   const entries = entriesOf(router)
   onMounted(() => {
     entries.add(entry)
@@ -149,6 +160,6 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
   })
   onBeforeUnmount(() => {
     entries.delete(entry)
-    if (entry.visible) call(entry, 'hide')
+    if (entry.visible) call(entry, 'hide', true)
   })
 }

@@ -88,7 +88,8 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
       notifySlot.set((e) => frame.onNotification(ab2hex(e.value)))
       frame.show()
     },
-    onHide: () => frame.hide(),
+    // a page going off the stack stays mounted while it slides out: its polls and awaited replies end now
+    onHide: (left) => (left ? frame.destroy() : frame.hide()),
   })
   onUnmounted(() => frame.destroy())
 
