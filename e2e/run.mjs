@@ -85,7 +85,7 @@ for (const file of entries) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
       contexts.push(context)
       const page = await context.newPage()
-      page.on('pageerror', (e) => console.log(`  [${file}] page error: ${e.message}`))
+      page.on('pageerror', (e) => console.log(`  [${file}] page error at ${page.url().replace(server.url, '')}: ${e.message}\n    ${String(e.stack ?? '').split('\n').slice(1, 6).join('\n    ')}`))
       await page.goto(server.url + path)
       return page
     },
