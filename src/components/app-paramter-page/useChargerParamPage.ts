@@ -1,12 +1,11 @@
 // Wiring of a charger's parameter page to the app: the Bluetooth link and its notification slot,
 // the page's feedback, the shared dialogs, and the session's life with the page.
-import { onUnmounted } from 'vue'
 import { useRoute } from 'vue-router'
-import { usePageLifecycle } from '@/app/usePageLifecycle'
 import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
 import type { ChargerDeps, ChargerParamSession } from '@/kit/devices/accharge/paramSession'
 import type { ControllerBasic } from '@/kit/devices/controller/paramterset'
 import { useParamterDialogs } from './useParamterDialogs'
+import { useSessionOnPage } from './useParamterSessionLife'
 
 export function useChargerParamPage<T extends ChargerParamSession>(make: (deps: ChargerDeps) => T) {
   const route = useRoute()
@@ -30,13 +29,7 @@ export function useChargerParamPage<T extends ChargerParamSession>(make: (deps: 
   const dialogs = useParamterDialogs(() => session, fb.t, { family: 'tool' })
   console.log('charger parameters for', String(route.query.specion ?? ''))
 
-  usePageLifecycle({
-    onShow: () => {
-      link.listen((hex) => session.onNotification(hex))
-      session.show()
-    },
-  })
-  onUnmounted(() => session.destroy())
+  useSessionOnPage(session, link.listen)
 
   return {
     session,

@@ -1,16 +1,19 @@
-// A device-read parameter page's session with the page: shown on a device, the page holds the
-// notification slot and the session reads; in demo the loading alert stands for a while instead.
+// A parameter page's session with the page: shown on a device, the page holds the notification slot
+// and the session reads; in demo the page's own demo show stands instead (nothing reaches a device).
 // The session, and every timer on its clock, ends with the page.
 import { onUnmounted } from 'vue'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
 import { DEMO_LOADING_MS } from '@/kit/params/demo'
 import type { PageClock } from '@/kit/params/lane'
 
-export interface ParamterPageSession {
-  readonly clock: PageClock
+export interface PageSession {
   onNotification(hex: string): void
   show(): void
   destroy(): void
+}
+
+export interface ParamterPageSession extends PageSession {
+  readonly clock: PageClock
 }
 
 export interface ParamterSessionLife {
@@ -20,17 +23,24 @@ export interface ParamterSessionLife {
   listen(fn: (hex: string) => void): void
 }
 
-export function useParamterSessionLife(o: ParamterSessionLife): void {
+/** The session on the page: `demoShow`, when given, takes every show instead. */
+export function useSessionOnPage(session: PageSession, listen: (fn: (hex: string) => void) => void, demoShow?: () => void): void {
   usePageLifecycle({
     onShow: () => {
-      if (o.demo) {
-        o.state.alertIsShow = true
-        o.session.clock.after(DEMO_LOADING_MS, () => (o.state.alertIsShow = false))
-        return
-      }
-      o.listen((hex) => o.session.onNotification(hex))
-      o.session.show()
+      if (demoShow) return demoShow()
+      listen((hex) => session.onNotification(hex))
+      session.show()
     },
   })
-  onUnmounted(() => o.session.destroy())
+  onUnmounted(() => session.destroy())
+}
+
+/** A page whose loading alert is its state's: in demo it stands for a while on the session's clock. */
+export function useParamterSessionLife(o: ParamterSessionLife): void {
+  const { state, session } = o
+  const demoShow = () => {
+    state.alertIsShow = true
+    session.clock.after(DEMO_LOADING_MS, () => (state.alertIsShow = false))
+  }
+  useSessionOnPage(session, o.listen, o.demo ? demoShow : undefined)
 }

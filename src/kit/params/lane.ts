@@ -1,6 +1,6 @@
 // One page's requests on the link: one outstanding at a time, each with its own time-out, and
 // nothing a page scheduled reaching the device after the page is gone.
-import { modbusCrcHex } from '../ble/crc.ts'
+import { hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
 import { createBlockJoiner, type BlockRead } from './join.ts'
 
 export type Handle = ReturnType<typeof setTimeout>
@@ -225,5 +225,27 @@ export class LaneSession<D extends LinkPort> {
       if (whole) onReply(whole)
       return whole !== null
     }, onEnd)
+  }
+
+  /**
+   * A read of one register: `onValue` gets its 4 hex digits from a whole reply with the head and a
+   * good CRC; `then` runs once the read is over, answered or not.
+   */
+  protected readOneRegister(label: string, frame: string, waitMs: number, onValue: (value: string) => void, then?: () => void): void {
+    const head = frame.slice(0, 2).toLowerCase() + '0302'
+    this.lane.read(
+      label,
+      frame,
+      waitMs,
+      (hex) => {
+        if (hex.length !== 14 || !hex.startsWith(head) || !hasValidModbusCrc(hex)) {
+          this.log(`not a reply to ${frame}, dropped: ${hex}`)
+          return false
+        }
+        onValue(hex.slice(6, 10))
+        return true
+      },
+      () => then?.(),
+    )
   }
 }

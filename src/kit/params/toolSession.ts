@@ -2,9 +2,8 @@
 // first read 500 ms after showing, a read time-out that shows the failure view while nothing is
 // shown, writes confirmed by their echo with the success notice (or "Operation failed!"), the
 // block read again after every write, and the pull-down refresh.
-import { hasValidModbusCrc } from '../ble/crc.ts'
-import { createBlockJoiner, type BlockRead } from './join.ts'
-import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from './lane.ts'
+import type { BlockRead } from './join.ts'
+import { LaneSession, type LinkPort, type WriteOutcome } from './lane.ts'
 import { optionFrame, optionLabel, TEMPERATURE, WRITE_LABELS } from './edit.ts'
 import { register16, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
 import type { ParamterGroup, ParamterItem } from './types.ts'
@@ -58,54 +57,26 @@ export function toolNumberValue(item: ParamterItem, value: number, unit: string)
 /** What follows a write's answer, when it is not the notice and the block read (manual balancing, a switch read). */
 export type AfterWrite = (outcome: WriteOutcome) => void
 
-export class ToolParamSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
+export class ToolParamSession extends LaneSession<ToolPageDeps> {
   private refreshing = false
 
-  private readonly deps: ToolPageDeps
   private readonly read: ToolBlockRead
   readonly state: ToolPageState
 
   constructor(deps: ToolPageDeps, read: ToolBlockRead, state: ToolPageState = initialToolState()) {
-    this.deps = deps
+    super(deps)
     this.read = read
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   show(): void {
     this.clock.after(TOOL_TIMING.firstReadMs, () => this.getParamterData())
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
-  }
-
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   getParamterData(): void {
-    const joiner = createBlockJoiner(this.read, (m, d) => this.log(`parameter reply ${m}: ${d}`))
-    this.lane.read(
-      this.read.label,
-      this.read.frame,
-      this.read.timeoutMs,
-      (hex) => {
-        const whole = joiner.push(hex)
-        if (whole) this.doexplanHexData(whole)
-        return whole !== null
-      },
-      (answered) => {
-        if (!answered) this.timedOut()
-      },
-    )
+    this.readBlock(this.read, this.read.timeoutMs, (whole) => this.doexplanHexData(whole), (answered) => {
+      if (!answered) this.timedOut()
+    })
   }
 
   private doexplanHexData(reply: string): void {
@@ -119,26 +90,9 @@ export class ToolParamSession {
     this.deps.onParsed?.()
   }
 
-  /**
-   * A read of one register outside the block: `onValue` gets its 4 hex digits from a whole reply
-   * with the head and a good CRC; `then` runs once the read is over, answered or not.
-   */
+  /** A read of one register outside the block, with the block's time-out. */
   readRegister(label: string, frame: string, onValue: (value: string) => void, then?: () => void): void {
-    const head = frame.slice(0, 2).toLowerCase() + '0302'
-    this.lane.read(
-      label,
-      frame,
-      this.read.timeoutMs,
-      (hex) => {
-        if (hex.length !== 14 || !hex.startsWith(head) || !hasValidModbusCrc(hex)) {
-          this.log(`not a reply to ${frame}, dropped: ${hex}`)
-          return false
-        }
-        onValue(hex.slice(6, 10))
-        return true
-      },
-      () => then?.(),
-    )
+    this.readOneRegister(label, frame, this.read.timeoutMs, onValue, then)
   }
 
   private timedOut(): void {

@@ -1,8 +1,8 @@
 // The wiring both controller parameter pages share: the session over the Bluetooth link, its
 // dialogs, and the notification slot held while the page shows.
-import { onUnmounted, reactive } from 'vue'
+import { reactive } from 'vue'
 import { useRoute } from 'vue-router'
-import { usePageLifecycle } from '@/app/usePageLifecycle'
+import { useSessionOnPage } from '@/components/app-paramter-page/useParamterSessionLife'
 import { useParamDialogs } from '@/pages/index/device/devicedetail/controller/shared/useParamDialogs'
 import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
 import { ControllerParamSession, initialParamState, type ControllerParamRules } from './paramSession'
@@ -29,12 +29,6 @@ export function useControllerParamSession(rules?: ControllerParamRules) {
   const dialogs = useParamDialogs(() => session, fb.t)
   console.log('controller parameters for', String(route.query.specion ?? ''))
 
-  usePageLifecycle({
-    onShow: () => {
-      link.listen((hex) => session.onNotification(hex))
-      session.show()
-    },
-  })
-  onUnmounted(() => session.destroy())
+  useSessionOnPage(session, link.listen)
   return { t: fb.t, state, session, dialogs }
 }
