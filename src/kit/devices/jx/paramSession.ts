@@ -1,9 +1,7 @@
 // The first DC charger design's parameter page over Bluetooth: the block at each show and
 // pull-down, then the rated current (000A) and the solar stop current (E038); writes confirmed
 // by their echo and the block read again 300 ms after the answer; nothing after the page is gone.
-import { hasValidModbusCrc } from '../../ble/crc.ts'
-import { createBlockJoiner } from '../../params/join.ts'
-import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { LaneSession, type LabelledBlockRead, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import type { ParamterItem } from '../../params/types.ts'
 import {
   decodeJxBlock, decodeStopCurrent, DEFAULT_MAX_CHARGE_AMPS, JX_BLOCK, JX_FRAMES, JX_LABELS, jxNumberFrame, jxOptionFrame, REREAD_MS, type JxLists,
@@ -11,6 +9,7 @@ import {
 
 export const JX_TEXTS = { failed: 'Operation failed!' } as const
 const ANSWER_MS = 3000
+const BLOCK: LabelledBlockRead = { ...JX_BLOCK, label: JX_LABELS.block, frame: JX_FRAMES.block }
 
 export interface JxPageState extends JxLists {
   /** The loading alert "device.set.LoaddataTip". */
@@ -22,26 +21,13 @@ export interface JxDeps extends LinkPort {
   toast(key: string): void
 }
 
-/** A reply of one register: head, length and CRC hold. */
-function oneRegister(hex: string): string | null {
-  return hex.length === 14 && hex.startsWith('ff0302') && hasValidModbusCrc(hex) ? hex.slice(6, 10) : null
-}
-
-export class JxParamSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
-  private readonly deps: JxDeps
+export class JxParamSession extends LaneSession<JxDeps> {
   readonly state: JxPageState
 
   constructor(deps: JxDeps, state: JxPageState) {
-    this.deps = deps
+    super(deps)
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
     this.applyMax(state.maxIchargValue)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   /** The current items' dialogs go up to the rated current. */
@@ -56,49 +42,27 @@ export class JxParamSession {
     this.getParamterData()
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
-  }
-
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   getParamterData(): void {
-    const joiner = createBlockJoiner(JX_BLOCK, (m, d) => this.log(`parameter reply ${m}: ${d}`))
-    this.lane.read(JX_LABELS.block, JX_FRAMES.block, ANSWER_MS, (hex) => {
-      const whole = joiner.push(hex)
-      if (!whole) return false
-      if (decodeJxBlock(whole.slice(6, -4), this.state)) {
-        this.state.loadingShow = false
-        this.readRated()
-        this.readStopCurrent()
-      }
-      return true
+    this.readBlock(BLOCK, ANSWER_MS, (whole) => {
+      if (!decodeJxBlock(whole.slice(6, -4), this.state)) return
+      this.state.loadingShow = false
+      this.readRated()
+      this.readStopCurrent()
     })
   }
 
   private readRated(): void {
-    this.lane.read(JX_LABELS.rated, JX_FRAMES.rated, ANSWER_MS, (hex) => {
-      const v = oneRegister(hex)
-      if (v === null) return false
+    this.readOneRegister(JX_LABELS.rated, JX_FRAMES.rated, ANSWER_MS, (v) => {
       const amps = parseInt(v.slice(2, 4), 16)
       if (amps > 0) {
         this.state.maxIchargValue = amps
         this.applyMax(amps)
       }
-      return true
     })
   }
 
   private readStopCurrent(): void {
-    this.lane.read(JX_LABELS.stopCurrent, JX_FRAMES.stopCurrent, ANSWER_MS, (hex) => {
-      const v = oneRegister(hex)
-      if (v === null) return false
-      decodeStopCurrent(v, this.state)
-      return true
-    })
+    this.readOneRegister(JX_LABELS.stopCurrent, JX_FRAMES.stopCurrent, ANSWER_MS, (v) => decodeStopCurrent(v, this.state))
   }
 
   /** Pull-down: the block again; the indicator ends 1000 ms later whatever the answer. */

@@ -32,12 +32,6 @@ export function doExplanParamterData(canByte: string, rsByte: string, items: rea
   }
 }
 
-/** The data bytes of a whole one-register answer, or null. */
-export function protocolBytes(hex: string): [string, string] | null {
-  if (hex.length !== 14 || !hex.startsWith('ff0302')) return null
-  return [hex.slice(6, 8), hex.slice(8, 10)]
-}
-
 /** The write of a chosen protocol: the CAN byte first, the other item's byte as last read. */
 export function protocolFrame(item: ParamterItem, value: string): string | null {
   const chosen = String(value).toLowerCase()

@@ -1,10 +1,9 @@
 // The lithium battery's protocol page over Bluetooth: 001B read at each show and pull-down, a
 // choice written only once the access code was entered, told done only on the battery's echo,
 // and read back either way.
-import { hasValidModbusCrc } from '../../ble/crc.ts'
-import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { LaneSession, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import type { ParamterItem } from '../../params/types.ts'
-import { doExplanParamterData, LI_FRAMES, LI_LABELS, LI_TEXTS, protocolBytes, protocolFrame } from './protocol.ts'
+import { doExplanParamterData, LI_FRAMES, LI_LABELS, LI_TEXTS, protocolFrame } from './protocol.ts'
 
 const ANSWER_MS = 3000
 /** The write's loading indicator stays this long. */
@@ -16,30 +15,22 @@ export interface LiProtocolDeps extends LinkPort {
   hideLoading(): void
 }
 
-export class LiProtocolSession {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
-  private readonly deps: LiProtocolDeps
+export class LiProtocolSession extends LaneSession<LiProtocolDeps> {
   readonly items: ParamterItem[]
   private loadingUp = false
 
   constructor(deps: LiProtocolDeps, items: ParamterItem[]) {
-    this.deps = deps
+    super(deps)
     this.items = items
-    this.lane = new RequestLane(deps, this.clock)
   }
 
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
+  /** Each show on a battery: the protocols read. */
+  show(): void {
+    this.singleGetProctorData()
   }
 
   singleGetProctorData(): void {
-    this.lane.read(LI_LABELS.read, LI_FRAMES.read, ANSWER_MS, (hex) => {
-      const bytes = hasValidModbusCrc(hex) ? protocolBytes(hex) : null
-      if (!bytes) return false
-      doExplanParamterData(bytes[0], bytes[1], this.items)
-      return true
-    })
+    this.readOneRegister(LI_LABELS.read, LI_FRAMES.read, ANSWER_MS, (v) => doExplanParamterData(v.slice(0, 2), v.slice(2, 4), this.items))
   }
 
   /** False when the item was never read (no write is built from a byte the battery did not give). */
@@ -66,9 +57,8 @@ export class LiProtocolSession {
     this.loadingUp = false
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
+  override destroy(): void {
+    super.destroy()
     this.hideLoading()
   }
 }
