@@ -114,4 +114,16 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="page-agreement"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await text(page, '[data-test="agreement-text"]')).includes('no data leaves this machine'))
   })
+
+  await step('a start on the my tab in German waits for the catalogue instead of showing keys', async () => {
+    await page.evaluate(() => localStorage.setItem('app:language', JSON.stringify('de-ger')))
+    // the whole catalogue comes late; the start texts are the home tab's only
+    await page.route('**/assets/*.nested-*.json', async (r) => (await new Promise((w) => setTimeout(w, 1500)), r.continue()))
+    await page.goto(page.url().split('#')[0] + '#/pages/mine/mine')
+    await page.reload()
+    await page.locator(`${MINE} [data-test="row-language"]`).waitFor({ state: 'visible', ...T })
+    const row = await text(page, `${MINE} [data-test="row-language"]`)
+    await page.unrouteAll()
+    expect(row.trim() === 'App-Sprache', 'the German text, not its key: ' + row)
+  })
 }

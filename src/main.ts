@@ -12,6 +12,7 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/ionic'
 import { checkStorage, createAppStore, storePlugin } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage, prefetchPageLoaders } from './router'
+import { HOME_PATH } from './router/table'
 import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
@@ -61,8 +62,9 @@ async function boot(): Promise<void> {
   }
 
   // The whole catalogues (and English behind another language) load once the first page is up;
-  // every later page waits for them.
-  router.beforeEach((_to, from) => (from.matched.length === 0 ? true : loadAllTexts().then(() => true)))
+  // every later page waits for them. The start texts are the home tab's: a start on another page
+  // (a reload there) waits too, or it shows its keys until the catalogue arrives.
+  router.beforeEach((to, from) => (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH) ? true : loadAllTexts().then(() => true)))
   void firstScreenUp.then(() => loadAllTexts())
   void firstScreenUp.then(prefetchPageLoaders)
   const launch = (ready: () => void) =>
