@@ -233,6 +233,32 @@ describe('connection road: faults', () => {
     expect(h.navigated).toHaveLength(0)
   })
 
+  it.each([
+    ['while the link comes up', 5],
+    ['while the basic information is read', 600],
+    ['on the abnormal alert', 8000],
+  ])('the page left mid-road (%s) closes the link and opens nothing', async (_, ms) => {
+    const h = roadHarness({ devices: [controller] })
+    h.device(CTRL.deviceId).setFaults({ dropNext: ms > 5 ? 99 : 0 })
+    void h.road.start(CTRL.deviceId, CTRL.name)
+    await h.run(ms)
+    h.road.dispose()
+    await h.run(8000)
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(false)
+    expect(h.store.state.connecteddeviceId).toBe('')
+    expect(h.navigated).toHaveLength(0)
+  })
+
+  it('leaving the page a road opened from keeps that page\'s link', async () => {
+    const h = roadHarness({ devices: [controller] })
+    void h.road.start(CTRL.deviceId, CTRL.name)
+    await h.run(3000)
+    expect(h.navigated.map((n) => n.path)).toEqual([PAGES.controller])
+    h.road.dispose()
+    await h.run(100)
+    expect(h.world.isLinked(CTRL.deviceId)).toBe(true)
+  })
+
   it('a kind whose page is not built: after the notice the road closes its link', async () => {
     const h = roadHarness({ devices: [controller], unbuilt: [PAGES.controller] })
     void h.road.start(CTRL.deviceId, CTRL.name)

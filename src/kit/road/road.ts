@@ -94,6 +94,8 @@ export function createRoad(o: RoadOptions): Road {
   // The first valid answer of a road claims it; a read in flight keeps the second one back.
   let claimed = false
   let reading = false
+  // from the start of a road until its page opens or it is given up: the link is the road's own
+  let underWay = false
 
   const alive = (my: number) => my === seq
   function clearTimers(): void {
@@ -106,6 +108,7 @@ export function createRoad(o: RoadOptions): Road {
     seq++
     clearTimers()
     reading = false
+    underWay = false
   }
   function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
     const h = setTimeout(fn, ms)
@@ -270,6 +273,7 @@ export function createRoad(o: RoadOptions): Road {
 
   async function start(deviceId: string, bleName: string): Promise<void> {
     end()
+    underWay = true
     const my = seq
     claimed = false
     view.deviceIsNomarData = false
@@ -328,6 +332,7 @@ export function createRoad(o: RoadOptions): Road {
       // the alert promises another try: read again while the link is up
       if (!id || store.getters.connecteddeviceId !== id) return
       end()
+      underWay = true
       const my = seq
       claimed = false
       view.tipText = TIPS.gettingData
@@ -339,8 +344,13 @@ export function createRoad(o: RoadOptions): Road {
       void o.navigate(PAGES.deviceota)
     },
     dispose() {
+      // the page left mid-road: no page will own the link, so it closes (also once a connect comes through)
+      const id = underWay ? view.currentConnectedId : ''
       end()
       offDrop()
+      if (!id) return
+      view.currentConnectedId = ''
+      void disconnect(id)
     },
   }
 }
