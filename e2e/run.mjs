@@ -37,6 +37,8 @@ if (!shardArg && !only.length && SHARDS > 1) {
       child.stderr.on('data', (d) => (out += d))
       // each shard's lines come together, so a failure reads in its file's order
       child.on('close', (code) => resolve({ code, out }))
+      // a process the shard left behind may hold its output open: the shard's end is its exit
+      child.on('exit', (code) => setTimeout(() => resolve({ code: code ?? 1, out }), 5000).unref())
     }),
   )
   let bad = 0
@@ -59,6 +61,9 @@ if (!shardArg && !only.length && SHARDS > 1) {
 }
 
 const cloud = await startCloudProcess({ quiet: true })
+// a shard that dies takes its stand-in cloud with it: the cloud holds the shard's output open, and
+// the run that waits for that output would wait for ever
+process.on('exit', () => cloud.stop())
 const server = await serveApp({ dir: join(root, 'dist-sim'), cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl })
 const browser = await launchBrowser()
 
@@ -74,7 +79,6 @@ function shardOf(files, arg) {
 }
 const entries = shardOf(allFiles, shardArg)
 for (const file of entries) {
-  const mod = await import(pathToFileURL(join(root, 'e2e', file)).href)
   const contexts = []
   const ctx = {
     browser,
@@ -102,6 +106,8 @@ for (const file of entries) {
     },
   }
   try {
+    // a file that does not load fails as a file; the others still run
+    const mod = await import(pathToFileURL(join(root, 'e2e', file)).href)
     await mod.default(ctx)
   } catch (e) {
     failed++

@@ -222,7 +222,12 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     try {
       await JOBS[job.type](job)
     } catch (e) {
-      findings.push({ kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${String(e).split('\n')[0]}`, where: hashPath(page.url()) })
+      // what it waited for, and the messages on screen then, tell a slow app from a broken one
+      const lines = String(e).split('\n')
+      const waited = lines.find((l) => l.includes('waiting for'))?.trim()
+      const toasts = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).catch(() => [])
+      const seen = [waited, toasts.length ? 'toasts: ' + toasts.join(' | ') : ''].filter(Boolean).join('; ')
+      findings.push({ kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${lines[0]}${seen ? ` (${seen})` : ''}`, where: hashPath(page.url()) })
       await backHome().catch(() => undefined)
     }
     if (loads !== before) console.log(`  walk: the app restarted during ${job.type} ${job.name ?? job.path ?? ''}, now at ${page.url()}`)
