@@ -69,6 +69,17 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     })))
   }
   const at = (where) => page.evaluate((w) => window.__lookups?.at(w), where)
+  /**
+   * Waits until the router has left `from` and the page on top has come in; false when it did not
+   * in `ms` (a control that opens nothing, a page that stays). A loaded machine takes its time here.
+   */
+  const arrived = (from, ms = 8000) =>
+    page.waitForFunction((f) => {
+      const route = document.querySelector('#app')?.__vue_app__?.config.globalProperties.$router?.currentRoute.value.path
+      if (!route || route === f) return false
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.ion-page')
+      return !top || (!top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none')
+    }, from, { timeout: ms }).then(() => true, () => false)
   const look = async (where) => {
     for (const f of screenFindings(locale, await screenTexts(page), allow)) findings.push({ ...f, where })
   }
@@ -125,6 +136,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
   const follow = async (selector, where) => {
     const from = hashPath(page.url())
     if (!(await page.evaluate((s) => (window.__topmost(s)[0]?.click(), window.__topmost(s).length), selector))) return
+    await arrived(from, 4000)
     await sleep(DEVICE_SETTLE_MS)
     if (hashPath(page.url()) !== from) await lookAround(where)
   }
@@ -146,6 +158,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       await row.click()
       const left = await page.waitForFunction(() => !location.hash.includes('adddevice'), null, T).then(() => true, () => false)
       if (!left) console.log(`  walk: ${name} opened no page (${locale} ${unit})`)
+      else await arrived('/pages/index/device/adddevice/adddevice')
       await sleep(DEVICE_SETTLE_MS)
       const path = await lookAround(`(${name})`)
       if (steps) await walkStates(name, `${path} (${name})`)
@@ -161,6 +174,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       const cards = await page.locator('[data-test="wifi-card"][data-state="1"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
       for (const id of cards) {
         await page.locator(`[data-test="wifi-card"][data-id="${id}"]`).click()
+        await arrived(HOME, 4000)
         await sleep(DEVICE_SETTLE_MS)
         if (hashPath(page.url()) !== HOME) {
           await lookAround(`(${id})`)
@@ -207,6 +221,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
       const t0 = Date.now()
       await at(path)
       await page.evaluate((h) => (location.hash = '#' + h), path)
+      await arrived(HOME)
       await sleep(SETTLE_MS)
       await lookAround(hashPath(page.url()) === path ? '' : `(opened for ${path})`)
       trace(`${Date.now() - t0} ms ${path}`)
