@@ -1,7 +1,7 @@
 import type { LocationQueryRaw } from 'vue-router'
 import { HOME_PATH, NOT_FOUND, useAppRouter } from './index.ts'
 import { noPageNotice } from './notice.ts'
-import { backStarted, pageStackSettled } from './stack.ts'
+import { backStarted, backUnderWay, pageStackSettled } from './stack.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
 // Every navigation checks that its page is in this build; one that is not gives the no-page notice.
@@ -59,6 +59,17 @@ export function pagesBelow(limit = 50): number {
 }
 
 export function navigateBack(delta = 1): void {
+  // A Back while another is on its way (the user's, or the app's after a lost link) goes once that
+  // one has arrived, from where it arrived: counted from the old place both go past the home tab and
+  // out of the app.
+  if (backUnderWay()) {
+    void pageStackSettled().then(() => stepBack(delta))
+    return
+  }
+  stepBack(delta)
+}
+
+function stepBack(delta: number): void {
   const r = useAppRouter()
   // A page opened by its address (a bookmark, a reload) has nothing of ours beneath it: Back
   // replaces it by the home tab, so it unmounts and ends its timers and sockets.

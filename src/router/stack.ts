@@ -54,6 +54,11 @@ export function backStarted(): void {
   backAt = now()
 }
 
+/** A Back handed to the history that has not arrived yet. */
+export function backUnderWay(t = now()): boolean {
+  return !!backAt && t - backAt < STACK_SETTLE_LIMIT_MS
+}
+
 export function pageStackBusy(t = now()): boolean {
   if (backAt && t - backAt < STACK_SETTLE_LIMIT_MS) return true
   if (routing) return true

@@ -1,6 +1,7 @@
 // Back to the home tab when the link is lost: as many steps back as pages were opened above it.
 import type { Router } from 'vue-router'
 import { HOME_PATH, MINE_PATH } from '@/router/table'
+import { backStarted, backUnderWay, pageStackSettled } from '@/router/stack'
 
 let homePosition = 0
 // how often the home tab has shown, and how often it had when the link came up
@@ -34,10 +35,17 @@ export function linkDropped(router: Router): void {
 }
 
 export function backToHome(router: Router): void {
+  // a Back on its way (the user's): counted from where it arrives
+  if (backUnderWay()) {
+    void pageStackSettled().then(() => backToHome(router))
+    return
+  }
   const path = router.currentRoute.value.path
   if (path === HOME_PATH || path === MINE_PATH || path === '/') return
   const pos = historyPosition()
   const steps = pos === null ? 0 : pos - homePosition
-  if (steps > 0) router.go(-steps)
-  else void router.replace(HOME_PATH)
+  if (steps > 0) {
+    backStarted()
+    router.go(-steps)
+  } else void router.replace(HOME_PATH)
 }
