@@ -207,10 +207,12 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     /** The cloud's app versions and one version's page. */
     async versions() {
       await page.evaluate((h) => (location.hash = '#' + h), '/pages/mine/wgtversionlist/wgtversionlist')
-      const row = page.locator('[data-test="version-row"]').first()
+      await arrived(HOME)
+      const row = page.locator('[data-test="page-wgtversionlist"] [data-test="version-row"]').first()
       await row.waitFor({ state: 'visible', ...T })
       await lookAround('')
-      await page.evaluate(() => window.__topmost('[data-test="version-row"]')[0]?.click())
+      // a tap as the user's: on the list's own row, once nothing lies over it
+      await row.click(T)
       await page.locator('[data-test="page-wgtversiondetail"]').waitFor({ state: 'visible', ...T })
       await sleep(SETTLE_MS)
       await lookAround('(first version)')
