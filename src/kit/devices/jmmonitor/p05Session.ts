@@ -1,14 +1,15 @@
 // A page session over the battery monitor's P05 area: the read on each show with one repeat
 // 3000 ms later while nothing is shown, the pull-down, writes confirmed by their echo and followed
 // 800 ms later by a re-read, so the screen only ever shows what the device holds.
-import { createBlockJoiner } from '../../params/join.ts'
-import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { LaneSession, type LabelledBlockRead, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import { optionFrame, WRITE_LABELS } from '../../params/edit.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
 import { limitationParamterData, P05, p05NumberFrame, parsedP05PatamterData, SetParamtersList } from './paramterset.ts'
 
 export const P05_TIMING = { retryMs: 3000, answerMs: 3000, reReadMs: 800, indicatorMs: 1500, tipIndicatorMs: 1200 } as const
 export const P05_TEXTS = { failed: 'Operation failed!' } as const
+
+const BLOCK: LabelledBlockRead = { label: P05.label, frame: P05.frame, address: 'FF', count: P05.count }
 
 export interface P05Deps extends LinkPort {
   unit(): string
@@ -31,23 +32,15 @@ export function initialP05State(): P05State {
   return { working: [t.BatteryParamters, t.WarringParamters], paramterList: [], loadingIsShow: true }
 }
 
-export class P05Session {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
+export class P05Session extends LaneSession<P05Deps> {
   private indicatorTimer: ReturnType<typeof setTimeout> | null = null
   private refreshing = false
 
-  private readonly deps: P05Deps
   readonly state: P05State
 
   constructor(deps: P05Deps, state: P05State = initialP05State()) {
-    this.deps = deps
+    super(deps)
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   show(): void {
@@ -58,23 +51,13 @@ export class P05Session {
     })
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
+  override destroy(): void {
+    super.destroy()
     this.indicator(false)
   }
 
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
-  }
-
   getParamterData(): void {
-    const joiner = createBlockJoiner({ address: 'FF', count: P05.count }, (m, d) => this.log(`P05 reply ${m}: ${d}`))
-    this.lane.read(P05.label, P05.frame, P05_TIMING.answerMs, (hex) => {
-      const whole = joiner.push(hex)
-      if (whole) this.accept(whole)
-      return whole !== null
-    })
+    this.readBlock(BLOCK, P05_TIMING.answerMs, (whole) => this.accept(whole))
   }
 
   private accept(reply: string): void {
