@@ -1,7 +1,7 @@
 // A page session over the E400 block of the newer DC charger lines: the cloud table, the block read
 // with its one retry, writes confirmed by their echo and followed by a re-read, over Bluetooth or
 // through the master unit. The three E400 pages differ only in their `E400Variant`.
-import { PageClock, RequestLane, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { LaneSession, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import { optionFrame, switchTipFrame, TEMPERATURE, WRITE_LABELS } from '../../params/edit.ts'
 import { register16, roundHalfAway } from '../../params/numbers.ts'
 import { createJoiner, replyExpectation, type Joiner } from '../../protocol/joiner.ts'
@@ -83,31 +83,23 @@ export function e400NumberValue(item: ParamterItem, value: number, unit: string,
   return register16(roundHalfAway(raw))
 }
 
-export class E400Session {
-  readonly clock = new PageClock()
-  private readonly lane: RequestLane
+export class E400Session extends LaneSession<E400Deps> {
   private road: MasterUnitRoad | null = null
   private indicatorTimer: ReturnType<typeof setTimeout> | null = null
   private indicatorUntilRead = false
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
 
-  private readonly deps: E400Deps
   private readonly variant: E400Variant
   readonly state: E400State
 
   constructor(deps: E400Deps, variant: E400Variant, state: E400State) {
-    this.deps = deps
+    super(deps)
     this.variant = variant
     this.state = state
-    this.lane = new RequestLane(deps, this.clock)
   }
 
   static initialState(variant: E400Variant): E400State {
     return { setParamtersList: variant.table(), loadingIsShow: true, is18: false, isSwitch: 'is', refreshing: false }
-  }
-
-  private log(m: string) {
-    ;(this.deps.log ?? console.log)(m)
   }
 
   private get mode(): number {
@@ -154,16 +146,10 @@ export class E400Session {
     this.road?.stop()
   }
 
-  destroy(): void {
-    this.clock.dispose()
-    this.lane.dispose()
+  override destroy(): void {
+    super.destroy()
     this.road?.dispose()
     this.indicator(false)
-  }
-
-  /** Notifications of the Bluetooth link. */
-  onNotification(hex: string): void {
-    this.lane.notify(String(hex ?? '').toLowerCase())
   }
 
   getInitData(): void {
@@ -177,7 +163,8 @@ export class E400Session {
   }
 
   getDeviceSetData(): void {
-    // the reply comes in pieces (20 bytes without a larger MTU): each read joins its own
+    // the reply comes in pieces (20 bytes without a larger MTU): each read joins its own; not the
+    // block read, as an exception reply ends this read and the head is the variant's
     const shape = replyExpectation({ cmd: this.variant.readFrame, resultLength: E400_REPLY_LENGTH, resultFlag: this.variant.head })
     const joiner = createJoiner(shape, (m, d) => this.log(`parameter reply ${m}: ${d}`))
     this.lane.read(E400_LABELS.read, this.variant.readFrame, E400_TIMING.answerMs, (hex) => this.onReadNote(joiner, hex))
