@@ -126,4 +126,15 @@ export default async function ({ newPage, step }) {
     await page.unrouteAll()
     expect(row.trim() === 'App-Sprache', 'the German text, not its key: ' + row)
   })
+
+  await step('Back with a log file\'s sheet open leaves the my tab usable', async () => {
+    await page.locator(`${MINE} [data-test="row-logs"]`).click()
+    await page.locator(LOGS).waitFor({ state: 'visible', ...T })
+    await page.locator(`${LOGS} [data-test="log-file"]`).first().click()
+    await page.locator('ion-action-sheet').waitFor({ state: 'visible', ...T })
+    await page.goBack()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.locator(`${MINE} [data-test="row-logs"]`).click({ timeout: 3000 })
+    await page.locator(LOGS).waitFor({ state: 'visible', ...T })
+  })
 }
