@@ -76,11 +76,9 @@ export default async function ({ newPage, step }) {
     await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => /failed/i.test(t.message)), null, T)
     await sim(page, (s, n) => s.clearFaults(n), PT)
     await setReg(page, { E014: 3 })
-    // a pull while the read-back of the refused write is still out gets that read's answer: pull again
-    await until(async () => {
-      await page.locator(q('ion-refresher')).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
-      return (await page.locator(q('[data-test="item-E005"]')).getAttribute('data-enabled')) === 'false'
-    })
+    // one pull, also while the read-back of the refused write is still out: the page reads again after it
+    await page.locator(q('ion-refresher')).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await until(async () => (await page.locator(q('[data-test="item-E005"]')).getAttribute('data-enabled')) === 'false')
     await page.goBack()
     await page.locator('[data-test="page-protector"]').waitFor({ state: 'visible', ...T })
     await setReg(page, { '0115': 777 })
