@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createI18n } from '@/locale/i18n'
 import { installTestPlatform } from '@/platform/testing'
 import { createAppStore } from '@/store'
-import { ShowData, type JmDayRow, type JmShowData } from '@/kit/devices/jmmonitor/realtime'
+import { JM_STATES, ShowData, type JmDayRow, type JmShowData } from '@/kit/devices/jmmonitor/realtime'
 import AppJmmonitorDetail from './app-jmmonitor-detail.vue'
 
 const i18n = createI18n({ locale: 'en', missing: (_l, key) => key })
@@ -29,8 +29,11 @@ describe('battery monitor panel', () => {
     expect(w.emitted('clearWarring')).toEqual([['clear']])
   })
 
-  it('shows "Normal" without alarms and no badge or clear tag', () => {
-    const w = mountPanel({ showData: ShowData() })
+  it('shows "--" before the first reply, then "Normal" without alarms, and no badge or clear tag', () => {
+    const show = ShowData()
+    expect(mountPanel({ showData: show }).get('[data-test="jm-warnings"]').text()).toBe('--')
+    show.statusInfo = JM_STATES[0]!
+    const w = mountPanel({ showData: show })
     expect(w.get('[data-test="jm-warnings"]').text()).toContain('device.realtimedata.Normal')
     expect(w.find('[data-test="jm-warning-badge"]').exists()).toBe(false)
     expect(w.find('[data-test="jm-warning-clear"]').exists()).toBe(false)
