@@ -25,7 +25,7 @@ describe('device-controller-realtime', () => {
     await nextTick()
     expect(w.findAll('[data-test^="value-"]').map((v) => v.text())).toEqual(Array(9).fill('--'))
     expect(w.find('[data-test="solar-power"]').text()).toBe('--W')
-    expect([w.find('[data-test="system-warnings"]').text(), w.find('[data-test="card-tag-0"]').text()]).toEqual(['0 --', '0--'])
+    expect([w.find('[data-test="system-warnings"]').text(), w.find('[data-test="card-tag-0"]').text()]).toEqual(['--', '--'])
     expect(w.find('.rt__tag--ok').exists()).toBe(false)
   })
 
@@ -38,6 +38,7 @@ describe('device-controller-realtime', () => {
     expect(w.find('[data-test="system-picture"]').attributes('data-picture')).toBe('l3.gif')
     expect(w.find('[data-test="load-switch"]').attributes('aria-checked')).toBe('true')
     expect(w.find('[data-test="card-tag-1"]').text()).toContain('Battery over discharge')
+    expect(w.find('[data-test="card-tag-0"] .rt__badge').text()).toBe('0')
     expect(vm.gauge.title).toBe('--')
     vi.advanceTimersByTime(500)
     vm.updateData('0100', LIVE)
