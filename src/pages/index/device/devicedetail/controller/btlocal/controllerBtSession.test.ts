@@ -187,6 +187,24 @@ describe('seven-day chain', () => {
     expect(s.rec.days).toEqual([dayRecords(s.link.device).map(hexDay)])
   })
 
+  it.each([
+    ['the tab change', 100],
+    ['the chain', 800],
+  ])('a page gone during %s leaves no loading indicator up and asks no further day', async (_, ms) => {
+    const s = await setup()
+    s.link.device.latencyMs = 200
+    s.session.show()
+    await vi.advanceTimersByTimeAsync(50)
+    s.session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(s.rec.loading).toBeGreaterThan(0)
+    s.session.destroy()
+    const asked = s.link.sent.length
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.rec.loading).toBe(0)
+    expect(s.link.sent.length).toBe(asked)
+  })
+
   it('hands nothing over when a day never comes, and a new entry starts from day one', async () => {
     const { link, rec, session } = await history({ dropNext: 1 })
     expect(rec.days).toEqual([])

@@ -100,6 +100,21 @@ export class ControllerBtSession {
     this.stopLive()
     this.timers.clearAll()
     this.pending.clear()
+    // the timers and answers that would have hidden it are gone with the page
+    if (this.loadingUp) this.loaded()
+  }
+
+  private loadingUp = false
+
+  private loading(title?: string): void {
+    this.loadingUp = true
+    if (title === undefined) this.deps.showLoading()
+    else this.deps.showLoading(title)
+  }
+
+  private loaded(): void {
+    this.loadingUp = false
+    this.deps.hideLoading()
   }
 
   startLive(): void {
@@ -132,9 +147,9 @@ export class ControllerBtSession {
       return
     }
     this.stopLive()
-    this.deps.showLoading()
+    this.loading()
     this.timers.after(300, () => {
-      this.deps.hideLoading()
+      this.loaded()
       if (index === 1) this.startChain()
       else if (index === 2) this.readBasic()
     })
@@ -151,8 +166,8 @@ export class ControllerBtSession {
     const id = ++this.chainId
     this.dropHeld()
     this.days = Array(7).fill(null)
-    this.deps.showLoading()
-    this.timers.after(TIMING.chainLoadingMs, () => this.deps.hideLoading())
+    this.loading()
+    this.timers.after(TIMING.chainLoadingMs, () => this.loaded())
     this.askDay(0, id)
   }
 
@@ -198,7 +213,7 @@ export class ControllerBtSession {
       this.timers.after(TIMING.dayGapMs, () => this.askDay(n + 1, id))
       return
     }
-    this.deps.hideLoading()
+    this.loaded()
     if (this.days.every((d) => d !== null)) this.deps.sevenDays(this.days as string[])
   }
 
@@ -240,9 +255,9 @@ export class ControllerBtSession {
 
   loadStatusChange(on: boolean): void {
     const frame = on ? FRAMES.loadOn : FRAMES.loadOff
-    this.deps.showLoading()
+    this.loading()
     this.expect('load', TIMING.confirmMs, (ok, reply) => {
-      this.deps.hideLoading()
+      this.loaded()
       if (ok && reply && confirmsWrite(frame, reply)) this.deps.setLoadSwitch(on)
       else this.deps.toast(TEXTS.failed)
     })
@@ -250,10 +265,10 @@ export class ControllerBtSession {
   }
 
   clearData(): void {
-    this.deps.showLoading()
+    this.loading()
     this.deps.setLabel(BT_LABELS.clear)
     this.expect('clear', TIMING.confirmMs, (ok, reply) => {
-      this.deps.hideLoading()
+      this.loaded()
       if (ok && reply && confirmsFunction(0x79, reply)) {
         this.deps.toast(TEXTS.cleared)
         this.timers.after(500, () => this.startChain())
@@ -272,9 +287,9 @@ export class ControllerBtSession {
       if (!(await this.deps.confirm('Clear data prompts', 'Are you sure you want to reset to factory settings?'))) return
       if (this.destroyed) return
       this.deps.setLabel(BT_LABELS.reset)
-      this.deps.showLoading('please wait...')
+      this.loading('please wait...')
       this.expect('reset', TIMING.confirmMs, (ok, reply) => {
-        this.deps.hideLoading()
+        this.loaded()
         if (ok && reply && confirmsFunction(0x78, reply)) {
           this.deps.toast(TEXTS.reset)
           this.timers.after(500, () => this.readBasic())
@@ -288,9 +303,9 @@ export class ControllerBtSession {
 
   openParams(query: Record<string, unknown>): void {
     this.stopLive()
-    this.deps.showLoading()
+    this.loading()
     this.timers.after(500, () => {
-      this.deps.hideLoading()
+      this.loaded()
       this.deps.open(ROUTES.params, query)
     })
   }

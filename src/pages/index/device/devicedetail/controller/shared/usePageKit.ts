@@ -78,7 +78,8 @@ export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageS
       link.listen((hex) => session.onNotification(hex))
       session.show()
     },
-    onHide: () => session.hide(appInBackground()),
+    // a page going off the stack ends its work now, not once it has slid out
+    onHide: (left) => (left ? session.destroy() : session.hide(appInBackground())),
   })
   onUnmounted(() => {
     session.destroy()
