@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBlockJoiner } from './join.ts'
 import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
 import { dialogFor, optionFrame, optionLabel, switchInputFrame, switchInputPayload, switchTipFrame } from './edit.ts'
-import { PageClock, RequestLane } from './lane.ts'
+import { LaneSession, PageClock, RequestLane, type LinkPort } from './lane.ts'
 import { rangeRefusal } from '../../components/app-number-select/numberSelect.ts'
 import type { ParamterItem } from './types.ts'
 
@@ -145,6 +145,36 @@ describe('request lane', () => {
     clock.dispose()
     vi.advanceTimersByTime(5000)
     expect(fn).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
+describe('one-register read of a lane session', () => {
+  class Probe extends LaneSession<LinkPort> {
+    read(onValue: (v: string) => void, then: () => void) {
+      this.readOneRegister('额定', 'FF03000A0001', 3000, onValue, then)
+    }
+  }
+  const crc = (h: string) => h + modbusCrcHex(h).toLowerCase()
+
+  it.each([
+    ['a good reply', [crc('ff03023032')], ['3032']],
+    ['a bad CRC, then a good reply', [crc('ff03023032').slice(0, -1) + '0', crc('ff03020019')], ['0019']],
+    ['another head (a block reply)', [crc('ff03043032')], []],
+    ['another address', [crc('fb03023032')], []],
+    ['a short piece', ['ff0302'], []],
+  ])('%s', (_, notes, values) => {
+    vi.useFakeTimers()
+    let label = ''
+    const s = new Probe({ send: () => undefined, setLabel: (l) => (label = l), label: () => label, log: () => {} })
+    const got: string[] = []
+    const then = vi.fn()
+    s.read((v) => got.push(v), then)
+    for (const n of notes) s.onNotification(n)
+    // answered or not, what follows the read runs once
+    vi.advanceTimersByTime(3000)
+    expect([got, then.mock.calls.length]).toEqual([values, 1])
+    s.destroy()
     vi.useRealTimers()
   })
 })
