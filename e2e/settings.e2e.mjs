@@ -1,7 +1,7 @@
 // The settings pages on the stand-in cloud: pick English then Chinese and see the tabs and a device
 // page follow; switch the debug log on, connect a simulated device, switch it off and read the saved
 // file; the login sheet's link opens the privacy agreement.
-import { expect, text, until } from './helpers.mjs'
+import { expect, openByAddress, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const MINE = '[data-test="page-mine"]'
@@ -119,9 +119,8 @@ export default async function ({ newPage, step }) {
     await page.evaluate(() => localStorage.setItem('app:language', JSON.stringify('de-ger')))
     // the whole catalogue comes late; the start texts are the home tab's only
     await page.route('**/assets/*.nested-*.json', async (r) => (await new Promise((w) => setTimeout(w, 1500)), r.continue()))
-    await page.goto(page.url().split('#')[0] + '#/pages/mine/mine')
-    await page.reload()
-    await page.locator(`${MINE} [data-test="row-language"]`).waitFor({ state: 'visible', ...T })
+    // the reload only once the running app has taken the typed address, or it starts on the page before
+    await openByAddress(page, '#/pages/mine/mine', `${MINE} [data-test="row-language"]`)
     const row = await text(page, `${MINE} [data-test="row-language"]`)
     await page.unrouteAll()
     expect(row.trim() === 'App-Sprache', 'the German text, not its key: ' + row)
