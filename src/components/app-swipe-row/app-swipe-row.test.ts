@@ -29,8 +29,12 @@ describe('swipe rules', () => {
   })
 })
 
+// Events carry their own time, 50 ms apart: a slow drag (10 px a step is 0.2 px/ms, no flick), whatever
+// pauses the machine makes between two dispatches.
+let clock = 0
 function pointer(type: string, x: number, y = 10, target: EventTarget = window): void {
   const e = new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1 })
+  Object.defineProperty(e, 'timeStamp', { value: (clock += 50) })
   target.dispatchEvent(e)
 }
 
