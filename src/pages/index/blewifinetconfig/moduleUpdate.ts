@@ -6,19 +6,20 @@ export const UPDATE_SETTINGS_KEY = 'squpdateinfo'
 export const UPDATE_TEXTS = { failed: 'Operation failed', done: 'successed!' } as const
 
 export interface ModuleUpdateSettings {
-  version: string
+  version?: unknown
   data: { server?: unknown; port?: unknown; route?: unknown; [k: string]: unknown }
   [k: string]: unknown
 }
 
-/** The cloud's answer read: the settings record, null for another code, or 'bad' for unreadable settings. */
+/** The cloud's answer read: the settings record as the cloud gave it, null for another code, or 'bad'
+ * for unreadable settings. The MQTT page forwards it unchanged, so nothing here rewrites a field. */
 export function readUpdateSettings(a: CloudAnswer): ModuleUpdateSettings | null | 'bad' {
   if (!isGoodAnswer(a)) return null
   const value = (a.data as { data?: { value?: unknown } } | undefined)?.data?.value
   try {
     const r = typeof value === 'string' ? JSON.parse(value) : null
     if (!r || typeof r !== 'object' || Array.isArray(r) || !r.data || typeof r.data !== 'object') return 'bad'
-    return { ...r, version: String(r.version ?? '') }
+    return r as ModuleUpdateSettings
   } catch {
     return 'bad'
   }

@@ -81,19 +81,36 @@ describe('module update over Bluetooth', () => {
     expect(r.toasts).toEqual(toasts)
   })
 
-  it('a refusal, a silent module and a failed write are told; nothing is left to answer later', async () => {
+  it.each([
+    ['the module refuses with "ERROR"', (r: ReturnType<typeof rig>) => r.session.onText('ERROR'), ['Operation failed']],
+    ['the module stays silent for a minute', async () => void (await vi.advanceTimersByTimeAsync(60_000)), []],
+  ])('%s: the page stays, and the order can be given again', async (_name, then, toasts) => {
     const r = rig()
     await r.session.upgrade()
-    r.session.onText('ERROR')
-    expect([r.toasts, r.left()]).toEqual([['Operation failed'], 0])
+    await then(r)
+    expect([r.toasts, r.left()]).toEqual([toasts, 0])
     await r.session.upgrade()
-    await vi.advanceTimersByTimeAsync(TIMING.orderAnswerMs)
-    expect(r.toasts).toEqual(['Operation failed', 'Operation failed'])
+    expect(r.written).toHaveLength(2)
     r.session.onText('OK')
-    expect(r.left()).toBe(0)
+    expect([r.toasts.at(-1), r.left()]).toEqual(['successed!', 1])
+  })
+
+  it('a late answer after a silent minute still counts as the order taken', async () => {
+    const r = rig()
+    await r.session.upgrade()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(r.toasts).toEqual([])
+    r.session.onText('OK')
+    expect([r.toasts, r.left()]).toEqual([['successed!'], 1])
+  })
+
+  it('an order whose write does not go out says nothing and waits for nothing', async () => {
+    const r = rig()
     r.refuseWrites()
     await r.session.upgrade()
-    expect(r.toasts).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(60_000)
+    r.session.onText('OK')
+    expect([r.toasts, r.left(), r.loading]).toEqual([[], 0, ['show', 'hide']])
   })
 
   it('answers under the version command never count as the order taken, and nothing acts after leaving', async () => {

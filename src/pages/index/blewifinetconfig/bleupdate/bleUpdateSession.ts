@@ -1,10 +1,11 @@
 // The module firmware update over Bluetooth without its view: the version question, the cloud's
 // update settings and the update order, each module answer read by the command written last. The
-// order counts as taken only on the module's answer within a time-out; "ERROR" is a refusal.
+// order waits for the module's answer with no time limit and no indicator: a silent module leaves the
+// page as it is, and "Upgrade now" may be pressed again. "ERROR" is a refusal.
 import type { CloudAnswer } from '@/kit/cloud/request'
 import { fetchUpdateSettings, UPDATE_TEXTS } from '../moduleUpdate'
 
-export const TIMING = { versionAfterMs: 600, orderAnswerMs: 15000, pieceGapMs: 300 } as const
+export const TIMING = { versionAfterMs: 600, pieceGapMs: 300 } as const
 export const DEFAULT_ROUTE = '240808_v1.1.3_test/OTA_All.bin'
 export const DEFAULT_PORT = 7098
 
@@ -43,7 +44,6 @@ export class BleUpdateSession {
   private readonly deps: BleUpdateDeps
   private closed = false
   private lastPieceAt = -Infinity
-  private orderWait: (() => void) | null = null
   /** The update order as written last. */
   private orderText = ''
 
@@ -74,24 +74,15 @@ export class BleUpdateSession {
     // a value the cloud leaves out keeps the default, so the order stays whole
     const c = this.updatecode
     this.updatecode = { ...c, server: d.server ?? c.server, port: d.port ?? c.port, route: d.route ?? c.route }
-    this.state.onlinevserion = settings.version
+    this.state.onlinevserion = String(settings.version ?? '')
     if (sending) await this.sendOrder()
   }
 
   private async sendOrder(): Promise<void> {
     const order = JSON.stringify(this.updatecode)
     this.orderText = order
-    this.orderWait?.()
-    if (!(await this.send(order))) {
-      this.deps.toast(UPDATE_TEXTS.failed)
-      return
-    }
-    this.orderWait = this.deps.after(TIMING.orderAnswerMs, () => {
-      if (this.closed || this.currentRuncode !== order) return
-      this.orderWait = null
-      this.currentRuncode = ''
-      this.deps.toast(UPDATE_TEXTS.failed)
-    })
+    // a write that does not go out is only logged (in send): the page stays as it is
+    await this.send(order)
   }
 
   /** Writes a command and makes it the pending one; false when the write failed. */
@@ -119,8 +110,6 @@ export class BleUpdateSession {
       this.state.currentversion = joined ? this.state.currentversion + text : text
       this.lastPieceAt = at
     } else if (this.currentRuncode && this.currentRuncode === this.orderText) {
-      this.orderWait?.()
-      this.orderWait = null
       this.currentRuncode = ''
       if (/^\s*ERROR/i.test(text)) return this.deps.toast(UPDATE_TEXTS.failed)
       this.deps.toast(UPDATE_TEXTS.done)
@@ -130,7 +119,5 @@ export class BleUpdateSession {
 
   destroy(): void {
     this.closed = true
-    this.orderWait?.()
-    this.orderWait = null
   }
 }

@@ -60,6 +60,15 @@ describe('module update over the broker', () => {
     expect(r.toasts).toEqual([])
   })
 
+  it.each([
+    ['a numeric version', { version: 113, data: { command: 'ota', port: 80 } }],
+    ['no version at all', { cmd: '4', data: { command: 'ota', route: 'r' } }],
+  ])('%s: the record goes out as the cloud gave it', async (_n, record) => {
+    const r = rig({ answer: async () => good(record) })
+    await r.session.upgrade()
+    expect(r.published).toEqual([record])
+  })
+
   it('the only page open stays after the module took the order', async () => {
     const r = rig({ below: 0 })
     await r.session.upgrade()
