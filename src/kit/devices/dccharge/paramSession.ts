@@ -2,7 +2,7 @@
 // mode of work (charging or power supply), whose groups differ, and the output switch, which is
 // DF00 while charging and E037 in power-supply mode.
 import { ChargerParamSession, CHARGER_FRAMES, CHARGER_LABELS, initialChargerState, itemsAt, type ChargerDeps, type ChargerPageState } from '../accharge/paramSession.ts'
-import { SWITCH_FRAME, TOOL_TEXTS } from '../../params/toolSession.ts'
+import { SWITCH_FRAME } from '../../params/toolSession.ts'
 import { WRITE_LABELS } from '../../params/edit.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
 import { DC_BLOCK, dcparamtersetTools, REAL_VOLT_REGISTERS } from './paramterset.ts'
@@ -64,28 +64,31 @@ export class DcParamSession extends ChargerParamSession<DcPageState> {
     return REAL_VOLT_REGISTERS.includes(String(item.hexIndex ?? '').toUpperCase())
   }
 
-  /** The output switch, from its row or a switch tile: the block is read again on the answer. */
+  /** The output switch, from its row or a switch tile: nothing is said, the block read after the answer shows what the charger holds. */
   switchTile(_item: ParamterItem | null, on: boolean): void {
     const frame = (this.state.chargeCurrent === 0 ? SWITCH_FRAME : DC_FRAMES.sourceSwitch) + (on ? '0001' : '0000')
     this.tool.write(frame, WRITE_LABELS.switch, (outcome) => {
-      if (outcome !== 'confirmed') this.deps.toast(TOOL_TEXTS.failed)
+      if (outcome !== 'confirmed') this.deps.log?.(`output switch ${frame}: ${outcome}`)
       this.tool.getParamterData()
     })
   }
 
-  /** A choice in the mode list, also of the mode shown. */
+  /**
+   * A choice in the mode list, also of the mode shown. Nothing is said: the block read 1000 ms later
+   * shows the mode the charger holds. The live page hears of the mode only once the charger echoed it.
+   */
   chargeChangedClick(index: 0 | 1): void {
     this.state.dropdownShow = false
     this.dc.showLoading()
     this.loadingUp = true
-    const sentAt = Date.now()
-    this.tool.write(DC_FRAMES.mode[index], DC_MODE_LABEL, (outcome) => {
+    const frame = DC_FRAMES.mode[index]
+    this.tool.write(frame, DC_MODE_LABEL, (outcome) => {
       if (outcome === 'confirmed') this.dc.modeChanged(index)
-      else this.deps.toast(TOOL_TEXTS.failed)
-      this.tool.clock.after(Math.max(0, MODE_SETTLE_MS - (Date.now() - sentAt)), () => {
-        this.hideLoading()
-        this.tool.getParamterData()
-      })
+      else this.deps.log?.(`mode ${frame}: ${outcome}`)
+    })
+    this.tool.clock.after(MODE_SETTLE_MS, () => {
+      this.hideLoading()
+      this.tool.getParamterData()
     })
   }
 

@@ -42,16 +42,22 @@ describe('DC-DC charger parameter page', () => {
   })
 
   it.each([
-    ['charging', {}, 'FF06DF000000', 'DF00'],
-    ['power supply', { E034: 1 }, 'FF06E0370000', 'E037'],
-  ])('turning the output switch off in %s mode writes %s and reads the block again', async (_, regs, frame, reg) => {
-    const { link, session, s } = await setup(regs)
+    ['charging', {}, 'FF06DF000000', 'DF00', null],
+    ['power supply', { E034: 1 }, 'FF06E0370000', 'E037', null],
+    ['charging, refused', {}, 'FF06DF000000', 'DF00', 'refuseWrites'],
+    ['power supply, refused', { E034: 1 }, 'FF06E0370000', 'E037', 'refuseWrites'],
+    ['charging, unanswered', {}, 'FF06DF000000', 'DF00', 'silentWrites'],
+    ['power supply, unanswered', { E034: 1 }, 'FF06E0370000', 'E037', 'silentWrites'],
+  ] as const)('turning the output switch off (%s) writes %s, says nothing and reads the block again', async (_, regs, frame, reg, fault) => {
+    const { link, rec, session, s } = await setup(regs)
     expect(s.switchValue).toBe(true)
+    if (fault) link.device.setFaults({ [fault]: [reg] })
     link.sent.length = 0
     session.switchTile(null, false)
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(fault === 'silentWrites' ? 3500 : 500)
     expect(link.sent.slice(0, 2)).toEqual([frame, 'FF03E001003F'])
-    expect([link.device.registers[reg], s.switchValue]).toEqual([0, false])
+    const held = fault ? 1 : 0
+    expect([link.device.registers[reg], s.switchValue, rec.said]).toEqual([held, held === 1, []])
   })
 
   it('choosing power supply writes E034, tells the live page, and reads the new groups after 1000 ms', async () => {
@@ -66,12 +72,16 @@ describe('DC-DC charger parameter page', () => {
     expect([rec.loading, s.paramterList.map((g) => g.name)]).toEqual([0, ['powermode', 'powerinput']])
   })
 
-  it('a mode the charger refuses is told and not passed on', async () => {
+  it.each(['refuseWrites', 'silentWrites'] as const)('a mode the charger does not take (%s) is not told and not passed on; the indicator is down at 1000 ms', async (fault) => {
     const { link, rec, session, s } = await setup()
-    link.device.setFaults({ refuseWrites: ['E034'] })
+    link.device.setFaults({ [fault]: ['E034'] })
+    link.sent.length = 0
     session.chargeChangedClick(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect([rec.modes, rec.said, s.chargeCurrent, rec.loading]).toEqual([[], ['toast:Operation failed!'], 0, 0])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rec.loading).toBe(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(link.sent.slice(0, 2)).toEqual(['FF06E0340001', 'FF03E001003F'])
+    expect([rec.modes, rec.said, s.chargeCurrent, rec.loading]).toEqual([[], [], 0, 0])
   })
 
   it('input voltages are written in real tenths whatever the system voltage; the output voltage by its multiple', async () => {
