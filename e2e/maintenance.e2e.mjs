@@ -15,14 +15,19 @@ async function calibrate(page, root, value) {
   await page.locator(`${root} [data-test="cal-start"]`).click()
 }
 
+// the model text as the inverter page got it, which the log key is made of
+const specionOf = (url) => new URLSearchParams(url.split('?')[1] ?? '').get('specion') ?? ''
+
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
+  let logKey = ''
 
   await step('the inverter menu opens calibration with its own list; the device confirms a sequence', async () => {
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
     await page.locator('[data-test="scan-row"]', { hasText: INVERTER }).first().click()
     await page.locator('[data-test="page-frequencyinverter-bt"]').waitFor({ state: 'visible', ...T })
+    logKey = `${INVERTER}(${specionOf(page.url())})`
     await page.locator('[data-test="page-frequencyinverter-bt"] [data-test="open-menu"]').click()
     await page.locator('[data-test="entry"]', { hasText: 'Data calibration' }).first().click()
     await page.locator(CAL).waitFor({ state: 'visible', ...T })
@@ -34,7 +39,7 @@ export default async function ({ newPage, step }) {
     expect((await rows(page, CAL, 'resevice').first().getAttribute('data-code')) === '1', 'confirmed')
   })
 
-  await step('a zero reference is refused by the device, a text is refused by the page, a lost answer is told', async () => {
+  await step('a zero reference is refused by the device, a text is refused by the page, a lost answer says nothing', async () => {
     await calibrate(page, CAL, '0')
     await until(async () => (await rows(page, CAL, 'resevice').count()) === 1)
     expect((await rows(page, CAL, 'resevice').first().innerText()).includes('Calibration failed'), 'the device says failed')
@@ -42,9 +47,13 @@ export default async function ({ newPage, step }) {
     await until(async () => (await toasts(page)).some((m) => m.startsWith('The set value range must be:')))
     expect((await rows(page, CAL, 'send').count()) === 0, 'nothing sent for a text')
     await sim(page, (s, n) => s.setFaults(n, { dropNext: 1 }), INVERTER)
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.dismiss?.()))
     await calibrate(page, CAL, '221')
-    await until(async () => (await toasts(page)).includes('Operation failed'))
-    expect((await rows(page, CAL, 'resevice').count()) === 0, 'no answer row')
+    await page.locator('ion-loading').first().waitFor({ state: 'attached', ...T })
+    await until(async () => (await page.locator('ion-loading').count()) === 0)
+    expect((await toasts(page)).length === 0, 'no message for a lost answer')
+    expect((await rows(page, CAL, 'send').count()) === 6, 'the send rows stand')
+    expect((await rows(page, CAL, 'resevice').count()) === 0, 'no answer row, so no verdict')
   })
 
   await step('the older page takes the same sequence under its own texts', async () => {
@@ -57,16 +66,26 @@ export default async function ({ newPage, step }) {
     expect((await rows(page, OLD, 'resevice').first().innerText()).includes('Calibration successful'), 'confirmed')
   })
 
-  await step('device log records: a device key lists its records, deletes them after the question; an empty list shows no data', async () => {
-    const KEY = 'BT-ZF-5A10C3E2(ZF5048)'
+  await step('device log records: the device menu opens the records of its key, lists them, deletes them after the question; an empty list shows no data', async () => {
+    const KEY = logKey
+    expect(KEY.startsWith(INVERTER + '(ZF5048'), 'the key of the inverter: ' + KEY)
     const logs = await newPage('/')
     await logs.evaluate((k) => {
       localStorage.setItem('app:' + k, JSON.stringify([{ starttime: '2024-05-01 08:00:00', time: '2024-05-01 09:00:00', data: [] }, { bad: 1 }]))
     }, KEY)
-    // storage is read at start: the address opens in a fresh start
-    await logs.goto(logs.url().split('#')[0] + '#/pages/index/devicelocallogs/devicelocallogdetail/devicelocallogdetail?keyname=' + encodeURIComponent(KEY))
+    // storage is read at start; the inverter's device menu opens the page under its name and model
     await logs.reload()
+    await logs.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await logs.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await logs.locator('[data-test="scan-row"]', { hasText: INVERTER }).first().click()
+    await logs.locator('[data-test="page-frequencyinverter-bt"]').waitFor({ state: 'visible', ...T })
+    await logs.locator('[data-test="page-frequencyinverter-bt"] [data-test="open-menu"]').click()
+    await logs.locator('[data-test="entry"]', { hasText: 'Device logs' }).first().click()
     const LOGS = '[data-test="page-devicelocallogs"]'
+    await logs.locator(LOGS).waitFor({ state: 'visible', ...T })
+    const title = await logs.locator(`${LOGS} ion-title`).first().innerText()
+    const squeezed = (x) => x.replace(/\s+/g, ' ').trim()
+    expect(squeezed(title) === squeezed(KEY), 'titled with the device key: ' + title)
     await logs.locator(`${LOGS} [data-test="logs-row"]`).first().waitFor({ state: 'visible', ...T })
     expect((await logs.locator(`${LOGS} [data-test="logs-row"]`).count()) === 1, 'one good record')
     expect((await logs.locator(`${LOGS} [data-test="logs-row"]`).innerText()).includes('2024-05-01 08:00:00~2024-05-01 09:00:00'), 'the period')

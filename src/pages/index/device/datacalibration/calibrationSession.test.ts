@@ -10,11 +10,12 @@ function rig(deviceType?: string, edition: 'current' | 'older' = 'current') {
   const written: string[] = []
   const toasts: string[] = []
   const loading: string[] = []
-  let refuse = false
+  let refuseFrom = Infinity
+  let writes = 0
   const session = new CalibrationSession(
     {
       write: async (hex) => {
-        if (refuse) throw new Error('link gone')
+        if (++writes >= refuseFrom) throw new Error('link gone')
         written.push(hex)
       },
       after: (ms, fn) => void setTimeout(fn, ms),
@@ -27,7 +28,7 @@ function rig(deviceType?: string, edition: 'current' | 'older' = 'current') {
     edition,
     deviceType,
   )
-  return { session, s: session.state, written, toasts, loading, refuseWrites: () => (refuse = true) }
+  return { session, s: session.state, written, toasts, loading, refuseWrites: (from: number) => (refuseFrom = from) }
 }
 
 describe('calibration page session', () => {
@@ -104,24 +105,28 @@ describe('calibration page session', () => {
     ])
   })
 
-  it('no answer within 3 s: the indicator closes and the failure is told', async () => {
+  it.each([
+    ['no answer', Infinity, null, 6, 3000],
+    ['the second write fails', 2, null, 1, 3000],
+    ['an answer at 200 ms', Infinity, 200, 6, 200],
+  ])('%s: nothing is said and the indicator closes in time', async (_name, failFrom, answerAt, sendRows, hideAt) => {
     const r = rig()
+    r.refuseWrites(failFrom)
     r.s.inputValue = '12'
     r.session.start()
+    if (answerAt !== null) {
+      await vi.advanceTimersByTimeAsync(answerAt)
+      r.session.onNotify(answer('0101', '0001'))
+    } else {
+      await vi.advanceTimersByTimeAsync(hideAt - 1)
+      expect(r.loading).toEqual(['show'])
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(r.loading).toEqual(['show', 'hide'])
     await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
     expect(r.loading).toEqual(['show', 'hide'])
-    expect(r.toasts).toEqual([FAILURE_TEXTS.failed])
-  })
-
-  it('a refused write ends the sequence and is told at once', async () => {
-    const r = rig()
-    r.refuseWrites()
-    r.s.inputValue = '12'
-    r.session.start()
-    await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
-    expect(r.s.resultList).toEqual([])
-    expect(r.toasts).toEqual([FAILURE_TEXTS.failed])
-    expect(r.loading).toEqual(['show', 'hide'])
+    expect(r.s.resultList.filter((x) => x.type === 'send')).toHaveLength(sendRows)
+    expect(r.toasts).toEqual([])
   })
 
   it('a new Start or leaving the page ends the sequence under way', async () => {

@@ -41,7 +41,6 @@ export const EDITION_TEXTS: Readonly<Record<CalibrationEdition, EditionTexts>> =
 }
 
 export const FAILURE_TEXTS = {
-  failed: 'Operation failed',
   range: 'The set value range must be:',
 } as const
 
@@ -147,10 +146,9 @@ export class CalibrationSession {
     this.deps.showLoading()
     this.deps.after(TIMING.answerWaitMs, () => {
       if (run !== this.run || this.closed || !s.isDoing) return
-      // nothing came back: the frames went out, but the device has not confirmed anything
+      // nothing came back: the send rows stand without a verdict, which says as much
       s.isDoing = false
       this.deps.hideLoading()
-      this.deps.toast(FAILURE_TEXTS.failed)
     })
     void this.sendFrom(frames, run)
   }
@@ -160,13 +158,8 @@ export class CalibrationSession {
     try {
       await this.deps.write(frame)
     } catch (e) {
+      // the rest is not sent; the answer wait still closes the indicator
       this.deps.log('calibration frame not written: ' + String(e))
-      if (run !== this.run || this.closed) return
-      // the rest is not sent; the failure is told at once instead of after the answer wait
-      this.run++
-      this.state.isDoing = false
-      this.deps.hideLoading()
-      this.deps.toast(FAILURE_TEXTS.failed)
       return
     }
     if (run !== this.run || this.closed) return

@@ -23,6 +23,7 @@ export const LOG_HEADER = [
   ['SolarStatus', 'SolarPanalInfo'],
 ] as const
 
+export const LOG_PAGE = '/pages/index/devicelocallogs/devicelocallogdetail/devicelocallogdetail'
 export const LOG_LIST_PAGE = '/pages/index/devicelocallogs/devicelocallogdetail/devicelocalloglistdetail/devicelocalloglistdetail'
 
 /** The key of a device: its Bluetooth name and model text. */

@@ -293,6 +293,14 @@ describe('pages opened', () => {
       [INVERTER_PAGES.frequencyinverter.params, { specion: 'ZF5048' }],
     ])
   })
+
+  it('the log entry opens the device log page under the device key and leaves the poll on', async () => {
+    const { rec, session } = await setup({ routes: [SHARED_ROUTES.deviceLog] })
+    session.show()
+    session.deviceMenuClick(1, 'DeviceLog', 'BT-ZF-5A10C3E2(ZF5048)')
+    expect(rec.opened).toEqual([[SHARED_ROUTES.deviceLog, { keyname: 'BT-ZF-5A10C3E2(ZF5048)' }]])
+    expect(session.polling).toBe(true)
+  })
 })
 
 describe('split-phase page', () => {

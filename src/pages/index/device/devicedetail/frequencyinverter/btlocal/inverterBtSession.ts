@@ -316,8 +316,15 @@ export class InverterBtSession {
     })
   }
 
-  deviceMenuClick(index: number, title?: string): void {
-    if (index === 999 || title !== 'Data calibration') return
+  /** `logKey`: the device's log key, its Bluetooth name and model. */
+  deviceMenuClick(index: number, title?: string, logKey?: string): void {
+    if (index === 999) return
+    // the log page reads only storage, so the poll goes on behind it
+    if (title === 'DeviceLog') {
+      this.openPage(SHARED_ROUTES.deviceLog, { keyname: logKey })
+      return
+    }
+    if (title !== 'Data calibration') return
     if (!this.deps.routeExists(SHARED_ROUTES.calibration)) {
       this.deps.toast(NO_PAGE_TOAST)
       return

@@ -1,5 +1,6 @@
 // How the three inverter lines' detail pages differ; everything not here is the same on all three.
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
+import { LOG_PAGE } from '@/pages/index/devicelocallogs/devicelocallogdetail/logRecords'
 
 const DETAIL = '/pages/index/device/devicedetail/'
 
@@ -69,6 +70,7 @@ export const INVERTER_PAGES: Readonly<Record<InverterLine, InverterPageLine>> = 
 
 export const SHARED_ROUTES = {
   calibration: '/pages/index/device/datacalibration/datacalibration',
+  deviceLog: LOG_PAGE,
 } as const
 
 /** The sub-kind a third-line page lays its live tab out by: the basic record's discharge-current byte, "00" without one. */

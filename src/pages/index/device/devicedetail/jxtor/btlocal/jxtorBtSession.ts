@@ -5,10 +5,12 @@ import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices
 import { renameFrame } from '@/kit/devices/jxtor/basic'
 import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../shared/lineSession'
+import { LOG_PAGE } from '@/pages/index/devicelocallogs/devicelocallogdetail/logRecords'
 
 export const JXTOR_ROUTES = {
   params: '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset',
   calibration: '/pages/index/device/datacalibration/datacalibration',
+  deviceLog: LOG_PAGE,
 } as const
 
 export const TIMING = {
@@ -176,7 +178,13 @@ export class JxtorBtSession extends LineSession {
     })
   }
 
-  deviceMenuClick(index: number): void {
+  /** `logKey`: the device's log key, its Bluetooth name and model. */
+  deviceMenuClick(index: number, logKey?: string): void {
+    // the log page reads only storage, so the poll goes on behind it
+    if (index === 1) {
+      this.deps.open(JXTOR_ROUTES.deviceLog, { keyname: logKey })
+      return
+    }
     if (index !== 0) return
     this.stopLive()
     this.deps.open(JXTOR_ROUTES.calibration, { deviceType: '34' })
