@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DetailFrame, frameView, type FrameDeps, type FrameOptions } from './detailFrame.ts'
+import { modbusCrcHex } from '../ble/crc.ts'
 import { decodeSerial, decodeVersion, renameSteps } from './frameText.ts'
 
 // Replies written out in full (CRC low byte first).
@@ -171,6 +172,56 @@ describe('polling', () => {
     h.frame.show()
     h.frame.hide()
     expect(h.frame.polling).toBe(false)
+  })
+})
+
+describe('a read time-out counts silence', () => {
+  const pieces = split(LIVE, 40, 40, 40, 30)
+  const readLive = (h: ReturnType<typeof harness>, failed: string[]) =>
+    h.frame.read('实时数据', 'FF0301000023', { head: 'ff0346', length: 150 }, (r) => h.live.push(r), { timeoutMs: 1500, failed: (w) => failed.push(w) })
+
+  it.each([
+    ['fast', 20, 20, [], 1],
+    ['slow but steady: a piece every 900 ms', 900, 900, [], 1],
+    ['late: the whole reply after the read gave up', 1600, 20, ['timeout'], 1],
+    ['silent', null, 0, ['timeout'], 0],
+  ])('%s', (_, firstMs, stepMs, failed, loaded) => {
+    const h = harness()
+    const why: string[] = []
+    readLive(h, why)
+    if (firstMs !== null) {
+      vi.advanceTimersByTime(firstMs)
+      pieces.forEach((p, i) => {
+        if (i > 0) vi.advanceTimersByTime(stepMs)
+        h.feed(p)
+      })
+    }
+    vi.advanceTimersByTime(3000)
+    expect([why, h.live.length]).toEqual([failed, loaded])
+  })
+
+  it('a late reply is not taken once the same read is sent again', () => {
+    const h = harness()
+    readLive(h, [])
+    vi.advanceTimersByTime(1500)
+    h.feed(pieces[0])
+    readLive(h, [])
+    h.feed(...pieces.slice(1))
+    expect(h.live).toEqual([])
+  })
+
+  it.each([
+    ['answered', (h: ReturnType<typeof harness>) => h.feed('ff7900000001' + modbusCrcHex('ff7900000001').toLowerCase()), 2],
+    ['unanswered', () => {}, 4],
+  ])('after a %s write a read with no answer goes again (once; until one answers)', (_, answer, reads) => {
+    const h = harness()
+    h.frame.write('清除历史数据', 'FF7900000001', () => {})
+    answer(h)
+    vi.advanceTimersByTime(3000)
+    const why: string[] = []
+    readLive(h, why)
+    vi.advanceTimersByTime(3 * 1500)
+    expect(h.sent.filter((f) => f === 'FF0301000023')).toHaveLength(reads)
   })
 })
 

@@ -13,6 +13,7 @@ import {
   decodeVersion,
   renameSteps,
 } from './frameText.ts'
+import { ReadBack, SilenceTimer } from '../params/lane.ts'
 
 export const FRAME_TEXTS = {
   failed: 'Operation failed',
@@ -144,7 +145,8 @@ interface Awaited {
   /** For writes: the answer's verdict; null leaves it to the next frame. */
   judge?: (frame: string) => boolean | null
   failed?: (reason: string) => void
-  timer: Timer | null
+  /** Counts silence since the request or the last piece of its reply. */
+  timer: SilenceTimer | null
   /** When it was sent or its last piece came. */
   heardAt: number
   /** A whole reply came and failed its checks: nothing more is on its way. */
@@ -174,6 +176,9 @@ export class DetailFrame {
   private poll: ReturnType<typeof setInterval> | null = null
   private timeouts = new Set<Timer>()
   private awaiting: Awaited | null = null
+  /** The last read that gave up: its whole reply, should it still come, is taken. */
+  private late: Awaited | null = null
+  private readonly readBack = new ReadBack()
   private destroyed = false
   private left = false
   private renameFrames: string[] = []
@@ -220,7 +225,7 @@ export class DetailFrame {
   /** Commits the label, sends the read and awaits a reply of that head and length. */
   read(label: string, frame: string, shape: ReadShape, onReply: (reply: string, whole: boolean) => void, opts: ReadOptions = {}): void {
     const head = shape.head.toLowerCase()
-    this.await({
+    const a: Awaited = {
       label,
       joiner: createJoiner({ resultLength: shape.length, resultFlag: head, exceptionHead: head.slice(0, 2) + ((fnOf(head) | 0x80) & 0xff).toString(16) }, (m, d) => this.log(`${label}: ${m}: ${d}`)),
       frames: null,
@@ -230,9 +235,21 @@ export class DetailFrame {
       timer: null,
       heardAt: Date.now(),
       spent: false,
-    }, opts.timeoutMs)
-    this.deps.setLabel(label)
-    this.deps.send(frame)
+    }
+    // a read that gets no answer after a write goes again, with what it has joined
+    const send = () => {
+      this.await(a, opts.timeoutMs, () => {
+        if (this.readBack.again()) {
+          this.log(`${label}: read again`)
+          send()
+          return true
+        }
+        return false
+      })
+      this.deps.setLabel(label)
+      this.deps.send(frame)
+    }
+    send()
   }
 
   /** Commits the label, sends a write (06, 10, 78, 79 …) and reports the device's answer, or false at the time-out. */
@@ -241,6 +258,7 @@ export class DetailFrame {
     const end = (ok: boolean) => {
       if (ended) return
       ended = true
+      this.readBack.written(ok)
       onEnd(ok)
     }
     this.await({
@@ -259,14 +277,21 @@ export class DetailFrame {
     this.deps.send(frame)
   }
 
-  private await(a: Awaited, timeoutMs?: number): void {
+  /** `again` at the time-out: true when the request went out once more instead of failing. */
+  private await(a: Awaited, timeoutMs?: number, again?: () => boolean): void {
     this.dropAwaited('another request was sent')
-    if (timeoutMs !== undefined) a.timer = this.after(timeoutMs, () => {
+    // a newer read under the same label supersedes what is left of the old reply
+    if (this.late && this.late.label === a.label) this.late = null
+    if (timeoutMs !== undefined) a.timer = new SilenceTimer(this, timeoutMs, () => {
       if (this.awaiting !== a) return
       this.awaiting = null
       this.log(`${a.label}: no answer in ${timeoutMs} ms`)
+      if (again?.()) return
+      if (a.joiner) this.late = a
       a.failed?.('timeout')
     })
+    a.heardAt = Date.now()
+    a.spent = false
     this.awaiting = a
   }
 
@@ -275,7 +300,7 @@ export class DetailFrame {
     const a = this.awaiting
     if (!a) return
     this.awaiting = null
-    this.cancel(a.timer)
+    a.timer?.stop()
     a.failed?.(reason)
   }
 
@@ -300,7 +325,7 @@ export class DetailFrame {
     const piece = String(hex ?? '').toLowerCase()
     const a = this.awaiting
     if (!a) {
-      this.log('notification without a request, dropped: ' + piece)
+      if (!this.takeLate(piece)) this.log('notification without a request, dropped: ' + piece)
       return
     }
     if (this.deps.label() !== a.label) {
@@ -310,7 +335,10 @@ export class DetailFrame {
     a.heardAt = Date.now()
     if (a.joiner) {
       const r = a.joiner.take(piece)
-      if (r.state === 'wait') return
+      if (r.state === 'wait') {
+        if (a.joiner.pending) a.timer?.heard()
+        return
+      }
       if (r.state === 'bad') {
         if (r.reason !== 'exception reply') {
           a.spent = true
@@ -321,10 +349,8 @@ export class DetailFrame {
         return
       }
       this.finish(a)
-      // a reply longer than one 20-byte piece that came in one notification
-      const whole = piece.length === a.length && a.length > 40
-      if (whole) this.deps.wholeReply()
-      this.guard(() => a.onReply(r.result, whole))
+      this.readBack.answered()
+      this.reply(a, r.result, piece)
       return
     }
     for (const frame of a.frames!.push(piece)) {
@@ -338,11 +364,31 @@ export class DetailFrame {
       else a.failed?.('refused')
       return
     }
+    if (a.frames!.pending) a.timer?.heard()
+  }
+
+  private reply(a: Awaited, reply: string, piece: string): void {
+    // a reply longer than one 20-byte piece that came in one notification
+    const whole = piece.length === a.length && a.length > 40
+    if (whole) this.deps.wholeReply()
+    this.guard(() => a.onReply(reply, whole))
+  }
+
+  /** A piece while nothing is awaited: the rest of a read that gave up, taken once it is whole and good. */
+  private takeLate(piece: string): boolean {
+    const a = this.late
+    if (!a?.joiner || this.deps.label() !== a.label) return false
+    const r = a.joiner.take(piece)
+    if (r.state !== 'done') return r.state === 'wait' && a.joiner.pending
+    this.late = null
+    this.log(`${a.label}: late reply taken`)
+    this.reply(a, r.result, piece)
+    return true
   }
 
   private finish(a: Awaited): void {
     if (this.awaiting === a) this.awaiting = null
-    this.cancel(a.timer)
+    a.timer?.stop()
   }
 
   private guard(fn: () => void): void {
@@ -552,6 +598,7 @@ export class DetailFrame {
     if (this.destroyed) return
     this.stopPolling()
     this.dropAwaited('page left')
+    this.late = null
     this.destroyed = true
     for (const h of this.timeouts) clearTimeout(h)
     this.timeouts.clear()

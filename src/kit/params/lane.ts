@@ -37,6 +37,63 @@ export class PageClock {
   }
 }
 
+export interface Timers {
+  after(ms: number, fn: () => void): Handle | null
+  cancel(h: Handle | null | undefined): void
+}
+
+/** A time-out that counts silence: each `heard` starts it again, so a reply still coming keeps it off. */
+export class SilenceTimer {
+  private h: Handle | null = null
+  private readonly timers: Timers
+  private readonly ms: number
+  private readonly fn: () => void
+
+  constructor(timers: Timers, ms: number, fn: () => void) {
+    this.timers = timers
+    this.ms = ms
+    this.fn = fn
+    this.heard()
+  }
+
+  heard(): void {
+    this.timers.cancel(this.h)
+    this.h = this.timers.after(this.ms, () => {
+      this.h = null
+      this.fn()
+    })
+  }
+
+  stop(): void {
+    this.timers.cancel(this.h)
+    this.h = null
+  }
+}
+
+/**
+ * What a read that got no answer does after a write: it goes once more after a confirmed write, and
+ * again until one read answers after a write the device did not confirm, so the screen ends on
+ * what the device holds.
+ */
+export class ReadBack {
+  private mode: 'once' | 'untilAnswered' | null = null
+
+  written(confirmed: boolean): void {
+    this.mode = confirmed ? (this.mode ?? 'once') : 'untilAnswered'
+  }
+
+  answered(): void {
+    this.mode = null
+  }
+
+  /** A read went unanswered: true when it is to go again. */
+  again(): boolean {
+    if (this.mode === 'once') this.mode = null
+    else if (this.mode === null) return false
+    return true
+  }
+}
+
 export interface LinkPort {
   /** Sends a frame without CRC (the send tool appends it); a rejection means it never left. */
   send(frame: string): void | Promise<unknown>
@@ -47,13 +104,16 @@ export interface LinkPort {
 
 export type WriteOutcome = 'confirmed' | 'refused' | 'silent'
 
+/** A read's verdict on a notification: true its whole reply, 'part' a piece of it held, false not its. */
+export type NoteVerdict = boolean | 'part'
+
 interface Read {
   kind: 'read'
   label: string
   frame: string
   waitMs: number
-  /** Each notification while it is out; true ends the read (its reply came). */
-  onNote(hex: string): boolean
+  /** Each notification while it is out (or late); true ends the read (its reply came). */
+  onNote(hex: string): NoteVerdict
   onEnd?(answered: boolean): void
 }
 
@@ -80,9 +140,17 @@ export function isExceptionTo(frame: string, hex: string): boolean {
   return hex.startsWith(frame.slice(0, 2).toLowerCase() + fn) && hex.slice(6) === modbusCrcHex(hex.slice(0, 6)).toLowerCase()
 }
 
+interface Out {
+  req: Request
+  silence: SilenceTimer | null
+}
+
 export class RequestLane {
-  private active: { req: Request; timer: Handle | null } | null = null
+  private active: Out | null = null
   private queue: Request[] = []
+  /** The last read that gave up: its whole reply, should it still come, is taken. */
+  private late: Read | null = null
+  private readonly readBack = new ReadBack()
 
   private readonly link: LinkPort
   private readonly clock: PageClock
@@ -110,7 +178,7 @@ export class RequestLane {
    * A read; one still waiting with the same frame is not asked twice. One already out goes once more
    * after it, since its reply may have left the device before what the caller wants to see.
    */
-  read(label: string, frame: string, waitMs: number, onNote: (hex: string) => boolean, onEnd?: (answered: boolean) => void): void {
+  read(label: string, frame: string, waitMs: number, onNote: (hex: string) => NoteVerdict, onEnd?: (answered: boolean) => void): void {
     const same = (r: Request) => r.kind === 'read' && r.frame === frame && r.label === label
     if (this.queue.some(same)) return
     this.enqueue({ kind: 'read', label, frame, waitMs, onNote, onEnd })
@@ -130,9 +198,12 @@ export class RequestLane {
     if (this.clock.disposed) return
     const req = this.queue.shift()
     if (!req) return
-    const entry: { req: Request; timer: Handle | null } = { req, timer: null }
+    // a newer request for the same register supersedes what is left of the old reply
+    if (this.late?.frame === req.frame) this.late = null
+    const entry: Out = { req, silence: null }
     this.active = entry
-    entry.timer = this.clock.after(req.waitMs, () => this.end(entry, null))
+    // the time-out counts silence since the request or the last piece of its reply
+    entry.silence = new SilenceTimer(this.clock, req.waitMs, () => this.end(entry, null))
     this.link.setLabel(req.label)
     try {
       const p = this.link.send(req.frame)
@@ -149,41 +220,75 @@ export class RequestLane {
   }
 
   /** Ends the request of `entry` once: `answer` null for its time-out. */
-  private end(entry: { req: Request; timer: Handle | null }, answer: WriteOutcome | 'read' | null): void {
+  private end(entry: Out, answer: WriteOutcome | 'read' | null): void {
     if (this.active !== entry) return
     this.active = null
-    this.clock.cancel(entry.timer)
+    entry.silence?.stop()
     const r = entry.req
-    if (r.kind === 'write') r.onEnd(answer === 'confirmed' || answer === 'refused' ? answer : 'silent')
-    else r.onEnd?.(answer === 'read')
+    if (r.kind === 'write') {
+      const outcome = answer === 'confirmed' || answer === 'refused' ? answer : 'silent'
+      this.readBack.written(outcome === 'confirmed')
+      r.onEnd(outcome)
+    } else if (answer === 'read') {
+      this.readBack.answered()
+      r.onEnd?.(true)
+    } else if (answer === null && this.readBack.again()) {
+      // the same read (and what it has joined so far) goes again
+      this.log(`no answer to ${r.frame}, read again`)
+      this.queue.unshift(r)
+    } else {
+      if (answer === null) this.late = r
+      r.onEnd?.(false)
+    }
     this.next()
   }
 
   /** A notification from the link; it belongs to the request that is out, under that request's label. */
   notify(hex: string): void {
+    if (this.clock.disposed) return
     const entry = this.active
-    if (!entry || this.clock.disposed) return
+    if (!entry) return this.lateNote(hex)
     const r = entry.req
     if (this.link.label() !== r.label) {
       this.log(`notification under another label, ignored: ${hex}`)
       return
     }
     if (r.kind === 'read') {
-      if (r.onNote(hex)) this.end(entry, 'read')
+      const v = r.onNote(hex)
+      if (v === true) this.end(entry, 'read')
+      else if (v === 'part') entry.silence?.heard()
+      else this.lateNote(hex)
       return
     }
     if (hex === writeEcho(r.frame)) this.end(entry, 'confirmed')
     else if (isExceptionTo(r.frame, hex)) {
       this.log(`write refused: ${r.frame} -> ${hex}`)
       this.end(entry, 'refused')
-    } else this.log(`not the echo of ${r.frame}, ignored: ${hex}`)
+    } else {
+      this.log(`not the echo of ${r.frame}, ignored: ${hex}`)
+      this.lateNote(hex)
+    }
+  }
+
+  /** A piece the request out does not take: the reply of a read that gave up, unless that register is asked again. */
+  private lateNote(hex: string): void {
+    const r = this.late
+    if (!r) return
+    if (this.queue.some((q) => q.frame === r.frame)) {
+      this.late = null
+      return
+    }
+    if (r.onNote(hex) !== true) return
+    this.late = null
+    this.log(`late reply to ${r.frame} taken`)
   }
 
   /** The page is gone: nothing waiting is sent, nothing out is answered. */
   dispose(): void {
     this.queue = []
-    if (this.active) this.clock.cancel(this.active.timer)
+    this.active?.silence?.stop()
     this.active = null
+    this.late = null
   }
 }
 
@@ -223,7 +328,7 @@ export class LaneSession<D extends LinkPort> {
     this.lane.read(r.label, r.frame, waitMs, (hex) => {
       const whole = joiner.push(hex)
       if (whole) onReply(whole)
-      return whole !== null
+      return whole !== null || (joiner.pending ? 'part' : false)
     }, onEnd)
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBlockJoiner } from './join.ts'
 import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
 import { dialogFor, optionFrame, optionLabel, switchInputFrame, switchInputPayload, switchTipFrame } from './edit.ts'
-import { LaneSession, PageClock, RequestLane, type LinkPort } from './lane.ts'
+import { LaneSession, PageClock, RequestLane, type LinkPort, type WriteOutcome } from './lane.ts'
 import { rangeRefusal } from '../../components/app-number-select/numberSelect.ts'
 import type { ParamterItem } from './types.ts'
 
@@ -145,6 +145,116 @@ describe('request lane', () => {
     clock.dispose()
     vi.advanceTimersByTime(5000)
     expect(fn).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
+describe('request lane time-outs count silence', () => {
+  class Probe extends LaneSession<LinkPort> {
+    readonly sent: string[]
+    got: string[] = []
+    ends: boolean[] = []
+    constructor() {
+      let label = ''
+      const sent: string[] = []
+      super({ send: (f: string) => void sent.push(f), setLabel: (l: string) => (label = l), label: () => label, log: () => {} })
+      this.sent = sent
+    }
+    block() {
+      this.readBlock({ label: 'read', frame: 'FF03E0010020', address: 'FF', count: 32 }, 3000, (w) => this.got.push(w), (a) => this.ends.push(a))
+    }
+    write(outcome: (o: WriteOutcome) => void) {
+      this.lane.write('设置参数', 'FF06E0010BB8', 3000, outcome)
+    }
+  }
+  const pieces = WHOLE.match(/.{1,40}/g)!
+  /** Sends the pieces of one block reply: the first `firstMs` after the request, each next `stepMs` later. */
+  const deliver = (s: Probe, firstMs: number, stepMs: number) => {
+    vi.advanceTimersByTime(firstMs)
+    pieces.forEach((p, i) => {
+      if (i > 0) vi.advanceTimersByTime(stepMs)
+      s.onNotification(p)
+    })
+  }
+
+  it.each([
+    ['fast', 20, 20, [true], 1],
+    ['slow but steady: every piece 2.5 s after the last', 2500, 2500, [true], 1],
+    ['late: the whole reply after the read gave up, nothing else waiting', 3500, 20, [false], 1],
+    ['a stall past the time-out inside the reply: the rest still completes it', 20, 3200, [false], 1],
+    ['silent', null, 0, [false], 0],
+  ])('%s', (_, firstMs, stepMs, ends, loaded) => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.block()
+    if (firstMs !== null) deliver(s, firstMs, stepMs)
+    vi.advanceTimersByTime(5000)
+    expect([s.ends, s.got.length, s.sent]).toEqual([ends, loaded, ['FF03E0010020']])
+    s.destroy()
+    vi.useRealTimers()
+  })
+
+  it('silence gives up at the time-out, not before', () => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.block()
+    vi.advanceTimersByTime(2999)
+    expect(s.ends).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect([s.ends, s.got]).toEqual([[false], []])
+    s.destroy()
+    vi.useRealTimers()
+  })
+
+  it('a late reply is not taken once the same register is asked again', () => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.block()
+    vi.advanceTimersByTime(3000)
+    s.write(() => {})
+    s.block()
+    // the old reply's tail comes while the write is out: the queued read will bring the current one
+    pieces.forEach((p) => s.onNotification(p))
+    expect(s.got).toEqual([])
+    s.destroy()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['confirmed', (s: Probe) => s.onNotification('ff06e0010bb8fd56'), 2],
+    ['unanswered', () => {}, 5],
+  ])('after a %s write, a re-read that gets no answer goes again (once; until one answers)', (_, answer, reads) => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.write(() => {})
+    answer(s)
+    vi.advanceTimersByTime(3000)
+    s.block()
+    // four reads in a row go unanswered
+    vi.advanceTimersByTime(4 * 3000)
+    const sentReads = s.sent.filter((f) => f === 'FF03E0010020').length
+    expect(sentReads).toBe(reads)
+    if (reads === 5) {
+      pieces.forEach((p) => s.onNotification(p))
+      vi.advanceTimersByTime(3000)
+      expect([s.got.length, s.ends, s.sent.length]).toEqual([1, [true], 6])
+    } else expect(s.ends).toEqual([false])
+    s.destroy()
+    vi.useRealTimers()
+  })
+
+  it('a read sent again keeps what it joined: the first reply, still coming, completes it', () => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.write(() => {})
+    vi.advanceTimersByTime(3000)
+    s.block()
+    s.onNotification(pieces[0])
+    vi.advanceTimersByTime(3000)
+    expect(s.sent.filter((f) => f === 'FF03E0010020')).toHaveLength(2)
+    pieces.slice(1).forEach((p) => s.onNotification(p))
+    expect([s.got, s.ends]).toEqual([[WHOLE], [true]])
+    s.destroy()
     vi.useRealTimers()
   })
 })

@@ -1,7 +1,7 @@
 // A page session over the E400 block of the newer DC charger lines: the cloud table, the block read
 // with its one retry, writes confirmed by their echo and followed by a re-read, over Bluetooth or
 // through the master unit. The three E400 pages differ only in their `E400Variant`.
-import { LaneSession, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
+import { LaneSession, type LinkPort, type NoteVerdict, type WriteOutcome } from '../../params/lane.ts'
 import { optionFrame, switchTipFrame, TEMPERATURE, WRITE_LABELS } from '../../params/edit.ts'
 import { register16, roundHalfAway } from '../../params/numbers.ts'
 import { createJoiner, replyExpectation, type Joiner } from '../../protocol/joiner.ts'
@@ -171,10 +171,10 @@ export class E400Session extends LaneSession<E400Deps> {
   }
 
   /** True ends the read: a whole reply, or the device refused it. */
-  private onReadNote(joiner: Joiner, hex: string): boolean {
+  private onReadNote(joiner: Joiner, hex: string): NoteVerdict {
     if (this.indicatorUntilRead) this.indicator(false)
     const r = joiner.take(hex)
-    if (r.state === 'wait') return false
+    if (r.state === 'wait') return joiner.pending ? 'part' : false
     if (r.state === 'bad') return r.reason === 'exception reply'
     if (this.variant.crcGate && !isValidE400Reply(r.result)) {
       this.log('parameter reply failed its frame check, dropped')

@@ -82,7 +82,7 @@ describe('second-line page sessions', () => {
     expect(reads()).toBe(3)
   })
 
-  it('master page: reads at FF, takes "ff03d0" and not "fb03d0", one read 2500 ms after an echo', async () => {
+  it('master page: reads at FF, takes "ff03d0" and not "fb03d0", one read 2500 ms after an echo (once more when unanswered)', async () => {
     const s = await start(masterUnitVariant)
     expect(sent).toEqual(['FF03E4000068'])
     s.onNotification(e400ReplyHex())
@@ -94,7 +94,7 @@ describe('second-line page sessions', () => {
     s.onNotification(ECHO_E42C)
     const before = sent.length
     await vi.advanceTimersByTimeAsync(100000)
-    expect(sent.slice(before)).toEqual(['FF03E4000068'])
+    expect(sent.slice(before)).toEqual(['FF03E4000068', 'FF03E4000068'])
   })
 
   it('master page: a pull-down without an answer keeps its indicator until an accepted reply', async () => {

@@ -88,6 +88,17 @@ describe('live poll', () => {
     expect(parseInt(live.slice(6 + 4 * 0x10, 6 + 4 * 0x11), 16)).toBe(link.device.reg('0210'))
   })
 
+  it('on a slow link (900 ms a notification) a tick waits for the reply still coming, so both blocks show', async () => {
+    const { link, rec, session } = await setup()
+    link.device.latencyMs = 900
+    session.show()
+    await vi.advanceTimersByTimeAsync(20000)
+    const shown = rec.live.map(([s]) => s)
+    expect(shown.filter((s) => s === '0200').length).toBeGreaterThanOrEqual(2)
+    expect(shown.filter((s) => s === '0100').length).toBeGreaterThanOrEqual(2)
+    session.destroy()
+  })
+
   it.each([
     ['the history tab is chosen', (s: InverterBtSession) => s.tabChanged(1)],
     ['the parameter page opens', (s: InverterBtSession) => s.paramterSetClick({})],
@@ -225,7 +236,7 @@ describe('operations', () => {
     if (name === 'warnings') expect([0x204, 0x205, 0x206, 0x207].map((r) => link.device.reg(r))).toEqual([0, 0, 0, 0])
   })
 
-  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" when the answer is lost, and nothing after', async (name) => {
+  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" when the answer is lost, then what it touched is read back', async (name) => {
     const op = OPS[name]
     const { link, rec, session } = await setup()
     session.currentTab = name === 'reset' ? 2 : 1
@@ -236,11 +247,13 @@ describe('operations', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(rec.toasts).toEqual([INVERTER_TEXTS.failed])
     await vi.advanceTimersByTimeAsync(3000)
-    expect(link.device.seen).toHaveLength(1)
+    // the device did it: the tab shows what it holds now
+    if (op.reread) expect(count(link, op.reread)).toBe(1)
+    else expect(link.device.seen).toHaveLength(1)
     expect(rec.times).toEqual([])
   })
 
-  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" at once on an exception reply', async (name) => {
+  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" at once on an exception reply, and the read-back', async (name) => {
     const op = OPS[name]
     const { link, rec, session } = await setup({ params: { refuse: [op.fn] } })
     session.currentTab = name === 'reset' ? 2 : 1
@@ -249,7 +262,8 @@ describe('operations', () => {
     expect(rec.toasts).toEqual([INVERTER_TEXTS.failed])
     expect(rec.loading).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(link.device.seen).toHaveLength(1)
+    if (op.reread) expect(count(link, op.reread)).toBe(1)
+    else expect(link.device.seen).toHaveLength(1)
   })
 
   it('refuses a clock the device cannot hold', async () => {

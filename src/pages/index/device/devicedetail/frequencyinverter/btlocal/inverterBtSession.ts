@@ -82,6 +82,8 @@ export class InverterBtSession {
   private readonly deps: InverterSessionDeps
   private readonly page: InverterPageLine
   private pending: { name: OpName; fn: number; accepts: (frame: string) => boolean; op: PendingOperation<string> } | null = null
+  /** A read whose reply has not come: when it was sent or its last piece came. */
+  private readOut: { heardAt: number } | null = null
 
   constructor(page: InverterPageLine, deps: InverterSessionDeps) {
     this.page = page
@@ -117,9 +119,16 @@ export class InverterBtSession {
     this.read('live')
     if (this.poll) return
     this.poll = this.timers.every(INVERTER_TIMING.pollMs, () => {
-      if (this.deps.connectedId()) this.read('live')
+      // a new read would drop the reply still coming in on a slow link
+      if (this.replyComing) this.log('reply still coming, tick skipped')
+      else if (this.deps.connectedId()) this.read('live')
       else if (this.page.tickStopsWithoutLink) this.stopRealtimDataTimer()
     })
+  }
+
+  /** True while the reply to the last read may still be on its way: its last piece came within a poll period. */
+  get replyComing(): boolean {
+    return !!this.readOut && Date.now() - this.readOut.heardAt < INVERTER_TIMING.pollMs
   }
 
   stopRealtimDataTimer(): void {
@@ -138,6 +147,7 @@ export class InverterBtSession {
     if (this.destroyed || this.currentTab !== READ_REPLIES[name].tab) return
     this.deps.setLabel(INVERTER_LABELS[name])
     this.sendcodeTodevice(INVERTER_FRAMES[name])
+    this.readOut = { heardAt: Date.now() }
   }
 
   private later(ms: number, fn: () => void): void {
@@ -163,7 +173,9 @@ export class InverterBtSession {
 
   onNotification(hex: string): void {
     const piece = String(hex ?? '').toLowerCase()
-    for (const frame of this.joiner.push(piece)) {
+    const frames = this.joiner.push(piece)
+    if (this.readOut && this.joiner.pending) this.readOut.heardAt = Date.now()
+    for (const frame of frames) {
       try {
         this.route(frame, frame === piece)
       } catch (e) {
@@ -184,6 +196,7 @@ export class InverterBtSession {
       return
     }
     const label = this.deps.label()
+    if (frame.startsWith('ff03')) this.readOut = null
     if (label === INVERTER_LABELS.live && this.matches('live', frame)) {
       if (this.page.setsOtaByteLength && cameWhole) this.deps.setOtaByteLength?.(1)
       this.deps.live('0200', frame)
@@ -228,6 +241,7 @@ export class InverterBtSession {
     this.pending = { name, fn, accepts, op }
     this.deps.setLabel(label)
     this.sendcodeTodevice(frame)
+    this.readOut = null
   }
 
   private static echoOf(frame: string, chars: number): (reply: string) => boolean {
@@ -239,16 +253,18 @@ export class InverterBtSession {
     return (reply) => parseInt(reply.slice(2, 4), 16) === fn
   }
 
-  private failed(): void {
+  /** An operation the device did not confirm: says so, and reads back what it touched (the device may have done it). */
+  private failed(readBack?: ReadName): void {
     this.deps.hideLoading()
     this.deps.toast(INVERTER_TEXTS.failed)
+    if (readBack) this.later(readBack === 'basic' ? INVERTER_TIMING.resetRereadMs : this.page.rereadMs, () => this.read(readBack))
   }
 
   /** The history tab's clock write (`codetype`) with the time it sets (`timestr`). */
   synchronous(event: { timestr: string; codetype: string }): void {
     this.deps.showLoading()
     this.operate('sync', event.codetype, INVERTER_LABELS.sync, InverterBtSession.echoOf(event.codetype, 12), (ok) => {
-      if (!ok) return this.failed()
+      if (!ok) return this.failed('totals')
       this.deps.hideLoading()
       this.deps.setHistoryTime(event.timestr)
       this.later(this.page.rereadMs, () => this.read('totals'))
@@ -258,7 +274,7 @@ export class InverterBtSession {
   clearSureClick(): void {
     this.deps.showLoading()
     this.operate('clear', INVERTER_FRAMES.clear, INVERTER_LABELS.clear, InverterBtSession.answerOf(0x79), (ok) => {
-      if (!ok) return this.failed()
+      if (!ok) return this.failed('totals')
       this.deps.hideLoading()
       this.deps.toast(INVERTER_TEXTS.cleared)
       this.later(this.page.rereadMs, () => this.read('totals'))
@@ -286,7 +302,7 @@ export class InverterBtSession {
   restorefactorySure(): void {
     this.deps.showLoading('please wait...')
     this.operate('reset', INVERTER_FRAMES.reset, INVERTER_LABELS.reset, InverterBtSession.answerOf(0x78), (ok) => {
-      if (!ok) return this.failed()
+      if (!ok) return this.failed('basic')
       this.deps.hideLoading()
       this.deps.toast(INVERTER_TEXTS.reset)
       this.later(INVERTER_TIMING.resetRereadMs, () => this.read('basic'))

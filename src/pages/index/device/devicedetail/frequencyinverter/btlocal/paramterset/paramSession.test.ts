@@ -50,6 +50,40 @@ describe('read chain', () => {
     expect(groupsOf(session.list).map((g) => g.title)).toEqual(['Inverter', 'Charger&Battery', 'Communication input', 'Communication output', 'Other'])
   })
 
+  /** Feeds each reply's pieces `stepMs` apart, the first `firstMs` after its request. */
+  const slowly = async (feed: (...p: string[]) => void, firstMs: number, stepMs: number, ...replies: string[]) => {
+    for (const r of replies) {
+      await vi.advanceTimersByTimeAsync(firstMs)
+      for (const [i, p] of pieces(r).entries()) {
+        if (i > 0) await vi.advanceTimersByTimeAsync(stepMs)
+        feed(p)
+      }
+    }
+  }
+  it.each([
+    ['a piece every 900 ms', 900, 900],
+    ['each reply begun after its read gave up (3500 ms), nothing else waiting', 3500, 20],
+  ])('loads on a slow link: %s', async (_, firstMs, stepMs) => {
+    const { rec, session, feed } = setup()
+    session.getInitData()
+    await slowly(feed, firstMs, stepMs, MODEL, P05, P07)
+    expect(rec.parsed).toEqual([null, 5])
+    expect(session.loadingIsShow).toBe(false)
+  })
+
+  it('after an unconfirmed write, P05 is read until one read answers', async () => {
+    const { rec, session, feed } = setup()
+    session.send('FF06E2091770')
+    await vi.advanceTimersByTimeAsync(PARAM_TIMING.writeAnswerMs + PARAM_TIMING.rereadMs)
+    await vi.advanceTimersByTimeAsync(3 * PARAM_TIMING.stepMs)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(4)
+    feed(...pieces(P05))
+    feed(...pieces(P07))
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(4)
+    expect(rec.parsed).toEqual([null, 5])
+  })
+
   it.each([
     ['another length', 'ff0304000000015a33'],
     ['another head', 'ff06020fffd420'],

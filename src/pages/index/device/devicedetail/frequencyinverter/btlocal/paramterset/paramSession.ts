@@ -9,6 +9,7 @@ import {
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
 import { PageTimers } from '../../../controller/shared/pageTimers.ts'
 import { codeconfig } from '@/config/codeconfig/index.ts'
+import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 
 export interface ReadRecord {
   cmd: string
@@ -29,7 +30,7 @@ export const WRITE_LABEL = '设置参数'
 export const PARAM_TIMING = {
   startMs: 500,
   retryMs: 6000,
-  /** A read whose reply does not come ends the chain after this, so another can start. */
+  /** A read whose reply stops coming for this long ends the chain, so another can start. */
   stepMs: 3000,
   writeAnswerMs: 3000,
   rereadMs: 800,
@@ -71,7 +72,10 @@ export class InverterParamSession {
   private readonly line: InverterLine
   private step: Step | null = null
   private joiner: Joiner | null = null
-  private stepTimer: ReturnType<typeof setTimeout> | null = null
+  private stepTimer: SilenceTimer | null = null
+  /** The read that gave up last: its whole reply, should it still come, is taken. */
+  private late: { step: Step; joiner: Joiner } | null = null
+  private readonly readBack = new ReadBack()
   private write: { joiner: Joiner; timer: ReturnType<typeof setTimeout> } | null = null
   private rereadTimer: ReturnType<typeof setTimeout> | null = null
   private destroyed = false
@@ -104,6 +108,7 @@ export class InverterParamSession {
     this.timers.clearAll()
     this.step = null
     this.write = null
+    this.late = null
   }
 
   /** The chain from the model code, with one retry 6000 ms later while nothing has been shown. */
@@ -143,15 +148,26 @@ export class InverterParamSession {
   private read(step: Step): void {
     const r = this.record(step)
     this.step = step
-    this.joiner = createJoiner(replyExpectation(r), (m, d) => this.log(`${m}: ${d}`))
-    this.timers.cancel(this.stepTimer)
-    this.stepTimer = this.timers.after(PARAM_TIMING.stepMs, () => {
-      this.log(`no reply to ${r.desc}, reading stops`)
-      this.step = null
-      this.endRefresh()
-    })
-    this.deps.setLabel(r.desc)
-    this.deps.send(r.cmd).catch((e) => this.log('send failed: ' + String(e)))
+    this.late = null
+    const joiner = createJoiner(replyExpectation(r), (m, d) => this.log(`${m}: ${d}`))
+    this.joiner = joiner
+    this.stepTimer?.stop()
+    const send = () => {
+      this.stepTimer = new SilenceTimer(this.timers, PARAM_TIMING.stepMs, () => {
+        // after a write the device's values are read until one read answers
+        if (this.readBack.again()) {
+          this.log(`no reply to ${r.desc}, read again`)
+          return send()
+        }
+        this.log(`no reply to ${r.desc}, reading stops`)
+        this.step = null
+        this.late = { step, joiner }
+        this.endRefresh()
+      })
+      this.deps.setLabel(r.desc)
+      this.deps.send(r.cmd).catch((e) => this.log('send failed: ' + String(e)))
+    }
+    send()
   }
 
   onNotification(hex: string): void {
@@ -161,11 +177,28 @@ export class InverterParamSession {
       if (r.state === 'done' || r.state === 'bad') this.writeAnswered(r.state === 'done')
       return
     }
-    if (!this.step || !this.joiner) return
+    if (!this.step || !this.joiner) return this.lateNote(hex)
     const frame = this.joiner.push(hex)
-    if (!frame) return
-    const step = this.step
-    this.timers.cancel(this.stepTimer)
+    if (!frame) {
+      if (this.joiner.pending) this.stepTimer?.heard()
+      return
+    }
+    this.stepTimer?.stop()
+    this.readBack.answered()
+    this.took(this.step, frame)
+  }
+
+  /** A piece while no read is out: the rest of one that gave up, taken once whole. */
+  private lateNote(hex: string): void {
+    const late = this.late
+    const frame = late?.joiner.push(hex)
+    if (!late || !frame) return
+    this.late = null
+    this.log('late reply taken')
+    this.took(late.step, frame)
+  }
+
+  private took(step: Step, frame: string): void {
     try {
       if (step === 'model') {
         this.deviceModeCode = frame.slice(6, 10)
@@ -195,7 +228,8 @@ export class InverterParamSession {
     if (this.destroyed) return
     // a running chain gives way: its reply would come under the write's label
     this.step = null
-    this.timers.cancel(this.stepTimer)
+    this.late = null
+    this.stepTimer?.stop()
     if (this.write) this.timers.cancel(this.write.timer)
     const joiner = createJoiner(replyExpectation({ cmd: frame, resultLength: 16 }), (m, d) => this.log(`${m}: ${d}`))
     this.write = { joiner, timer: this.timers.after(PARAM_TIMING.writeAnswerMs, () => this.writeAnswered(false)) }
@@ -209,6 +243,7 @@ export class InverterParamSession {
     if (!this.write) return
     this.timers.cancel(this.write.timer)
     this.write = null
+    this.readBack.written(echoed)
     if (!echoed) this.log('write not confirmed; reading what the device holds')
     // a re-read already due is not doubled
     if (this.rereadTimer) return
