@@ -68,12 +68,20 @@ export default async function ({ newPage, step }) {
     await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Upload succeeded!'), null, T)
   })
 
-  await step('a refused write says so; the level greys the thresholds; back on the live page the poll runs again', async () => {
+  await step('a refused write says nothing and the tile keeps the protector value; the level greys the thresholds; back on the live page the poll runs again', async () => {
     const q = (sel) => `[data-test="page-protector-params"] ${sel}`
+    const held = await reg(page, 'E01D')
+    const shown = await text(page, q('[data-test="value-E01D"]'))
     await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['E01D'] }), PT)
     await page.locator(q('[data-test="item-E01D"]')).click()
+    await page.locator('.dd-row:not(.dd-row--on)').locator('visible=true').first().click()
     await page.locator('.dialog-btn--right').locator('visible=true').first().click()
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => /failed/i.test(t.message)), null, T)
+    // the refusal and the read-back after it take well under this
+    await page.waitForTimeout(1500)
+    const said = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message))
+    expect(!said.some((m) => /failed/i.test(String(m))), `nothing said after the refusal: ${said}`)
+    expect((await reg(page, 'E01D')) === held, 'the protector kept its mode')
+    expect((await text(page, q('[data-test="value-E01D"]'))) === shown, 'the tile kept the protector value')
     await sim(page, (s, n) => s.clearFaults(n), PT)
     await setReg(page, { E014: 3 })
     // one pull, also while the read-back of the refused write is still out: the page reads again after it

@@ -1,13 +1,13 @@
 // The first DC charger design's parameter page over Bluetooth: the block at each show and
-// pull-down, then the rated current (000A) and the solar stop current (E038); writes confirmed
-// by their echo and the block read again 300 ms after the answer; nothing after the page is gone.
+// pull-down, then the rated current (000A) and the solar stop current (E038); a write awaited by
+// its echo, nothing said, and the block read again 300 ms after the answer or its time-out, so the
+// tiles show what the charger holds; nothing after the page is gone.
 import { LaneSession, type LabelledBlockRead, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import type { ParamterItem } from '../../params/types.ts'
 import {
   decodeJxBlock, decodeStopCurrent, DEFAULT_MAX_CHARGE_AMPS, JX_BLOCK, JX_FRAMES, JX_LABELS, jxNumberFrame, jxOptionFrame, REREAD_MS, type JxLists,
 } from './paramterset.ts'
 
-export const JX_TEXTS = { failed: 'Operation failed!' } as const
 const ANSWER_MS = 3000
 const BLOCK: LabelledBlockRead = { ...JX_BLOCK, label: JX_LABELS.block, frame: JX_FRAMES.block }
 
@@ -17,9 +17,7 @@ export interface JxPageState extends JxLists {
   maxIchargValue: number
 }
 
-export interface JxDeps extends LinkPort {
-  toast(key: string): void
-}
+export type JxDeps = LinkPort
 
 export class JxParamSession extends LaneSession<JxDeps> {
   readonly state: JxPageState
@@ -73,10 +71,7 @@ export class JxParamSession extends LaneSession<JxDeps> {
 
   private write(frame: string): void {
     this.lane.write(JX_LABELS.write, frame, ANSWER_MS, (outcome: WriteOutcome) => {
-      if (outcome !== 'confirmed') {
-        this.log(`write ${frame}: ${outcome}`)
-        this.deps.toast(JX_TEXTS.failed)
-      }
+      if (outcome !== 'confirmed') this.log(`write ${frame}: ${outcome}`)
       // the device's own values, also after a refusal
       this.clock.after(REREAD_MS, () => this.getParamterData())
     })

@@ -42,34 +42,45 @@ describe('high-frequency inverter parameter session on the simulated inverter', 
     expect([0, 1, 6, 9].map((c) => itemAt(lists, c)!.showValue)).toEqual(['24', 30, 110, 55])
   })
 
-  it('a confirmed write says so and reads again; a refused one says it failed and shows what the device kept', async () => {
+  it.each([
+    ['echoed', 'FF06E0050136', {}, 'successed!', 31],
+    ['refused', 'FF06E0050136', { refuseWrites: ['E005'] }, 'Operation failed!', 30],
+    // an overvoltage below its recovery voltage is refused by the device itself
+    ['out of order', 'FF06E00500FA', {}, 'Operation failed!', 30],
+    ['unanswered', 'FF06E0050136', { silentWrites: ['E005'] }, 'Operation failed!', 30],
+  ])('a write %s is told as the echo says and the battery block is read again', async (_, frame, fault, said, shown) => {
     const { link, session, lists, rec } = await setup()
     session.show()
     await vi.advanceTimersByTimeAsync(1000)
-    session.write('FF06E0050136')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(rec.toasts).toEqual(['successed!'])
-    expect(link.device.reg('E005')).toBe(0x136)
-    expect(itemAt(lists, 1)!.showValue).toBe(31)
-    // an overvoltage below its recovery voltage is refused by the device
-    session.write('FF06E00500FA')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(rec.toasts).toEqual(['successed!', 'Operation failed!'])
-    expect(itemAt(lists, 1)!.showValue).toBe(31)
-    expect(link.sent.filter((f) => f === 'FF03E003000B')).toHaveLength(3)
+    link.device.setFaults(fault)
+    link.sent.length = 0
+    session.write(frame)
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(link.sent.slice(0, 2)).toEqual([frame, 'FF03E003000B'])
+    expect([rec.toasts, itemAt(lists, 1)!.showValue]).toEqual([[said], shown])
   })
 
-  it('no battery reply: the alert goes and the failure is told; a silent write fails after its time-out', async () => {
-    const { link, session, state, rec } = await setup()
+  it('no battery reply: nothing is said, the alert stays up and the next pull-down reads again', async () => {
+    const { link, session, state, rec, lists } = await setup()
     link.device.setFaults({ dropNext: 1 })
     session.show()
-    await vi.advanceTimersByTimeAsync(3000)
-    expect([state.alertIsShow, rec.toasts]).toEqual([false, ['device.set.GetParamterFailedMsg']])
-    expect(link.sent).toEqual(['FF03E003000B'])
-    link.device.setFaults({ silentWrites: ['E207'] })
-    session.write('FF06E207002D')
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(rec.toasts.at(-1)).toBe('Operation failed!')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([state.alertIsShow, rec.toasts, rec.refreshEnds, link.sent]).toEqual([true, [], 0, ['FF03E003000B']])
+    session.refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([state.alertIsShow, rec.toasts, itemAt(lists, 1)!.showValue]).toEqual([false, [], 30])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rec.refreshEnds).toBe(1)
+  })
+
+  it('a pull-down on a silent inverter keeps its indicator', async () => {
+    const { link, session, rec } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(1500)
+    link.device.setFaults({ dropNext: 1 })
+    session.refresh()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([rec.refreshEnds, rec.toasts]).toEqual([0, []])
   })
 
   it('nothing is sent once the page is gone', async () => {

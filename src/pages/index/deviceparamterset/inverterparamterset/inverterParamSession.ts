@@ -8,7 +8,7 @@ import {
 } from '@/kit/devices/inverter/paramterset'
 
 export const INVERTER_PARAM_TIMING = {
-  /** A read without its reply by then ends the cycle (battery) or moves on (output). */
+  /** A read without its reply by then lets the next request go: the cycle ends (battery) or moves on (output). */
   readMs: 3000,
   writeMs: 3000,
   refreshEndMs: 1000,
@@ -18,7 +18,6 @@ export const INVERTER_PARAM_TIMING = {
 export const INVERTER_PARAM_TEXTS = {
   written: 'successed!',
   failed: 'Operation failed!',
-  readFailed: 'device.set.GetParamterFailedMsg',
 } as const
 
 export interface InverterParamState {
@@ -66,12 +65,9 @@ export class InverterParamSession extends LaneSession<InverterParamDeps> {
         this.clock.after(INVERTER_PARAM_TIMING.refreshEndMs, () => this.endRefresh())
         this.readOutput()
       },
+      // nothing came: the alert (which the user can close) and the pull-down stay until a block is decoded
       (answered) => {
-        if (answered) return
-        // nothing came: say so instead of leaving the alert up
-        this.state.alertIsShow = false
-        this.deps.toast(INVERTER_PARAM_TEXTS.readFailed)
-        this.endRefresh()
+        if (!answered) this.log('no battery block came')
       },
     )
   }

@@ -74,12 +74,9 @@ describe('first DC charger design page session', () => {
     let link!: Awaited<ReturnType<typeof connectSimKind>>
     void connectSimKind('jx', jxOptions()).then((l) => (link = l))
     while (!link) await vi.advanceTimersByTimeAsync(5)
-    const rec = { label: '', said: [] as string[] }
+    const rec = { label: '' }
     const state = lists()
-    const session = new JxParamSession(
-      { send: (f) => link.send(f), setLabel: (l) => void (rec.label = l), label: () => rec.label, log: () => undefined, toast: (k) => void rec.said.push(k) },
-      state,
-    )
+    const session = new JxParamSession({ send: (f) => link.send(f), setLabel: (l) => void (rec.label = l), label: () => rec.label, log: () => undefined }, state)
     link.onNotify((h) => session.onNotification(h))
     session.show()
     await vi.advanceTimersByTimeAsync(500)
@@ -93,18 +90,21 @@ describe('first DC charger design page session', () => {
     expect([state.batterySetListData[2].showValue, state.loadSetList[4].showValue]).toEqual([30, 1.5])
   })
 
-  it('a write the device takes is read back 300 ms after its echo; a refused one is told and the device value stays', async () => {
-    const { link, rec, session, state } = await setup()
+  it.each([
+    ['echoed', {}, 200, 120],
+    ['refused', { refuseWrites: ['E002'] }, 200, 100],
+    ['unanswered', { silentWrites: ['E002'] }, 3000, 100],
+  ])('a write %s is read back 300 ms after its answer and the tile shows what the charger holds', async (_, fault, answeredBy, held) => {
+    const { link, session, state } = await setup()
+    expect(state.batterySetListData[3].showValue).toBe(100)
+    link.device.setFaults(fault)
     link.sent.length = 0
     session.confirmNumber(state.batterySetListData[3], 120)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(answeredBy)
     expect(link.sent).toEqual(['FF06E0020078'])
-    await vi.advanceTimersByTimeAsync(300)
+    await vi.advanceTimersByTimeAsync(400)
     expect(link.sent[1]).toBe('FF03E001002F')
-    expect([state.batterySetListData[3].showValue, rec.said]).toEqual([120, []])
-    session.confirmNumber(state.batterySetListData[3], 5)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect([link.device.registers.E002, state.batterySetListData[3].showValue, rec.said]).toEqual([120, 120, ['Operation failed!']])
+    expect([link.device.registers.E002, state.batterySetListData[3].showValue, state.loadingShow]).toEqual([held, held, false])
   })
 
   it('nothing reaches the device once the page is gone', async () => {

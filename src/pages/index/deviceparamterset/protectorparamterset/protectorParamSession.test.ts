@@ -17,7 +17,7 @@ async function open(demo = false) {
   const device = adapter.addDevice(createDevice('protector', protectorOptions(), () => Date.now()))
   await settle(adapter.connect(device.deviceId))
   await settle(adapter.startNotifications(device.deviceId, DEVICE_UUIDS.notifyService, DEVICE_UUIDS.notifyCharacteristic))
-  const rec = { label: '', sent: [] as string[], toasts: [] as string[], loading: [] as boolean[] }
+  const rec = { label: '', sent: [] as string[], loading: [] as boolean[] }
   const lists = reactive(protectorParamLists(demo))
   const session = new ProtectorParamSession(
     {
@@ -31,7 +31,6 @@ async function open(demo = false) {
       setLabel: (l) => void (rec.label = l),
       label: () => rec.label,
       loading: (on) => void rec.loading.push(on),
-      toast: (k) => void rec.toasts.push(k),
       log: () => undefined,
     },
     lists,
@@ -47,30 +46,32 @@ describe('protector parameter page on the simulated protector', () => {
     session.show()
     expect([rec.sent, rec.loading]).toEqual([['FF03E0000020'], [true]])
     await vi.advanceTimersByTimeAsync(300)
-    expect([at(3).showValue, at(1).showValue, rec.loading, rec.toasts]).toEqual([15, '12V(1.)', [true, false], []])
-  })
-
-  it('a confirmed number is written, answered by the echo and read back; nothing is said', async () => {
-    const { session, rec, at, device } = await open()
-    session.show()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(session.confirmNumber(at(3), 14.8)).toBe(true)
-    await vi.advanceTimersByTimeAsync(300)
-    expect(rec.sent.slice(1)).toEqual(['FF06E0050094', 'FF03E0000020'])
-    expect([device.reg('E005'), at(3).showValue, rec.toasts]).toEqual([148, 14.8, []])
+    expect([at(3).showValue, at(1).showValue, rec.loading]).toEqual([15, '12V(1.)', [true, false]])
   })
 
   it.each([
-    ['refused', { refuseWrites: ['E014'] }, 300],
-    ['unanswered', { silentWrites: ['E014'] }, 3300],
-  ])('a %s write says so and the tile shows what the device holds', async (_, fault, wait) => {
+    ['echoed', {}, 300, 3, '3'],
+    ['refused', { refuseWrites: ['E014'] }, 300, 0, 'device.set.ProtectorModeUser'],
+    ['unanswered', { silentWrites: ['E014'] }, 3300, 0, 'device.set.ProtectorModeUser'],
+  ])('a %s write is read back: the tile shows what the device holds and nothing else is shown', async (_, fault, wait, held, shown) => {
     const { session, rec, at, device } = await open()
     session.show()
     await vi.advanceTimersByTimeAsync(300)
     device.setFaults(fault)
     session.confirmOption(at(2), '0003')
     await vi.advanceTimersByTimeAsync(wait)
-    expect([rec.toasts, device.reg('E014'), at(2).showValue, rec.sent.at(-1)]).toEqual([['Operation failed'], 0, 'device.set.ProtectorModeUser', 'FF03E0000020'])
+    expect(rec.sent.slice(1)).toEqual(['FF06E0140003', 'FF03E0000020'])
+    expect([device.reg('E014'), at(2).showValue, rec.loading]).toEqual([held, shown, [true, false]])
+  })
+
+  it('a number is encoded in tenths and read back', async () => {
+    const { session, rec, at, device } = await open()
+    session.show()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(session.confirmNumber(at(3), 14.8)).toBe(true)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(rec.sent.slice(1)).toEqual(['FF06E0050094', 'FF03E0000020'])
+    expect([device.reg('E005'), at(3).showValue]).toEqual([148, 14.8])
   })
 
   it('the system voltage keeps the recognised byte the device reported', async () => {
@@ -82,12 +83,16 @@ describe('protector parameter page on the simulated protector', () => {
     expect([rec.sent[1], device.reg('E003'), at(1).showValue]).toEqual(['FF06E003300C', 0x300c, '48V(4.)'])
   })
 
-  it('no reply to the block: the alert goes after the time-out with the failure text, the tiles stay unread', async () => {
+  it('no reply to the block: the alert stays, the tiles stay unread, and the next pull-down reads again', async () => {
     const { session, rec, at, device } = await open()
     device.setFaults({ dropNext: 1 })
     session.show()
-    await vi.advanceTimersByTimeAsync(3100)
-    expect([rec.loading, rec.toasts, at(3).showValue]).toEqual([[true, false], ['device.set.GetParamterFailedMsg'], '---'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([rec.loading, at(3).showValue]).toEqual([[true], '---'])
+    const ended: number[] = []
+    session.refresh(() => void ended.push(Date.now()))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([rec.sent, rec.loading, at(3).showValue, ended.length]).toEqual([['FF03E0000020', 'FF03E0000020'], [true, false], 15, 1])
   })
 
   it('demo sends nothing, not even on a pull-down; the pull-down ends a second later', async () => {

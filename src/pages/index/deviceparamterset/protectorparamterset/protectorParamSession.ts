@@ -1,20 +1,20 @@
 // The protector parameter page's reads and writes: the block read on every show (the loading alert
-// up until it is decoded or the read gives up), a write confirmed by the device's echo and followed
-// by the block read again, and the pull-down. In demo nothing goes to a device.
+// up until a block is decoded or the user closes it), a write awaited by its echo and followed by
+// the block read again, which shows what the device holds; nothing is said either way. In demo
+// nothing goes to a device.
 import { LaneSession, type LabelledBlockRead, type LinkPort } from '@/kit/params/lane'
 import type { ParamterItem } from '@/kit/params/types'
 import {
   PROTECTOR_PARAM_FRAME, PROTECTOR_PARAM_LABELS, decodeProtectorBlock, protectorNumberFrame, protectorOptionFrame, type ProtectorParamLists,
 } from '@/kit/devices/protector/paramterset'
 
+/** A read or write without its answer by then lets the next request go; the page shows nothing of it. */
 export const PROTECTOR_PARAM_TIMING = { readMs: 3000, answerMs: 3000, refreshEndMs: 1000 } as const
-export const PROTECTOR_PARAM_TEXTS = { readFailed: 'device.set.GetParamterFailedMsg', writeFailed: 'Operation failed' } as const
 
 const BLOCK: LabelledBlockRead = { label: PROTECTOR_PARAM_LABELS.read, frame: PROTECTOR_PARAM_FRAME, address: 'FF', count: 32 }
 
 export interface ProtectorParamDeps extends LinkPort {
   loading(on: boolean): void
-  toast(key: string): void
 }
 
 export class ProtectorParamSession extends LaneSession<ProtectorParamDeps> {
@@ -47,10 +47,12 @@ export class ProtectorParamSession extends LaneSession<ProtectorParamDeps> {
     this.readBlock(
       BLOCK,
       PROTECTOR_PARAM_TIMING.readMs,
-      (whole) => Object.assign(this, decodeProtectorBlock(this.lists, whole)),
-      (answered) => {
-        if (!answered && this.alertUp) this.deps.toast(PROTECTOR_PARAM_TEXTS.readFailed)
+      (whole) => {
+        Object.assign(this, decodeProtectorBlock(this.lists, whole))
         this.setAlert(false)
+      },
+      (answered) => {
+        if (!answered) this.log('no parameter block came')
       },
     )
   }
@@ -63,10 +65,7 @@ export class ProtectorParamSession extends LaneSession<ProtectorParamDeps> {
 
   private write(frame: string): void {
     this.lane.write(PROTECTOR_PARAM_LABELS.write, frame, PROTECTOR_PARAM_TIMING.answerMs, (outcome) => {
-      if (outcome !== 'confirmed') {
-        this.log(`write ${frame}: ${outcome}`)
-        this.deps.toast(PROTECTOR_PARAM_TEXTS.writeFailed)
-      }
+      if (outcome !== 'confirmed') this.log(`write ${frame}: ${outcome}`)
       // the tiles show what the device holds now
       this.getParamterData()
     })
