@@ -1,6 +1,6 @@
 // Feedback tickets on the stand-in cloud: the list from the my tab, a new ticket with a picture
 // uploaded as picked (and one the file store refuses), the ticket's detail opened after the save,
-// a follow-up, End and Delete.
+// a follow-up with a saved debug log attached, End and Delete.
 import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
@@ -15,6 +15,26 @@ export default async function ({ newPage, step }) {
   const page = await newPage('/')
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   const message = `No solar input at dawn ${Date.now()}`
+
+  let logName = ''
+  await step('a debug log is saved: the log switched on, then off', async () => {
+    const MINE = '[data-test="page-mine"]'
+    const LOGS = '[data-test="page-applogfuction"]'
+    await page.locator('[data-test="tab-mine"]').click()
+    await page.locator(`${MINE} [data-test="row-logs"]`).click()
+    await page.locator(LOGS).waitFor({ state: 'visible', ...T })
+    const before = await page.locator(`${LOGS} [data-test="log-file"]`).count()
+    await page.locator(`${LOGS} [data-test="logs-switch"]`).click()
+    // switching on goes back to the first page
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await page.locator(`${MINE} [data-test="row-logs"]`).click()
+    await page.locator(LOGS).waitFor({ state: 'visible', ...T })
+    await page.locator(`${LOGS} [data-test="logs-switch"]`).click()
+    await until(async () => (await page.locator(`${LOGS} [data-test="log-file"]`).count()) === before + 1, 6000)
+    logName = await text(page, `${LOGS} [data-test="log-file"] .log-file-name`)
+    await page.locator(`${LOGS} [data-test="nav-back"]`).first().click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+  })
 
   await step('the my tab opens the list with the account\'s open ticket; "+ New" opens the form', async () => {
     await page.locator('[data-test="tab-mine"]').click()
@@ -56,13 +76,19 @@ export default async function ({ newPage, step }) {
     expect((await page.locator(`${DETAIL} [data-test="fd-picture"]`).count()) === 1, 'its picture')
   })
 
-  await step('a follow-up shows as the user\'s own entry on return', async () => {
+  await step('a follow-up with the saved debug log shows as the user\'s own entry, the file attached', async () => {
     await page.locator(`${DETAIL} [data-test="fd-continue"]`).click()
     await page.locator(APEND).waitFor({ state: 'visible', ...T })
     await page.locator(`${APEND} [data-test="fb-message"]`).fill('It happens on cloudy days too.')
+    await page.locator(`${APEND} [data-test="fa-logfile"]`).click()
+    await page.locator('[data-test="row"]', { hasText: logName }).first().click()
+    // the name shows once the file is uploaded
+    await until(async () => (await text(page, `${APEND} [data-test="fa-logfile-name"]`)) === logName)
     await page.locator(`${APEND} [data-test="fa-commit"]`).click()
     await page.locator(DETAIL).waitFor({ state: 'visible', ...T })
-    await until(async () => (await page.locator(`${DETAIL} [data-test="bubble-own"]`).allInnerTexts()).some((b) => b.includes('cloudy days')))
+    const own = page.locator(`${DETAIL} [data-test="bubble-own"]`, { hasText: 'cloudy days' })
+    await own.first().waitFor({ state: 'visible', ...T })
+    expect((await own.first().locator('[data-test="bubble-file"]').count()) === 1, 'the log file attached to the follow-up')
   })
 
   await step('Back during a slow follow-up leaves the user on the ticket when the answer comes', async () => {

@@ -23,4 +23,10 @@ describe('the feedback device chooser', () => {
     expect(wifiResult({ basicinfo: { DeviceSpe: 'QH4860' } })).toEqual({ spe: 'QH4860', communicationtype: 'WF' })
     expect(wifiResult({})).toEqual({ spe: '', communicationtype: 'WF' })
   })
+
+  it('an older cloud entry without basic information draws and is chosen with its own fields', () => {
+    const entry = { id: 'QH4840N', deviceId: 'ABCD1234', deviceName: 'WIFI-ABCD1234', deviceTypeName: 'Inverter', deviceSpe: 'QH4840N', devicePicName: 'nosuchpicture' }
+    expect(wifiCell(entry)).toEqual({ picture: deviceThumbFallback, kindKey: 'Inverter', spe: 'QH4840N', online: false })
+    expect(wifiResult(entry)).toEqual({ spe: 'QH4840N', communicationtype: 'WF' })
+  })
 })

@@ -28,9 +28,16 @@ export function btCell(entry: unknown): DeviceCell {
   return { picture: deviceThumbPicture(getDeviceThumbPicWithSpecion(spe)), kindKey: text(e.deviceType), spe }
 }
 
+/** The picture, kind and model of a cloud entry: its basic information, or, for the older entries
+ * the generic cloud page appends without one, the entry's own fields. */
+function wifiInfo(e: Record<string, unknown>): Record<string, unknown> {
+  if (e.basicinfo && typeof e.basicinfo === 'object') return record(e.basicinfo)
+  return { DevicePicName: e.devicePicName, DeviceTypeName: e.deviceTypeName, DeviceSpe: e.deviceSpe }
+}
+
 export function wifiCell(entry: unknown): DeviceCell {
   const e = record(entry)
-  const info = record(e.basicinfo)
+  const info = wifiInfo(e)
   return { picture: deviceThumbPicture(text(info.DevicePicName)), kindKey: text(info.DeviceTypeName), spe: text(info.DeviceSpe), online: e.deviceConnectedStates === true }
 }
 
@@ -39,5 +46,5 @@ export function btResult(entry: unknown): ChosenDevice {
 }
 
 export function wifiResult(entry: unknown): ChosenDevice {
-  return { spe: text(record(record(entry).basicinfo).DeviceSpe), communicationtype: 'WF' }
+  return { spe: text(wifiInfo(record(entry)).DeviceSpe), communicationtype: 'WF' }
 }

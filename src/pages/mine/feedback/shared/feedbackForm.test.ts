@@ -75,6 +75,21 @@ describe('the upload of a pick', () => {
     expect(r.loading).toEqual([true, false])
   })
 
+  it.each([
+    ['a web page among pictures', 'image', ['image/png', 'text/html'], false],
+    ['a file of no type', 'image', [''], false],
+    ['a picture offered as a video', 'video', ['image/jpeg'], false],
+    ['pictures', 'image', ['image/png', 'IMAGE/JPEG'], true],
+    ['a video', 'video', ['video/mp4'], true],
+  ] as const)('%s: the pick is uploaded only when every file is of its kind', async (_w, kind, types, taken) => {
+    const r = rig(TARGET)
+    const pick = types.map((type, i) => ({ file: new Blob(['x'], { type }), name: 'f' + i }))
+    const added: string[] = []
+    await uploadPick(pick, (a) => added.push(a), { ...r.deps, kind })
+    expect(added).toHaveLength(taken ? types.length : 0)
+    expect(r.toasts).toEqual(taken ? [] : [FEEDBACK_TEXTS.netError])
+  })
+
   it('a refused token uploads nothing and shows no message', async () => {
     const r = rig(null)
     await uploadPick(files, () => undefined, r.deps)
@@ -109,7 +124,7 @@ describe('the new ticket\'s commit', () => {
 
   it.each([
     ['good without feedbackid', { code: 2000, data: {} }, []],
-    ['refused', { code: 4000, msg: 'Too many pictures' }, ['Too many pictures']],
+    ['refused', { code: 4000, msg: 'Too many pictures' }, []],
     ['unanswered', new Error('offline'), []],
   ] as [string, CloudAnswer | Error, string[]][])('%s: the form stays and nothing is announced', async (_w, answer, shown) => {
     const r = commitRig()

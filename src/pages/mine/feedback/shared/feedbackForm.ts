@@ -110,15 +110,27 @@ export interface UploadDeps {
   ui: UploadUi
   /** quiet: no loading indicator (the editor shows none) */
   quiet?: boolean
+  /** what the pick must hold: pictures or videos; another file type refuses the pick */
+  kind?: 'image' | 'video'
+}
+
+/** True when every file is of the kind, by its media type (a picker's filter is only a hint). */
+export function pickOfKind(files: PickedFile[], kind: 'image' | 'video'): boolean {
+  return files.every((f) => f.file.type.toLowerCase().startsWith(kind + '/'))
 }
 
 /**
  * One pick's files, uploaded one after another with one token; each address is handed to `added`
- * as its upload finishes. The first failure toasts once and drops the rest of the pick.
+ * as its upload finishes. The first failure toasts once and drops the rest of the pick; a pick
+ * holding another file type than its kind is refused whole, with the same text, before any upload.
  * Resolves with the addresses uploaded.
  */
 export async function uploadPick(files: PickedFile[], added: (address: string) => void, d: UploadDeps): Promise<string[]> {
   const done: string[] = []
+  if (d.kind && !pickOfKind(files, d.kind)) {
+    d.ui.toast(FEEDBACK_TEXTS.netError)
+    return done
+  }
   if (!d.quiet) d.ui.showLoading()
   try {
     const target = await d.target()
@@ -172,7 +184,8 @@ async function askUnderLoading(ask: Ask, form: object, ui: CommitUi): Promise<Cl
 
 /**
  * The new ticket's commit: the new ticket's id once the cloud took it, else null (the form stays).
- * A refusal shows the cloud's text; an empty description is refused before anything is sent.
+ * A refusal leaves the form as it was, without a message; an empty description is refused before
+ * anything is sent.
  */
 export async function commitFeedback(form: FeedbackForm, ask: Ask, ui: CommitUi): Promise<string | null> {
   if (!form.message || !form.questiontype) {
@@ -183,7 +196,6 @@ export async function commitFeedback(form: FeedbackForm, ask: Ask, ui: CommitUi)
   if (!a) return null
   const id = (a.data as { feedbackid?: unknown } | null | undefined)?.feedbackid
   if (isGoodAnswer(a) && id != null && String(id) !== '') return String(id)
-  if (!isGoodAnswer(a) && a.msg) ui.toastText(String(a.msg))
   return null
 }
 

@@ -3,10 +3,7 @@
 import { isGoodAnswer, type CloudAnswer } from '@/kit/cloud/request'
 import { ticketOf, type FeedbackTicket } from './tickets'
 
-
-
 export interface DetailUi {
-  toastText(text: string): void
   showLoading(): void
   hideLoading(): void
 }
@@ -56,9 +53,8 @@ export class TicketDetailRoads {
     } finally {
       this.ui.hideLoading()
     }
-    if (isGoodAnswer(a)) return true
-    if (a.msg) this.ui.toastText(String(a.msg))
-    return false
+    // a refusal is silent: the indicator goes and the page keeps what it shows
+    return isGoodAnswer(a)
   }
 }
 

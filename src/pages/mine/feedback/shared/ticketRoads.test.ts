@@ -46,11 +46,12 @@ describe('the ticket detail\'s roads', () => {
     expect(ask.mock.calls).toEqual([['feedbackDelete', { feedbackids: '17' }], ['feedbackEnd', { feedbackid: '17' }]])
   })
 
-  it('a refusal shows the cloud\'s text and reports no success', async () => {
+  it('a refusal says nothing and reports no success', async () => {
     const toastText = vi.fn()
     const roads = new TicketDetailRoads(async () => ({ code: 4000, msg: 'This is not yours' }), { ...ui, toastText })
     expect(await roads.end('3')).toBe(false)
-    expect(toastText).toHaveBeenCalledWith('This is not yours')
+    expect(await roads.delete(['3'])).toBe(false)
+    expect(toastText).not.toHaveBeenCalled()
     expect(await roads.load('3')).toBeNull()
   })
 

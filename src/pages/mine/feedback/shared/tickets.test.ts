@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  FEEDBACK_PATHS, OCCURRENCES, addFeedbackPath, OLDER_QUESTION_TYPES, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, swipedTab, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
+  FEEDBACK_PATHS, OCCURRENCES, addFeedbackPath, QUESTION_TYPES, detailBar, extraActions, isOwnEntry, plainLine, showsBadge, swipedTab, ticketFromQuery, ticketListOf, ticketOf, titleKeyOf,
 } from './tickets'
 
 describe('ticket tables', () => {
@@ -12,8 +12,7 @@ describe('ticket tables', () => {
     [QUESTION_TYPES, '', ''],
     [QUESTION_TYPES, null, ''],
     [OCCURRENCES, 3, 'mine.feedback.Occasionallyappears'],
-    [OLDER_QUESTION_TYPES, 3, 'mine.feedback.Otherproblem'],
-    [OLDER_QUESTION_TYPES, 4, ''],
+    [QUESTION_TYPES, 3, 'mine.feedback.Productrecommendations'],
   ] as const)('%#: value %s', (table, value, key) => {
     expect(titleKeyOf(table, value)).toBe(key)
   })

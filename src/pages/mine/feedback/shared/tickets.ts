@@ -21,13 +21,6 @@ export const OCCURRENCES: readonly TitleEntry[] = [
   { value: 4, key: 'mine.feedback.Onlythisoccurrence' },
 ]
 
-/** The older detail page's own question table: three entries, the third "Other problem". */
-export const OLDER_QUESTION_TYPES: readonly TitleEntry[] = [
-  { value: 1, key: 'mine.feedback.Equipmentproblem' },
-  { value: 2, key: 'mine.feedback.Appproblem' },
-  { value: 3, key: 'mine.feedback.Otherproblem' },
-]
-
 export const STATUS_KEYS: Readonly<Record<number, string>> = {
   1: 'mine.feedback.Newsubmission',
   2: 'mine.feedback.Processing',
