@@ -47,11 +47,10 @@ describe('the ticket detail\'s roads', () => {
   })
 
   it('a refusal says nothing and reports no success', async () => {
-    const toastText = vi.fn()
-    const roads = new TicketDetailRoads(async () => ({ code: 4000, msg: 'This is not yours' }), { ...ui, toastText })
+    const roads = new TicketDetailRoads(async () => ({ code: 4000, msg: 'This is not yours' }), ui)
     expect(await roads.end('3')).toBe(false)
     expect(await roads.delete(['3'])).toBe(false)
-    expect(toastText).not.toHaveBeenCalled()
+    expect(ui.toastText).not.toHaveBeenCalled()
     expect(await roads.load('3')).toBeNull()
   })
 
