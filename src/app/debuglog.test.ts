@@ -48,12 +48,35 @@ describe('debug log capture', () => {
   it.each([
     ['token tok-abc-123 sent', 'token *** sent'],
     ['{"password":"hunter22","email":"a@b.c"}', '{"password":***,"email":"a@b.c"}'],
-    ['Authorization: JWT eyJhbGc.iOiJ.IUzI1', 'Authorization: *** ***'],
+    ['Authorization: JWT eyJhbGc.iOiJ.IUzI1', 'Authorization: ***'],
     ['header JWT eyJhbGc.iOiJ.IUzI1 ok', 'header JWT *** ok'],
     ['pwd=secret1&x=1', 'pwd=***&x=1'],
     ['plain line', 'plain line'],
   ])('redacts %s', (line, out) => {
     expect(redact(line, ['tok-abc-123'])).toBe(out)
+  })
+
+  // a credential header loses its whole value, whatever scheme or pieces it has
+  it.each([
+    ['a bearer header', 'Authorization: Bearer x', 'Authorization: ***'],
+    ['a basic header among others', 'GET /a\r\nAccept: */*\r\nproxy-authorization: Basic dTpw\r\nHost: h', 'GET /a\r\nAccept: */*\r\nproxy-authorization: ***\r\nHost: h'],
+    ['a cookie line', 'Cookie: sid=abc; theme=dark', 'Cookie: ***'],
+    ['a set-cookie line', 'set-cookie: sid=abc; Path=/; HttpOnly', 'set-cookie: ***'],
+    ['an API key header', 'request X-Api-Key: k-123 sent', 'request X-Api-Key: ***'],
+    ['a token header', 'X-Upload-Token: a b c', 'X-Upload-Token: ***'],
+    ['headers as JSON', '{"Authorization":"Bearer x","Cookie":"sid=1","x-api-key":"k","Accept":"*/*"}', '{"Authorization":***,"Cookie":***,"x-api-key":***,"Accept":"*/*"}'],
+    ['a body with a key and a secret', '{"apiKey":"k1","client_secret":"s","key":"files/a.png"}', '{"apiKey":***,"client_secret":***,"key":"files/a.png"}'],
+    ['a form body', 'password=hunter22&email=a%40b.c', 'password=***&email=a%40b.c'],
+    ['an ordinary header', 'Content-Type: application/json', 'Content-Type: application/json'],
+  ])('keeps no credential of %s', (_name, line, out) => {
+    expect(redact(line, [])).toBe(out)
+  })
+
+  it('keeps no credential of a logged request record, headers and body alike', () => {
+    enabled = true
+    apptemplogdatainit('')
+    captureLine({ url: '/api/x', header: { Authorization: 'Bearer x', Cookie: 'sid=1', 'X-Api-Key': 'k' }, data: { secretKey: 's', name: 'n' } }, new Date(2026, 0, 2, 3, 4, 5))
+    expect(getDebugLogText()).toBe('\n2026-01-02 03:04:05:   {"url":"/api/x","header":{"Authorization":***,"Cookie":***,"X-Api-Key":***},"data":{"secretKey":***,"name":"n"}}')
   })
 
   it('never stores the token through console.log', () => {

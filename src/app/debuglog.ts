@@ -36,12 +36,16 @@ export function getDebugLogText(): string {
   return logText
 }
 
-// Field names whose values are secrets: anything named like a token, password, pwd or secret, the
-// login's bare `access` token, the broker's `user_name`, authorization headers and AES keys.
-const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|access|user_name|authorization|aes_?key|aes_?iv'
+// Field names whose values are secrets: anything named like a token, password, pwd or secret, a
+// name ending in "key" after something (apiKey, x-api-key, aes_key: a record's plain `key` is a
+// file's name), the login's bare `access` token, the broker's `user_name`, authorization and cookies.
+const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|[\\w$-]+key|access|user_name|(?:proxy-)?authorization|(?:set-)?cookie|aes_?iv'
 const SECRET_KEY = new RegExp('^(?:' + SECRET_NAME + ')$', 'i')
 // name (quoted or not), ":" or "=", then a quoted or bare value
 const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|[^\\s,&}\\]]+)', 'gi')
+// a header as written on the wire, "Name: value" to the end of its line: the whole value goes
+// ("Bearer x" is one credential, a cookie line holds several)
+const SECRET_HEADER = new RegExp('(^|[\\s{,;(])((?:' + SECRET_NAME + ')\\s*:[ \\t]*)(?!\\\\?["\'])[^\\r\\n]*', 'gim')
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key)
@@ -61,7 +65,10 @@ export function scrubValue(v: unknown, seen = new WeakSet<object>()): unknown {
 
 /** Removes the stored token, passwords, broker credentials and keys from a log line. */
 export function redact(line: string, knownSecrets: string[] = secrets()): string {
-  let out = line.replace(/JWT\s+[A-Za-z0-9._~+/=-]+/g, 'JWT ***').replace(SECRET_FIELD, '$1***')
+  let out = line
+    .replace(SECRET_HEADER, '$1$2***')
+    .replace(/JWT\s+[A-Za-z0-9._~+/=-]+/g, 'JWT ***')
+    .replace(SECRET_FIELD, '$1***')
   for (const s of knownSecrets) if (s && s.length >= 4) out = out.split(s).join('***')
   return out
 }
