@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import mqtt from 'mqtt'
 import { startCloud, DEFAULT_DEMO, type RunningCloud } from './server.ts'
@@ -157,13 +158,31 @@ describe('accounts and feedback', () => {
     const mailed = await fetch(cloud.httpUrl + '/mailbox?email=' + encodeURIComponent(email)).then((r) => r.json())
     expect(mailed.code).toMatch(/^[A-Z0-9]{4}$/)
     expect(mailed.code).toBe(cloud.state.emailCodes.get(email))
-    expect((await api.emailRegister({ email, code: mailed.code, password: 'pw' })).data.code).toBe(2000)
+    // typed in lower case it is the same code
+    expect((await api.emailRegister({ email, code: mailed.code.toLowerCase(), password: 'pw' })).data.code).toBe(2000)
     expect((await kit('emailLogin', { username: email, password: 'bad' })).data.code).not.toBe(2000)
     const login = await kit('emailLogin', { username: email, password: 'pw' })
     p.storage.set('token', (login.data.data as { token: string }).token)
     const changed = await kit('userChanegNickname', { nickname: 'Sam' })
     expect(changed.data).toMatchObject({ code: 2000, data: { data: { nickname: 'Sam', email } } })
     expect(JSON.stringify(changed.data)).not.toContain('"password"')
+  })
+
+  it('the mailbox shows codes only to this machine', async () => {
+    const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)
+    if (!lan) return console.warn('no network address here: the mailbox\'s loopback rule is not tried')
+    const open = await startCloud({ host: '0.0.0.0', wifiSims: [] })
+    try {
+      const port = new URL(open.httpUrl).port
+      const email = 'lan@sim.local'
+      open.state.mailCode(email)
+      expect((await fetch(`http://127.0.0.1:${port}/mailbox?email=${email}`)).status).toBe(200)
+      const far = await fetch(`http://${lan.address}:${port}/mailbox?email=${email}`)
+      expect(far.status).toBe(404)
+      expect(await far.text()).not.toContain(open.state.emailCodes.get(email)!)
+    } finally {
+      await open.close()
+    }
   })
 
   it('the demo account starts with an answered open ticket and a Wi-Fi device of every simulated kind', async () => {

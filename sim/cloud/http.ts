@@ -181,6 +181,8 @@ function fileHeaders(type: string): Record<string, string> {
   }
 }
 
+const isLoopback = (address: string | undefined) => !!address && /^(127\.|::1$|::ffff:127\.)/.test(address)
+
 export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: HandlerContext) {
   return async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     try {
@@ -195,8 +197,9 @@ export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: Handl
         const file = ctx.state.files.get(decoded(url.pathname.slice('/files/'.length)))
         return file ? send(res, 200, file.body, fileHeaders(file.type)) : send(res, 404, { code: 404, msg: 'not found', data: null })
       }
-      if (url.pathname === '/mailbox' && req.method === 'GET') {
-        // the stand-in's outbox: the last code "mailed" to an address, for tests and trying out
+      if (url.pathname === '/mailbox' && req.method === 'GET' && isLoopback(req.socket.remoteAddress)) {
+        // the stand-in's outbox: the last code "mailed" to an address, for tests and trying out on
+        // this machine; a stand-in served to the network shows no one else's codes
         const code = ctx.state.emailCodes.get(String(url.searchParams.get('email') ?? '').trim().toLowerCase())
         return send(res, code ? 200 : 404, { code: code ?? '' })
       }

@@ -227,10 +227,11 @@ export class CloudState {
     return code
   }
 
-  /** The checked code for an address, used once. */
+  /** The checked code for an address, used once; typed in either case. */
   takeEmailCode(email: string, code: string): boolean {
     const key = String(email ?? '').trim().toLowerCase()
-    const ok = !!key && this.emailCodes.get(key) === String(code ?? '')
+    const sent = this.emailCodes.get(key)
+    const ok = !!key && sent !== undefined && sent.toUpperCase() === String(code ?? '').trim().toUpperCase()
     if (ok) this.emailCodes.delete(key)
     return ok
   }
