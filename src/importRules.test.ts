@@ -1,10 +1,11 @@
 // Where each kind of module may reach: production code never pulls in the simulator (other than
 // through the platform's simulator door), vitest or test support; the device kit stays plain
-// TypeScript that Node runs; no import climbs more than three folders.
+// TypeScript that Node runs, through everything it loads; no import climbs more than three folders.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { withoutComments } from './locale/checks/report.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -16,35 +17,112 @@ function walk(dir: string): string[] {
   })
 }
 
-const IMPORT_FROM = /(?:\bfrom\s*|\bimport\s*\(?\s*|vi\.mock\(\s*)['"]([^'"\n]+)['"]/g
+const QUOTED = String.raw`(['"\x60])((?:(?!\1)[^\n\\])+)\1`
+// `from '…'` (imports and re-exports), `import '…'`, `import(…)` with any quote, vi.mock, require
+const SPECIFIER_FORMS = [
+  new RegExp(String.raw`\bfrom\s*` + QUOTED, 'g'),
+  new RegExp(String.raw`\bimport\s*` + QUOTED, 'g'),
+  new RegExp(String.raw`\bimport\s*\(\s*` + QUOTED, 'g'),
+  new RegExp(String.raw`\b(?:vi\.mock|vi\.doMock|require)\s*\(\s*` + QUOTED, 'g'),
+]
+const GLOB = /\bimport\.meta\.glob\s*(?:<[^>]*>)?\s*\(\s*(\[[^\]]*\]|(['"`])[^'"`\n]+\2)/g
+
+/** Every module a text names: the forms above, and the patterns of import.meta.glob ("!…" left out). */
+export function specifiersOf(text: string): string[] {
+  const t = withoutComments(text)
+  const found = SPECIFIER_FORMS.flatMap((re) => [...t.matchAll(re)].map((m) => m[2].replace(/\$\{[^}]*\}/g, '*')))
+  for (const m of t.matchAll(GLOB)) for (const q of m[1].matchAll(/(['"`])([^'"`\n]+)\1/g)) if (!q[2].startsWith('!')) found.push(q[2])
+  return found
+}
 
 function importsOf(file: string): string[] {
-  const text = readFileSync(path.join(root, file), 'utf8').replace(/^\s*\/\/.*$/gm, '')
-  return [...text.matchAll(IMPORT_FROM)].map((m) => m[1])
+  return specifiersOf(readFileSync(path.join(root, file), 'utf8'))
 }
 
 /** Where a specifier lands, as a path from the repository root ("" for a package). */
 function target(file: string, specifier: string): string {
-  if (specifier.startsWith('@/')) return 'src/' + specifier.slice(2)
-  if (specifier.startsWith('@sim/')) return 'sim/' + specifier.slice(5)
-  if (specifier.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier))
+  const s = specifier.replace(/\?.*$/, '')
+  if (s.startsWith('@/')) return 'src/' + s.slice(2)
+  if (s.startsWith('@sim/')) return 'sim/' + s.slice(5)
+  if (s.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(file), s))
   return ''
 }
 
 const isTestSupport = (f: string) => /\.(test|testkit)\.ts$/.test(f) || /(^|\/)test-support\//.test(f)
 const SIM_DOOR = 'src/platform/ble/sim.ts'
 const files = [...walk('src'), ...walk('sim'), ...walk('bench')]
+const known = new Set(files)
 const production = files.filter((f) => f.startsWith('src/') && !isTestSupport(f))
 const nodeRun = files.filter((f) => /^(src\/kit|src\/config|sim)\//.test(f) && !isTestSupport(f) && !f.endsWith('.vue'))
+
+const globRegex = (pattern: string) =>
+  new RegExp('^' + pattern.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*\*\//g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '(?:.*/)?') + '$')
+
+/** The repository's modules a specifier loads (a pattern loads every match). */
+function resolve(file: string, specifier: string): string[] {
+  const to = target(file, specifier)
+  if (!to) return []
+  if (to.includes('*')) {
+    const re = globRegex(to)
+    return files.filter((f) => re.test(f))
+  }
+  const hit = [to, to + '.ts', to + '.vue', to + '.mjs', to + '/index.ts', to.replace(/\.js$/, '.ts')].find((c) => known.has(c))
+  if (hit) return [hit]
+  return existsSync(path.join(root, to)) && statSync(path.join(root, to)).isFile() ? [to] : []
+}
+
+/** Every module a module loads, at any depth, with the road to it. */
+function reach(start: string): Map<string, string[]> {
+  const roads = new Map<string, string[]>([[start, [start]]])
+  const queue = [start]
+  while (queue.length) {
+    const f = queue.shift()!
+    if (!/\.(ts|vue|mjs)$/.test(f)) continue
+    for (const s of importsOf(f)) {
+      for (const next of resolve(f, s)) {
+        if (roads.has(next)) continue
+        roads.set(next, [...roads.get(f)!, next])
+        queue.push(next)
+      }
+    }
+  }
+  return roads
+}
 
 function offenders(list: string[], bad: (specifier: string, to: string, file: string) => boolean): string[] {
   return list.flatMap((f) => importsOf(f).filter((s) => bad(s, target(f, s), f)).map((s) => `${f}: ${s}`))
 }
 
+const KIT_BAD_PACKAGE = /^(vue|vue-|@vue\/|@ionic\/|@capacitor|@capgo\/|ionicons|pinia|echarts)/
+const KIT_OUT_OF_BOUNDS = /^src\/(platform|pages|components|app|store|router|common|locale)(\/|$)/
+// the files folder's types and name checks: shared by the parameter files, importing nothing
+const PLAIN_PLATFORM = ['src/platform/files/types.ts']
+const KIT_BAD_PLACE = { test: (f: string) => KIT_OUT_OF_BOUNDS.test(f) && !PLAIN_PLATFORM.includes(f) }
+
+describe('finding imports', () => {
+  it.each([
+    ['a default import', `import a from './a.ts'`, ['./a.ts']],
+    ['named imports over lines', `import {\n  a,\n  b,\n} from "@/kit/b"`, ['@/kit/b']],
+    ['a type import', `import type { T } from '../t.ts'`, ['../t.ts']],
+    ['a side-effect import', `import './styles.css'`, ['./styles.css']],
+    ['re-exports', `export * from './x.ts'\nexport { y } from './y.ts'`, ['./x.ts', './y.ts']],
+    ['a dynamic import in single quotes', `await import('./d.ts')`, ['./d.ts']],
+    ['a dynamic import in backticks', 'const m = await import(`../../platform/index.ts`)', ['../../platform/index.ts']],
+    ['a dynamic import over lines with a note', `import(\n  /* @vite-ignore */\n  "./e.ts"\n)`, ['./e.ts']],
+    ['a template with a part left open', 'import(`./locales/${name}.ts`)', ['./locales/*.ts']],
+    ['a mock and a require', `vi.mock('./m.ts')\nconst r = require("./r.js")`, ['./m.ts', './r.js']],
+    ['glob patterns', `import.meta.glob<X>('../pages/**/routes.ts', { eager: true })\nimport.meta.glob(['./*.ts', '!./*.test.ts'])`, ['../pages/**/routes.ts', './*.ts']],
+    ['nothing in comments', `// import a from './no.ts'\n/* await import('./no2.ts') */\nconst u = 'http://x/*'`, []],
+  ])('%s', (_name, text, found) => {
+    expect(specifiersOf(text).sort()).toEqual([...found].sort())
+  })
+})
+
 describe('import rules', () => {
   it('finds the modules it checks', () => {
     expect(production).toContain('src/kit/devices/controller/realtimeDecoder.ts')
     expect(importsOf('src/kit/devices/controller/realtimeDecoder.ts').length).toBeGreaterThan(0)
+    expect(reach('src/router/index.ts').size).toBeGreaterThan(20)
   })
 
   it('production modules under src/ import no simulator, vitest or test support', () => {
@@ -56,14 +134,21 @@ describe('import rules', () => {
     expect(bad).toEqual([])
   })
 
-  it('the device kit imports no Vue, Ionic, platform, page or component', () => {
-    const kit = production.filter((f) => f.startsWith('src/kit/devices/'))
-    const bad = offenders(kit, (s, to) =>
-      /^(vue|vue-|@vue\/|@ionic\/|@capacitor|ionicons|pinia|echarts)/.test(s) ||
-      /\.vue$/.test(s) ||
-      /^src\/(platform|pages|components|app|store|router|common|locale)(\/|$)/.test(to),
-    )
-    expect(bad).toEqual([])
+  it('the device kit reaches no Vue, Ionic, platform, page or component, however far down', () => {
+    const bad = new Set<string>()
+    for (const start of production.filter((f) => f.startsWith('src/kit/devices/'))) {
+      for (const [f, road] of reach(start)) {
+        // the first step out of bounds on each road is the one to mend
+        if (road.slice(0, -1).some((r) => KIT_BAD_PLACE.test(r))) continue
+        if (KIT_BAD_PLACE.test(f)) bad.add(road.join(' → '))
+        else for (const s of importsOf(f)) if (KIT_BAD_PACKAGE.test(s) || /\.vue$/.test(s)) bad.add([...road, s].join(' → '))
+      }
+    }
+    expect([...bad]).toEqual([])
+  })
+
+  it('the platform modules the kit may reach import nothing', () => {
+    expect(PLAIN_PLATFORM.flatMap(importsOf)).toEqual([])
   })
 
   it('no import climbs more than three folders', () => {

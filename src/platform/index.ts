@@ -6,6 +6,7 @@ import type { AndroidExtras, AppRuntime } from './app/types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
+import { exportCsvInto } from './files/exportCsv.ts'
 
 export type PlatformKind = 'web' | 'native' | 'sim'
 
@@ -32,6 +33,7 @@ export function usePlatform(): Platform {
 /** Tests install their own platform (usually the simulated one with a recording UI). */
 export function setPlatform(p: Platform): void {
   current = p
+  exportCsvInto(p.files)
 }
 
 function isCapacitorNative(): boolean {
@@ -86,6 +88,6 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
     }
   }
   await p.storage.load()
-  current = p
+  setPlatform(p)
   return p
 }

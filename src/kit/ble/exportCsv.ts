@@ -1,8 +1,17 @@
-// Device log tables as spreadsheet files in the app's documents folder. The platform is loaded
-// when a file is written, so the data tool's pure readers also run in plain Node.
-import { safeFileName } from '../../platform/files/types.ts'
+// Device log tables as spreadsheet files. The kit builds the table; the app hands in the folder
+// that keeps it, so the data tool stays plain TypeScript that Node runs.
 
 type Row = Record<string, unknown> | readonly unknown[]
+
+/** Keeps a text under a file name and resolves with the name it was kept under. */
+export type CsvWriter = (fileName: string, text: string) => Promise<string>
+
+let writer: CsvWriter | null = null
+
+/** Where exported tables go (the app's files folder); null: nowhere, an export fails. */
+export function setCsvWriter(w: CsvWriter | null): void {
+  writer = w
+}
 
 function cell(v: unknown): string {
   const s = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
@@ -27,9 +36,7 @@ export function rowsToCsv(rows: readonly Row[], withHeader = true): string {
  * name ending in ".xlsx" or ".xls" is given ".csv" instead: spreadsheet apps then open it as what it is.
  */
 export async function ExportCsv(rows: readonly Row[], fileName: string, withHeader = true): Promise<string> {
-  const name = safeFileName(String(fileName).replace(/\.xlsx?$/i, '') + '.csv')
+  if (!writer) throw new Error('no folder for exported tables')
   // the byte-order mark lets spreadsheet apps read the Chinese labels as UTF-8
-  const { usePlatform } = await import('../../platform/index.ts')
-  await usePlatform().files.writeText(name, '\uFEFF' + rowsToCsv(rows, withHeader))
-  return name
+  return writer(String(fileName).replace(/\.xlsx?$/i, '') + '.csv', '\uFEFF' + rowsToCsv(rows, withHeader))
 }
