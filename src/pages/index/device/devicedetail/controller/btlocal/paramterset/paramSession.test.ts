@@ -90,6 +90,22 @@ describe('writing', () => {
     expect(rec.notices).not.toContain(PARAM_TEXTS.success)
   })
 
+  it.each([
+    ['the echo lost and the first read-back corrupted', { dropNext: 1, corruptNext: 1 }],
+    ['the echo and two read-backs lost', { dropNext: 3 }],
+  ])('a write the device took without a word: %s; the block is read until the tile shows the device value', async (_, faults) => {
+    const { link, rec, session } = await setup()
+    link.device.setFaults(faults)
+    session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(rec.notices).toEqual([PARAM_TEXTS.failed])
+    expect(item(session, 'Maximum charging current (A)').showValue).toBe('25.00')
+    // one read answered: nothing more is asked
+    const reads = link.sent.filter((f) => f === 'FF03E0010020').length
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(link.sent.filter((f) => f === 'FF03E0010020')).toHaveLength(reads)
+  })
+
   it('writes the lithium boost group, then the return voltage 1500 ms later', async () => {
     const { link, rec, session } = await setup({ params: { batteryType: 4 } })
     session.confirmNumber(item(session, 'Increase charging voltage (V)'), 14.4)

@@ -9,6 +9,7 @@ import {
 import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
+import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 
 export const PARAM_LABELS = {
   flag: '获取真实值设置的参数',
@@ -99,6 +100,9 @@ export class ControllerParamSession {
   private destroyed = false
   private readonly rules: ControllerParamRules
   private refreshStop: { stop: () => void } | null = null
+  private readonly readBack = new ReadBack()
+  /** The block read out: its check counts silence since it was sent or a piece came. */
+  private blockCheck: SilenceTimer | null = null
 
   constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState(), rules: ControllerParamRules = DETAIL_PARAM_RULES) {
     this.deps = deps
@@ -155,13 +159,18 @@ export class ControllerParamSession {
     this.out(PARAM_FRAMES.block)
     // the check ends only the pull-down this read belongs to
     const pull = this.refreshStop
-    this.timers.after(PARAM_TIMING.blockCheckMs, () => {
+    this.blockCheck?.stop()
+    const check = new SilenceTimer(this.timers, PARAM_TIMING.blockCheckMs, () => {
+      if (this.blockCheck === check) this.blockCheck = null
+      // after a write the tiles end on what the device holds: the block is read until one read answers
+      if (this.readBack.again()) return this.sendBlockRead()
       if (this.state.paramterList.length === 0) {
         this.state.loadingIsShow = false
         this.state.faildataTip = true
       }
       if (pull && this.refreshStop === pull) this.endRefresh()
     })
+    this.blockCheck = check
   }
 
   /** Pull-down: read the block again. */
@@ -178,7 +187,9 @@ export class ControllerParamSession {
   }
 
   onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) {
+    const frames = this.joiner.push(hex)
+    if (this.joiner.pending) this.blockCheck?.heard()
+    for (const frame of frames) {
       try {
         this.route(frame)
       } catch (e) {
@@ -217,6 +228,9 @@ export class ControllerParamSession {
   }
 
   private parse(frame: string): void {
+    this.blockCheck?.stop()
+    this.blockCheck = null
+    this.readBack.answered()
     const parsed = controllerparamtersetTools.parsedMainPatamterData(frame.slice(6, -4), this.deps.unit(), this.deps.basic(), this.state.realSetValueData)
     this.state.realValueBeishu = parsed.realValueBeishu
     this.state.dianyabeishu = parsed.dianyabeishu
@@ -270,6 +284,7 @@ export class ControllerParamSession {
 
   private paramWritten(ok: boolean): void {
     this.deps.notice(ok ? 'success' : 'error', ok ? this.rules.success : PARAM_TEXTS.failed, 1000)
+    this.readBack.written(ok)
     this.readBlock()
   }
 
