@@ -53,7 +53,7 @@ export default async function ({ newPage, step }) {
     expect((await page.locator(`${S} [data-test="value-E333"]`).innerText()).includes('200'), 'battery capacity')
   })
 
-  await step('a number is written and read back; a refused one says so and keeps the device value', async () => {
+  await step('a number is written and read back; a refused one says nothing and keeps the device value', async () => {
     const S = '[data-test="page-jmmonitorparamterset"]'
     const value = page.locator(`${S} [data-test="value-E303"]`)
     await page.locator(`${S} [data-test="item-E303"]`).click()
@@ -65,7 +65,10 @@ export default async function ({ newPage, step }) {
     await page.locator(`${S} [data-test="item-E303"]`).click()
     await page.locator('.dialog-stepper__plus').click()
     await page.locator('.dialog-btn--right').last().click()
-    await page.getByText('Operation failed!').first().waitFor({ state: 'visible', ...T })
+    // the refusal, the re-read 800 ms after it and its reply take well under this
+    await page.waitForTimeout(2500)
+    const said = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message)))
+    expect(!said.some((m) => /failed/i.test(m)), `nothing said after the refusal: ${said}`)
     expect(parseFloat(await value.innerText()) === 11 && (await reg(page, 'E303')) === 11, 'value and register unchanged')
     await sim(page, (s, n) => s.clearFaults(n), JM)
   })

@@ -22,15 +22,14 @@ afterEach(() => vi.useRealTimers())
 function setup(unit = 'C') {
   let label = ''
   const sent: string[] = []
-  const toasts: string[] = []
   const indicator: boolean[] = []
   let refreshEnds = 0
   const state = initialP05State()
   const s = new P05Session({
     send: (f) => void sent.push(f), setLabel: (l) => (label = l), label: () => label, log: () => undefined,
-    unit: () => unit, basic: () => null, indicator: (on) => void indicator.push(on), endRefresh: () => void refreshEnds++, toast: (k) => void toasts.push(k),
+    unit: () => unit, basic: () => null, indicator: (on) => void indicator.push(on), endRefresh: () => void refreshEnds++,
   }, state)
-  return { s, state, sent, toasts, indicator, refreshEnds: () => refreshEnds }
+  return { s, state, sent, indicator, refreshEnds: () => refreshEnds }
 }
 const find = (state: ReturnType<typeof initialP05State>, hexIndex: string) => state.working.flatMap((g) => g.dataList).find((i) => i.hexIndex === hexIndex)!
 
@@ -80,10 +79,10 @@ describe('battery monitor settings session', () => {
   })
 
   it.each([
-    ['the echo', (f: string) => whole(f.toLowerCase()), []],
-    ['a refusal', () => whole('ff8603'), ['Operation failed!']],
-    ['silence', () => '', ['Operation failed!']],
-  ])('a write answered by %s is read back 800 ms later', (_, answer, toasts) => {
+    ['the echo', (f: string) => whole(f.toLowerCase())],
+    ['a refusal', () => whole('ff8603')],
+    ['silence', () => ''],
+  ])('a write answered by %s is read back 800 ms later', (_, answer) => {
     const t = setup()
     t.s.show()
     t.s.onNotification(p05())
@@ -95,7 +94,6 @@ describe('battery monitor settings session', () => {
     expect(t.sent.filter((f) => f === 'FF03E3000048')).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(t.sent.at(-1)).toBe('FF03E3000048')
-    expect(t.toasts).toEqual(toasts)
     vi.advanceTimersByTime(1000)
     expect(t.indicator).toEqual([true, false])
   })

@@ -1,13 +1,13 @@
 // A page session over the battery monitor's P05 area: the read on each show with one repeat
-// 3000 ms later while nothing is shown, the pull-down, writes confirmed by their echo and followed
-// 800 ms later by a re-read, so the screen only ever shows what the device holds.
+// 3000 ms later while nothing is shown, the pull-down, writes awaited by their echo and followed
+// 800 ms later by a re-read, so the screen only ever shows what the device holds; a write says
+// nothing, the re-read shows its outcome.
 import { LaneSession, type LabelledBlockRead, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import { optionFrame, WRITE_LABELS } from '../../params/edit.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
 import { limitationParamterData, P05, p05NumberFrame, parsedP05PatamterData, SetParamtersList } from './paramterset.ts'
 
 export const P05_TIMING = { retryMs: 3000, answerMs: 3000, reReadMs: 800, indicatorMs: 1500, tipIndicatorMs: 1200 } as const
-export const P05_TEXTS = { failed: 'Operation failed!' } as const
 
 const BLOCK: LabelledBlockRead = { label: P05.label, frame: P05.frame, address: 'FF', count: P05.count }
 
@@ -16,7 +16,6 @@ export interface P05Deps extends LinkPort {
   basic(): unknown
   indicator(on: boolean): void
   endRefresh(): void
-  toast(key: string): void
 }
 
 export interface P05State {
@@ -86,10 +85,7 @@ export class P05Session extends LaneSession<P05Deps> {
   private write(frame: string, indicatorMs: number = P05_TIMING.indicatorMs): void {
     this.indicator(true, indicatorMs)
     this.lane.write(WRITE_LABELS.param, frame, P05_TIMING.answerMs, (outcome: WriteOutcome) => {
-      if (outcome !== 'confirmed') {
-        this.log(`write ${frame}: ${outcome}`)
-        this.deps.toast(P05_TEXTS.failed)
-      }
+      if (outcome !== 'confirmed') this.log(`write ${frame}: ${outcome}`)
       // what the device holds now, whatever the outcome
       this.clock.after(P05_TIMING.reReadMs, () => this.getParamterData())
     })
