@@ -25,7 +25,7 @@ async function enterCode(page, code) {
   for (const d of code) await page.locator(`[data-test="code-pad"] [data-key="${d}"]`).click()
 }
 
-export default async function ({ newPage, step, outDir }) {
+export default async function ({ newPage, step, outDir, cloud }) {
   const page = await newPage('/')
   const dir = join(outDir, 'ota')
   mkdirSync(dir, { recursive: true })
@@ -58,6 +58,25 @@ export default async function ({ newPage, step, outDir }) {
   await step('upgrade without an image asks for a package', async () => {
     await page.locator('[data-test="ota-upgrade"]').click()
     await until(async () => (await toasts()).some((m) => /select firmware package/i.test(m)))
+  })
+
+  await step('a web address downloads with its progress in the loading indicator', async () => {
+    await page.evaluate(() => {
+      const seen = (window.__loadingSeen = [])
+      new MutationObserver(() => {
+        const m = document.querySelector('ion-loading')?.message
+        if (m !== undefined && seen.at(-1) !== m) seen.push(m)
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
+    const url = `${cloud.httpUrl}/files/firmware/sample-3k.bin`
+    await page.locator('[data-test="ota-firmware-row"]').click()
+    await page.locator('[data-test="ota-source-url"]').click()
+    await page.locator('[data-test="ota-url-input"]').fill(url)
+    await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+    await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('sample-3k.bin'))
+    await until(async () => (await page.locator('ion-loading').count()) === 0)
+    const seen = await page.evaluate(() => window.__loadingSeen)
+    expect(seen.includes('100%'), 'the indicator showed the download progress, saw ' + JSON.stringify(seen))
   })
 
   await step('picks a .bin file and sends it to the loader to the end', async () => {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# What the test suite needs on a fresh machine: Node 22, chromium and mosquitto when missing, then
+# What the test suite needs on a fresh machine: Node 22, chromium, mosquitto and lrzsz (rx) when missing, then
 # npm ci. Source it, then run npm test (CI does the same).
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -8,6 +8,7 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
 command -v mosquitto >/dev/null 2>&1 || [ -x /usr/sbin/mosquitto ] || missing+=(mosquitto)
+command -v rx >/dev/null 2>&1 || missing+=(lrzsz)
 if [ ${#missing[@]} -gt 0 ]; then
   echo "installing ${missing[*]}"
   SUDO=""

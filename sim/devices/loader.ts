@@ -31,10 +31,12 @@ export interface LoaderFaults {
   nakNext: number
   /** Answers this instead of the ACK of packet `at` (0-based), or instead of the first 'C' with at −1. */
   abort: { at: number; answer: '03' | '18' | '181818' } | null
+  /** Takes the end byte without an ACK, as some loaders do. */
+  noEndAck: boolean
 }
 
 export function noLoaderFaults(): LoaderFaults {
-  return { noC: false, silentAfterC: false, nakNext: 0, abort: null }
+  return { noC: false, silentAfterC: false, nakNext: 0, abort: null, noEndAck: false }
 }
 
 /** The device side the loader talks through. */
@@ -186,7 +188,7 @@ export class SimLoader {
     while (end > 0 && all[end - 1] === 0x1a) end--
     this.image = all.slice(0, end)
     this.halt()
-    this.host.send(Uint8Array.of(ACK))
+    if (!this.faults.noEndAck) this.host.send(Uint8Array.of(ACK))
   }
 
   private armPurge(ms: number): void {

@@ -19,6 +19,7 @@ export function loaderRig(opts: RigOptions = {}) {
   dev.attach({ notify: (bytes) => deliver(bytesToHex(bytes)), drop: () => (connected = false) })
   const writes: string[] = []
   const failWrites = new Set<string>()
+  const dropWrites = new Set<string>()
   let pieceHex = opts.pieceHex ?? 40
   let lowered = 0
   const link: OtaLink = {
@@ -31,6 +32,8 @@ export function loaderRig(opts: RigOptions = {}) {
       if (!connected) throw new Error('not connected')
       if (failWrites.delete(hex)) throw new Error('write failed')
       writes.push(hex)
+      // confirmed by the phone, lost on the way
+      if (dropWrites.delete(hex)) return
       dev.receive(hexToBytes(hex))
     },
     listen(fn) {
@@ -61,6 +64,7 @@ export function loaderRig(opts: RigOptions = {}) {
     /** A notification as if the device sent it. */
     inject: deliver,
     failNextWriteOf: (hex: string) => failWrites.add(hex),
+    dropNextWriteOf: (hex: string) => dropWrites.add(hex),
     start(image: string, params = { address: 'ff', firmwareType: '0000', baud: '0000' }) {
       const n = ++attempts
       return transfer.start('dev-1', params, image, { ended: (outcome) => outcomes.push({ attempt: n, outcome }) })

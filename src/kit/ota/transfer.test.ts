@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import { bytesToHex } from '@/kit/ble/crc'
 import { loaderRig } from './loaderRig.testkit'
 import { buildBlocks, pieceCount } from './packets'
+import { OTA_TIMING } from './transfer'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -76,16 +77,50 @@ const cases: Case[] = [
     },
     outcome: { result: 'S' },
   },
-  {
-    name: 'end byte not written, then a NAK: written again, one success',
-    setup: (r) => r.failNextWriteOf('04'),
-    script: async (r) => {
+  ...['15', '06'].map((answer) => ({
+    name: `end byte not written, then ${answer}: written again, one success`,
+    setup: (r: Rig) => r.failNextWriteOf('04'),
+    script: async (r: Rig) => {
       await run(2000)
+      expect(r.outcomes).toEqual([])
+      r.inject(answer)
+    },
+    outcome: { result: 'S' as const },
+    check: (r: Rig) => expect(r.writes.filter((w) => w === '04')).toHaveLength(1),
+  })),
+  {
+    name: 'end byte confirmed but lost, then the loader NAKs: written again, one success',
+    setup: (r) => r.dropNextWriteOf('04'),
+    script: async (r) => {
+      await run(8000)
       expect(r.outcomes).toEqual([])
       r.inject('15')
     },
     outcome: { result: 'S' },
-    check: (r) => expect(r.writes.filter((w) => w === '04')).toHaveLength(1),
+    check: (r) => expect(r.writes.filter((w) => w === '04')).toHaveLength(2),
+  },
+  {
+    name: 'a C after the end byte writes it again',
+    setup: (r) => r.dropNextWriteOf('04'),
+    script: async (r) => {
+      await run(2000)
+      r.inject('43')
+    },
+    outcome: { result: 'S' },
+    check: (r) => expect(r.writes.filter((w) => w === '04')).toHaveLength(2),
+  },
+  {
+    name: 'C and NAKs after the end byte count against the NAK limit',
+    setup: (r) => (r.loader.faults.noEndAck = true),
+    script: async (r) => {
+      await run(2000)
+      for (const a of ['43', '15', '43', '15']) {
+        r.inject(a)
+        await run(100)
+      }
+    },
+    outcome: { result: 'F', code: '15' },
+    check: (r) => expect(r.writes.filter((w) => w === '04')).toHaveLength(4),
   },
   {
     name: 'a doubled C and the address-01 start answer are ignored',
@@ -132,7 +167,20 @@ describe('firmware transfer against the simulated loader', () => {
     c.check?.(rig)
   })
 
-  it('keeps progress below 100 until the end byte is confirmed', async () => {
+  it('a loader that never ACKs the end byte: success once it stayed quiet for the window, not before', async () => {
+    const rig = loaderRig({ writeMs: 1 })
+    rig.loader.faults.noEndAck = true
+    rig.start(image(2048))
+    while (rig.writes.at(-1) !== '04') await run(1)
+    expect(rig.loader.image).not.toBeNull()
+    await run(OTA_TIMING.endQuietMs - 100)
+    expect(rig.outcomes).toEqual([])
+    await run(200)
+    expect(rig.outcomes.map((o) => o.outcome)).toEqual([{ result: 'S' }])
+    expect(rig.transfer.current!.view).toMatchObject({ completed: true, percentage: 100 })
+  })
+
+  it('keeps progress below 100 until the loader took the end byte', async () => {
     const rig = loaderRig({ writeMs: 1 })
     const seen: number[] = []
     rig.transfer.start('dev-1', { address: 'ff', firmwareType: '0000', baud: '0000' }, image(1024), {

@@ -1,6 +1,8 @@
 // The firmware transfer: start frame, XMODEM-1K packets in link-sized pieces, end of transmission.
 // It lives outside any page, so an attempt outlives the page that started it. One answer listener
 // serves the latest attempt; an attempt that ended is detached and late answers do nothing.
+// A write without response can be confirmed by the phone and still never reach the loader, so the
+// attempt succeeds only on the loader's ACK of the end byte, or on its silence after it.
 import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, pieceOf, startFrame, type StartParams } from './packets.ts'
 
 /** What the transfer needs of the device link. */
@@ -31,6 +33,7 @@ export interface AttemptView {
   currentSingleMindataStep: number
   resendTimes: number
   deviceotaStartFlag: boolean
+  /** The loader took the end byte (its ACK, or its silence after it). */
   completed: boolean
   /** Message key of the progress text. */
   tipInfo: string
@@ -47,6 +50,9 @@ export const OTA_TIMING = {
   startWatchdogMs: 15000,
   /** No answer this long after a packet (or the end byte) went out ends the attempt. */
   answerTimeoutMs: 10000,
+  /** After the confirmed end byte, this long without a 'C' or NAK counts as taken (for loaders that
+   * never ACK it); longer than the 10 s a receiver waits before it asks again. */
+  endQuietMs: 12000,
   androidGapMs: 15,
 } as const
 
@@ -75,6 +81,8 @@ export class OtaAttempt {
   private live = true
   private chain = 0
   private pieceHex = 0
+  /** The end byte went out at least once: an ACK now is the loader's receipt of it. */
+  private eotSent = false
   private watchdog: ReturnType<typeof setTimeout> | null = null
   private silence: ReturnType<typeof setTimeout> | null = null
 
@@ -112,17 +120,17 @@ export class OtaAttempt {
   answer(hex: string): void {
     if (!this.live) return
     const v = this.view
-    if (hex === '43') {
+    const ending = v.currentStep >= v.allStep
+    if (hex === '06') {
       this.started()
-      this.sendPacket()
-    } else if (hex === '06') {
-      this.started()
+      if (ending && this.eotSent) return this.succeed()
       v.resendTimes = 0
       if (v.currentStep < v.allStep) v.currentStep++
       this.sendPacket()
-    } else if (hex === '15') {
+    } else if (hex === '15' || hex === '43') {
       this.started()
-      v.resendTimes++
+      // a 'C' after the last packet asks for the end byte again as a NAK does, and counts as one
+      if (hex === '15' || ending) v.resendTimes++
       if (v.resendTimes > MAX_RESENDS) this.fail(OTA_CODES.nakLimit)
       else this.sendPacket()
     } else if (ABORTS.has(hex)) {
@@ -185,23 +193,34 @@ export class OtaAttempt {
 
   private writeEot(): void {
     const chain = this.chain
+    this.eotSent = true
     this.link.write(EOT).then(
       () => {
-        if (!this.live || this.view.completed) return
-        const v = this.view
-        v.completed = true
-        v.deviceotaStartFlag = false
-        v.percentage = 100
-        v.tipInfo = OTA_TEXTS.completed
-        this.finish({ result: 'S' })
+        if (!this.live || chain !== this.chain) return
+        this.clearSilence()
+        this.silence = setTimeout(() => {
+          this.silence = null
+          if (this.live && chain === this.chain) this.succeed()
+        }, OTA_TIMING.endQuietMs)
       },
       (e) => {
         console.log('end of transmission not written', String(e))
         if (!this.live || chain !== this.chain) return
+        // an ACK now is not the loader's receipt of it
+        this.eotSent = false
         if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
         else this.armSilence()
       },
     )
+  }
+
+  private succeed(): void {
+    const v = this.view
+    v.completed = true
+    v.deviceotaStartFlag = false
+    v.percentage = 100
+    v.tipInfo = OTA_TEXTS.completed
+    this.finish({ result: 'S' })
   }
 
   private armSilence(): void {

@@ -36,6 +36,8 @@ const tr = (text: string | undefined): string | undefined => (text ? translate(t
 export function createIonicUi(): UiFeedback {
   let loading: HTMLIonLoadingElement | null = null
   let loadingWanted = false
+  // the latest title asked for while the indicator was still being made
+  let loadingTitle = ''
   return {
     toast(opts) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -60,8 +62,9 @@ export function createIonicUi(): UiFeedback {
     },
     showLoading(opts) {
       loadingWanted = true
+      loadingTitle = tr(opts?.title) ?? ''
       if (loading) {
-        loading.message = tr(opts?.title) ?? ''
+        loading.message = loadingTitle
         return
       }
       void loadOverlays()
@@ -72,6 +75,7 @@ export function createIonicUi(): UiFeedback {
             return
           }
           loading = l
+          l.message = loadingTitle
           await l.present()
         })
         .catch((e) => console.warn('loading failed', e))

@@ -93,4 +93,25 @@ describe('firmware update page', () => {
     expect(download).toHaveBeenCalledTimes(answer ? 1 : 0)
     if (hex) expect(s.choseFireware[0].showValue).toBe(url)
   })
+
+  it('a web address download shows its progress in the loading indicator until it closes', async () => {
+    const shown: (string | undefined)[] = []
+    let open = false
+    const { s } = setup({
+      showLoading: (title) => {
+        open = true
+        shown.push(title)
+      },
+      hideLoading: () => (open = false),
+      download: async (_, onProgress) => {
+        for (const p of [0, 12.4, 12, 55, 100]) onProgress(p)
+        expect(open).toBe(true)
+        return { statusCode: 200, blob: new Blob([new Uint8Array([9])]) }
+      },
+    })
+    s.binfileUrl = 'https://files.test/fw.bin'
+    await s.setUrlFileItemOKClick()
+    expect(shown).toEqual([undefined, '0%', '12%', '55%', '100%'])
+    expect([open, s.firewareFileHexData]).toEqual([false, '09'])
+  })
 })

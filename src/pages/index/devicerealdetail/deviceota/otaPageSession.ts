@@ -31,7 +31,8 @@ export interface OtaPageDeps {
   appDownloadPage(): string
   loopbackAllowed(): boolean
   download(url: string, onProgress: (percent: number) => void): Promise<{ statusCode: number; blob?: Blob }>
-  showLoading(): void
+  /** The loading indicator; a second call changes its title. */
+  showLoading(title?: string): void
   hideLoading(): void
   start(req: Pick<FirmwareUpdateRequest, 'params' | 'image' | 'fields' | 'hooks'>): OtaAttempt | null
   after(ms: number, fn: () => void): void
@@ -148,9 +149,16 @@ export class OtaPageSession {
       return
     }
     this.deps.showLoading()
+    let shown = -1
+    const progress = (percent: number) => {
+      const p = Math.max(0, Math.min(100, Math.round(percent)))
+      if (this.gone || p === shown || !Number.isFinite(p)) return
+      shown = p
+      this.deps.showLoading(`${p}%`)
+    }
     let res: { statusCode: number; blob?: Blob }
     try {
-      res = await this.deps.download(url, () => undefined)
+      res = await this.deps.download(url, progress)
     } catch (e) {
       console.log('firmware not downloaded', String(e))
       res = { statusCode: 0 }

@@ -1,0 +1,158 @@
+// The firmware transfer against a real XMODEM-1K receiver, lrzsz's rx, standing in for the device's
+// loader: the start frame wakes it, its stdin and stdout are the line. Skipped with a note when rx is
+// not installed (scripts/test-setup.sh installs it).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createOtaTransfer, type OtaLink, type OtaOutcome } from './transfer'
+import { buildBlocks, EOT, pieceOf } from './packets'
+
+const hasRx = spawnSync('rx', ['--help']).error === undefined
+if (!hasRx) console.warn('rx (lrzsz) is not installed here: the receiver tests are skipped (apt-get install lrzsz)')
+
+interface LineFaults {
+  /** The first end byte is confirmed to the phone and never reaches the receiver. */
+  dropFirstEot?: boolean
+  /** One byte of this packet's first sending is flipped on the line. */
+  corruptPacket?: number
+  /** One piece of this packet's first sending reaches the line (and is confirmed) 2.5 s late. */
+  holdPacket?: number
+}
+
+interface Delivery {
+  outcome: OtaOutcome
+  file: Buffer
+  /** Every write the transfer made, lost ones included. */
+  writes: string[]
+  exitCode: number | null | 'running'
+  /** What rx said on stderr. */
+  log: string
+}
+
+async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults = {}): Promise<Delivery> {
+  const dir = mkdtempSync(join(tmpdir(), 'rx-'))
+  const listeners = new Set<(id: string, hex: string) => void>()
+  const writes: string[] = []
+  let rx: ChildProcess | null = null
+  let exited: Promise<number | null> = Promise.resolve(null)
+  let log = ''
+  // the middle-ish piece of a packet, each fault once
+  const blocks = buildBlocks(image.toString('hex'))
+  const pieceOfPacket = (k: number | undefined) => (k === undefined ? null : pieceOf(blocks[k], pieceHex, 2))
+  let lostEot = faults.dropFirstEot ? EOT : null
+  let corrupt = pieceOfPacket(faults.corruptPacket)
+  let hold = pieceOfPacket(faults.holdPacket)
+  const link: OtaLink = {
+    async sendFrame() {
+      // the start frame wakes the loader
+      const child = spawn('rx', ['-X', '-c', '-y', '-q', 'fw.bin'], { cwd: dir, stdio: ['pipe', 'pipe', 'pipe'] })
+      rx = child
+      exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)))
+      // a serial bridge hands the loader's answers on byte by byte
+      child.stdout!.on('data', (d: Buffer) => {
+        for (const b of d) listeners.forEach((fn) => fn('rx', b.toString(16).padStart(2, '0')))
+      })
+      child.stderr!.on('data', (d: Buffer) => (log += d.toString()))
+    },
+    write(hex) {
+      writes.push(hex)
+      const bytes = Buffer.from(hex, 'hex')
+      if (hex === lostEot) {
+        lostEot = null
+        return Promise.resolve()
+      }
+      if (hex === corrupt) {
+        corrupt = null
+        bytes[0] ^= 0x55
+      }
+      const put = () => new Promise<void>((resolve, reject) => rx!.stdin!.write(bytes, (e) => (e ? reject(e) : resolve())))
+      if (hex === hold) {
+        hold = null
+        return new Promise((r) => setTimeout(r, 2500)).then(put)
+      }
+      return put()
+    },
+    listen(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+    pieceSize: () => pieceHex,
+    lowerPieceSize: () => undefined,
+    platform: () => 'web',
+    osName: () => '',
+    connected: () => true,
+  }
+  try {
+    const outcome = await new Promise<OtaOutcome>((resolve) => {
+      createOtaTransfer(link).start('rx', { address: 'ff', firmwareType: '0000', baud: '0000' }, image.toString('hex'), { ended: resolve })
+    })
+    // a receiver that took the file has exited by now
+    const exitCode = await Promise.race([exited, new Promise<'running'>((r) => setTimeout(() => r('running'), 3000))])
+    return { outcome, file: readFileSync(join(dir, 'fw.bin')), writes, exitCode, log }
+  } finally {
+    ;(rx as ChildProcess | null)?.kill()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/** Bytes of any value, the padding byte and the end byte included. */
+function imageOf(n: number): Buffer {
+  const b = Buffer.alloc(n)
+  let x = 0x2545f491
+  for (let i = 0; i < n; i++) {
+    x ^= x << 13
+    x ^= x >>> 17
+    x ^= x << 5
+    b[i] = x & 0xff
+  }
+  return b
+}
+
+/** What the receiver keeps: the image filled up with 1A to whole packets. */
+function padded(image: Buffer): Buffer {
+  const size = Math.ceil(image.length / 1024) * 1024
+  return Buffer.concat([image, Buffer.alloc(size - image.length, 0x1a)])
+}
+
+const count = (writes: string[], hex: string) => writes.filter((w) => w === hex).length
+const firstPieceOf = (image: Buffer, k: number, pieceHex: number) => pieceOf(buildBlocks(image.toString('hex'))[k], pieceHex, 0)
+
+/** Sends the image through rx and checks it ended in one success with the padded file, rx done. */
+async function delivered(image: Buffer, pieceHex: number, faults: LineFaults = {}): Promise<Delivery> {
+  const d = await sendThroughRx(image, pieceHex, faults)
+  expect(d.outcome).toEqual({ result: 'S' })
+  expect(d.exitCode, d.log).toBe(0)
+  expect(d.file.equals(padded(image))).toBe(true)
+  return d
+}
+
+describe.skipIf(!hasRx).concurrent('firmware transfer against lrzsz rx', () => {
+  it.each([
+    ['1 byte', 1, 40],
+    ['exactly one packet', 1024, 480],
+    ['one byte over a packet', 1025, 300],
+    ['several hundred KB', 300 * 1024 + 77, 480],
+  ])('%s arrives byte for byte', async (_, size, pieceHex) => {
+    const d = await delivered(imageOf(size), pieceHex)
+    expect(count(d.writes, '04')).toBe(1)
+  })
+
+  it('a lost end byte: the receiver asks again, the second one ends it', async () => {
+    const d = await delivered(imageOf(3000), 480, { dropFirstEot: true })
+    expect(count(d.writes, '04')).toBe(2)
+  })
+
+  it('a piece held back past the rest: its stale bytes after the end byte make the receiver ask again', async () => {
+    const image = imageOf(5120)
+    const d = await delivered(image, 300, { holdPacket: 1 })
+    expect(count(d.writes, EOT)).toBeGreaterThan(1)
+  })
+
+  it('a corrupted packet is sent once more and the file arrives whole', async () => {
+    const image = imageOf(5000)
+    const d = await delivered(image, 300, { corruptPacket: 2 })
+    expect(count(d.writes, firstPieceOf(image, 2, 300))).toBe(2)
+  })
+})
