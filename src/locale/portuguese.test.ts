@@ -3,6 +3,8 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/portuguese.nested.json'
 import nestedText from './data/portuguese.nested.json?raw'
 import phrases from './data/portuguese.phrases.json'
+import additions from './data/portuguese.additions.json'
+import enPhrases from './data/en-US.phrases.json'
 import enNested from './data/en-US.nested.json'
 import { FAMILY_UNITS, layoutChecks, leaves } from './layout.testkit'
 
@@ -20,7 +22,7 @@ layoutChecks({
   lineBreaks: LINE_BREAKS,
 })
 
-const pt = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const pt = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(pt, key)
 const phraseTexts = Object.entries(phrases.filedList)
 
@@ -57,6 +59,16 @@ describe('portuguese texts', () => {
     ['Temperature Control_5', 'Controlo de Temperatura_5'],
     ['Temperature Control_1', 'Temperatura_1'],
     ['American style 240-30 Ohm', 'Estilo americano 240-30 Ω'],
+    // keys no table holds, and texts that read as the English did
+    ['device.tabbar.set', 'Configurações'],
+    ['pageloading', 'Carregando...'],
+    ['Please enter the temperature valueF', 'Insira o valor da temperatura (℉)'],
+    ['New version found', 'Nova versão encontrada: '],
+    ['index.Connect', 'Conectar'],
+    ['device.set.SwithOn', 'Ligado'],
+    ['Open', 'Ligado'],
+    ['Close', 'Desligado'],
+    ['Good', 'Entendi'],
   ])('%j gives %j', (key, expected) => {
     expect(text(key)).toBe(expected)
   })
@@ -78,6 +90,14 @@ describe('portuguese texts', () => {
     for (const [key, english] of [['Bluetooth', 'BT'], ['Chang Liang', 'keep the lights'], ['Off-line', 'Offline'], ['On-line', 'Online'], ['Solar energy', 'Solar'], ['Temperature', 'Temp']]) {
       expect(text(key), key).toBe(english)
     }
+  })
+
+  it('reads as the English text only in those six and in the firms named by their usual name', () => {
+    const same = phraseTexts.filter(([k, t]) => k !== t && t.toLowerCase() === enPhrases.filedList[k as keyof typeof enPhrases.filedList]?.toLowerCase())
+    expect(same.map(([k]) => k).sort()).toEqual([
+      'Bluetooth', 'Chang Liang', 'Off-line', 'On-line', 'Solar energy', 'Temperature',
+      'Afore', 'Goodwe', 'KStar', 'MEGAREVO', 'Day month yuan', 'Inaugural flight', 'Moral conduct and achievement',
+    ].sort())
   })
 
   it('breaks the two battery-connection states onto two lines and the grounding relay onto three', () => {

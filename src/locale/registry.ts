@@ -27,6 +27,7 @@ import frPhrases from './data/french.phrases.json?url'
 import frNested from './data/french.nested.json?url'
 import ptPhrases from './data/portuguese.phrases.json?url'
 import ptNested from './data/portuguese.nested.json?url'
+import ptAdditions from './data/portuguese.additions.json?url'
 import viPhrases from './data/vietnamese.phrases.json?url'
 import viNested from './data/vietnamese.nested.json?url'
 import thPhrases from './data/thailand.phrases.json?url'
@@ -97,7 +98,7 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
     : TEST
       ? [start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))]
       : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
-  // From here on a locale has no additions: what its tables lack comes from the fallback.
+  // A locale without additions takes what its tables lack from the fallback.
   spain: (part) => both(part === 'start'
     ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start'))]
     : TEST
@@ -109,10 +110,10 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
       ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json'))]
       : [fetchTable(frPhrases), fetchTable(frNested)]),
   portuguese: (part) => both(part === 'start'
-    ? [start(import('./data/portuguese.phrases.json?part=start')), start(import('./data/portuguese.nested.json?part=start'))]
+    ? [start(import('./data/portuguese.phrases.json?part=start')), start(import('./data/portuguese.nested.json?part=start')), start(import('./data/portuguese.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json'))]
-      : [fetchTable(ptPhrases), fetchTable(ptNested)]),
+      ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))]
+      : [fetchTable(ptPhrases), fetchTable(ptNested), fetchTable(ptAdditions)]),
   vietnamese: (part) => both(part === 'start'
     ? [start(import('./data/vietnamese.phrases.json?part=start')), start(import('./data/vietnamese.nested.json?part=start'))]
     : TEST

@@ -28,6 +28,7 @@ describe('russian lookups', () => {
     ['clientLanguage.choseresult', 'Выберите успех'],
     ['device.DC.Outputvoltage', 'Выходное напряжение (В)'],
     ['device.Li.Tarvik', 'Tarvik'],
+    ['device.Li.GinLong', 'GinLong'],
     ['device.Inverter.Softstart', ''],
     ['12.6', undefined],
   ])('%j gives %j', (key, expected) => {
