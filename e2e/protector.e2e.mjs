@@ -1,5 +1,5 @@
 // The battery protector end to end on the simulated adapter: live values and the title follow the
-// simulator's mode, the output switch follows the device and a refused write says so; the basic
+// simulator's mode, the output switch follows the device and a refused write keeps its state without a word; the basic
 // tab reads the version; the parameter page reads the block and writes a threshold.
 import { expect, sim, text, until } from './helpers.mjs'
 
@@ -28,7 +28,7 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(p('[data-test="protector-history-row"]')).count()) === 5)
   })
 
-  await step('the output switch follows the device; a refused write says so and keeps the state', async () => {
+  await step('the output switch follows the device; a refused write says nothing and keeps the state', async () => {
     const sw = page.locator(p('[data-test="protector-switch"]'))
     await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
     await sw.click()
@@ -36,10 +36,14 @@ export default async function ({ newPage, step }) {
     await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
     await until(async () => (await text(page, p('[data-test="protector-state"]'))) === 'stop')
     await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['DF00'] }), PT)
+    await sim(page, (s, n) => s.clearFrames(n), PT)
     await sw.click()
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => /failed/i.test(t.message)), null, T)
-    expect((await reg(page, 'DF00')) === 0, 'the device still off')
+    await until(async () => (await sim(page, (s, n) => s.frames(n).map((f) => f.hex), PT)).some((f) => f.startsWith('FF06DF000001')))
+    // the refusal comes back at once; the next round reads the switch back off
+    await page.waitForTimeout(1500)
     await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
+    expect((await page.locator('ion-toast').count()) === 0, 'no message for the refused write')
+    expect((await reg(page, 'DF00')) === 0, 'the device still off')
     await sim(page, (s, n) => s.clearFaults(n), PT)
     await sw.click()
     await until(async () => (await sw.getAttribute('aria-checked')) === 'true')

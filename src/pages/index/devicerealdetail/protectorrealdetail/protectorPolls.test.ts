@@ -4,7 +4,7 @@ import { protectorOptions } from '@sim/devices/protector.ts'
 import { protectorLiveStart } from '@/kit/devices/protector/realtime'
 import type { DetailFrame } from '@/kit/detail/detailFrame'
 import { simFrame } from '../frame/simFrame.testkit'
-import { protectorPage } from './protectorPolls'
+import { PROTECTOR_TIMING, protectorPage } from './protectorPolls'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -14,11 +14,10 @@ const OPTIONS = { pollMs: 3000, startWithoutLink: false, stopOnHide: true, leavi
 async function open(over = {}) {
   const live = reactive(protectorLiveStart())
   let frame!: DetailFrame
-  const toasts: string[] = []
-  const polls = protectorPage({ frame: () => frame, unit: () => 'C', toast: (k) => void toasts.push(k) }, live)
+  const polls = protectorPage({ frame: () => frame, unit: () => 'C' }, live)
   const sim = await simFrame('protector', protectorOptions(over), polls, OPTIONS)
   frame = sim.frame
-  return { ...sim, live, polls, toasts }
+  return { ...sim, live, polls }
 }
 
 describe('protector page on the simulated protector', () => {
@@ -75,30 +74,37 @@ describe('protector page on the simulated protector', () => {
     expect(rec.whole).toBeGreaterThan(0)
   })
 
-  it('the switch: the write is confirmed, the poll comes back and shows the device off', async () => {
-    const { frame, live, device, rec, polls, toasts } = await open()
+  const SWITCH_CASES = [
+    ['echo', {}, 0, false, PROTECTOR_TIMING.pollAgainMs],
+    ['exception reply', { refuseWrites: ['DF00'] }, 1, true, PROTECTOR_TIMING.pollAgainMs],
+    ['silence', { silentWrites: ['DF00'] }, 1, true, PROTECTOR_TIMING.switchAnswerMs + PROTECTOR_TIMING.pollAgainMs],
+  ] as const
+  it.each(SWITCH_CASES)('the switch write, %s: nothing is said; the cycle restarts in time and shows what the device holds', async (_n, fault, df00, on, restartMs) => {
+    const { frame, live, device, rec, polls } = await open()
     frame.show()
     await vi.advanceTimersByTimeAsync(200)
+    device.setFaults(fault)
     polls.asyncChange(false)
     expect(frame.polling).toBe(false)
-    await vi.advanceTimersByTimeAsync(400)
-    expect(device.reg('DF00')).toBe(0)
-    expect(rec.sent).toContain('FF06DF000000')
-    expect([live.switchValue, live.gongzuozhuangtai, toasts]).toEqual([false, '停止工作', []])
-    expect(frame.polling).toBe(true)
+    const from = rec.sent.length
+    await vi.advanceTimersByTimeAsync(restartMs - 50)
+    expect([frame.polling, rec.sent.slice(from)]).toEqual([false, []])
+    await vi.advanceTimersByTimeAsync(100)
+    expect([frame.polling, rec.sent[from]]).toEqual([true, 'FF03E01D0001'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect([rec.toasts, device.reg('DF00'), live.switchValue]).toEqual([[], df00, on])
   })
 
-  it('a refused or unanswered switch write says so, and the next round shows what the device holds', async () => {
-    for (const fault of [{ refuseWrites: ['DF00'] }, { silentWrites: ['DF00'] }]) {
-      const { frame, live, device, polls, toasts } = await open()
-      frame.show()
-      await vi.advanceTimersByTimeAsync(200)
-      device.setFaults(fault)
-      polls.asyncChange(false)
-      await vi.advanceTimersByTimeAsync(3500)
-      expect([toasts, device.reg('DF00'), live.switchValue, frame.polling]).toEqual([['Operation failed'], 1, true, true])
-      frame.destroy()
-    }
+  it.each(SWITCH_CASES)('the switch write, %s, with the basic tab showing: no restart, nothing said', async (_n, fault) => {
+    const { frame, device, rec, polls } = await open()
+    frame.show()
+    await vi.advanceTimersByTimeAsync(200)
+    device.setFaults(fault)
+    polls.asyncChange(false)
+    await vi.advanceTimersByTimeAsync(20)
+    frame.tabClick(1)
+    await vi.advanceTimersByTimeAsync(PROTECTOR_TIMING.switchAnswerMs + 3000)
+    expect([frame.polling, rec.sent.filter((f) => f === 'FF03E01D0001'), rec.toasts]).toEqual([false, ['FF03E01D0001'], []])
   })
 
   it('a tap before the switch was read sends nothing', async () => {

@@ -1,6 +1,6 @@
 // The protector page's own reads and writes on the detail frame: each round reads the mode, then
 // the live block, then the output switch, each sent on the previous answer; the switch write.
-import { FRAME_TEXTS, type DetailFrame, type FramePage } from '@/kit/detail/detailFrame'
+import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
 import {
   PROTECTOR_FRAMES, PROTECTOR_LABELS, PROTECTOR_LIVE_REPLY, PROTECTOR_MODE_REPLY, PROTECTOR_SWITCH_REPLY,
   doDeviceShowRealValue, oneRegister, type ProtectorLive,
@@ -12,7 +12,6 @@ export const PROTECTOR_TIMING = { switchAnswerMs: 3000, pollAgainMs: 200 } as co
 export interface ProtectorPageDeps {
   frame(): DetailFrame
   unit(): string
-  toast(key: string): void
 }
 
 export function protectorPage(deps: ProtectorPageDeps, v: ProtectorLive): FramePage & { asyncChange(value: boolean): void } {
@@ -36,14 +35,16 @@ export function protectorPage(deps: ProtectorPageDeps, v: ProtectorLive): FrameP
       const frame = deps.frame()
       if (index === 1 && !frame.view.isGetSoftVersionAndSnData) frame.readVersion()
     },
-    /** The screen's switch asks for a state; it shows what the device holds at the next read. */
+    /**
+     * The screen's switch asks for a state; it says nothing and shows what the device holds at
+     * the next read, so a refused write shows the state unchanged.
+     */
     asyncChange(value) {
       if (v.switchValue === null) return
       const frame = deps.frame()
       frame.stopPolling()
-      frame.write(PROTECTOR_LABELS.switchWrite, value ? PROTECTOR_FRAMES.on : PROTECTOR_FRAMES.off, (ok) => {
-        if (!ok) deps.toast(FRAME_TEXTS.failed)
-        // confirmed or not, the next round reads back what the device holds
+      frame.write(PROTECTOR_LABELS.switchWrite, value ? PROTECTOR_FRAMES.on : PROTECTOR_FRAMES.off, () => {
+        // confirmed, refused or unanswered, the next round reads back what the device holds
         frame.after(PROTECTOR_TIMING.pollAgainMs, () => {
           if (frame.view.currentTab === 0) frame.startPolling()
         })
