@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { protectorOptions } from '@sim/devices/protector.ts'
+import type { DeviceFaults } from '@sim/devices/types.ts'
 import { protectorLiveStart } from '@/kit/devices/protector/realtime'
 import type { DetailFrame } from '@/kit/detail/detailFrame'
 import { simFrame } from '../frame/simFrame.testkit'
@@ -74,11 +75,11 @@ describe('protector page on the simulated protector', () => {
     expect(rec.whole).toBeGreaterThan(0)
   })
 
-  const SWITCH_CASES = [
+  const SWITCH_CASES: [string, Partial<DeviceFaults>, number, boolean, number][] = [
     ['echo', {}, 0, false, PROTECTOR_TIMING.pollAgainMs],
     ['exception reply', { refuseWrites: ['DF00'] }, 1, true, PROTECTOR_TIMING.pollAgainMs],
     ['silence', { silentWrites: ['DF00'] }, 1, true, PROTECTOR_TIMING.switchAnswerMs + PROTECTOR_TIMING.pollAgainMs],
-  ] as const
+  ]
   it.each(SWITCH_CASES)('the switch write, %s: nothing is said; the cycle restarts in time and shows what the device holds', async (_n, fault, df00, on, restartMs) => {
     const { frame, live, device, rec, polls } = await open()
     frame.show()
