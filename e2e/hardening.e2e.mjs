@@ -98,7 +98,7 @@ export default async function ({ newPage, step, cloud }) {
     await alerts.evaluate((id) => window.__simBle.clearFaults(id), dev.deviceId)
   })
 
-  await step('the controller page restored without its link shows "--" everywhere and polls nothing', async () => {
+  await step('the controller page restored without its link shows "--" everywhere, polls nothing and says the link is gone', async () => {
     const restored = await newPage('/')
     await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     const dev = await restored.evaluate(() => window.__simBle.devices().find((d) => d.name.startsWith('BT-VM-')))
@@ -110,6 +110,27 @@ export default async function ({ newPage, step, cloud }) {
     expect((await restored.locator('[data-test="page-controller-bt"] .rt__tag--ok').count()) === 0, 'no "Normal" badge')
     const frames = await restored.evaluate((id) => window.__simBle.frames(id).length, dev.deviceId)
     expect(frames === 0, 'no frames sent, got ' + frames)
+    expect(await restored.locator('[data-test="link-notice"]').isVisible(), 'the no-link notice')
+  })
+
+  await step('a deep device page restored without its link says so and offers Back; a demo page does not', async () => {
+    for (const deep of ['/pages/index/deviceparamterset/lithiumparamterset/lithiumparamterset', '/pages/index/devicerealdetail/lithiumdetail/lithiumdetail']) {
+      const restored = await newPage('/')
+      await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      await openWith(restored, {}, deep)
+      const notice = restored.locator('[data-test="link-notice"]')
+      await notice.waitFor({ state: 'visible', ...T })
+      const said = await restored.locator('[data-test="link-notice-text"]').innerText()
+      expect(said === 'Device has been disconnected!', deep + ': the notice, got ' + said)
+      await restored.locator('[data-test="link-notice-back"]').click()
+      await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+      await notice.waitFor({ state: 'detached', ...T })
+    }
+    const demo = await newPage('/')
+    await demo.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await openWith(demo, {}, '/pages/index/deviceparamterset/lithiumparamterset/lithiumparamterset?pageType=demo')
+    await demo.waitForTimeout(1500)
+    expect((await demo.locator('[data-test="link-notice"]').count()) === 0, 'no notice on a demo page')
   })
 
   await step('the cloud page opened by its address and left with Back unmounts', async () => {

@@ -49,9 +49,12 @@ export default async function ({ newPage, step }) {
     await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
   })
 
-  await step('the basic tab reads the version; the old hardware keeps its name closed', async () => {
+  await step('the basic tab reads the version and names the device without padding; the old hardware keeps its name closed', async () => {
     await page.locator(p('[data-test="tab"]')).nth(1).click()
     await until(async () => /^V\d+\.\d+\.\d+$/.test(await text(page, p('[data-test="pt-version"]'))))
+    // the model register's blank padding is no part of the name
+    const name = await text(page, p('[data-test="pt-name-value"]'))
+    expect(/^\S.*\(\S+\)$/.test(name), 'the name without padding, got ' + JSON.stringify(name))
     await page.locator(p('[data-test="pt-name"]')).click()
     await page.waitForTimeout(300)
     expect(!(await page.locator('[data-test="rename-dialog"]').locator('visible=true').count()), 'no rename dialog')

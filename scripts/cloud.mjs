@@ -11,13 +11,19 @@ export function startCloudProcess({ quiet = false } = {}) {
     const rl = createInterface({ input: child.stdout })
     let done = false
     const timer = setTimeout(() => !done && reject(new Error('stand-in cloud did not start')), 20000)
+    const exited = new Promise((res) => child.once('exit', res))
+    // resolves once the cloud has ended (at once when it already has)
+    const stop = () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+      return exited
+    }
     rl.on('line', (line) => {
       if (!done) {
         try {
           const info = JSON.parse(line)
           done = true
           clearTimeout(timer)
-          resolve({ ...info, stop: () => child.kill('SIGTERM') })
+          resolve({ ...info, stop, kill: () => child.kill('SIGKILL') })
           return
         } catch {
           /* not the address line */

@@ -2,6 +2,7 @@
 // user's cloud devices as the global state holds them.
 import { deviceThumbPicture } from '../../config/devicePictures.ts'
 import { getDeviceThumbPicWithSpecion } from '../../kit/ble/thumbnail.ts'
+import { cleanName } from '../../kit/ble/deviceName.ts'
 
 export interface ChosenDevice {
   spe: string
@@ -25,7 +26,7 @@ const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'obje
 export function btCell(entry: unknown): DeviceCell {
   const e = record(entry)
   const spe = text(e.deviceSpecion)
-  return { picture: deviceThumbPicture(getDeviceThumbPicWithSpecion(spe)), kindKey: text(e.deviceType), spe }
+  return { picture: deviceThumbPicture(getDeviceThumbPicWithSpecion(spe)), kindKey: text(e.deviceType), spe: cleanName(spe) }
 }
 
 /** The picture, kind and model of a cloud entry: its basic information, or, for the older entries
@@ -38,7 +39,7 @@ function wifiInfo(e: Record<string, unknown>): Record<string, unknown> {
 export function wifiCell(entry: unknown): DeviceCell {
   const e = record(entry)
   const info = wifiInfo(e)
-  return { picture: deviceThumbPicture(text(info.DevicePicName)), kindKey: text(info.DeviceTypeName), spe: text(info.DeviceSpe), online: e.deviceConnectedStates === true }
+  return { picture: deviceThumbPicture(text(info.DevicePicName)), kindKey: text(info.DeviceTypeName), spe: cleanName(text(info.DeviceSpe)), online: e.deviceConnectedStates === true }
 }
 
 export function btResult(entry: unknown): ChosenDevice {

@@ -3,10 +3,13 @@
 export const NAME_MAX_UNITS = 32
 const NAME_HEX_DIGITS = NAME_MAX_UNITS * 4
 
-/** A name as the app keeps, shows and edits it: no NUL padding or other control characters. */
+/**
+ * A name or model text as the app keeps, shows and edits it: no NUL padding, other control
+ * characters or trailing blanks (the registers are padded with either).
+ */
 export function cleanName(text: unknown): string {
   // eslint-disable-next-line no-control-regex
-  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(/\s+$/, '')
 }
 
 /** The 128 upper-case hex digits of the name, padded with "0000" words; null when it does not fit. */

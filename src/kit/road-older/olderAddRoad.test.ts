@@ -62,7 +62,7 @@ describe('older add-device road', () => {
     void h.road.start(JX.deviceId, JX.name)
     await h.run(3000)
     expect(h.state.deviceHardwareNewOrOld).toBe('old')
-    expect(h.state.currentDeviceName).toBe('index.JX(JX1230' + ' '.repeat(10) + ')')
+    expect(h.state.currentDeviceName).toBe('index.JX(JX1230)')
   })
 
   it('a kind that no current page shows opens the default page, with no toast', async () => {

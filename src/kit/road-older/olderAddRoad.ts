@@ -3,6 +3,7 @@
 // named so), the page comes from the older table (every kind opens one), and the device is not
 // registered with the cloud's device manager.
 import type { CommonBasicInfo } from '../../config/basicInfo.ts'
+import { cleanName } from '../ble/deviceName.ts'
 import { detailQuery, NO_PAGE_TOAST, PAGES } from '../road/dispatch.ts'
 import { createRoad, type Road, type RoadOptions } from '../road/road.ts'
 import type { RoadState, RoadStore } from '../road/types.ts'
@@ -25,7 +26,7 @@ export function createOlderAddRoad(o: OlderAddRoadOptions): Road {
     const b = basic()
     const kind = olderAddKind(b)
     if (key === 'currentConnectedDeviceType') return kind as RoadState[K]
-    if (key === 'currentDeviceName' && o.store.getters.deviceHardwareNewOrOld === 'old') return `${t(kind)}(${b.DeviceSpe})` as RoadState[K]
+    if (key === 'currentDeviceName' && o.store.getters.deviceHardwareNewOrOld === 'old') return `${t(kind)}(${cleanName(b.DeviceSpe)})` as RoadState[K]
     if (key === 'connectedAllSavedDeviceList') {
       const id = o.store.getters.connecteddeviceId
       return (value as RoadState['connectedAllSavedDeviceList']).map((r) => (r.deviceId === id ? { ...r, deviceType: kind } : r)) as RoadState[K]

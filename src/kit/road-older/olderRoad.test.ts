@@ -12,7 +12,8 @@ import { olderRig, savedDevice } from './olderHarness.testkit.ts'
 
 const CTRL = controllerOptions()
 const JX = jxOptions()
-const SPE = 'QH4840N'.padEnd(16)
+// the model register holds 'QH4840N' padded with blanks; the app keeps it without them
+const SPE = 'QH4840N'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

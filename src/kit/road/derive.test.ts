@@ -15,6 +15,9 @@ describe('derived values', () => {
       { currentControllerLoadMode: false, currentDeviceSpecionMode: 'QH4840N', currentConnectedDeviceType: 'Controller', deviceHardwareNewOrOld: 'old', currentDeviceName: 'Regler(QH 4840 N)' }],
     [{ DeviceDischargeCurrent: '14', DeviceSpe: 'QH4840N\t', DeviceTypeName: 'Controller', DeviceHardVersion: '02000101', DeviceName: 'Roof\u0000\u0000' },
       { currentControllerLoadMode: true, currentDeviceSpecionMode: 'QH4840N', deviceHardwareNewOrOld: 'new', currentDeviceName: 'Roof' }],
+    // the model register's blank padding is no part of the shown name
+    [{ DeviceDischargeCurrent: '00', DeviceSpe: 'PT12100      ', DeviceTypeName: 'Battery protector', DeviceHardVersion: '01000000' },
+      { currentDeviceSpecionMode: 'PT12100', deviceHardwareNewOrOld: 'old', currentDeviceName: 'Battery protector(PT12100)' }],
     [{ DeviceDischargeCurrent: '', DeviceSpe: 'XJX12', DeviceTypeName: 'Controller', DeviceHardVersion: '0300' },
       { currentControllerLoadMode: true, currentConnectedDeviceType: 'DC charger', deviceHardwareNewOrOld: 'old', currentDeviceName: 'Lader(XJX12)' }],
     // "jx" in small letters is not the rule; "0200" only at the start counts

@@ -33,7 +33,7 @@ export function deriveValues(basic: CommonBasicInfo, translate: (key: string) =>
     currentDeviceSpecionMode: String(basic.DeviceSpe ?? '').replace(/\s/g, ''),
     currentConnectedDeviceType: basic.DeviceTypeName,
     deviceHardwareNewOrOld: isNew ? 'new' : 'old',
-    currentDeviceName: isNew ? cleanName(basic.DeviceName) : `${translate(basic.DeviceTypeName)}(${basic.DeviceSpe})`,
+    currentDeviceName: isNew ? cleanName(basic.DeviceName) : `${translate(basic.DeviceTypeName)}(${cleanName(basic.DeviceSpe)})`,
   }
 }
 

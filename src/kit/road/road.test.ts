@@ -73,7 +73,7 @@ describe('connection road: steps and timings', () => {
     void h.road.start(jxOptions().deviceId, 'BT-JX')
     await h.run(3000)
     expect(h.device(jxOptions().deviceId).seen.map((f) => f.hex.slice(0, 12))).toEqual(['FF03000A0011'])
-    expect(h.store.state).toMatchObject({ deviceHardwareNewOrOld: 'old', currentDeviceName: 'DC charger(' + 'JX1230'.padEnd(16) + ')', currentControllerLoadMode: true })
+    expect(h.store.state).toMatchObject({ deviceHardwareNewOrOld: 'old', currentDeviceName: 'DC charger(JX1230)', currentControllerLoadMode: true })
 
     // type code 00 but "JX" in the model: the kind becomes DC charger, the page by type code
     void h.road.start('C', 'BT-C')

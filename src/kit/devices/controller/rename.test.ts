@@ -63,7 +63,8 @@ describe('name read-back', () => {
   it.each([
     ['NUL padding inside and after', 'Shed\u0000\u0000 2\u0000', 'Shed 2'],
     ['other control characters', '\u0001Van\u001f\u007f\u0085', 'Van'],
-    ['blanks and letters beyond ASCII kept', ' Boot  Süd ', ' Boot  Süd '],
+    ['blanks inside and before kept, trailing blanks dropped', ' Boot  Süd \u00a0 ', ' Boot  Süd'],
+    ['a model register padded with blanks', 'PT12100      ', 'PT12100'],
     ['nothing at all', undefined, ''],
   ])('cleans a name: %s', (_, raw, shown) => {
     expect(cleanName(raw)).toBe(shown)

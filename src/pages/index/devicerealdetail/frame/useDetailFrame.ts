@@ -7,6 +7,7 @@ import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
+import { useLinkRequired } from '@/app/linkNotice'
 import { SendCommonCode } from '@/kit/ble/sendTool'
 import { ab2hex } from '@/kit/ble/bleutil'
 import { notifySlot } from '@/kit/ble/notifySlot'
@@ -34,6 +35,7 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
   const { t } = useI18n()
   const view: FrameView = reactive(frameView(setup.version, setup.serial))
   const devButton = useDebugFlag()
+  useLinkRequired()
 
   const toast = (key: string) => platform.ui.toast({ title: t(key), icon: 'none' })
   const frame = new DetailFrame(

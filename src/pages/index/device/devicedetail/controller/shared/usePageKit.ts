@@ -11,9 +11,12 @@ import { notifySlot } from '@/kit/ble/notifySlot'
 import { navigateBack, navigateTo, routeExists } from '@/router/nav'
 import { showmsg } from '@/app/showmsg'
 import { appInBackground, usePageLifecycle } from '@/app/usePageLifecycle'
+import { useLinkRequired } from '@/app/linkNotice'
 
-export function useBluetoothLink() {
+/** `needsLink`: without a link the page says so and offers Back (false for pages of use without one). */
+export function useBluetoothLink({ needsLink = true }: { needsLink?: boolean } = {}) {
   const store = useStore()
+  if (needsLink) useLinkRequired()
   return {
     store,
     connectedId: () => String(store.getters.connecteddeviceId ?? ''),
