@@ -15,8 +15,6 @@ export interface BrokerOptions {
   tcpPort: number
   /** The broker password of a device, by its user name "WIFI-<id>". */
   devicePassword: (deviceUser: string) => string | undefined
-  /** Whether a device (client id "WIFI-<id>") was registered by a set-up, so a module may log in as it. */
-  registered?: (clientId: string) => boolean
   /** A device's own client connected or went away. */
   onDeviceOnline?: (deviceId: string, online: boolean) => void
   /** A device's message on its own answer topic, from its own client. */
@@ -45,7 +43,7 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
   const peers = new WeakMap<Client, BrokerPeer>()
   const aedes = await Aedes.createBroker({
     authenticate(client, username, password, done) {
-      const peer = peerOfLogin(username, password?.toString(), opts.devicePassword, { clientId: client.id, registered: opts.registered ?? (() => false) })
+      const peer = peerOfLogin(username, password?.toString(), client.id, opts.devicePassword)
       if (!peer) return done(Object.assign(new Error('Bad user name or password'), { returnCode: 4 }), false)
       peers.set(client, peer)
       done(null, true)

@@ -7,7 +7,7 @@ import { appEvents } from '../../src/kit/events.ts'
 import { overrideSettings } from '../../src/settings.ts'
 import { connectedToServer, createMqttClient, disconnectedServer, mqttNotices, publisDataWithScribe } from '../../src/kit/cloud/mqtt.ts'
 import { LIMITS } from './limits.ts'
-import { APP_BROKER_ACCOUNT } from './rights.ts'
+import { APP_BROKER_ACCOUNT, MODULE_BROKER_ACCOUNT } from './rights.ts'
 import { mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker } from './brokers.testkit.ts'
 
 const [D1, D2] = TEST_DEVICES
@@ -55,7 +55,8 @@ describe.each([
   const skip = name === 'mosquitto' && !hasMosquitto
   let broker: TestBroker
   const clients: MqttClient[] = []
-  const open = async (who: Who, url = broker.tcpUrl) => {
+  // apps on their road (WebSocket), devices on theirs (TCP)
+  const open = async (who: Who, url = who === 'app' ? broker.wsUrl : broker.tcpUrl) => {
     const c = await mqtt.connectAsync(url, { ...login(who), reconnectPeriod: 0 })
     clients.push(c)
     return c
@@ -120,6 +121,42 @@ describe.each([
     const arrival = heard(listener, topic)
     await client.publishAsync(topic, 'probe')
     expect(await arrival).toBe(allowed ? 'probe' : null)
+  })
+
+  // Someone takes a device's client id, or poses as the device: the device stays on, the poser
+  // hears none of its requests and none of what it says reaches the apps. Mosquitto ties a client
+  // id to its login only per listener, and not on the apps' road, where every app shares one
+  // account: there a device's client id can still be taken (and the device knocked off).
+  const SHARED_MODULE = { username: MODULE_BROKER_ACCOUNT.username, password: MODULE_BROKER_ACCOUNT.password }
+  it.skipIf(skip).each([
+    ['a second user posing as the device with the shared module account', { clientId: D1.clientId, ...SHARED_MODULE }, 'tcp', true],
+    ['the shared module account under a client id of its own', { clientId: 'module-1', ...SHARED_MODULE }, 'tcp', true],
+    ['the app account taking the device\'s client id on the modules\' road', { clientId: D1.clientId, ...APP_BROKER_ACCOUNT }, 'tcp', true],
+    ['the app account taking the device\'s client id on the apps\' road', { clientId: D1.clientId, ...APP_BROKER_ACCOUNT }, 'ws', name !== 'mosquitto'],
+    ['another device taking the device\'s client id', { clientId: D1.clientId, username: D2.clientId, password: D2.password }, 'tcp', true],
+  ] as [string, mqtt.IClientOptions, 'tcp' | 'ws', boolean][])('%s: the poser gets nothing; the device stays on: %s', async (_what, opts, road, stays) => {
+    const device = await open('D1')
+    expect(await subscribed(device, `${D1.deviceId}-R`)).toBe(true)
+    const app = await open('app')
+    expect(await subscribed(app, `${D1.deviceId}-S`)).toBe(true)
+    let knockedOff = false
+    device.on('close', () => (knockedOff = true))
+    const poser = await mqtt.connectAsync(road === 'tcp' ? broker.tcpUrl : broker.wsUrl, { ...opts, reconnectPeriod: 0 }).catch(() => null)
+    if (poser) clients.push(poser)
+    if (poser) {
+      await poser.subscribeAsync(`${D1.deviceId}-R`).catch(() => undefined)
+      const request = heard(poser, `${D1.deviceId}-R`)
+      await app.publishAsync(`${D1.deviceId}-R`, 'request')
+      expect(await request).toBeNull()
+      const answer = heard(app, `${D1.deviceId}-S`)
+      await poser.publishAsync(`${D1.deviceId}-S`, '{"BatteryVoltage":"99.9"}').catch(() => undefined)
+      expect(await answer).toBeNull()
+    } else await new Promise((r) => setTimeout(r, QUIET_MS))
+    expect(knockedOff).toBe(!stays)
+    if (!stays) return
+    const still = heard(device, `${D1.deviceId}-R`)
+    await app.publishAsync(`${D1.deviceId}-R`, 'still there')
+    expect(await still).toBe('still there')
   })
 
   it.skipIf(skip || name === 'mosquitto')('the stand-in also refuses the grant of a subscription outside the rights', async () => {

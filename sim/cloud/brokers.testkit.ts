@@ -7,7 +7,7 @@ import { tmpdir, userInfo } from 'node:os'
 import { join } from 'node:path'
 import { startBroker, type Broker } from './broker.ts'
 import { LIMITS } from './limits.ts'
-import { APP_BROKER_ACCOUNT, DEVICE_CLIENT_PREFIX, mosquittoAcl } from './rights.ts'
+import { APP_BROKER_ACCOUNT, DEVICE_CLIENT_PREFIX, MODULE_BROKER_ACCOUNT, mosquittoAcl } from './rights.ts'
 
 export interface TestDevice {
   deviceId: string
@@ -91,28 +91,37 @@ export function mosquittoPresent(): boolean {
   return spawnSync('mosquitto', ['-h']).error === undefined && spawnSync('mosquitto_passwd', ['-h']).error === undefined
 }
 
-/** A mosquitto of the test's own, with a password file and an ACL file stating the same rights. */
+/**
+ * A mosquitto of the test's own with the same accounts and rights: the modules' road (TCP) takes
+ * the device and module accounts and ties each client id to its user name; the apps' road
+ * (WebSocket) takes the app account, which every app shares, so its client ids stay the apps' own.
+ */
 export async function mosquittoBroker(devices: readonly TestDevice[] = TEST_DEVICES): Promise<TestBroker> {
   const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'))
   const [tcpPort, wsPort] = [await freePort(), await freePort()]
-  const passwd = join(dir, 'passwd')
-  writeFileSync(passwd, '')
-  chmodSync(passwd, 0o600)
-  for (const [user, password] of [[APP_BROKER_ACCOUNT.username, APP_BROKER_ACCOUNT.password], ...devices.map((d) => [d.clientId, d.password])]) {
-    const r = spawnSync('mosquitto_passwd', ['-b', passwd, user, password])
-    if (r.status !== 0) throw new Error('mosquitto_passwd failed: ' + String(r.stderr))
+  const passwords = (name: string, accounts: string[][]) => {
+    const file = join(dir, name)
+    writeFileSync(file, '')
+    chmodSync(file, 0o600)
+    for (const [user, password] of accounts) {
+      const r = spawnSync('mosquitto_passwd', ['-b', file, user, password])
+      if (r.status !== 0) throw new Error('mosquitto_passwd failed: ' + String(r.stderr))
+    }
+    return file
   }
+  const modulesRoad = passwords('modules', [[MODULE_BROKER_ACCOUNT.username, MODULE_BROKER_ACCOUNT.password], ...devices.map((d) => [d.clientId, d.password])])
+  const appsRoad = passwords('apps', [[APP_BROKER_ACCOUNT.username, APP_BROKER_ACCOUNT.password]])
   const acl = join(dir, 'acl')
   writeFileSync(acl, mosquittoAcl(devices.map((d) => d.deviceId)))
   chmodSync(acl, 0o600)
+  const listener = (port: number, passwordFile: string, more: string[]) => [
+    `listener ${port} 127.0.0.1`, ...more, 'allow_anonymous false', `password_file ${passwordFile}`, `acl_file ${acl}`,
+  ]
   const conf = join(dir, 'mosquitto.conf')
   writeFileSync(
     conf,
     [
-      'per_listener_settings false',
-      'allow_anonymous false',
-      `password_file ${passwd}`,
-      `acl_file ${acl}`,
+      'per_listener_settings true',
       // the same payload limit as the stand-in; its WebSocket listener would otherwise drop messages
       // from 256 KiB on by its own default, far above this
       `message_size_limit ${LIMITS.mqttMaxPayloadBytes}`,
@@ -121,9 +130,8 @@ export async function mosquittoBroker(devices: readonly TestDevice[] = TEST_DEVI
       'log_type error',
       // as root it would switch to the "mosquitto" user, who cannot read the files above
       `user ${userInfo().username}`,
-      `listener ${tcpPort} 127.0.0.1`,
-      `listener ${wsPort} 127.0.0.1`,
-      'protocol websockets',
+      ...listener(tcpPort, modulesRoad, ['use_username_as_clientid true']),
+      ...listener(wsPort, appsRoad, ['protocol websockets']),
       '',
     ].join('\n'),
   )

@@ -431,19 +431,29 @@ describe('the cloud\'s rules over HTTP', () => {
 })
 
 describe('a Wi-Fi module on the broker', () => {
-  it('a module with the account the set-up hands out gets in only as a device the cloud registered', async () => {
+  const payloadOf = (r: CloudResult) => (r.data.data as { data: unknown }).data
+  const tcp = () => `mqtt://127.0.0.1:${cloud.tcpPort}`
+
+  it('a set-up that names its device hands the module an account of its own, good once the set-up is registered', async () => {
     const { MODULE_BROKER_ACCOUNT } = await import('./rights.ts')
-    const payloadOf = (r: CloudResult) => (r.data.data as { data: unknown }).data
-    const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '00' }))).recommend
-    expect(rec).toMatchObject({ user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password })
+    const unnamed = decrypted(payloadOf(await api.getWifServerList({ devicetype: '00' }))).recommend
+    expect(unnamed).toMatchObject({ user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password })
+    const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '00', clientid: 'WIFI-8E21B7A4' }))).recommend
+    expect(rec.user_name).toBe('WIFI-8E21B7A4')
+    expect(rec.user_password).toMatch(/^[0-9a-f]{32}$/)
+    // asked again (the type came later), the same account
+    expect(decrypted(payloadOf(await api.getWifServerList({ devicetype: '', clientid: 'WIFI-8E21B7A4' }))).recommend).toEqual(rec)
     const login = { clientId: 'WIFI-8E21B7A4', username: rec.user_name, password: rec.user_password, reconnectPeriod: 0 }
-    await expect(mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, login)).rejects.toThrow()
+    await expect(mqtt.connectAsync(tcp(), login)).rejects.toThrow()
     cloud.state.refusals.set('updatewificlientconfigAndBindInfo', { msg: 'busy', times: 1 })
     const register = () => api.updatewificlientconfigAndBindInfo({ clientid: 'WIFI-8E21B7A4', configinfo: '{}', devicetype: '00', devicemode: '', serverip: '127.0.0.1' })
     expect((await register()).data).toMatchObject({ code: 4000, msg: 'busy' })
+    await expect(mqtt.connectAsync(tcp(), login)).rejects.toThrow()
     expect((await register()).data.code).toBe(2000)
     expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
-    const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, login)
+    // the shared account never passes for the device
+    await expect(mqtt.connectAsync(tcp(), { ...login, username: MODULE_BROKER_ACCOUNT.username, password: MODULE_BROKER_ACCOUNT.password })).rejects.toThrow()
+    const module = await mqtt.connectAsync(tcp(), login)
     try {
       // the broker tells the cloud of the module a moment after its login
       await vi.waitFor(async () => {
@@ -459,14 +469,39 @@ describe('a Wi-Fi module on the broker', () => {
     cloud.state.bindStatus.clear()
   })
 
-  it('a module on TCP and the app on WebSocket share the broker', async () => {
-    const record = cloud.state.deviceOf(CONTROLLER)!
-    const module = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.tcpPort}`, { clientId: 'WIFI-4F2A9C1D-2', username: record.clientid, password: record.brokerPassword, reconnectPeriod: 0 })
+  it('a second user cannot pose as another\'s device: the owner\'s requests stay unheard and the last data the owner\'s', async () => {
+    await api.oneKeyLogin({ phoneDeviceId: 'phone-poser' }).then((r) => p.storage.set('token', (r.data.data as { token: string }).token))
+    const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '00', clientid: CONTROLLER }))).recommend
+    expect(rec.user_name).not.toBe(CONTROLLER)
+    expect(rec.user_password).not.toBe(cloud.state.deviceOf(CONTROLLER)!.brokerPassword)
+    // registering a set-up of a device held by someone else is refused, so no account comes of it
+    expect((await api.updatewificlientconfigAndBindInfo({ clientid: CONTROLLER, configinfo: '{}', devicetype: '00', devicemode: '', serverip: '' })).data.code).not.toBe(2000)
+    await expect(mqtt.connectAsync(tcp(), { clientId: CONTROLLER, username: rec.user_name, password: rec.user_password, reconnectPeriod: 0 })).rejects.toThrow()
+    const poser = await mqtt.connectAsync(tcp(), { clientId: 'poser-1', username: rec.user_name, password: rec.user_password, reconnectPeriod: 0 })
     const app = await mqtt.connectAsync(cloud.wsUrl, { ...APP_BROKER_ACCOUNT, reconnectPeriod: 0 })
     try {
-      await app.subscribeAsync('4F2A9C1D-S')
+      const heard: string[] = []
+      poser.on('message', (_t, m) => heard.push(m.toString()))
+      await poser.subscribeAsync('4F2A9C1D-R').catch(() => undefined)
+      await app.publishAsync('4F2A9C1D-R', JSON.stringify({ cmd: '1', cmddesc: 'x', data: { modbus: 'ff03' } }))
+      await poser.publishAsync('4F2A9C1D-S', '{"BatteryVoltage":"99.9"}')
+      await new Promise((r) => setTimeout(r, 300))
+      expect(heard).toEqual([])
+      expect(JSON.stringify(cloud.state.deviceOf(CONTROLLER)!.clientNewData)).not.toContain('99.9')
+      expect(cloud.state.deviceOf(CONTROLLER)!.online).toBe(true)
+    } finally {
+      await Promise.all([poser.endAsync(), app.endAsync()])
+    }
+  })
+
+  it('a module on TCP and the app on WebSocket share the broker', async () => {
+    const record = cloud.state.deviceOf('8E21B7A4')!
+    const module = await mqtt.connectAsync(tcp(), { clientId: record.clientid, username: record.clientid, password: record.brokerPassword, reconnectPeriod: 0 })
+    const app = await mqtt.connectAsync(cloud.wsUrl, { ...APP_BROKER_ACCOUNT, reconnectPeriod: 0 })
+    try {
+      await app.subscribeAsync('8E21B7A4-S')
       const heard = new Promise<string>((resolve) => app.on('message', (_t, m) => resolve(m.toString())))
-      await module.publishAsync('4F2A9C1D-S', '{"cmd":"0"}')
+      await module.publishAsync('8E21B7A4-S', '{"cmd":"0"}')
       expect(await heard).toBe('{"cmd":"0"}')
     } finally {
       await Promise.all([module.endAsync(), app.endAsync()])

@@ -61,7 +61,6 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     wsPort: opts.wsPort ?? 0,
     tcpPort: opts.tcpPort ?? 0,
     devicePassword: (clientId) => state.wifiDevice(clientId)?.brokerPassword,
-    registered: (clientId) => state.wifiConfigs.has(clientId),
     onDeviceOnline(deviceId, online) {
       const d = state.deviceOf(deviceId)
       if (d) d.online = online

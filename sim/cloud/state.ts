@@ -117,6 +117,8 @@ export class CloudState {
   bindings = new Map<string, number>()
   /** client id -> the module configuration last sent */
   wifiConfigs = new Map<string, Record<string, unknown>>()
+  /** "<user id>:<client id>" -> the broker password made for a set-up that user began */
+  setupPasswords = new Map<string, string>()
   wifiDevices: WifiDeviceRecord[]
   tickets: SimTicket[] = []
   /** "<user>:<device>:<key>" -> value */

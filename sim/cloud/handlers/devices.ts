@@ -9,6 +9,8 @@ import { newBrokerPassword, type WifiDeviceRecord } from '../wifiDevices.ts'
 import { parseJson } from '../limits.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
+/** Where the broker password of a set-up a user began waits for its registration. */
+const setupKey = (user: SimUser, clientid: string) => `${user.userId}:${clientid}`
 
 /** The caller; the route's rule has made sure of the login. */
 function owner(req: SimRequest, _state?: CloudState): SimUser {
@@ -138,6 +140,12 @@ export const updateWifiConfigAndBind: Handler = (req, { state }) => {
   if (!d.basicinfo.DeviceType && text(req, 'devicetype')) d.basicinfo = { ...d.basicinfo, DeviceType: text(req, 'devicetype'), DeviceSpe: text(req, 'devicemode') }
   state.wifiConfigs.set(d.clientid, { ...req.params })
   state.bindings.set(d.clientid, user.userId)
+  // the account the module was handed for this binding is now the device's own
+  const made = state.setupPasswords.get(setupKey(user, d.clientid))
+  if (made) {
+    d.brokerPassword = made
+    state.setupPasswords.delete(setupKey(user, d.clientid))
+  }
   return ok(null)
 }
 
@@ -159,9 +167,29 @@ export const getDeviceDetailFromServers: Handler = (req, { state }) => {
 
 export const getDeviceUploadProtocolList: Handler = () => payload(realtimecode)
 
-/** The broker a Wi-Fi module should use: this cloud's TCP listener. */
-export const getWifiServerList: Handler = (_req, ctx: HandlerContext) => {
-  const recommend = { server_ym: ctx.host, mqtt_port: String(ctx.tcpPort()), user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password }
+/** A device's client id as a set-up names it, or '' when it names none. */
+function setupClient(req: SimRequest): string {
+  const id = text(req, 'clientid').replace(/^WIFI-/, '')
+  return /^[0-9A-Za-z]{8}$/.test(id) ? 'WIFI-' + id : ''
+}
+
+/**
+ * The broker a Wi-Fi module should use: this cloud's TCP listener. A set-up that names a device
+ * the caller may set up (free, or the caller's) gets that device's own account with a password
+ * made for it, which becomes the device's when the same user registers the set-up; any other
+ * gets the shared module account, which hears and says nothing.
+ */
+export const getWifiServerList: Handler = (req, ctx: HandlerContext) => {
+  const user = owner(req, ctx.state)
+  const clientid = setupClient(req)
+  const holder = clientid ? ctx.state.holderOf(clientid) : undefined
+  let account = { user_name: MODULE_BROKER_ACCOUNT.username, user_password: MODULE_BROKER_ACCOUNT.password }
+  if (clientid && (holder === undefined || holder === user.userId)) {
+    const key = setupKey(user, clientid)
+    if (!ctx.state.setupPasswords.has(key)) ctx.state.setupPasswords.set(key, newBrokerPassword())
+    account = { user_name: clientid, user_password: ctx.state.setupPasswords.get(key)! }
+  }
+  const recommend = { server_ym: ctx.host, mqtt_port: String(ctx.tcpPort()), ...account }
   return payload(aesEncrypt(JSON.stringify({ recommend, list: [recommend] })))
 }
 

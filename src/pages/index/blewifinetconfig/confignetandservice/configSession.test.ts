@@ -148,6 +148,8 @@ describe('the module exchange by the pending command', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(r.module.devicetype).toBe(type)
     expect(r.calls.filter(([n]) => n === 'getWifServerList').map(([, d]) => d.devicetype)).toEqual(brokerAsks === 2 ? ['', '00'] : [''])
+    // the device is named, so the cloud can hand the module an account of its own
+    expect(r.calls.filter(([n]) => n === 'getWifServerList').every(([, d]) => d.clientid === 'WIFI-' + r.s.deviceId)).toBe(true)
   })
 
   it('a refused module write closes the progress with "Operation failed" and keeps the form', async () => {

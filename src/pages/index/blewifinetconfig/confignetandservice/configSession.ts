@@ -84,7 +84,8 @@ export class ConfigSession {
       this.state.deviceTypeName = this.deps.typeName(code)
     } else this.deps.after(WAIT.typeReadMs, () => this.typeRead())
     try {
-      const a = await this.deps.cloud('getWifServerList', { devicetype: code || '' })
+      // naming the device lets the cloud hand the module an account of its own
+      const a = await this.deps.cloud('getWifServerList', { devicetype: code || '', clientid: 'WIFI-' + this.deviceId })
       if (!isGoodAnswer(a)) return
       const text = this.deps.aesDecrypt((a.data as { data?: unknown } | undefined)?.data)
       const parsed = text ? JSON.parse(text) : null
