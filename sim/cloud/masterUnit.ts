@@ -17,11 +17,15 @@ export function masterUnitRecord(deviceId = MASTER_UNIT_ID): WifiDeviceRecord {
 }
 
 export function masterUnitSim(opts: { deviceId?: string; device?: SimDevice } = {}): WifiDeviceSim {
-  const deviceId = opts.deviceId ?? MASTER_UNIT_ID
+  return collectionSim(opts.deviceId ?? MASTER_UNIT_ID, () => opts.device ?? createDevice('jxw2', jxw2Options()))
+}
+
+/** A device on its own topics answering each collection with one entry per frame, each its reply of that frame. */
+export function collectionSim(deviceId: string, device: () => SimDevice): WifiDeviceSim {
   return {
     deviceId,
     start(link: WifiLink) {
-      const dev = opts.device ?? createDevice('jxw2', jxw2Options())
+      const dev = device()
       return link.subscribe(deviceId + '-R', (payload) => {
         let m: { cmd?: unknown; cmddesc?: unknown; data?: { collection?: unknown } }
         try {

@@ -15,6 +15,7 @@ import type { DeviceOptions } from '../devices/types.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
 import { masterUnitSim } from './masterUnit.ts'
+import { lithiumBatterySim } from './lithiumBattery.ts'
 
 export interface WifiDeviceRecord {
   /** Cloud client id: "WIFI-" and the 8-character device id. */
@@ -43,7 +44,7 @@ export interface WifiDeviceSim {
 }
 
 /** The simulated devices the cloud starts; add a device's sim here. */
-export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), masterUnitSim()]
+export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), masterUnitSim(), lithiumBatterySim()]
 
 export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
   if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)

@@ -9,6 +9,8 @@ import type { PageClock } from '@/kit/params/lane'
 export interface PageSession {
   onNotification(hex: string): void
   show(): void
+  /** The page covered or left: what it listens to beyond the link stops until it shows again. */
+  hide?(): void
   destroy(): void
 }
 
@@ -31,6 +33,7 @@ export function useSessionOnPage(session: PageSession, listen: (fn: (hex: string
       listen((hex) => session.onNotification(hex))
       session.show()
     },
+    onHide: () => session.hide?.(),
   })
   onUnmounted(() => session.destroy())
 }

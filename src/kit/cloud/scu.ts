@@ -94,6 +94,11 @@ export class MasterUnitRoad {
     ;(this.deps.log ?? console.log)(m)
   }
 
+  /** A request is out, waiting for its answer or its time-out. */
+  get busy(): boolean {
+    return this.waiting !== null
+  }
+
   /** True when the record names the device's topic; without it nothing is sent. */
   get ready(): boolean {
     return /^[\w.-]+$/.test(this.comm.pubTitle ?? '')

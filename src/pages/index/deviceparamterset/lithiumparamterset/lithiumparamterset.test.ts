@@ -42,22 +42,30 @@ describe('lithium protocol page session', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  async function setup() {
+  async function setup(mode = 0) {
     let link!: Awaited<ReturnType<typeof connectSimKind>>
     void connectSimKind('lithium', lithiumOptions()).then((l) => (link = l))
     while (!link) await vi.advanceTimersByTimeAsync(5)
     link.device.setReg(0x001b, 0x0b02)
-    const rec = { label: '', said: [] as string[], loading: 0 }
+    const rec = { label: '', said: [] as string[], loading: 0, cloud: 0 }
     const items = protocols()
     const session = new LiProtocolSession(
       {
         send: (f) => link.send(f), setLabel: (l) => void (rec.label = l), label: () => rec.label, log: () => undefined,
         toast: (k) => void rec.said.push(k), showLoading: () => void rec.loading++, hideLoading: () => void rec.loading--,
+        communication: () => ({ deviceCommunicationMode: mode, com: '01', pubTitle: '5A10C3E8-R' }),
+        // only mode 3 goes through the cloud
+        cloud: {
+          publish: () => Boolean(rec.cloud++),
+          onMessage: () => () => undefined,
+          open: () => Promise.resolve(void rec.cloud++),
+          holds: () => Promise.resolve({ ok: Boolean(++rec.cloud) }),
+        },
       },
       items,
     )
     link.onNotify((h) => session.onNotification(h))
-    session.singleGetProctorData()
+    session.show()
     await vi.advanceTimersByTimeAsync(200)
     return { link, rec, session, items }
   }
@@ -76,6 +84,15 @@ describe('lithium protocol page session', () => {
     session.setOKItemClick(items[1], '07')
     await vi.advanceTimersByTimeAsync(1300)
     expect([rec.said, items[1].showValue, items[1].current_showhex]).toEqual([['Operation failed!'], 'TARVIK', '02'])
+  })
+
+  it('in a mode of neither road the read falls back to Bluetooth and a choice is not written', async () => {
+    const { link, rec, session, items } = await setup(1)
+    expect(items[1].showValue).toBe('TARVIK')
+    expect(session.setOKItemClick(items[1], '03')).toBe(false)
+    session.refresh(() => undefined)
+    await vi.advanceTimersByTimeAsync(1300)
+    expect([link.sent, rec.cloud, rec.loading]).toEqual([['FF03001B0001', 'FF03001B0001'], 0, 0])
   })
 
   it('an answer of another length under the read label changes nothing', async () => {

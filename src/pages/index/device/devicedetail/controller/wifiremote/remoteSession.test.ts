@@ -1,16 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startCloud, DEFAULT_DEMO, type RunningCloud } from '@sim/cloud/server'
+import { startCloud, type RunningCloud } from '@sim/cloud/server'
 import { defaultWifiDevices } from '@sim/cloud/wifiDevices'
 import { wifiControllerSim } from '@sim/cloud/wifiController'
 import { createDevice } from '@sim/devices/kinds'
 import { controllerOptions } from '@sim/devices/controller'
-import { createCloudApi } from '@/config/cloudapi'
-import { commonrequest, type CloudResult } from '@/kit/cloud/request'
 import { connectedToServer, disconnectedServer, publisDataWithScribe } from '@/kit/cloud/mqtt'
 import { appEvents } from '@/kit/events'
+import { cloudTestLogin } from '@/kit/cloud/cloudLogin.testkit'
 import { overrideSettings } from '@/settings'
-import { installTestPlatform } from '@/platform/testing'
-import { createFetchHttp } from '@/platform/http/web'
 import { APP_BROKER_ACCOUNT } from '@sim/cloud/rights'
 import { ControllerRemoteSession, REMOTE_FRAMES, REMOTE_ROUTES, REMOTE_TEXTS } from './remoteSession'
 import type { CloudAnswerLike } from './cloudCommon'
@@ -21,16 +18,7 @@ const FREE = '0B0B0B0B' // nobody holds this one (the cloud knows no such device
 const device = createDevice('controller', controllerOptions())
 
 let cloud: RunningCloud
-const api = createCloudApi<CloudResult>(commonrequest)
-const platform = installTestPlatform({ http: createFetchHttp() })
-
-async function login(as: 'demo' | 'other') {
-  const r = as === 'demo'
-    ? await api.accountLogin({ username: DEFAULT_DEMO.username, password: DEFAULT_DEMO.password })
-    : await api.oneKeyLogin({ phoneDeviceId: 'phone-remote-test' })
-  const token = (r.data.data as { token: string }).token
-  platform.storage.set('token', as === 'demo' ? 'JWT ' + token : token)
-}
+const { api, platform, login } = cloudTestLogin('phone-remote-test')
 
 beforeAll(async () => {
   cloud = await startCloud({ wifiDevices: defaultWifiDevices(), wifiSims: [wifiControllerSim({ intervalUnitMs: 100, device })] })
