@@ -22,6 +22,9 @@ export default async function ({ newPage, step }) {
   const page = await newPage('/')
 
   await step('shows the controller values and a battery warning set on the device', async () => {
+    // the load is off before the link: the page still knows the controller has a load output
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await sim(page, (s, name) => s.setRegisters(name, { '0120': 0x0002 }), NAME)
     await connect(page, NAME)
     // the road opens the current controller page first; the older page goes on top of it
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
@@ -33,6 +36,19 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, name) => s.setRegisters(name, { '0122': 1 << 6 }), NAME)
     await until(async () => (await text(page, `${PAGE} [data-test="ri-status-battery"]`)).includes('ambient'))
     await sim(page, (s, name) => s.setRegisters(name, { '0122': 0 }), NAME)
+  })
+
+  await step('the load, off at the first read, shows its switch; on and off again follow 0120 bit 15', async () => {
+    const sw = page.locator(`${PAGE} [data-test="ri-switch"]`)
+    await sw.waitFor({ state: 'visible', ...T })
+    expect((await sw.getAttribute('aria-checked')) === 'false', 'the switch off')
+    await sw.click()
+    await until(async () => ((await reg(page, '0120')) & 0x8000) !== 0)
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
+    await sw.click()
+    await until(async () => ((await reg(page, '0120')) & 0x8000) === 0)
+    await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
+    expect((await page.locator('ion-toast').count()) === 0, 'nothing said')
   })
 
   await step('a swipe to the left opens the history tab, which reads the totals and seven days', async () => {

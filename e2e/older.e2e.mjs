@@ -61,10 +61,17 @@ export default async function ({ newPage, step }) {
     assert(((await reg('0120')) & 0x8000) === 0, 'the device switched the load off')
   })
 
-  await step('the settings control of a parameter page not in this build leaves the values coming', async () => {
-    const paramsPage = '/pages/index/deviceparamterset/controllerparamterset/controllerparamterset'
-    if ((await page.evaluate(() => window.__pagePaths())).includes(paramsPage)) return
+  await step('the settings control stops the values and opens the parameter page; after Back they come again', async () => {
+    const PARAMS = '[data-test="page-controllerparamterset"]'
     await page.locator(`${PAGE} [data-test="cr-params"]`).click()
+    await page.locator(PARAMS).waitFor({ state: 'visible', ...T })
+    assert(page.url().includes('/pages/index/deviceparamterset/controllerparamterset/controllerparamterset'), 'at ' + page.url())
+    await page.evaluate((id) => window.__simBle.clearFrames(id), CONTROLLER.id)
+    await page.waitForTimeout(4500)
+    const frames = await page.evaluate((id) => window.__simBle.frames(id).map((f) => f.hex.slice(0, 12)), CONTROLLER.id)
+    assert(!frames.includes('FF0301000023'), 'no live read behind the parameter page')
+    await page.locator(`${PARAMS} [data-test="nav-back"]`).click()
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
     await page.evaluate((name) => window.__simBle.setRegisters(name, { '0122': 1 }), CONTROLLER.name)
     await until(async () => (await page.locator(`${PAGE} [data-test="ri-status-battery"]`).innerText()).includes('discharge'))
     await page.evaluate((name) => window.__simBle.setRegisters(name, { '0122': 0 }), CONTROLLER.name)

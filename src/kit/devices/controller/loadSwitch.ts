@@ -1,6 +1,6 @@
 // The load switch of the controller detail pages: the write stops polling, and its answer, good or
-// not, brings the reading back after a pause while the live tab shows, so the switch shows what the
-// device holds.
+// not, or its time-out brings the reading back after a pause while the live tab shows. Nothing is
+// said: the switch shows what the device holds at the next read.
 import type { DetailFrame } from '../../detail/detailFrame.ts'
 import { DETAIL_LIVE } from './detailLive.ts'
 
@@ -9,13 +9,11 @@ type Timer = ReturnType<typeof setTimeout>
 export class LoadSwitch {
   private readonly frame: () => DetailFrame
   private readonly resumeMs: number
-  private readonly failed: () => void
   private resume: Timer | null = null
 
-  constructor(frame: () => DetailFrame, resumeMs: number, failed: () => void) {
+  constructor(frame: () => DetailFrame, resumeMs: number) {
     this.frame = frame
     this.resumeMs = resumeMs
-    this.failed = failed
   }
 
   /** The position the user asked for. */
@@ -23,8 +21,7 @@ export class LoadSwitch {
     const frame = this.frame()
     frame.stopPolling()
     this.cancel()
-    frame.write(DETAIL_LIVE.loadLabel, on ? DETAIL_LIVE.loadOn : DETAIL_LIVE.loadOff, (ok) => {
-      if (!ok) this.failed()
+    frame.write(DETAIL_LIVE.loadLabel, on ? DETAIL_LIVE.loadOn : DETAIL_LIVE.loadOff, () => {
       if (frame.view.currentTab !== 0) return
       this.resume = frame.after(this.resumeMs, () => {
         this.resume = null

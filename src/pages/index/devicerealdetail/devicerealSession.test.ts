@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '@sim/devices/controller.ts'
 import { simFrame } from './frame/simFrame.testkit'
-import { DevicerealSession } from './devicerealSession'
+import { loadWriteCases } from './frame/loadWrite.testkit'
+import { DEVICEREAL_TIMING, DevicerealSession } from './devicerealSession'
 
-async function setup() {
+/** `loadMode`: the store's "has a load output", as the connection road set it from the basic information. */
+async function setup(loadMode = true) {
   const toasts: string[] = []
-  const ui = { loading: null as string | null, loadOutput: 0 }
+  const ui = { loading: null as string | null, loadOutput: 0, loadMode }
   const session = new DevicerealSession({
     unit: () => 'C',
     t: (k) => k,
@@ -13,7 +15,10 @@ async function setup() {
     showLoading: (k) => void (ui.loading = k),
     hideLoading: () => void (ui.loading = null),
     toast: (s) => void toasts.push(s),
-    loadOutputSeen: () => void ui.loadOutput++,
+    loadOutputSeen: () => {
+      ui.loadOutput++
+      ui.loadMode = true
+    },
   })
   const sim = await simFrame('controller', controllerOptions(), session, { leaving: 'toast', closeOnDestroy: false })
   session.frame = sim.frame
@@ -27,32 +32,79 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('live round', () => {
-  it('values, then the states 200 ms after their reply; "--" before', async () => {
+  it('values, then the states 200 ms after that request; "--" before', async () => {
     const { frame, device, rec, s, ui } = await setup()
     expect([s.dianchivalue[0].value, s.dianchiStatusstr]).toEqual(['--', '--'])
     frame.show()
     await vi.advanceTimersByTimeAsync(60)
     expect(s.dianchivalue[0].value).toBe(((device.reg('0101') ?? 0) / 10).toFixed(1) + 'V')
     expect(s.dianchiStatusstr).toBe('--')
-    await vi.advanceTimersByTimeAsync(250)
+    await vi.advanceTimersByTimeAsync(130)
+    expect(rec.sent).toEqual(['FF030100000A'])
+    await vi.advanceTimersByTimeAsync(20)
     expect(rec.sent).toEqual(['FF030100000A', 'FF0301200003'])
+    await vi.advanceTimersByTimeAsync(100)
     expect([s.dianchiStatusstr, s.fuzaiStatusstr, s.loadOnOffValue, ui.loadOutput]).toEqual(['device.realtimedata.Normal', 'device.realtimedata.Load_is_on', true, 1])
     await vi.advanceTimersByTimeAsync(2000)
     expect(rec.sent.length).toBe(4)
   })
 
-  it('a load reported off leaves the load output known; a tab change drops the pending state read', async () => {
-    const { frame, device, rec, s, ui } = await setup()
-    device.setReg('0120', 0x0002)
+  it.each([
+    ['a load output, the load off at the first read', true, 0x0002, true, false],
+    ['no load output, the load off', false, 0x0002, false, false],
+    ['no load output known, yet the device reports the load on', false, 0x8002, true, true],
+  ])('%s: has a load output %s', async (_n, fromBasic, r0120, loadMode, switchOn) => {
+    const { frame, device, s, ui } = await setup(fromBasic)
+    device.setReg('0120', r0120)
     frame.show()
     await vi.advanceTimersByTimeAsync(300)
-    expect([s.loadOnOffValue, s.fuzaiStatusstr, ui.loadOutput]).toEqual([false, 'device.realtimedata.Load_is_off', 0])
-    await vi.advanceTimersByTimeAsync(1760)
+    expect([ui.loadMode, s.loadOnOffValue]).toEqual([loadMode, switchOn])
+    expect(s.fuzaiStatusstr).toBe(switchOn ? 'device.realtimedata.Load_is_on' : 'device.realtimedata.Load_is_off')
+  })
+
+  it('a tab change drops the pending state read', async () => {
+    const { frame, rec } = await setup()
+    frame.show()
+    await vi.advanceTimersByTimeAsync(2060)
     frame.tabChangedIndex(2)
     await vi.advanceTimersByTimeAsync(300)
     expect(rec.sent.filter((f) => f === 'FF0301200003').length).toBe(1)
   })
 
+  it('a lost values reply ends at the silence time-out: the state read still goes, and the next tick polls', async () => {
+    const { frame, device, rec, s } = await setup()
+    device.setFaults({ dropNext: 1 })
+    frame.show()
+    await vi.advanceTimersByTimeAsync(DEVICEREAL_TIMING.silenceMs - 10)
+    expect(rec.sent).toEqual(['FF030100000A'])
+    await vi.advanceTimersByTimeAsync(60)
+    expect(rec.sent).toEqual(['FF030100000A', 'FF0301200003'])
+    expect(s.dianchiStatusstr).toBe('device.realtimedata.Normal')
+    await vi.advanceTimersByTimeAsync(2000 - DEVICEREAL_TIMING.silenceMs + 300)
+    expect(rec.sent).toEqual(['FF030100000A', 'FF0301200003', 'FF030100000A', 'FF0301200003'])
+    expect(s.dianchivalue[0].value).not.toBe('--')
+  })
+
+  it('a lost state reply: the next tick still polls', async () => {
+    const { frame, device, rec } = await setup()
+    frame.show()
+    await vi.advanceTimersByTimeAsync(100)
+    device.setFaults({ dropNext: 1 })
+    await vi.advanceTimersByTimeAsync(1900 + 300)
+    expect(rec.sent).toEqual(['FF030100000A', 'FF0301200003', 'FF030100000A', 'FF0301200003'])
+  })
+
+  it('on a link slower than the status delay the state read waits for the values reply', async () => {
+    const { frame, device, rec, s } = await setup()
+    device.latencyMs = 700
+    frame.show()
+    await vi.advanceTimersByTimeAsync(650)
+    expect(rec.sent).toEqual(['FF030100000A'])
+    await vi.advanceTimersByTimeAsync(1900)
+    // the tick at 2000 ms found the state reply still coming
+    expect(rec.sent).toEqual(['FF030100000A', 'FF0301200003'])
+    expect([s.dianchivalue[0].value === '--', s.dianchiStatusstr]).toEqual([false, 'device.realtimedata.Normal'])
+  })
   it('the load write stops polling; 500 ms after the answer the reading comes back and shows the new state', async () => {
     const { session, frame, rec, s } = await setup()
     frame.show()
@@ -64,6 +116,13 @@ describe('live round', () => {
     expect(rec.sent.slice(2)).toEqual(['FF06010A0000', 'FF030100000A', 'FF0301200003'])
     expect(s.loadOnOffValue).toBe(false)
   })
+})
+
+describe('load switch', () => {
+  loadWriteCases(async () => {
+    const r = await setup()
+    return { ...r, loadOnOffChangeClick: (on) => r.session.loadOnOffChangeClick(on), switchOn: () => r.s.loadOnOffValue }
+  }, DEVICEREAL_TIMING.loadResumeMs, ['FF030100000A', 'FF0301200003'])
 })
 
 describe('history', () => {

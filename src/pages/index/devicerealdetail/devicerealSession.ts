@@ -1,8 +1,7 @@
 // What the older controller page asks and does with the answers: ten measured registers, then the
-// three state registers 200 ms after their reply, the load switch, and the daily history (totals,
-// then seven days).
+// three state registers 200 ms after that request (or once its reply ended, one request being on
+// the link at a time), the load switch, and the daily history (totals, then seven days).
 import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
-import { FRAME_TEXTS } from '@/kit/detail/detailFrame'
 import { LoadSwitch } from '@/kit/devices/controller/loadSwitch'
 import { readShape } from '@/kit/detail/frameText'
 import { historyTotalsStart } from '@/kit/detail/dailyHistory'
@@ -13,6 +12,8 @@ import { CONTROLLER_LEGEND_COLOURS, controllerHistoryBuilder, controllerLegend }
 
 export const DEVICEREAL_TIMING = {
   statusMs: 200,
+  /** A read of the round whose reply stays silent this long is given up, so the next tick goes. */
+  silenceMs: 1500,
   /** After the load write's answer, polling comes back this late (on the live tab). */
   loadResumeMs: 500,
   refreshMs: 2000,
@@ -72,28 +73,49 @@ export class DevicerealSession implements FramePage {
   readonly history: DailyHistoryChain
   private readonly load: LoadSwitch
   private status: Timer | null = null
+  /** Counts rounds; what an older round left pending does nothing. */
+  private round = 0
 
   constructor(deps: DevicerealDeps, state: DevicerealState = devicerealState()) {
     this.deps = deps
     this.state = state
-    this.load = new LoadSwitch(() => this.frame, DEVICEREAL_TIMING.loadResumeMs, () => deps.toast(FRAME_TEXTS.failed))
+    this.load = new LoadSwitch(() => this.frame, DEVICEREAL_TIMING.loadResumeMs)
     this.history = new DailyHistoryChain(() => this.frame, deps, state.history, controllerHistoryBuilder(CONTROLLER_LEGEND_COLOURS.older), true)
   }
 
   pollRound(): void {
+    const round = ++this.round
+    let due = false
+    let valuesEnded = false
+    const statusWhenBoth = () => {
+      if (round === this.round && due && valuesEnded) this.readStatus()
+    }
+    this.frame.cancel(this.status)
+    this.status = this.frame.after(DEVICEREAL_TIMING.statusMs, () => {
+      this.status = null
+      due = true
+      statusWhenBoth()
+    })
     this.frame.read(DETAIL_LIVE.label, DETAIL_LIVE.olderValues.frame, VALUES_REPLY, (reply) => {
       const c = decodeOlderValues(reply, this.deps.unit())
       const s = this.state
       c.solar.forEach((v, i) => (s.nengbanvalue[i].value = v))
       c.battery.forEach((v, i) => (s.dianchivalue[i].value = v))
       c.load.forEach((v, i) => (s.fuzaivalue[i].value = v))
-      this.frame.cancel(this.status)
-      this.status = this.frame.after(DEVICEREAL_TIMING.statusMs, () => this.readStatus())
+      valuesEnded = true
+      statusWhenBoth()
+    }, {
+      timeoutMs: DEVICEREAL_TIMING.silenceMs,
+      // a lost or refused values reply still lets the round's state read go; a drop (tab, load write) does not
+      failed: (reason) => {
+        if (reason !== 'timeout' && reason !== 'exception') return
+        valuesEnded = true
+        statusWhenBoth()
+      },
     })
   }
 
   private readStatus(): void {
-    this.status = null
     // a status read never goes out on another tab, so its reply meets no other request
     if (this.frame.view.currentTab !== 0) return
     this.frame.read(DETAIL_LIVE.label, DETAIL_LIVE.olderStatus.frame, STATUS_REPLY, (reply) => {
@@ -103,7 +125,7 @@ export class DevicerealSession implements FramePage {
       this.state.fuzaiStatusstr = st.load
       this.state.loadOnOffValue = st.loadOn
       if (st.loadOn) this.deps.loadOutputSeen()
-    })
+    }, { timeoutMs: DEVICEREAL_TIMING.silenceMs })
   }
 
   /** The panel's switch. */
@@ -113,6 +135,7 @@ export class DevicerealSession implements FramePage {
   }
 
   private cancelTimers(): void {
+    this.round++
     this.frame.cancel(this.status)
     this.status = null
     this.load.cancel()

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '@sim/devices/controller.ts'
 import { simFrame } from '../frame/simFrame.testkit'
-import { ControllerRealSession } from './controllerRealSession'
+import { loadWriteCases } from '../frame/loadWrite.testkit'
+import { CONTROLLER_REAL_TIMING, ControllerRealSession } from './controllerRealSession'
 
 async function setup() {
   const toasts: string[] = []
@@ -97,23 +98,10 @@ describe('load switch', () => {
     expect(frame.polling).toBe(true)
   })
 
-  it('a refused write says so and the reading comes back; leaving the tab first keeps it stopped', async () => {
-    const { session, frame, device, rec, toasts } = await setup()
-    device.setFaults({ refuseWrites: ['010A'] })
-    frame.show()
-    await vi.advanceTimersByTimeAsync(60)
-    session.loadOnOffChangeClick(false)
-    await vi.advanceTimersByTimeAsync(1200)
-    expect(toasts).toEqual(['Operation failed'])
-    expect(frame.polling).toBe(true)
-    device.setFaults({ refuseWrites: [] })
-    session.loadOnOffChangeClick(true)
-    frame.tabChangedIndex(2)
-    const n = rec.sent.length
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(frame.polling).toBe(false)
-    expect(rec.sent.length).toBe(n)
-  })
+  loadWriteCases(async () => {
+    const r = await setup()
+    return { ...r, loadOnOffChangeClick: (on) => r.session.loadOnOffChangeClick(on), switchOn: () => r.show().loadswitchAndChargestatus.loadswitchstatus }
+  }, CONTROLLER_REAL_TIMING.loadResumeMs, ['FF0301000023'])
 })
 
 describe('seven days', () => {

@@ -2,7 +2,6 @@
 // device kit decodes into the show record, the load switch, and the seven days read one after
 // another (the totals come with every live reply).
 import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
-import { FRAME_TEXTS } from '@/kit/detail/detailFrame'
 import { LoadSwitch } from '@/kit/devices/controller/loadSwitch'
 import { readShape } from '@/kit/detail/frameText'
 import { HISTORY_FRAMES, HISTORY_LABELS, TOTALS_REPLY, decodeTotals, historyTotalsStart } from '@/kit/detail/dailyHistory'
@@ -57,7 +56,7 @@ export class ControllerRealSession implements FramePage {
   constructor(deps: ControllerRealDeps, state: ControllerRealState = controllerRealState()) {
     this.deps = deps
     this.state = state
-    this.load = new LoadSwitch(() => this.frame, CONTROLLER_REAL_TIMING.loadResumeMs, () => deps.toast(FRAME_TEXTS.failed))
+    this.load = new LoadSwitch(() => this.frame, CONTROLLER_REAL_TIMING.loadResumeMs)
     this.history = new DailyHistoryChain(() => this.frame, deps, state.history, build)
   }
 
