@@ -2,7 +2,7 @@
 // values and the switch follow the device, the firmware check leads to the online or the local
 // update page, the debug gate opens the device menu; the DC-DC history over a 20-byte link, the
 // clear tag and the control-board version.
-import { expect, sim, until as untilWithin } from './helpers.mjs'
+import { connectAndOpen as connect, expect, sim, until as untilWithin } from './helpers.mjs'
 
 const AC = 'BT-AC-5A10C3EA'
 const DC = 'BT-ZG-5A10C3EB'
@@ -11,14 +11,6 @@ const T = { timeout: 15000 }
 const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
 
 const until = (check, timeout = 12000) => untilWithin(check, timeout)
-
-async function connect(page, name, pageTest) {
-  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
-  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
-  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
-}
 
 const tab = (page, pageTest, i) => page.locator(`[data-test="${pageTest}"] [data-test="tab"]`).nth(i).click()
 

@@ -99,4 +99,16 @@ export default async function ({ newPage, step, cloud }) {
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await until(async () => (await text(wifi, '[data-test="upload-time"]')).includes('【'))
   })
+
+  await step('the phone offline: the cloud page says offline and reconnecting at once; back online the data flows again', async () => {
+    const PAGE = '[data-test="page-controller-remote"]'
+    await wifi.context().setOffline(true)
+    await wifi.locator(`${PAGE} [data-test="link-state"]`).waitFor({ state: 'visible', timeout: 2000 })
+    expect(await wifi.locator(`${PAGE} [data-test="upload-time"]`).evaluate((el) => el.classList.contains('upload__time--old')), 'the update time marked old')
+    const stale = await text(wifi, `${PAGE} [data-test="upload-time"]`)
+    await wifi.context().setOffline(false)
+    await wifi.locator(`${PAGE} [data-test="link-state"]`).waitFor({ state: 'hidden', ...T })
+    await until(async () => (await text(wifi, `${PAGE} [data-test="upload-time"]`)) !== stale, 15000)
+    expect(!(await wifi.locator(`${PAGE} [data-test="upload-time"]`).evaluate((el) => el.classList.contains('upload__time--old'))), 'the update time current again')
+  })
 }

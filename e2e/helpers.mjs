@@ -20,6 +20,15 @@ export async function connect(page, name, timeout = 15000) {
   await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, name))
 }
 
+/** From the home tab: add a device by its scan row and wait for its detail page (`pageTest`, its data-test). */
+export async function connectAndOpen(page, name, pageTest, timeout = 15000) {
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', timeout })
+  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', timeout })
+  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
+  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', timeout })
+}
+
 /** Opens a page by in-app navigation (the simulated adapter's link lives only as long as the document); records go as JSON text. */
 export async function openByRoute(page, path, query = {}) {
   const q = Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))).join('&')

@@ -1,6 +1,6 @@
 // The lithium battery and the BMS end to end on the simulated adapter: the ring and cells follow
 // the simulator, a protection bit shows its badge, the status dialog lists the status lines.
-import { expect, sim, text, until } from './helpers.mjs'
+import { connectAndOpen as connect, expect, sim, text, until } from './helpers.mjs'
 
 const LI = 'BAT-LI-5A10C3E8'
 const BMS = 'BAT-BM-5A10C3E9'
@@ -9,14 +9,6 @@ const T = { timeout: 15000 }
 const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at], name, r)
 const setReg = (page, name, values) => sim(page, (s, n, v) => s.setRegisters(n, v), name, values)
 const svgText = (page, sel) => page.locator(sel).first().textContent()
-
-async function connect(page, name, pageTest) {
-  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
-  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
-  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
-}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')

@@ -6,7 +6,7 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 import { connect, type MqttClient } from 'mqtt'
 import { appEvents } from '../events.ts'
 import { overrideSettings } from '../../settings.ts'
-import { connectedToServer, createMqttClient, deviceTopicHeard, disconnectedServer, isPlainTopic, isServerConnected, listenDeviceTopic, mqttNotices, publisDataWithScribe, type DeviceMessage } from './mqtt.ts'
+import { connectedToServer, createMqttClient, deviceTopicHeard, disconnectedServer, isPlainTopic, isServerConnected, listenDeviceTopic, mqttNotices, publisDataWithScribe, setPhoneNetwork, type DeviceMessage } from './mqtt.ts'
 
 let broker: Aedes
 let server: Server
@@ -224,5 +224,68 @@ describe('cloud page connection across a broker restart', () => {
       await expect(connectedToServer('127.0.0.1', port, '', '', id + '-S', id + '-R')).rejects.toThrow()
     }
     expect(isPlainTopic('4F2A9C1D-S')).toBe(true)
+  })
+})
+
+describe('cloud page connection and the phone network', () => {
+  /** A phone network the test switches. */
+  function fakeNetwork(startOnline: boolean) {
+    let online = startOnline
+    const fns = new Set<(on: boolean) => void>()
+    return {
+      online: () => online,
+      onChange(fn: (on: boolean) => void) {
+        fns.add(fn)
+        return () => fns.delete(fn)
+      },
+      set(on: boolean) {
+        online = on
+        for (const fn of [...fns]) fn(on)
+      },
+      listeners: () => fns.size,
+    }
+  }
+  afterEach(() => setPhoneNetwork(null))
+  const appClients = () => brokerClients.filter((c) => c.id.startsWith('app-') && !c.closed).length
+
+  it('offline counts as the connection lost at once and nothing is tried meanwhile; online comes back at once', async () => {
+    const net = fakeNetwork(true)
+    setPhoneNetwork(net)
+    const up = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer('127.0.0.1', port, 'app', 'secret', 'E1E2E3E4-S', 'E1E2E3E4-R')
+    expect(await up).toMatchObject({ status: 0 })
+
+    const lost = nextEvent(mqttNotices.mqttReconnect)
+    net.set(false)
+    expect(await lost).toMatchObject({ status: 1 })
+    expect(isServerConnected()).toBe(false)
+    expect(publisDataWithScribe({ data: {} })).toBe(false)
+    // past the first waits of the back-off: no try while the phone has no network
+    const results: unknown[] = []
+    appEvents.on(mqttNotices.mqttConncteResult, (p) => results.push(p))
+    await new Promise((r) => setTimeout(r, 2500))
+    expect(results).toEqual([])
+    await vi.waitFor(() => expect(appClients()).toBe(0))
+
+    const back = nextEvent(mqttNotices.mqttConncteResult)
+    const at = Date.now()
+    net.set(true)
+    expect(await back).toMatchObject({ status: 0 })
+    expect(Date.now() - at).toBeLessThan(1000)
+    expect(isServerConnected()).toBe(true)
+    await disconnectedServer()
+    expect(net.listeners()).toBe(0)
+  }, 15000)
+
+  it('opened while offline says so at once and connects once the network is back', async () => {
+    const net = fakeNetwork(false)
+    setPhoneNetwork(net)
+    const first = nextEvent(mqttNotices.mqttConncteResult)
+    await connectedToServer('127.0.0.1', port, 'app', 'secret', 'E5E6E7E8-S', 'E5E6E7E8-R')
+    expect(await first).toMatchObject({ status: 1 })
+    expect(appClients()).toBe(0)
+    const up = nextEvent(mqttNotices.mqttConncteResult)
+    net.set(true)
+    expect(await up).toMatchObject({ status: 0 })
   })
 })

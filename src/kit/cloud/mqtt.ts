@@ -25,6 +25,43 @@ interface Connection {
   retry: ReturnType<typeof setTimeout> | null
   /** Subscriptions of further device topics under way, by topic. */
   adding: Map<string, Promise<void>>
+  /** Ends the client in hand as lost (the phone went offline). */
+  drop: ((message: string) => void) | null
+  /** A client is being made. */
+  opening: boolean
+  stopWatch: () => void
+}
+
+/** The phone's own network state: the browser's, which the Android and iOS web views report too. */
+export interface PhoneNetwork {
+  online(): boolean
+  /** Calls back on each change; returns the remover. */
+  onChange(fn: (online: boolean) => void): () => void
+}
+
+function windowNetwork(): PhoneNetwork {
+  const w = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null
+  return {
+    online: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
+    onChange(fn) {
+      if (!w) return () => undefined
+      const on = () => fn(true)
+      const off = () => fn(false)
+      w.addEventListener('online', on)
+      w.addEventListener('offline', off)
+      return () => {
+        w.removeEventListener('online', on)
+        w.removeEventListener('offline', off)
+      }
+    },
+  }
+}
+
+let network: PhoneNetwork = windowNetwork()
+
+/** Tests put a network of their own in place. */
+export function setPhoneNetwork(n: PhoneNetwork | null): void {
+  network = n ?? windowNetwork()
 }
 
 let conn: Connection | null = null
@@ -140,9 +177,32 @@ export async function connectedToServer(
   if (!isPlainTopic(subTopic) || !isPlainTopic(pubTopic)) throw new Error('not a device topic')
   const url = brokerUrl(host, port)
   console.log('mqtt connecting', url, subTopic, pubTopic)
-  const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null, adding: new Map() }
+  const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null, adding: new Map(), drop: null, opening: false, stopWatch: () => undefined }
   conn = c
+  c.stopWatch = network.onChange((online) => phoneNetworkChanged(c, online))
+  // without a network no try can succeed: the page hears that at once, and the first try comes with the network
+  if (!network.online()) {
+    appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message: 'phone offline' })
+    return
+  }
   await attempt(c)
+}
+
+/** Offline counts as the connection lost at once; back online it tries again at once. */
+function phoneNetworkChanged(c: Connection, online: boolean): void {
+  if (!live(c)) return
+  console.log('phone', online ? 'online' : 'offline')
+  if (!online) {
+    if (c.retry) clearTimeout(c.retry)
+    c.retry = null
+    c.drop?.('phone offline')
+    return
+  }
+  if (c.connected || c.drop || c.opening) return
+  if (c.retry) clearTimeout(c.retry)
+  c.retry = null
+  c.tries = 0
+  void attempt(c)
 }
 
 function live(c: Connection): boolean {
@@ -150,7 +210,8 @@ function live(c: Connection): boolean {
 }
 
 function later(c: Connection): void {
-  if (!live(c) || c.retry) return
+  // offline, the next try waits for the network to come back
+  if (!live(c) || c.retry || !network.online()) return
   const wait = MQTT_BACKOFF_MS[Math.min(c.tries, MQTT_BACKOFF_MS.length - 1)]
   c.tries++
   c.retry = setTimeout(() => {
@@ -161,11 +222,14 @@ function later(c: Connection): void {
 
 async function attempt(c: Connection): Promise<void> {
   let client: MqttClient
+  c.opening = true
   try {
     client = await openClient(c.url, { username: c.user || undefined, password: c.password || undefined, reconnectPeriod: 0 })
   } catch (e) {
     appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message: String(e) })
     return later(c)
+  } finally {
+    c.opening = false
   }
   if (!live(c)) {
     client.end(true)
@@ -177,6 +241,7 @@ async function attempt(c: Connection): Promise<void> {
   const down = (message: string, refused = false) => {
     if (over) return
     over = true
+    if (c.drop === down) c.drop = null
     const was = c.connected
     c.connected = false
     client.end(true)
@@ -185,6 +250,7 @@ async function attempt(c: Connection): Promise<void> {
     else appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message })
     if (!refused) later(c)
   }
+  c.drop = down
   client.on('connect', () => {
     // connected counts once the device's topic is subscribed, so its first answers are not missed
     client.subscribe([c.subTopic, ...furtherTopics(c)], { qos: 0 }, (err) => {
@@ -214,6 +280,7 @@ export function disconnectedServer(): Promise<void> {
   conn = null
   if (!c) return Promise.resolve()
   c.closing = true
+  c.stopWatch()
   if (c.retry) clearTimeout(c.retry)
   c.retry = null
   const client = c.client

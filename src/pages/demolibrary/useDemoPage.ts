@@ -7,7 +7,6 @@ import { usePlatform } from '@/platform'
 import { navigateTo, routeExists } from '@/router/nav'
 import { noPageNotice } from '@/router/notice'
 import { DEMO_TEXTS } from '@/kit/params/demo'
-import { swipeHandlers } from '@/pages/index/devicerealdetail/frame/tabSwipe'
 import { sharePageScreenshot } from '@/pages/index/devicerealdetail/frame/screenshot'
 import { settings } from '@/settings'
 
@@ -66,7 +65,7 @@ export function useDemoPage(setup: DemoPageSetup) {
     inputShowClick() {
       if (store.getters.deviceHardwareNewOrOld !== 'old') inputIsShow.value = true
     },
-    swipe: swipeHandlers(() => currentTab.value, setup.tabs, tabChangedIndex),
+    tabCount: setup.tabs,
     demoNotice: () => platform.ui.toast({ title: t(DEMO_TEXTS.tap), icon: 'none' }),
     toast: (title: string) => platform.ui.toast({ title, icon: 'none' }),
     /** A parameter page in demo mode; one not in this build gives the no-page notice. */
