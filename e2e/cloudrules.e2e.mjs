@@ -1,10 +1,23 @@
 // The stand-in cloud's rules seen from the app: the simulated phone's one-key login opens the demo
 // account's Wi-Fi controller; once the login is ended from another tab, an action on the cloud page
-// shows the cloud's refusal and changes nothing.
-import { expect, until } from './helpers.mjs'
+// shows the cloud's refusal and changes nothing; the profile page open in one tab gives way to
+// the login sheet when another tab logs out.
+import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const REMOTE = '[data-test="page-controller-remote"]'
+const MINE = '[data-test="page-mine"]'
+const INFO = '[data-test="page-userinfo"]'
+
+/** Another tab of the same browser logs out, as the profile's log-out leaves the storage. */
+async function logOutInAnotherTab(page) {
+  const other = await page.context().newPage()
+  await other.goto(page.url().split('#')[0])
+  await other.evaluate(() => {
+    for (const k of ['app:token', 'app:store.userInfo', 'app:store.isLogin']) localStorage.removeItem(k)
+  })
+  await other.close()
+}
 
 const toastText = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 
@@ -23,13 +36,7 @@ export default async function ({ newPage, step }) {
   })
 
   await step('logged out in another tab, the load switch shows the refusal and keeps its state', async () => {
-    const other = await page.context().newPage()
-    await other.goto(page.url().split('#')[0])
-    await other.evaluate(() => {
-      localStorage.removeItem('app:token')
-      localStorage.setItem('app:store.isLogin', 'false')
-    })
-    await other.close()
+    await logOutInAnotherTab(page)
     const sw = page.locator(`${REMOTE} [data-test="load-switch"]`)
     // the switch follows the live values: the device's load is on
     await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
@@ -39,5 +46,19 @@ export default async function ({ newPage, step }) {
     await new Promise((r) => setTimeout(r, 2500))
     expect((await sw.getAttribute('aria-checked')) === before, 'the switch as it was')
     expect(await page.locator(REMOTE).isVisible(), 'still on the cloud page')
+  })
+
+  await step('on the profile page, a log-out in another tab leads to the my tab\'s login sheet and its logged-out head', async () => {
+    const fresh = await newPage('/')
+    await fresh.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await until(() => fresh.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
+    await fresh.locator('[data-test="tab-mine"]').click()
+    await until(async () => (await text(fresh, `${MINE} [data-test="mine-name"]`)) === 'Demo')
+    await fresh.locator(`${MINE} [data-test="mine-head"]`).click()
+    await fresh.locator(INFO).waitFor({ state: 'visible', ...T })
+    await logOutInAnotherTab(fresh)
+    await fresh.locator(`${MINE} [data-test="login-sheet"]`).waitFor({ state: 'visible', ...T })
+    await until(async () => (await fresh.locator(INFO).count()) === 0 || !(await fresh.locator(INFO).isVisible()))
+    expect((await text(fresh, `${MINE} [data-test="mine-name"]`)) === 'Login', 'the logged-out head')
   })
 }

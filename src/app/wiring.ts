@@ -1,5 +1,8 @@
 import type { Router } from 'vue-router'
-import { configureStoreServices } from '../store/index.ts'
+import { configureStoreServices, useStore } from '../store/index.ts'
+import { usePlatform } from '../platform/index.ts'
+import { navigateBack } from '../router/nav.ts'
+import { followLogoutElsewhere } from './logoutElsewhere.ts'
 import { commitLogin, oneKeyLoginRequest, phoneDeviceId } from '../kit/cloud/account.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
 import { cloudApi } from '../kit/cloud/api.ts'
@@ -18,6 +21,12 @@ export function wireServices(router: Router): void {
     async oneKeyLogin(s) {
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
     },
+  })
+  followLogoutElsewhere({
+    storage: usePlatform().storage,
+    store: useStore(),
+    onLoginOnlyPage: () => router.currentRoute.value.meta?.auth === true,
+    leavePage: () => navigateBack(1),
   })
 }
 

@@ -20,8 +20,15 @@ export class MemoryStorage implements KeyValueStorage {
     return () => this.listeners.delete(listener)
   }
 
-  private changed(key: string): void {
-    for (const l of [...this.listeners]) {
+  private elsewhere = new Set<(key: string) => void>()
+
+  onElsewhere(listener: (key: string) => void): () => void {
+    this.elsewhere.add(listener)
+    return () => this.elsewhere.delete(listener)
+  }
+
+  private changed(key: string, listeners = this.listeners): void {
+    for (const l of [...listeners]) {
       try {
         l(key)
       } catch (e) {
@@ -68,6 +75,7 @@ export class MemoryStorage implements KeyValueStorage {
   adopt(key: string, text: string | null): void {
     if (text === null) this.data.delete(key)
     else this.data.set(key, text)
+    this.changed(key, this.elsewhere)
   }
 
   keys(): string[] {

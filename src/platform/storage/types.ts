@@ -8,4 +8,6 @@ export interface KeyValueStorage {
   clear(): void
   /** Calls the listener with the key after each change (set, remove; "" after clear); returns the remover. */
   onChange?(listener: (key: string) => void): () => void
+  /** Calls the listener with the key after another tab of the browser changed a shared key; returns the remover. */
+  onElsewhere?(listener: (key: string) => void): () => void
 }

@@ -21,4 +21,16 @@ describe('web storage and other tabs', () => {
     otherTab('app:token', JSON.stringify('JWT new'))
     expect(s.get('token')).toBe('JWT new')
   })
+
+  it('tells its listeners of another tab\'s change to a shared key, not of its own writes or other keys', async () => {
+    const s = createWebStorage()
+    await s.load()
+    const heard: string[] = []
+    s.onElsewhere((k) => heard.push(k))
+    s.set('token', 'JWT mine')
+    s.remove('token')
+    otherTab('app:language', JSON.stringify('zh'))
+    otherTab('app:token', null)
+    expect(heard).toEqual(['token'])
+  })
 })
