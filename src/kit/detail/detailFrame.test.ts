@@ -15,7 +15,7 @@ function harness(opts: Partial<FrameOptions> = {}) {
   const toasts: string[] = []
   const live: string[] = []
   const names: string[] = []
-  const state = { id: 'dev-1', label: '', whole: 0, loading: null as string | null, cleared: false, closeOk: true, back: 0 }
+  const state = { id: 'dev-1', label: '', whole: 0, loading: null as string | null, cleared: false, closeOk: true, back: 0, idAtClose: null as string | null }
   const deps: FrameDeps = {
     connectedId: () => state.id,
     send: (f) => sent.push(f),
@@ -27,7 +27,7 @@ function harness(opts: Partial<FrameOptions> = {}) {
     hideLoading: () => (state.loading = null),
     nameRead: (n) => names.push(n),
     isOldHardware: () => false,
-    closeLink: async () => state.closeOk,
+    closeLink: async () => ((state.idAtClose = state.id), state.closeOk),
     clearConnectedId: () => (state.id = ''),
     leaveUnlinked: () => void state.back++,
     log: () => {},
@@ -369,6 +369,13 @@ describe('leaving', () => {
     await vi.runAllTimersAsync()
     expect(h.toasts).toEqual(['index.DisconnectedSuccesed'])
     expect(h.state.id).toBe('')
+  })
+
+  it.each(['toast', 'none'] as const)('leaving "%s": the empty id is committed before the close, so the close is no lost link to tell of', async (leaving) => {
+    const h = harness({ leaving })
+    h.frame.destroy()
+    await vi.runAllTimersAsync()
+    expect([h.state.idAtClose, h.toasts]).toEqual(['', leaving === 'toast' ? ['index.DisconnectedSuccesed'] : []])
   })
 
   it('without a link the exit control goes back instead of doing nothing', async () => {

@@ -66,8 +66,8 @@ export interface FrameOptions {
   /** The start sends its first read even while no device is linked. */
   startWithoutLink: boolean
   stopOnHide: boolean
-  /** What leaving does after the close: toast and commit the empty id, toast only, or neither. */
-  leaving: 'toastAndClear' | 'toast' | 'none'
+  /** Whether leaving tells how the close went. The empty id is committed before the close either way. */
+  leaving: 'toast' | 'none'
   closeOnDestroy: boolean
   /** Delay of the name read after the reset answer or the last rename answer. */
   nameReadDelayMs: number
@@ -85,7 +85,7 @@ export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
   pollOnShow: 'tab0',
   startWithoutLink: true,
   stopOnHide: false,
-  leaving: 'toastAndClear',
+  leaving: 'toast',
   closeOnDestroy: true,
   nameReadDelayMs: 0,
   versionFromDevice: true,
@@ -583,6 +583,8 @@ export class DetailFrame {
     this.left = true
     const id = this.deps.connectedId()
     if (!id) return
+    // a link the page closes itself is no "device disconnected" news
+    this.deps.clearConnectedId()
     let ok = false
     try {
       ok = await this.deps.closeLink(id)
@@ -591,7 +593,6 @@ export class DetailFrame {
     }
     if (this.options.leaving === 'none') return
     this.deps.toast(ok ? FRAME_TEXTS.left : FRAME_TEXTS.failed)
-    if (this.options.leaving === 'toastAndClear') this.deps.clearConnectedId()
   }
 
   destroy(): void {

@@ -50,14 +50,24 @@ export function createIonicUi(): UiFeedback {
     },
     async modal(opts: ModalOptions): Promise<ModalResult> {
       return new Promise((resolve) => {
+        const cancelled = () => resolve({ confirm: false, cancel: true })
+        if (opts.signal?.aborted) return cancelled()
         const buttons: { text: string; role: string; handler: () => void }[] = []
-        if (opts.showCancel !== false)
-          buttons.push({ text: tr(opts.cancelText) ?? 'Cancel', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) })
+        if (opts.showCancel !== false) buttons.push({ text: tr(opts.cancelText) ?? 'Cancel', role: 'cancel', handler: cancelled })
         buttons.push({ text: tr(opts.confirmText) ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
         void loadOverlays()
           .then((core) => core.alertController.create({ header: tr(opts.title), message: tr(opts.content), buttons, backdropDismiss: false }))
-          .then((a) => a.present())
-          .catch(() => resolve({ confirm: false, cancel: true }))
+          .then(async (a) => {
+            // the page that asked is gone: the question goes with it (before or after it showed)
+            const close = () => {
+              void a.dismiss(undefined, 'cancel')
+              cancelled()
+            }
+            if (opts.signal?.aborted) return close()
+            opts.signal?.addEventListener('abort', close, { once: true })
+            await a.present()
+          })
+          .catch(cancelled)
       })
     },
     showLoading(opts) {

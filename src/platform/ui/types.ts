@@ -12,6 +12,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Closes the alert from outside (its page ended); it then answers as cancelled. */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {

@@ -166,13 +166,13 @@ describe('basic tab and leaving', () => {
     expect([rec.sent.filter((f) => f === 'FF0300140006').length, ended, toasts]).toEqual([2, 1, ['success！']])
   })
 
-  it('disconnect closes the link and says so; going away keeps it and stops the poll', async () => {
+  it('disconnect empties the connected id, closes the link and says so; going away stops the poll', async () => {
     const { frame, rec } = await setup()
     frame.show()
     await vi.advanceTimersByTimeAsync(100)
     await frame.disconnectedDeviceClick()
     expect(rec.toasts).toEqual(['index.DisconnectedSuccesed'])
-    expect(rec.id).not.toBe('')
+    expect(rec.id).toBe('')
     frame.destroy()
     const n = rec.sent.length
     await vi.advanceTimersByTimeAsync(5000)

@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { useI18n } from '@/locale/i18n'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/store'
-import { usePlatform } from '@/platform'
+import { usePageUi } from '@/app/usePageUi'
 import { FIRMWARE_CHECK_KINDS, FirmwareCheck } from '@/kit/ota/firmwareCheck'
 import { queryRecord } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
 import type { DetailFrame } from '@/kit/detail/detailFrame'
@@ -31,7 +31,7 @@ export function useChargerPage(opts: ChargerPageOptions = {}) {
   const { t } = useI18n()
   const route = useRoute()
   const store = useStore()
-  const ui = usePlatform().ui
+  const ui = usePageUi()
   const specion = String(route.query.specion ?? '')
   const basicInfoData = queryRecord<{ basic?: Record<string, unknown> }>(route.query.basicInfo) ?? { basic: {} }
   const basic = () => basicInfoData.basic ?? {}

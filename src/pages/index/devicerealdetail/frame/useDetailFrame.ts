@@ -6,6 +6,7 @@ import { useDebugFlag } from '@/app/useDebugFlag'
 import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
+import { usePageUi } from '@/app/usePageUi'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
 import { useLinkRequired } from '@/app/linkNotice'
 import { SendCommonCode } from '@/kit/ble/sendTool'
@@ -37,7 +38,8 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
   const devButton = useDebugFlag()
   useLinkRequired()
 
-  const toast = (key: string) => platform.ui.toast({ title: t(key), icon: 'none' })
+  const ui = usePageUi()
+  const toast = (key: string) => ui.toast({ title: t(key), icon: 'none' })
   const frame = new DetailFrame(
     {
       connectedId: () => String(store.getters.connecteddeviceId ?? ''),
@@ -46,8 +48,8 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
       label: () => String(store.getters.currentSendType ?? ''),
       wholeReply: () => store.commit('otaSendByteLength', 1),
       toast,
-      showLoading: (key) => platform.ui.showLoading({ title: t(key) }),
-      hideLoading: () => platform.ui.hideLoading(),
+      showLoading: (key) => ui.showLoading({ title: t(key) }),
+      hideLoading: () => ui.hideLoading(),
       nameRead: (raw) => {
         const name = cleanName(raw)
         const id = String(store.getters.connecteddeviceId ?? '')
@@ -85,15 +87,20 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
     void navigateTo(path, query)
   }
 
+  function end(): void {
+    frame.destroy()
+    ui.end()
+  }
+
   usePageLifecycle({
     onShow: () => {
       notifySlot.set((e) => frame.onNotification(ab2hex(e.value)))
       frame.show()
     },
-    // a page going off the stack stays mounted while it slides out: its polls and awaited replies end now
-    onHide: (left) => (left ? frame.destroy() : frame.hide()),
+    // a page going off the stack stays mounted while it slides out: its polls, awaited replies and what it opened end now
+    onHide: (left) => (left ? end() : frame.hide()),
   })
-  onUnmounted(() => frame.destroy())
+  onUnmounted(end)
 
   return {
     frame,

@@ -1,6 +1,6 @@
 // What the detail pages' firmware check takes from the app: the frame's reads, the cloud, the
 // loading indicator, the routes and the "latest version" dialog of the frame.
-import { usePlatform } from '@/platform'
+import { usePageUi } from '@/app/usePageUi'
 import { networkRequest } from '@/kit/cloud/network'
 import { aesDecrypt } from '@/kit/cloud/aes'
 import { PAGES } from '@/kit/road/dispatch'
@@ -8,7 +8,7 @@ import type { FirmwareCheckDeps } from '@/kit/ota/firmwareCheck'
 import type { DetailFrameKit } from './useDetailFrame'
 
 export function useFirmwareCheckDeps(kit: DetailFrameKit, basic: () => Record<string, unknown>): FirmwareCheckDeps {
-  const ui = usePlatform().ui
+  const ui = usePageUi()
   return {
     read: (label, frame, shape, onReply, opts) => kit.frame.read(label, frame, shape, onReply, opts),
     request: async (name, body) => (await networkRequest(name, body, 'POST')).data,

@@ -2,13 +2,13 @@
 // loading indicator and toasts (a toast's text is looked up).
 import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
-import { usePlatform } from '@/platform'
+import { usePageUi } from '@/app/usePageUi'
 import type { HistoryChainDeps } from '@/kit/detail/historyChain'
 
 export function useSessionDeps(): HistoryChainDeps & { unit(): string } {
   const { t } = useI18n()
   const store = useStore()
-  const ui = usePlatform().ui
+  const ui = usePageUi()
   return {
     unit: () => String(store.getters.currentTemperatureconversion || 'C'),
     t,

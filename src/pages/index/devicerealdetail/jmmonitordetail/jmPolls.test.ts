@@ -26,6 +26,7 @@ function setup(linked = true) {
   const deps = {
     connectedId: () => (linked ? 'dev' : ''), send: (f: string) => sent.push(f), setLabel: (l: string) => (label = l), label: () => label,
     wholeReply: () => wholeReplies++, toast: (k: string) => toasts.push(k), showLoading: () => loading.shown++, hideLoading: () => loading.hidden++, log: () => undefined,
+    closeLink: async () => true, clearConnectedId: () => undefined,
   } as unknown as FrameDeps
   const state: JmPageState = { show: ShowData(), historyTableData: [] }
   const page = jmPage({ frame: () => frame, unit: () => 'C', showLoading: () => loading.shown++, hideLoading: () => loading.hidden++, toast: (k) => toasts.push(k) }, state)

@@ -5,6 +5,7 @@ import { onUnmounted } from 'vue'
 import { useI18n } from '@/locale/i18n'
 import { useStore } from '@/store'
 import { usePlatform } from '@/platform'
+import { usePageUi } from '@/app/usePageUi'
 import { SendCommonCode } from '@/kit/ble/sendTool'
 import { ab2hex } from '@/kit/ble/bleutil'
 import { notifySlot } from '@/kit/ble/notifySlot'
@@ -30,7 +31,7 @@ export function useBluetoothLink({ needsLink = true }: { needsLink?: boolean } =
 
 export function useFeedback() {
   const { t } = useI18n()
-  const ui = usePlatform().ui
+  const ui = usePageUi()
   return {
     t,
     showLoading: (title?: string) => ui.showLoading({ title: title ? t(title) : '' }),
@@ -75,6 +76,11 @@ export interface BluetoothPageSession {
  * session ends and the link closes. `beforeShow` runs first on each show.
  */
 export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageSession, beforeShow?: () => void): void {
+  const ui = usePageUi()
+  const end = () => {
+    session.destroy()
+    ui.end()
+  }
   usePageLifecycle({
     onShow: () => {
       beforeShow?.()
@@ -82,12 +88,15 @@ export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageS
       session.show()
     },
     // a page going off the stack ends its work now, not once it has slid out
-    onHide: (left) => (left ? session.destroy() : session.hide(appInBackground())),
+    onHide: (left) => (left ? end() : session.hide(appInBackground())),
   })
   onUnmounted(() => {
-    session.destroy()
+    end()
     const id = link.connectedId()
-    if (id) void usePlatform().ble.disconnect(id).catch((e) => console.log('disconnect failed', String(e)))
+    if (!id) return
+    // a link the page closes itself is no "device disconnected" news
+    link.store.commit('connecteddeviceId', '')
+    void usePlatform().ble.disconnect(id).catch((e) => console.log('disconnect failed', String(e)))
   })
 }
 
