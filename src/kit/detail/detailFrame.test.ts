@@ -34,7 +34,7 @@ function harness(opts: Partial<FrameOptions> = {}) {
   }
   const frame: DetailFrame = new DetailFrame(
     deps,
-    { pollRound: () => frame.read('实时数据', 'FF0301000023', { head: 'ff0346', length: 150 }, (r) => live.push(r)) },
+    { pollRound: () => frame.read('实时数据', 'FF0301000023', { head: 'ff0346', length: 150 }, (r) => live.push(r)), cleared: () => void (state.cleared = true) },
     opts,
     frameView(),
   )
@@ -345,6 +345,16 @@ describe('reset and clear', () => {
     vi.advanceTimersByTime(3000)
     expect(h.toasts.slice(1)).toEqual(['Operation failed', 'Operation failed'])
     expect(h.state.loading).toBeNull()
+  })
+
+  it.each([
+    ['reset', (h: ReturnType<typeof harness>) => h.frame.restorefactorySureClick(), (h: ReturnType<typeof harness>) => h.sent.at(-1) === 'FF0300490020'],
+    ['clear', (h: ReturnType<typeof harness>) => h.frame.clearSureClick(), (h: ReturnType<typeof harness>) => h.state.cleared],
+  ])('%s left unanswered says it failed and reads back what it touched (the device may have done it)', (_, run, readBack) => {
+    const h = harness()
+    run(h)
+    vi.advanceTimersByTime(3000)
+    expect([h.toasts, readBack(h)]).toEqual([['Operation failed'], true])
   })
 })
 

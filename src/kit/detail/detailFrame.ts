@@ -99,7 +99,7 @@ export interface FramePage {
   pollRound(): void
   /** Runs after the frame's rules for a tab (polling started or stopped). */
   tabChanged?(index: number): void
-  /** The device confirmed the history clear. */
+  /** The history clear is over, confirmed or not: the page reads back what it touched. */
   cleared?(): void
 }
 
@@ -540,7 +540,8 @@ export class DetailFrame {
     this.write(FRAME_LABELS.reset, FRAME_FRAMES.reset, (ok) => {
       outcome = ok
       if (hold <= 0) report(ok)
-      if (ok) this.nameReadSoon()
+      // unconfirmed, the device may have reset all the same: its name is read back either way
+      this.nameReadSoon()
     })
   }
 
@@ -557,11 +558,8 @@ export class DetailFrame {
     this.deps.showLoading(FRAME_TEXTS.wait, true)
     this.write(FRAME_LABELS.clear, FRAME_FRAMES.clear, (ok) => {
       this.deps.hideLoading()
-      if (!ok) {
-        this.deps.toast(FRAME_TEXTS.failed)
-        return
-      }
-      this.deps.toast(FRAME_TEXTS.cleared)
+      this.deps.toast(ok ? FRAME_TEXTS.cleared : FRAME_TEXTS.failed)
+      // unconfirmed, the device may have cleared all the same: the history is read back either way
       this.page.cleared?.()
     })
   }

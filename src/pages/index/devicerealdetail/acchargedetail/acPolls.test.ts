@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DetailFrame, FRAME_TEXTS, type FrameDeps } from '@/kit/detail/detailFrame'
+import { DetailFrame, type FrameDeps } from '@/kit/detail/detailFrame'
 import { modbusCrcHex } from '@/kit/ble/crc'
 import { AcChargeShowData } from '@/kit/devices/accharge/realtime'
 import { acPage, type AcPageState } from './acPolls'
@@ -22,9 +22,8 @@ function setup() {
     { pollRound: () => page.pollRound() },
   )
   const state: AcPageState = { show: AcChargeShowData(), switchValue: null }
-  const toasts: string[] = []
-  const page = acPage({ frame: () => frame, unit: () => 'C', showLoading: () => loading.shown++, hideLoading: () => loading.hidden++, toast: (k) => toasts.push(k) }, state)
-  return { frame, page, state, sent, loading, toasts, wholeReplies: () => wholeReplies }
+  const page = acPage({ frame: () => frame, unit: () => 'C', showLoading: () => loading.shown++, hideLoading: () => loading.hidden++ }, state)
+  return { frame, page, state, sent, loading, wholeReplies: () => wholeReplies }
 }
 
 describe('AC-DC charger page reads', () => {
@@ -64,10 +63,10 @@ describe('AC-DC charger page reads', () => {
   })
 
   it.each([
-    ['the echo', whole('ff06df000000'), 'FF06DF000000', false, []],
-    ['an exception answer', whole('ff8603'), 'FF06DF000000', false, [FRAME_TEXTS.failed]],
-    ['silence', '', 'FF06DF000001', true, [FRAME_TEXTS.failed]],
-  ])('a switch write answered by %s closes the indicator, says a failure and polls again on the live tab', async (_, answer, frame, value, toasts) => {
+    ['the echo', whole('ff06df000000'), 'FF06DF000000', false],
+    ['an exception answer', whole('ff8603'), 'FF06DF000000', false],
+    ['silence', '', 'FF06DF000001', true],
+  ])('a switch write answered by %s closes the indicator, says nothing and polls again on the live tab', async (_, answer, frame, value) => {
     const s = setup()
     s.frame.startPolling()
     s.page.asyncChange(value)
@@ -76,10 +75,17 @@ describe('AC-DC charger page reads', () => {
     if (answer) s.frame.onNotification(answer)
     await vi.advanceTimersByTimeAsync(answer ? 0 : 4000)
     expect(s.loading).toEqual({ shown: 1, hidden: 1 })
-    expect(s.toasts).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(500)
     expect(s.frame.polling).toBe(true)
     expect(s.sent.at(-1)).toBe('FF0301000023')
     s.frame.stopPolling()
+  })
+
+  it('a switch write left unanswered on another tab reads the switch back', async () => {
+    const s = setup()
+    s.frame.view.currentTab = 1
+    s.page.asyncChange(true)
+    await vi.advanceTimersByTimeAsync(4500)
+    expect([s.frame.polling, s.sent.at(-1)]).toEqual([false, 'FF03DF000001'])
   })
 })

@@ -1,6 +1,6 @@
 // The AC-DC charger page's own reads and writes on the detail frame: the live block, the charge
 // switch after each live reply, and the switch write.
-import { FRAME_TEXTS, type DetailFrame, type FramePage } from '@/kit/detail/detailFrame'
+import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
 import { AC_REALTIME, doShowDataWithFormat, parsedRealTimeData } from '@/kit/devices/accharge/realtime'
 import type { AcChargeShow } from '@/config/showDataTemplates'
 
@@ -20,7 +20,6 @@ export interface AcPageDeps {
   unit(): string
   showLoading(): void
   hideLoading(): void
-  toast(key: string): void
 }
 
 export function acPage(deps: AcPageDeps, state: AcPageState): FramePage & { readSwitch(): void; asyncChange(value: boolean): void } {
@@ -41,12 +40,12 @@ export function acPage(deps: AcPageDeps, state: AcPageState): FramePage & { read
       const frame = deps.frame()
       frame.stopPolling()
       deps.showLoading()
-      // the answer, a refusal or the time-out: the next read shows what the device holds
+      // the answer, a refusal or the time-out say nothing: the next read shows what the device holds
       frame.write(AC_LABELS.switchWrite, value ? AC_SWITCH.on : AC_SWITCH.off, (ok) => {
         deps.hideLoading()
-        if (!ok) deps.toast(FRAME_TEXTS.failed)
         frame.after(AC_TIMING.pollAgainMs, () => {
           if (frame.view.currentTab === 0) frame.startPolling()
+          else if (!ok) readSwitch()
         })
       }, AC_TIMING.switchAnswerMs)
     },

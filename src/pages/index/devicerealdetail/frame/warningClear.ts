@@ -1,5 +1,5 @@
 // The warning clear of the detail pages: the poll stops, the device is told, and 1500 ms later the
-// indicator goes and the live tab polls again; a refusal or no answer is told.
+// indicator goes and the live tab polls again, which shows what the device holds.
 import type { DetailFrame } from '@/kit/detail/detailFrame'
 
 export const WARNING_CLEAR = { label: '清除当前警告', frame: 'FF06DF030001', pollAfterMs: 1500 } as const
@@ -13,9 +13,8 @@ export interface WarningClearDeps {
 export function clearWarnings(frame: DetailFrame, deps: WarningClearDeps): void {
   frame.stopPolling()
   deps.showLoading()
-  frame.write(WARNING_CLEAR.label, WARNING_CLEAR.frame, (ok) => {
-    if (!ok) deps.toast('Operation failed')
-  }, WARNING_CLEAR.pollAfterMs)
+  // answered or not, nothing is said: the poll after it shows what the device holds
+  frame.write(WARNING_CLEAR.label, WARNING_CLEAR.frame, () => undefined, WARNING_CLEAR.pollAfterMs)
   frame.after(WARNING_CLEAR.pollAfterMs, () => {
     deps.hideLoading()
     if (frame.view.currentTab === 0) frame.startPolling()
