@@ -55,6 +55,8 @@ export interface ParamterItem {
   protectolTitleA?: string
   protectolvalueB?: string
   protectolTitleB?: string
+  /** A value read outside the window its dialog offers. */
+  outOfRange?: boolean
 }
 
 /** A text given for both sets: [message key, phrase]; a plain string is the same in both. */

@@ -32,17 +32,24 @@ describe('classic controller block', () => {
   })
 
   it.each([
-    [0x8a, 'C', 'E016', -10],
-    [0x8a, 'F', 'E016', 14],
-    [0x96, 'C', 'E015', '60'],
-    [0x96, 'F', 'E015', '60'],
-    [0x19, 'C', 'E016', '0'],
-    [0x19, 'F', 'E018', '0'],
-    [0x41, 'F', 'E017', 149],
-  ])('temperature digits %s in %s on %s show %s', (raw, unit, reg, shown) => {
+    [0x8a, 'C', 'E016', -10, false],
+    [0x8a, 'F', 'E016', 14, false],
+    // outside the window: shown as read, marked (bit 7 is the sign, so 0x96 is −22 °C)
+    [0x96, 'C', 'E015', -22, true],
+    [0x96, 'F', 'E015', -7.6, true],
+    [0x7d, 'C', 'E017', 125, true],
+    [0x19, 'C', 'E016', 25, true],
+    [0x19, 'F', 'E018', 77, true],
+    [0x41, 'F', 'E017', 149, false],
+    // the window's edges are inside it
+    [0x1e, 'C', 'E015', 30, false],
+    [0x78, 'C', 'E017', 120, false],
+    [0x14, 'C', 'E016', 20, false],
+    [0xa8, 'C', 'E018', -40, false],
+  ])('temperature digits %s in %s on %s show %s (marked: %s)', (raw, unit, reg, shown, marked) => {
     const l = lists()
     decodeClassicBlock(l, block({ E003: 0x0c0c, [reg]: raw }), unit, lookup)
-    expect(classicItemAt(l, reg)!.showValue).toBe(shown)
+    expect([classicItemAt(l, reg)!.showValue, classicItemAt(l, reg)!.outOfRange]).toEqual([shown, marked])
   })
 
   it('compensation, battery type, load mode and the plain numbers', () => {

@@ -73,11 +73,12 @@ const decodeTemperature = (raw: number, unit: string) => {
   return unit === 'F' ? Number((1.8 * c + 32).toFixed(1)) : c
 }
 
-/** A limit outside its window shows the fallback; the windows are the dialogs' bounds in the unit. */
-function windowed(v: number, cdt: number, unit: string): number | string {
+/** A limit as read, marked when it lies outside its window: the dialog's bounds in the unit shown. */
+function windowed(it: ParamterItem, v: number, cdt: number, unit: string): number {
   const f = unit === 'F'
-  if (UPPER_TEMPERATURES.has(cdt)) return v < (f ? 86 : 30) || v > (f ? 248 : 120) ? '60' : v
-  return v < -40 || v > (f ? 68 : 20) ? '0' : v
+  const [lo, hi] = UPPER_TEMPERATURES.has(cdt) ? (f ? [86, 248] : [30, 120]) : [-40, f ? 68 : 20]
+  it.outOfRange = v < lo || v > hi
+  return v
 }
 
 /**
@@ -109,7 +110,7 @@ export function decodeClassicBlock(l: ClassicLists, reply: string, unit: string,
       it.showValue = k === null ? NOT_READ : Number(((raw / 10) * k).toFixed(1))
       if (k === null) it.enable = false
     } else if (cdt === 11) it.showValue = raw === 0 ? '0' : -raw
-    else if (UPPER_TEMPERATURES.has(cdt) || LOWER_TEMPERATURES.has(cdt)) it.showValue = windowed(decodeTemperature(raw, unit), cdt, unit)
+    else if (UPPER_TEMPERATURES.has(cdt) || LOWER_TEMPERATURES.has(cdt)) it.showValue = windowed(it, decodeTemperature(raw, unit), cdt, unit)
     else if (cdt === 23) it.showValue = lookup(loadModeTitle(hex))
     else it.showValue = String(raw)
   }

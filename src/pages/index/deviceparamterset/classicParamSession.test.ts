@@ -34,7 +34,7 @@ describe('classic controller parameter session on the simulated controller', () 
     expect(classicItem(lists, 15)!.showValue).toBe('device.set.Prohibited')
   })
 
-  it('a voltage write on a 24 V controller goes on the 12 V basis and is read back; a refused one is told', async () => {
+  it('a voltage write on a 24 V controller goes on the 12 V basis and is read back', async () => {
     const { link, session, lists, rec } = await setup({ params: { systemVolts: 24, systemVoltageReg: 0x1818, batteryType: 0 } })
     session.show()
     await vi.advanceTimersByTimeAsync(1500)
@@ -44,21 +44,55 @@ describe('classic controller parameter session on the simulated controller', () 
     expect(link.sent).toContain('FF06E008008C')
     expect(classicItemAt(lists, 'E008')!.showValue).toBe(28)
     expect(rec.toasts).toEqual([])
-    // a float voltage above the boost voltage is out of order: the controller refuses it
-    session.write(classicNumberWrite(classicItemAt(lists, 'E009')!, 30, { k: 2, unit: 'C' })!)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(rec.toasts).toEqual(['Operation failed!'])
-    expect(classicItemAt(lists, 'E009')!.showValue).toBe(27.6)
   })
 
-  it('the switch moves only with the read after its write', async () => {
-    const { link, session, lists } = await setup()
+  it.each([
+    ['a parameter echoed', 'E015', {}, 1500, 60],
+    ['a parameter refused', 'E015', { refuseWrites: ['E015'] }, 1500, 65],
+    ['a parameter unanswered', 'E015', { silentWrites: ['E015'] }, 4500, 65],
+    ['the switch echoed', 'DF00', {}, 1500, 0],
+    ['the switch refused', 'DF00', { refuseWrites: ['DF00'] }, 1500, 1],
+    ['the switch unanswered', 'DF00', { silentWrites: ['DF00'] }, 4500, 1],
+  ])('%s: nothing is said, the chain is read again and the tile shows what the controller holds', async (_, reg, fault, wait, held) => {
+    const { link, session, lists, rec } = await setup()
     session.show()
     await vi.advanceTimersByTimeAsync(1500)
-    session.asyncChange(false)
-    expect(lists.chargerSetList[1].switchValue).toBe(true)
+    link.device.setFaults(fault)
+    link.sent.length = 0
+    if (reg === 'DF00') session.asyncChange(false)
+    else session.write(classicNumberWrite(classicItemAt(lists, 'E015')!, 60, { k: 1, unit: 'C' })!)
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(link.sent.slice(1)).toEqual(['FF03E0010020', 'FF03DF000001', 'FF03DF0D0001', 'FF03000A0001'])
+    const shown = reg === 'DF00' ? lists.chargerSetList[1].switchValue : classicItemAt(lists, 'E015')!.showValue
+    expect([link.device.reg(reg), shown, rec.toasts]).toEqual([held, reg === 'DF00' ? held === 1 : held, []])
+  })
+
+  it('a block that comes after the 6 s time-out is still taken, and the chain goes on from it', async () => {
+    const { link, session, lists, rec } = await setup()
+    link.device.setReg('E015', 55)
+    link.device.setFaults({ delayMs: 6500 })
+    session.show()
+    await vi.advanceTimersByTimeAsync(10)
+    link.device.setFaults({ delayMs: 0 })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect([session.state.alertIsShow, rec.toasts]).toEqual([false, ['device.set.GetParamterFailedMsg']])
+    expect(classicItemAt(lists, 'E015')!.showValue).not.toBe(55)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(classicItemAt(lists, 'E015')!.showValue).toBe(55)
+    expect(link.sent).toEqual(['FF03E0010020', 'FF03DF000001', 'FF03DF0D0001', 'FF03000A0001'])
+  })
+
+  it('a pull-down reads the chain a second after the pull and ends with its block', async () => {
+    const { link, session } = await setup()
+    session.show()
     await vi.advanceTimersByTimeAsync(1500)
-    expect([link.device.reg('DF00'), lists.chargerSetList[1].switchValue]).toEqual([0, false])
+    link.sent.length = 0
+    let ended = 0
+    session.refresh(() => void ended++)
+    await vi.advanceTimersByTimeAsync(999)
+    expect([link.sent, ended]).toEqual([[], 0])
+    await vi.advanceTimersByTimeAsync(500)
+    expect([link.sent[0], ended]).toEqual(['FF03E0010020', 1])
   })
 
   it('no block within 6000 ms of showing: the alert goes with the failure toast; nothing is sent after the page goes', async () => {

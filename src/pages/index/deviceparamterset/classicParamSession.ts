@@ -1,13 +1,14 @@
 // The classic controller's parameter page on a device: the block, the charge switch, manual
 // balancing and the highest charge current, one request at a time, every reply checked by head,
 // length and CRC; one register written per confirmation under its own label, its echo awaited,
-// and the whole chain read again after it, whatever the outcome.
+// and the whole chain read again after it, whatever the outcome. A write says nothing: the tiles
+// then show what the controller holds.
 import { LaneSession, type LinkPort } from '@/kit/params/lane'
 import { CLASSIC_READS, CLASSIC_SWITCH, applyManual, decodeClassicBlock, type ClassicLists, type ClassicWrite } from '@/kit/devices/controller/classicParams'
 
-export const CLASSIC_TIMING = { blockMs: 6000, readMs: 3000, writeMs: 3000 } as const
+export const CLASSIC_TIMING = { blockMs: 6000, readMs: 3000, writeMs: 3000, pullMs: 1000 } as const
 
-export const CLASSIC_TEXTS = { readFailed: 'device.set.GetParamterFailedMsg', writeFailed: 'Operation failed!' } as const
+export const CLASSIC_TEXTS = { readFailed: 'device.set.GetParamterFailedMsg' } as const
 
 export interface ClassicState {
   dianyabeishu: number | null
@@ -99,9 +100,12 @@ export class ClassicParamSession extends LaneSession<ClassicDeps> {
     })
   }
 
+  /** The pull-down: the chain a second after the pull; the pull-down ends with its block (or its time-out). */
   refresh(end: () => void): void {
-    this.refreshEnd = end
-    this.getParamterData()
+    this.clock.after(CLASSIC_TIMING.pullMs, () => {
+      this.refreshEnd = end
+      this.getParamterData()
+    })
   }
 
   private endRefresh(): void {
@@ -110,13 +114,10 @@ export class ClassicParamSession extends LaneSession<ClassicDeps> {
     end?.()
   }
 
-  /** One write under its label; a refusal or silence is told; the chain is read again either way. */
+  /** One write under its label, its echo awaited; the chain is read again whatever the outcome. */
   write(w: ClassicWrite): void {
     this.lane.write(w.label, w.frame, CLASSIC_TIMING.writeMs, (outcome) => {
-      if (outcome !== 'confirmed') {
-        this.log(`write ${w.frame}: ${outcome}`)
-        this.deps.toast(CLASSIC_TEXTS.writeFailed)
-      }
+      if (outcome !== 'confirmed') this.log(`write ${w.frame}: ${outcome}`)
       this.getParamterData()
     })
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshParamterList, groupsOf, type ParamterItem, type SetParamtersList } from '@/kit/devices/frequencyinverter/paramterset'
-import { dialogLimits, tileTitleOf } from './paramPages'
+import { dialogLimits, FREQUENCY_INVERTER_PARAM_SET, tileTitleOf } from './paramPages'
 import { INVERTER_PAGES } from '../inverterPages'
 import { PULL_DOWN_REFRESH, ROUTE_PATHS } from '@/router/table'
 
@@ -39,6 +39,10 @@ describe('temperature tile titles', () => {
     ['qminverter', 'Charging lower limit temperature'],
   ] as const)('%s: %s', (line, title) => {
     expect(tileTitleOf(line, temp, (k) => k)).toBe(title)
+  })
+
+  it('the line-frequency page by kind titles them without the unit', () => {
+    expect(tileTitleOf('frequencyinverter', temp, (k) => k, FREQUENCY_INVERTER_PARAM_SET.temperatureTitle)).toBe('Charging lower limit temperature')
   })
 })
 

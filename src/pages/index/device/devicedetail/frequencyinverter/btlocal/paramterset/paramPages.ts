@@ -23,6 +23,8 @@ export interface InverterParamFrame {
   timing: ParamSessionTiming
   /** How long the indicator of a tip-sheet write stays, the sheet closing with it. */
   tipIndicatorMs: number
+  /** What follows a temperature tile's title, where the page words it otherwise than its line. */
+  temperatureTitle?: InverterParamPage['temperatureTitle']
 }
 
 export const detailParamFrame = (line: InverterLine): InverterParamFrame => ({
@@ -31,7 +33,7 @@ export const detailParamFrame = (line: InverterLine): InverterParamFrame => ({
   backText: '',
   loadingText: 'Loading in progress',
   refreshable: false,
-  timing: { retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' },
+  timing: { startMs: PARAM_TIMING.startMs, retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' },
   tipIndicatorMs: PARAM_TIMING.writeIndicatorMs,
 })
 
@@ -42,8 +44,9 @@ export const FREQUENCY_INVERTER_PARAM_SET: InverterParamFrame = {
   backText: 'back',
   loadingText: 'pageloading',
   refreshable: true,
-  timing: { retryMs: 3000, writeIndicatorMs: 1500, refreshEnds: 'parse' },
+  timing: { startMs: 0, retryMs: 3000, writeIndicatorMs: 1500, refreshEnds: 'parse' },
   tipIndicatorMs: 1200,
+  temperatureTitle: 'none',
 }
 
 export const INVERTER_PARAM_PAGES: Readonly<Record<InverterLine, InverterParamPage>> = {
@@ -65,11 +68,10 @@ export function dialogLimits(line: InverterLine, item: ParamterItem, specion: st
   return byModel ? [byModel[0], byModel[1]] : own
 }
 
-/** A tile's title text after translation. */
-export function tileTitleOf(line: InverterLine, item: ParamterItem, t: (k: string) => string): string {
+/** A tile's title text after translation; `how` where the page words temperatures otherwise than its line. */
+export function tileTitleOf(line: InverterLine, item: ParamterItem, t: (k: string) => string, how = INVERTER_PARAM_PAGES[line].temperatureTitle): string {
   const title = t(item.itemTitle)
   if (item.valueType !== '温度') return title
   const unit = item.selectInputSet?.inputUnit ?? ''
-  const how = INVERTER_PARAM_PAGES[line].temperatureTitle
   return how === 'parenthesised' ? title + '(' + unit + ')' : how === 'unit' ? title + unit : title
 }

@@ -151,9 +151,10 @@ describe('read chain', () => {
 describe('the parameter page by kind (line-frequency inverter)', () => {
   const timing = FREQUENCY_INVERTER_PARAM_SET.timing
 
-  it('retries the model code once at 3000 ms', async () => {
+  it('reads the model code at once on show and retries it once at 3000 ms', async () => {
     const { rec, session } = setup('frequencyinverter', timing)
-    session.getInitData()
+    session.show()
+    expect(rec.sent).toEqual(['FF03001B0001'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(rec.sent).toEqual(['FF03001B0001', 'FF03001B0001'])
     await vi.advanceTimersByTimeAsync(20000)

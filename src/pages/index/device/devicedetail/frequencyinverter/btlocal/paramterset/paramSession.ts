@@ -38,15 +38,16 @@ export const PARAM_TIMING = {
   refreshEndMs: 700,
 } as const
 
-/** Where the pages of this session differ: the retry after showing, the write indicator, when a pull-down ends. */
+/** Where the pages of this session differ: the first read after showing and its retry, the write indicator, when a pull-down ends. */
 export interface ParamSessionTiming {
+  startMs: number
   retryMs: number
   writeIndicatorMs: number
   /** After a fixed time, or with the next P07 parse (or the chain's end without one). */
   refreshEnds: 'timer' | 'parse'
 }
 
-const DETAIL_PAGE_TIMING: ParamSessionTiming = { retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' }
+const DETAIL_PAGE_TIMING: ParamSessionTiming = { startMs: PARAM_TIMING.startMs, retryMs: PARAM_TIMING.retryMs, writeIndicatorMs: PARAM_TIMING.writeIndicatorMs, refreshEnds: 'timer' }
 
 export interface ParamSessionDeps {
   send(frame: string): Promise<void>
@@ -98,9 +99,10 @@ export class InverterParamSession {
     return this.step !== null
   }
 
-  /** Shows: the chain 500 ms later. */
+  /** Shows: the chain, at once or after the page's first wait. */
   show(): void {
-    this.timers.after(PARAM_TIMING.startMs, () => this.getInitData())
+    if (this.timing.startMs > 0) this.timers.after(this.timing.startMs, () => this.getInitData())
+    else this.getInitData()
   }
 
   destroy(): void {
