@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DetailFrame, frameView, type FrameDeps, type FrameOptions } from './detailFrame.ts'
 import { modbusCrcHex } from '../ble/crc.ts'
+import { MAKER_TAIL_MS } from '../protocol/joiner.ts'
 import { decodeSerial, decodeVersion, renameSteps } from './frameText.ts'
 
 // Replies written out in full (CRC low byte first).
@@ -335,6 +336,7 @@ describe('reset and clear', () => {
     expect(h.sent.at(-1)).toBe(frame())
     expect(h.toasts).toEqual([])
     h.feed(head.slice(0, 12) + crcTail(head.slice(0, 12)))
+    vi.advanceTimersByTime(MAKER_TAIL_MS)
     expect(h.toasts).toEqual([okText])
     if (what === 'reset') expect(h.sent.at(-1)).toBe('FF0300490020')
     // an exception answer, then silence
@@ -363,6 +365,7 @@ describe('name read after a reset', () => {
     const h = harness()
     h.frame.restorefactorySureClick()
     h.feed('ff7800000001' + crcTail('ff7800000001'))
+    vi.advanceTimersByTime(MAKER_TAIL_MS)
     expect(h.sent.at(-1)).toBe('FF0300490020')
     h.feed(...split(NAME_EMPTY, 40, 40, 40, 18))
     h.frame.readName()

@@ -261,10 +261,10 @@ export class DetailFrame {
       this.readBack.written(ok)
       onEnd(ok)
     }
-    this.await({
+    const a: Awaited = {
       label,
       joiner: null,
-      frames: createFrameJoiner((m, d) => this.log(`${label}: ${m}: ${d}`)),
+      frames: null,
       length: 0,
       onReply: () => end(true),
       judge: (reply) => judgeAnswer(frame, reply),
@@ -272,7 +272,11 @@ export class DetailFrame {
       timer: null,
       heardAt: Date.now(),
       spent: false,
-    }, timeoutMs)
+    }
+    a.frames = createFrameJoiner((m, d) => this.log(`${label}: ${m}: ${d}`), {
+      late: (f) => this.awaiting === a && this.answered(a, [f], ''),
+    })
+    this.await(a, timeoutMs)
     this.deps.setLabel(label)
     this.deps.send(frame)
   }
@@ -353,7 +357,13 @@ export class DetailFrame {
       this.reply(a, r.result, piece)
       return
     }
-    for (const frame of a.frames!.push(piece)) {
+    if (this.answered(a, a.frames!.push(piece), piece)) return
+    if (a.frames!.pending) a.timer?.heard()
+  }
+
+  /** Whole frames for a write: true once one of them was its answer. */
+  private answered(a: Awaited, frames: string[], piece: string): boolean {
+    for (const frame of frames) {
       const verdict = a.judge!(frame)
       if (verdict === null) {
         this.log(`${a.label}: not the answer, dropped: ${frame}`)
@@ -362,9 +372,9 @@ export class DetailFrame {
       this.finish(a)
       if (verdict) this.guard(() => a.onReply(frame, frame.length === piece.length))
       else a.failed?.('refused')
-      return
+      return true
     }
-    if (a.frames!.pending) a.timer?.heard()
+    return false
   }
 
   private reply(a: Awaited, reply: string, piece: string): void {

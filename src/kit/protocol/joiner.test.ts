@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { modbusCrcHex } from '../ble/crc.ts'
 import { codeconfig } from '../../config/codeconfig/index.ts'
-import { createFrameJoiner, createJoiner, replyExpectation, type JoinShape } from './joiner.ts'
+import { createFrameJoiner, createJoiner, MAKER_TAIL_MS, replyExpectation, type JoinShape } from './joiner.ts'
 
 // A 32-register P07 reply and a 35-register controller live reply, written out.
 const P07 = 'ff034001000107010e0115011c0123012a01310138013f0146014d0154015b0162016901700177017e0185018c0193019a01a101a801af01b601bd01c401cb01d201d97d53'
@@ -207,12 +207,18 @@ const CLEAR_REPLY = 'ff7900000001481e'
 const RESET_REPLY = 'ff7800000001' + modbusCrcHex('ff7800000001').toLowerCase()
 const EXCEPTION = 'ff8602a251'
 
+/** Frames handed out by the pieces, then those held until the link went quiet. */
 function joinFrames(pieces: string[]) {
   const logs: string[] = []
-  const j = createFrameJoiner((m, d) => logs.push(`${m}: ${d}`))
-  const frames = pieces.flatMap((p) => j.push(p))
+  const frames: string[] = []
+  const j = createFrameJoiner((m, d) => logs.push(`${m}: ${d}`), { late: (f) => frames.push(f) })
+  for (const p of pieces) frames.push(...j.push(p))
+  vi.advanceTimersByTime(MAKER_TAIL_MS)
   return { frames, logs, j }
 }
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
 describe('frame joiner: lengths from the frames themselves', () => {
   it('joins a live reply from 20-byte pieces once, at the last piece', () => {
@@ -287,19 +293,53 @@ describe('frame joiner: lengths from the frames themselves', () => {
 
 describe('frame joiner: maker replies of every CRC', () => {
   // The last two body bytes map one to one onto the CRC, so 65536 bodies give every CRC value once.
-  it.each(['70', '78', '79'])('function %s: every CRC value, also those ending in 00, is handed out whole, alone and followed by the next frame', (fn) => {
+  // A frame followed by 00 has a CRC that holds as well, so a CRC ending in 00 also holds a byte early.
+  const ways: [string, (frame: string) => string[]][] = [
+    ['alone', (f) => [f]],
+    ['with the last byte as its own piece', (f) => [f.slice(0, -2), f.slice(-2)]],
+  ]
+  it.each(['70', '78', '79'])('function %s: every CRC value, also those ending in 00, is handed out whole, whatever follows', (fn) => {
     const crcs = new Set<string>()
     const cut: string[] = []
-    const j = createFrameJoiner(quiet())
+    const late: string[] = []
+    const j = createFrameJoiner(quiet(), { late: (f) => late.push(f) })
     for (let v = 0; v < 0x10000; v++) {
       const body = 'ff' + fn + v.toString(16).padStart(4, '0')
       const frame = body + modbusCrcHex(body).toLowerCase()
       crcs.add(frame.slice(-4))
-      const alone = j.push(frame)
-      const next = j.push(frame + LOAD_ECHO)
-      if (alone.length !== 1 || alone[0] !== frame || next.join() !== [frame, LOAD_ECHO].join()) cut.push(frame)
+      const same = (got: string[], want: string[]) => got.join() === want.join() || cut.push(frame)
+      same(j.push(frame + LOAD_ECHO), [frame, LOAD_ECHO])
+      for (const [, pieces] of ways) {
+        // then the next reply: it hands the held frame out first
+        same(pieces(frame).flatMap((p) => j.push(p)), [])
+        same(j.push(LOAD_ECHO), [frame, LOAD_ECHO])
+        // then nothing: the frame comes once the link stayed quiet, not before
+        same(pieces(frame).flatMap((p) => j.push(p)), [])
+        vi.advanceTimersByTime(MAKER_TAIL_MS - 1)
+        same(late.splice(0), [])
+        vi.advanceTimersByTime(1)
+        same(late.splice(0), [frame])
+      }
     }
     expect(crcs.size).toBe(0x10000)
     expect(cut).toEqual([])
+  })
+
+  it('without a way to hand out late frames, a maker frame comes at once', () => {
+    const j = createFrameJoiner(quiet())
+    expect(j.push(CLEAR_REPLY)).toEqual([CLEAR_REPLY])
+  })
+
+  it('reset hands a held frame out at once, and only once', () => {
+    const late: string[] = []
+    const j = createFrameJoiner(quiet(), { late: (f) => late.push(f) })
+    j.push(RESET_REPLY)
+    expect(j.pending).toBe(true)
+    j.reset()
+    expect([late, j.pending]).toEqual([[RESET_REPLY], false])
+    vi.advanceTimersByTime(MAKER_TAIL_MS)
+    j.push(LOAD_ECHO.slice(0, 8))
+    j.reset()
+    expect(late).toEqual([RESET_REPLY])
   })
 })

@@ -30,6 +30,8 @@ export type JoinResult =
 export interface JoinState {
   /** Open buffers, oldest first. */
   candidates: string[]
+  /** The only buffer is a whole frame held for what the next notification may add to it. */
+  held?: boolean
 }
 
 export type JoinLog = (message: string, data: string) => void
@@ -72,9 +74,10 @@ export function statedLength(hex: string, checkedTo = 0): number {
 
 /**
  * Where a maker frame ends: the first length at which the last two bytes are the CRC of those
- * before them. One running CRC over the bytes, so a piece that only starts like such a frame
- * costs one pass. A CRC whose high byte is 00 also makes the frame one byte shorter look whole;
- * a following 00 can never start a reply, so it belongs to this frame when the CRC holds with it.
+ * before them, with every 00 that directly follows. One running CRC over the bytes, so a piece that
+ * only starts like such a frame costs one pass. A whole frame followed by 00 has a CRC that holds
+ * too (the CRC of a frame with its CRC is 0, and a 00 keeps it 0), so a CRC whose high byte is 00
+ * first holds one byte early; a 00 can never start a reply, so it belongs to this frame.
  */
 function makerFrameEnd(hex: string, checkedTo: number): number {
   const end = Math.min(hex.length, MAX_FRAME) / 2
@@ -85,14 +88,21 @@ function makerFrameEnd(hex: string, checkedTo: number): number {
   for (let n = 0; n + 2 <= end; n++) {
     // crc holds the CRC of bytes[0..n)
     if (n + 2 >= from && bytes[n] === (crc & 0xff) && bytes[n + 1] === crc >>> 8) {
-      const len = 2 * (n + 2)
-      if (hex.length >= len + 2 && hex.slice(len, len + 2) === '00' && hasValidModbusCrc(hex.slice(0, len + 2))) return len + 2
-      return len
+      let len = n + 2
+      while (len < end && bytes[len] === 0) len++
+      return 2 * len
     }
     crc = crc16ModbusStep(crc, bytes[n])
   }
   return hex.length > MAX_FRAME ? -1 : 0
 }
+
+function isMakerFrame(hex: string): boolean {
+  return MAKER_FUNCTIONS.has(parseInt(hex.slice(2, 4), 16))
+}
+
+/** A maker frame that ends where the notifications so far end waits this long for a last 00 in the next one. */
+export const MAKER_TAIL_MS = 250
 
 /** How one way of joining opens, measures and judges its buffers. */
 interface Mode {
@@ -103,12 +113,15 @@ interface Mode {
   fault(frame: string): string | null
   /** What follows a whole frame in a buffer starts the next one (instead of making the buffer too long). */
   splits: boolean
+  /** A whole frame that the next notification may still make longer: held, not handed out. */
+  mayGrow?(frame: string): boolean
 }
 
 type Verdict =
   | { kind: 'open' }
   | { kind: 'drop'; reason: string; message: string }
   | { kind: 'whole'; frame: string; after: string }
+  | { kind: 'held' }
 
 function judge(buf: string, checkedTo: number, mode: Mode): Verdict {
   const len = mode.lengthOf(buf, checkedTo)
@@ -118,6 +131,7 @@ function judge(buf: string, checkedTo: number, mode: Mode): Verdict {
   const frame = buf.slice(0, len)
   const reason = mode.fault(frame)
   if (reason !== null) return { kind: 'drop', reason, message: `bad reply (${reason}), dropped` }
+  if (buf.length === len && mode.mayGrow?.(frame)) return { kind: 'held' }
   return { kind: 'whole', frame, after: buf.slice(len) }
 }
 
@@ -132,8 +146,11 @@ function feed(state: JoinState, piece: string, mode: Mode, log: JoinLog): Fed {
   const out: Fed = { frames: [], dropped: null }
   let older = state.candidates
   let rest = piece
+  // a held frame is measured again from its start: its end may move over a 00 that follows
+  let rescan = state.held === true
+  state.held = false
   for (;;) {
-    const bufs: [string, number][] = older.map((c) => [c + rest, c.length])
+    const bufs: [string, number][] = older.map((c) => [c + rest, rescan ? 0 : c.length])
     if (mode.opens(rest)) bufs.push([rest, 0])
     else if (older.length === 0) log('stray piece, dropped', rest)
     const open: string[] = []
@@ -144,6 +161,11 @@ function feed(state: JoinState, piece: string, mode: Mode, log: JoinLog): Fed {
       else if (v.kind === 'drop') {
         log(v.message, buf)
         out.dropped ??= { reason: v.reason, reply: buf }
+      } else if (v.kind === 'held') {
+        // as a whole reply: it used up the data of every other open buffer
+        state.candidates = [buf]
+        state.held = true
+        return out
       } else {
         // the oldest whole reply wins; it used up the data of every other open buffer
         whole = v
@@ -154,6 +176,7 @@ function feed(state: JoinState, piece: string, mode: Mode, log: JoinLog): Fed {
       state.candidates = open
       return out
     }
+    rescan = false
     out.frames.push(whole.frame)
     older = []
     rest = whole.after
@@ -282,21 +305,56 @@ export function replyExpectation(item: ReplyShape): JoinShape {
 export interface FrameJoiner {
   /** Adds one notification; returns the whole frames it completes, each with its CRC checked. */
   push(piece: string): string[]
+  /** Drops every open buffer; a held whole frame goes to `late` first. */
   reset(): void
   /** True while part of a frame is held. */
   readonly pending: boolean
 }
 
+export interface FrameJoinerOptions {
+  /**
+   * A maker frame that ends with the notification is held for a 00 the next one may still bring,
+   * and comes here when the link stayed quiet for `MAKER_TAIL_MS` (the next notification hands it
+   * out through `push`). Without it such a frame is handed out at once.
+   */
+  late?: (frame: string) => void
+}
+
 /** Joins a stream of replies whose lengths their function and byte count give (echoes, exceptions, the maker's answers too). */
-export function createFrameJoiner(log: JoinLog = defaultLog): FrameJoiner {
+export function createFrameJoiner(log: JoinLog = defaultLog, opts: FrameJoinerOptions = {}): FrameJoiner {
   const state = createJoinState()
+  const late = opts.late
+  const mode: Mode = late ? { ...frameMode, mayGrow: isMakerFrame } : frameMode
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const stopTimer = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
   return {
     push(piece) {
       const p = lowerHex(piece, log)
-      return p === null ? [] : feed(state, p, frameMode, log).frames
+      if (p === null) return []
+      stopTimer()
+      const frames = feed(state, p, mode, log).frames
+      if (state.held && late) {
+        timer = setTimeout(() => {
+          timer = null
+          if (!state.held) return
+          const frame = state.candidates[0]
+          state.candidates = []
+          state.held = false
+          late(frame)
+        }, MAKER_TAIL_MS)
+      }
+      return frames
     },
+    // a held frame is whole: a new request or the page's end hands it out rather than losing it
     reset: () => {
+      stopTimer()
+      const held = state.held ? state.candidates[0] : null
       state.candidates = []
+      state.held = false
+      if (held !== null) late?.(held)
     },
     get pending() {
       return state.candidates.length > 0

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CalibrationSession, FAILURE_TEXTS, TIMING } from './calibrationSession'
 import { modbusCrcHex } from '@/kit/ble/crc'
+import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 
 const crc = (hex: string) => modbusCrcHex(hex).toLowerCase()
 
@@ -80,6 +81,7 @@ describe('calibration page session', () => {
     r.session.start()
     await vi.advanceTimersByTimeAsync(600)
     r.session.onNotify(answer('0101', code))
+    await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS)
     expect(r.s.resultList.at(-1)).toMatchObject({ type: 'resevice', res, code: n })
     expect(r.loading).toEqual(['show', 'hide'])
     await vi.advanceTimersByTimeAsync(TIMING.answerWaitMs)
@@ -105,6 +107,20 @@ describe('calibration page session', () => {
     ])
   })
 
+  it('an answer whose CRC ends in 00, that last byte in a notification of its own, is read whole', async () => {
+    const r = rig()
+    r.s.inputValue = '12'
+    r.session.start()
+    await vi.advanceTimersByTimeAsync(600)
+    const a = answer('0078', '0001')
+    expect(a.slice(-2)).toBe('00')
+    r.session.onNotify(a.slice(0, -2))
+    r.session.onNotify(a.slice(-2))
+    await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS)
+    expect(r.s.resultList.filter((x) => x.type === 'resevice')).toMatchObject([{ msg: a, code: 1 }])
+    expect(r.loading).toEqual(['show', 'hide'])
+  })
+
   it.each([
     ['no answer', Infinity, null, 6, 3000],
     ['the second write fails', 2, null, 1, 3000],
@@ -117,6 +133,7 @@ describe('calibration page session', () => {
     if (answerAt !== null) {
       await vi.advanceTimersByTimeAsync(answerAt)
       r.session.onNotify(answer('0101', '0001'))
+      await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS)
     } else {
       await vi.advanceTimersByTimeAsync(hideAt - 1)
       expect(r.loading).toEqual(['show'])

@@ -96,7 +96,7 @@ export class CalibrationSession {
     this.deps = deps
     this.texts = EDITION_TEXTS[edition]
     this.state = state ?? initialState(edition, deviceType)
-    this.joiner = createFrameJoiner((m, d) => deps.log(`calibration ${m}: ${d}`))
+    this.joiner = createFrameJoiner((m, d) => deps.log(`calibration ${m}: ${d}`), { late: (f) => this.take(f) })
   }
 
   /** Whether Start is drawn highlighted. */
@@ -171,18 +171,21 @@ export class CalibrationSession {
   /** Every notification of the link while the page is open (lower-case hex). */
   onNotify(hex: string): void {
     if (!this.listening || this.closed) return
-    for (const frame of this.joiner.push(hex)) {
-      const answer = readAnswer(frame)
-      if (!answer) {
-        this.deps.log('not a calibration answer, dropped: ' + frame)
-        continue
-      }
-      const verdict = verdictOf(answer.code)
-      const s = this.state
-      s.resultList.push({ time: clockText(this.deps.now()), type: 'resevice', msg: frame, res: verdict ? this.texts.verdicts[verdict] : '', code: answer.code })
-      if (s.isDoing) this.deps.hideLoading()
-      s.isDoing = false
+    for (const frame of this.joiner.push(hex)) this.take(frame)
+  }
+
+  private take(frame: string): void {
+    if (!this.listening || this.closed) return
+    const answer = readAnswer(frame)
+    if (!answer) {
+      this.deps.log('not a calibration answer, dropped: ' + frame)
+      return
     }
+    const verdict = verdictOf(answer.code)
+    const s = this.state
+    s.resultList.push({ time: clockText(this.deps.now()), type: 'resevice', msg: frame, res: verdict ? this.texts.verdicts[verdict] : '', code: answer.code })
+    if (s.isDoing) this.deps.hideLoading()
+    s.isDoing = false
   }
 
   destroy(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 import { inverterOptions } from '@sim/devices/inverter.ts'
 import { simFrame } from '../frame/simFrame.testkit'
 import { InverterSession, inverterState } from './inverterSession'
@@ -95,7 +96,7 @@ describe('history and operations', () => {
     frame.tabChangedIndex(1)
     await vi.advanceTimersByTimeAsync(600)
     frame.clearSureClick()
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(50 + MAKER_TAIL_MS)
     expect(rec.toasts).toEqual(['index.ClearDataTip'])
     await vi.advanceTimersByTimeAsync(1200)
     expect(rec.sent.slice(-2)).toEqual(['FF03F031000D', 'FF03F01B0068'])
@@ -107,7 +108,7 @@ describe('history and operations', () => {
     frame.tabChangedIndex(2)
     await vi.advanceTimersByTimeAsync(200)
     frame.restorefactorySureClick()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(100 + MAKER_TAIL_MS)
     expect(rec.sent.slice(-2)).toEqual(['FF7800000001', 'FF0300490020'])
     expect(rec.loading).toBe('please wait...')
     await vi.advanceTimersByTimeAsync(3400)

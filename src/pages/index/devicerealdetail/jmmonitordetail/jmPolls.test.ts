@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DetailFrame, type FrameDeps } from '@/kit/detail/detailFrame'
 import { modbusCrcHex } from '@/kit/ble/crc'
+import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 import { ShowData } from '@/kit/devices/jmmonitor/realtime'
 import { JM_FRAME, jmPage, type JmPageState } from './jmPolls'
 
@@ -138,6 +139,7 @@ describe('battery monitor page', () => {
     s.frame.clearSureClick()
     expect(s.sent.at(-1)).toBe('FF7900000001')
     s.frame.onNotification(whole('ff7900000001'))
+    vi.advanceTimersByTime(MAKER_TAIL_MS)
     expect(s.toasts).toEqual(['index.ClearDataTip'])
     expect(s.sent.at(-1)).toBe('FF03F0000070')
     s.frame.destroy()

@@ -68,7 +68,7 @@ export class ControllerBtSession {
 
   constructor(deps: BtSessionDeps) {
     this.deps = deps
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`), { late: (f) => this.take(f) })
   }
 
   private log(m: string) {
@@ -218,12 +218,15 @@ export class ControllerBtSession {
   }
 
   onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) {
-      try {
-        this.route(frame)
-      } catch (e) {
-        this.log('controller reply not handled: ' + String(e))
-      }
+    for (const frame of this.joiner.push(hex)) this.take(frame)
+  }
+
+  private take(frame: string): void {
+    if (this.destroyed) return
+    try {
+      this.route(frame)
+    } catch (e) {
+      this.log('controller reply not handled: ' + String(e))
     }
   }
 

@@ -4,6 +4,7 @@ import { INVERTER_PAGES, SHARED_ROUTES, subtypeOf } from './inverterPages'
 import { connectSimInverter, type SimInverterLink } from './inverterSimLink.testkit'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
+import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 
 const WIRE = {
   live: 'FF0302000036D1BA',
@@ -353,7 +354,8 @@ describe('split-phase page', () => {
     const { link, session } = await setup({ line: 'splitinverter' })
     session.currentTab = 1
     await OPS[name].run(session)
-    await vi.advanceTimersByTimeAsync(150)
+    // a maker answer waits for a last 00 that may still come
+    await vi.advanceTimersByTimeAsync(150 + (name === 'clear' ? MAKER_TAIL_MS : 0))
     expect(count(link, WIRE.totals)).toBe(0)
     await vi.advanceTimersByTimeAsync(150)
     expect(count(link, WIRE.totals)).toBe(1)

@@ -88,7 +88,7 @@ export class InverterBtSession {
   constructor(page: InverterPageLine, deps: InverterSessionDeps) {
     this.page = page
     this.deps = deps
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`), { late: (f) => this.take(f, false) })
   }
 
   private log(m: string) {
@@ -175,12 +175,15 @@ export class InverterBtSession {
     const piece = String(hex ?? '').toLowerCase()
     const frames = this.joiner.push(piece)
     if (this.readOut && this.joiner.pending) this.readOut.heardAt = Date.now()
-    for (const frame of frames) {
-      try {
-        this.route(frame, frame === piece)
-      } catch (e) {
-        this.log('inverter reply not handled: ' + String(e))
-      }
+    for (const frame of frames) this.take(frame, frame === piece)
+  }
+
+  private take(frame: string, cameWhole: boolean): void {
+    if (this.destroyed) return
+    try {
+      this.route(frame, cameWhole)
+    } catch (e) {
+      this.log('inverter reply not handled: ' + String(e))
     }
   }
 

@@ -31,7 +31,7 @@ export abstract class LineSession {
 
   constructor(deps: LineDeps) {
     this.base = deps
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`), { late: (f) => this.take(f) })
   }
 
   protected log(m: string): void {
@@ -67,12 +67,15 @@ export abstract class LineSession {
   }
 
   onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) {
-      try {
-        if (!this.answersWrite(frame)) this.route(frame)
-      } catch (e) {
-        this.log('reply not handled: ' + String(e))
-      }
+    for (const frame of this.joiner.push(hex)) this.take(frame)
+  }
+
+  private take(frame: string): void {
+    if (this.destroyed) return
+    try {
+      if (!this.answersWrite(frame)) this.route(frame)
+    } catch (e) {
+      this.log('reply not handled: ' + String(e))
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jxw2Options } from '@sim/devices/jxw2'
 import { newShowData, doSevendaysInfoData } from '@/kit/devices/jxw2/live'
 import { JXW2_FRAMES } from '@/kit/devices/jxw2/frames'
+import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 import { connectSimKind, underFakeTimers, type SimKindLink } from '../../simKindLink.testkit'
 import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from './jxw2BtSession'
 
@@ -107,7 +108,7 @@ describe('poll and history', () => {
     await vi.advanceTimersByTimeAsync(1000)
     link.sent.length = 0
     session.clearSureClick()
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(200 + MAKER_TAIL_MS)
     expect(rec.toasts).toEqual([TEXTS.cleared])
     await vi.advanceTimersByTimeAsync(1400 + 300)
     expect(count(link, JXW2_FRAMES.days)).toBe(1)

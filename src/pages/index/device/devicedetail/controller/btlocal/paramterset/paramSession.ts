@@ -108,7 +108,7 @@ export class ControllerParamSession {
     this.deps = deps
     this.state = state
     this.rules = rules
-    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`))
+    this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`), { late: (f) => this.take(f) })
   }
 
   private log(m: string) {
@@ -189,12 +189,15 @@ export class ControllerParamSession {
   onNotification(hex: string): void {
     const frames = this.joiner.push(hex)
     if (this.joiner.pending) this.blockCheck?.heard()
-    for (const frame of frames) {
-      try {
-        this.route(frame)
-      } catch (e) {
-        this.log('parameter reply not handled: ' + String(e))
-      }
+    for (const frame of frames) this.take(frame)
+  }
+
+  private take(frame: string): void {
+    if (this.destroyed) return
+    try {
+      this.route(frame)
+    } catch (e) {
+      this.log('parameter reply not handled: ' + String(e))
     }
   }
 
