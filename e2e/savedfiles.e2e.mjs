@@ -35,6 +35,20 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="page-savedfilelist"] [data-test="no-file"]').waitFor({ state: 'visible', ...T })
   })
 
+  await step('a pick over the size limit clears the pick before it and says why', async () => {
+    await page.locator('[data-test="open-picker"]').click()
+    const input = page.locator('[data-test="picker-input"]')
+    await input.setInputFiles({ name: 'roof.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(FILE)) })
+    await until(async () => (await page.locator('[data-test="picker-name"]').inputValue()) === 'roof')
+    await input.setInputFiles({ name: 'huge.txt', mimeType: 'text/plain', buffer: Buffer.alloc(1_000_001, 0x20) })
+    await until(async () => (await toasts(page)).includes('too large'))
+    expect((await page.locator('[data-test="picker-name"]').inputValue()) === '', 'the earlier name is gone')
+    await page.locator('[data-test="picker-buttons"] .dialog-btn--right').click()
+    await until(async () => (await toasts(page)).includes('Please select a file'))
+    expect((await page.evaluate(() => window.__simDocuments.list())).length === 0, 'nothing imported')
+    await page.locator('[data-test="picker-buttons"] .dialog-btn--left').click()
+  })
+
   await step('imports a controller file through the picker', async () => {
     await page.locator('[data-test="open-picker"]').click()
     await page.locator('[data-test="picker-input"]').setInputFiles({ name: 'roof.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(FILE)) })

@@ -48,6 +48,13 @@ export function readParamterFile(text: unknown): ParamterFile | null {
   return typeof (v as ParamterFile).deviceType === 'string' ? (v as ParamterFile) : null
 }
 
+const isItem = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** True when every list key of the kind holds a list of items (objects), as a saving page writes it. */
+export function holdsItemLists(file: ParamterFile, kind: ParamterFileKind): boolean {
+  return PARAMTER_FILE_KEYS[kind].every((key) => Array.isArray(file[key]) && (file[key] as unknown[]).every(isItem))
+}
+
 /**
  * The file name for a name the user typed or picked: the name as entered followed by ".txt", or
  * null when the name is no plain base name (separators, "..", control characters, blank, too long).

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { modbusCrcHex } from '@/kit/ble/crc'
 import { createMemoryFolder } from '@/platform/files/memory'
-import { FileListSession, initialFileListState, type FileListDeps } from './fileListSession'
+import { FileListSession, initialFileListState, TOO_LARGE, type FileListDeps } from './fileListSession'
 
 const item = (setCmd: string, originHexData: string, over: Record<string, unknown> = {}) => ({
   itemTitle: 'device.set.x', enable: true, showValue: '1', originHexData, itemIndexNum: 0, selectType: 'input', setCmd, ...over,
@@ -92,6 +92,26 @@ describe('saved file list page', () => {
     expect(state.chosedParamterIsShow).toBe(false)
     expect(state.originFileList.map((e) => e.filename).sort()).toEqual(['garage.txt', 'roof.txt', 'shed.txt'])
     expect(state.fileList.map((e) => e.filename)).toEqual(['shed.txt'])
+  })
+
+  it('a pick over the size limit clears the earlier pick and says why, so Sure imports nothing', async () => {
+    const { s, state, toasts, documents } = await page({}, {})
+    s.picked([{ name: 'roof.txt', datastring: JSON.stringify(CONTROLLER) }])
+    s.picked([{ name: 'roof.txt', datastring: JSON.stringify(CONTROLLER) }, { name: 'huge.txt', datastring: '', tooLarge: true }])
+    expect([state.paramterFileName, state.paramterFileData, toasts]).toEqual(['', null, [TOO_LARGE]])
+    state.paramterFileName = 'roof'
+    await s.confirmImport()
+    expect(toasts[1]).toBe('device.set.ImpotErroTip')
+    expect(await documents.list()).toEqual([])
+  })
+
+  it('a file of the kind whose lists are no lists of items is refused with the import failure', async () => {
+    const { s, state, toasts, documents } = await page({}, {})
+    s.openPicker()
+    s.picked([{ name: 'odd.txt', datastring: JSON.stringify({ dianchiSet: 'oops', chargeSet: [], fuzaiSet: [], deviceType: 'Controller' }) }])
+    await s.confirmImport()
+    expect([toasts, state.chosedParamterIsShow, state.originFileList]).toEqual([['device.set.UploadFailed'], true, []])
+    expect(await documents.list()).toEqual([])
   })
 
   it('demo mode: delete, replay and import show the demo tip while view and share work', async () => {

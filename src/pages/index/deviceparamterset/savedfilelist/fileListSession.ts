@@ -10,6 +10,7 @@ export const FAILED = 'Operation failed!'
 export const UNCHANGED = 'device.set.Remainunchanged'
 /** A picked file larger than this is no parameter file. */
 export const MAX_PICKED_BYTES = 1_000_000
+export const TOO_LARGE = 'device.set.ParamterFileTooLarge'
 
 export interface FileListState {
   originFileList: FileEntry[]
@@ -50,6 +51,8 @@ export interface FileListDeps {
 export interface PickedFile {
   name: string
   datastring: string
+  /** Over `MAX_PICKED_BYTES`: not read. */
+  tooLarge?: boolean
 }
 
 export class FileListSession {
@@ -164,10 +167,16 @@ export class FileListSession {
     this.state.chosedParamterIsShow = false
   }
 
-  /** The picker's files: the last one wins; its name loses ".txt". */
+  /** The picker's files: the last one wins; its name loses ".txt". One too large clears the pick before it. */
   picked(files: readonly PickedFile[]): void {
     const last = files[files.length - 1]
     if (!last) return
+    if (last.tooLarge) {
+      this.state.paramterFileName = ''
+      this.state.paramterFileData = null
+      this.deps.toast(TOO_LARGE)
+      return
+    }
     this.state.paramterFileName = last.name.replace(/\.txt$/, '')
     this.state.paramterFileData = last.datastring
   }

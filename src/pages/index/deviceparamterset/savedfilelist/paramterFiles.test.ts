@@ -57,6 +57,10 @@ describe('importing a picked file', () => {
     ['a name with a separator', 'JX', false, 'a/b', jx, 'bad-name'],
     ['a name climbing out', 'JX', false, '../x', jx, 'bad-name'],
     ['a free name of the kind', 'JX', false, 'new', jx, 'written'],
+    ['a file of the kind whose list is a text', 'JX', false, 'new', JSON.stringify({ batterySet: 'oops', loadSet: [], deviceType: 'JX' }), 'bad-lists'],
+    ['a file of the kind without one of its lists', 'JX', false, 'new', JSON.stringify({ batterySet: [], deviceType: 'JX' }), 'bad-lists'],
+    ['a file of the kind whose list holds no items', 'JX', false, 'new', JSON.stringify({ batterySet: [1, null], loadSet: [], deviceType: 'JX' }), 'bad-lists'],
+    ['a file of the kind whose list holds lists', 'JX', false, 'new', JSON.stringify({ batterySet: [], loadSet: [[]], deviceType: 'JX' }), 'bad-lists'],
   ])('%s', async (_n, kind, demo, name, text, outcome) => {
     const f = await folder({ 'mine.txt': jx, 'theirs.txt': controller, 'notes.txt': 'plain text' })
     expect(await importFile(f, { kind, demo, name, text })).toBe(outcome)
@@ -68,8 +72,8 @@ describe('importing a picked file', () => {
 
   it('writes the parsed object compactly again', async () => {
     const f = await folder({})
-    await importFile(f, { kind: 'JX', demo: false, name: 'spaced', text: '{ "batterySet": [ ], "deviceType": "JX" }' })
-    expect(await f.readText('spaced.txt')).toBe('{"batterySet":[],"deviceType":"JX"}')
+    await importFile(f, { kind: 'JX', demo: false, name: 'spaced', text: '{ "batterySet": [ {"enable": true} ], "loadSet": [ ], "deviceType": "JX" }' })
+    expect(await f.readText('spaced.txt')).toBe('{"batterySet":[{"enable":true}],"loadSet":[],"deviceType":"JX"}')
   })
 
   it('a writer that cannot be made reports the failure', async () => {

@@ -3,7 +3,7 @@
 // file of another kind or by an import.
 import type { FileStore } from '@/platform/files/types'
 import {
-  isParamterFileKind, paramterFileName, readParamterFile, writeParamterFile,
+  holdsItemLists, isParamterFileKind, paramterFileName, readParamterFile, writeParamterFile,
   type ParamterFile, type ParamterFileKind,
 } from '@/config/items/paramterFile'
 import type { ParamterItem } from '@/config/options/types'
@@ -55,7 +55,7 @@ export async function loadEntries(store: Pick<FileStore, 'list' | 'readText'>, k
   return read.filter((e): e is FileEntry => e !== null)
 }
 
-export type ImportOutcome = 'demo' | 'no-file' | 'bad-name' | 'exists' | 'other-kind' | 'written' | 'write-failed'
+export type ImportOutcome = 'demo' | 'no-file' | 'bad-name' | 'exists' | 'other-kind' | 'bad-lists' | 'written' | 'write-failed'
 
 /** The toast of each outcome. */
 export const IMPORT_TOASTS: Record<ImportOutcome, string> = {
@@ -64,6 +64,7 @@ export const IMPORT_TOASTS: Record<ImportOutcome, string> = {
   'bad-name': 'device.set.UploadFailed',
   exists: 'device.set.ParamterFileExsitsTip',
   'other-kind': 'device.set.ParamterFileNoMatchDeviceTip',
+  'bad-lists': 'device.set.UploadFailed',
   written: 'device.set.UploadSuccesed',
   'write-failed': 'device.set.UploadFailed',
 }
@@ -99,6 +100,8 @@ export async function importFile(
   if (!names) return 'write-failed'
   if (names.has(target)) return 'exists'
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed) || (parsed as ParamterFile).deviceType !== o.kind) return 'other-kind'
+  // the viewer and the replay read the kind's lists: a file without them is no parameter file
+  if (!isParamterFileKind(o.kind) || !holdsItemLists(parsed as ParamterFile, o.kind)) return 'bad-lists'
   try {
     await store.writeText(target, JSON.stringify(parsed))
     return 'written'
