@@ -1,7 +1,7 @@
 // The demo library: the catalogue follows taps and scrolling, each tile opens its kind's demo page
 // filled with sample values, controls that would change a device answer with the demo notice, and
 // the landscape chart draws the rows a page hands over.
-import { expect, openByAddress, text, until } from './helpers.mjs'
+import { connect, expect, openByAddress, openByRoute, sim, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const DEMO_TIP = 'This is a demonstration project'
@@ -108,5 +108,35 @@ export default async function ({ newPage, step }) {
     expect((await text(page, `${l} [data-test="lb-band-2"]`)) === '16mV', 'the difference')
     await page.locator(`${l} [data-test="demo-params"]`).click()
     await page.locator('[data-test="page-li-params"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('a demo reaches no device: from the inverter demo, the firmware page\'s start gives the notice and sends nothing to the connected controller', async () => {
+    const p = await newPage('/')
+    const NAME = 'BT-VM-4F2A9C1D'
+    await connect(p, NAME)
+    await p.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openByRoute(p, '/pages/demolibrary/inverterDemoDetail/inverterDemoDetail')
+    const v = '[data-test="page-demo-inverter"]'
+    await p.locator(v).waitFor({ state: 'visible', ...T })
+    const since = await sim(p, (s, n) => s.frames(n).length, NAME)
+    await p.locator(`${v} [data-test="tab"]`).nth(2).click()
+    await p.locator(`${v} [data-test="basicinfo-update"]`).click()
+    const ota = '[data-test="page-deviceota"]'
+    await p.locator(ota).waitFor({ state: 'visible', ...T })
+    // a firmware file picked, as a real update would have it
+    await p.locator(`${ota} [data-test="ota-firmware-row"]`).click()
+    await p.locator('[data-test="ota-source-local"]').click()
+    await p.locator('[data-test="ota-file-input"]').setInputFiles({ name: 'demo.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1500, 0x5a) })
+    await until(async () => (await p.locator('[data-test="ota-file-name"]').innerText()).includes('demo.bin'))
+    await p.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+    // the notice the demo's own update button gave is gone before the start is tapped
+    await until(async () => !(await toasts(p)).includes(DEMO_TIP), 6000)
+    await p.locator(`${ota} [data-test="ota-upgrade"]`).click()
+    await until(async () => (await toasts(p)).includes(DEMO_TIP))
+    await p.waitForTimeout(1500)
+    const sent = await sim(p, (s, n, k) => s.frames(n).slice(k).map((f) => f.hex), NAME, since)
+    expect(!sent.some((h) => h.includes('0438')), 'no start frame: ' + sent.join(' '))
+    expect(!(await p.evaluate(() => Object.values(localStorage).some((v) => v.includes('"otaType"')))), 'no update record')
+    await p.close()
   })
 }

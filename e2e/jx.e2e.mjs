@@ -48,6 +48,27 @@ export default async function ({ newPage, step }) {
     await until(async () => (await text(page, '[data-test="page-jx"] [data-test="bar-value"]')).endsWith('A'))
   })
 
+  await step('the landscape chart shows the Discharge figures of the chart it enlarges; back, the live page again', async () => {
+    const J = '[data-test="page-jx"]'
+    const F = '[data-test="page-chartfullscreen"]'
+    const valuesAt = async (root, i) => {
+      await page.locator(`${root} [data-test="bar-column"]`).nth(i).click()
+      return page.locator(`${root} [data-test="bar-column"]`).nth(i).locator('[data-test="bar-value"]').allInnerTexts()
+    }
+    await page.locator(`${J} [data-test="history-view"]`).nth(2).click()
+    const here = [await valuesAt(J, 0), await valuesAt(J, 4)]
+    await page.locator(`${J} [data-test="history-full"]`).click()
+    await page.locator(`${F} [data-test="cf-shown"]`).waitFor({ state: 'visible', ...T })
+    expect((await page.locator(`${F} [data-test="bar-column"]`).count()) === 7, 'seven columns')
+    await page.locator(`${F} [data-test="cf-view-2"]`).click()
+    const there = [await valuesAt(F, 0), await valuesAt(F, 4)]
+    expect(JSON.stringify(there) === JSON.stringify(here), `full screen ${JSON.stringify(there)} against ${JSON.stringify(here)}`)
+    await page.locator(`${F} [data-test="cf-back"]`).click()
+    await page.locator(F).waitFor({ state: 'detached', ...T })
+    await page.locator(J).waitFor({ state: 'visible', ...T })
+    await page.locator(`${J} [data-test="history-view"]`).nth(1).click()
+  })
+
   await step('clears the history through its confirmation', async () => {
     await page.locator('[data-test="page-jx"] [data-test="history-clear"]').click()
     await sure(page, 'clear-dialog')

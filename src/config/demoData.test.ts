@@ -25,6 +25,26 @@ describe('demo day labels', () => {
     expect(demoDayLabel(i, new Date(now), t)).toBe(label)
   })
 
+  it.each([
+    ['UTC', [2027, 2, 1, 12, 0], [2], ['2-27']],
+    ['UTC', [2028, 2, 1, 12, 0], [2], ['2-28']],
+    ['America/New_York', [2027, 2, 1, 0, 10], [2], ['2-27']],
+    // the clock goes back at 03:00 that day: 25 hours long
+    ['Europe/Berlin', [2026, 9, 25, 23, 30], [2, 3, 4, 5, 6], ['10-23', '10-22', '10-21', '10-20', '10-19']],
+    // the clock goes forward at 02:00 that day: 23 hours long
+    ['Europe/Berlin', [2027, 2, 28, 0, 30], [2, 3], ['3-26', '3-25']],
+  ] as const)('in %s at %j, days %j back: %j', (tz, [y, mo, d, h, mi], days, labels) => {
+    const was = process.env.TZ
+    process.env.TZ = tz
+    try {
+      const now = new Date(y, mo, d, h, mi)
+      expect(days.map((i) => demoDayLabel(i, now, t))).toEqual(labels)
+    } finally {
+      if (was === undefined) delete process.env.TZ
+      else process.env.TZ = was
+    }
+  })
+
   it('puts the label after the figures of copies, never into the demo rows', () => {
     const now = new Date('2024-07-15T12:00:00')
     const first = demoDayRows(demoshowData.historydata, DAY_LABEL_INDEX.controller, now, t)

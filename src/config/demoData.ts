@@ -91,13 +91,15 @@ export const demoshowData = deepFreeze({
 /** Where the day label goes in a demo row. */
 export const DAY_LABEL_INDEX = { controller: 10, inverter: 7 } as const
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
-/** Label of the day that lies i × 24 hours before `now`: today, yesterday, then "M-D". */
+/**
+ * Label of the local calendar day i days before `now`'s: today, yesterday, then "M-D". Counted in
+ * calendar days, not 24-hour steps, so a day of 23 or 25 hours (a clock change) neither repeats nor
+ * skips a date.
+ */
 export function demoDayLabel(i: number, now: Date, t: (key: string) => string): string {
   if (i === 0) return t('device.historydata.Today')
   if (i === 1) return t('device.historydata.Yesterday')
-  const d = new Date(now.getTime() - i * DAY_MS)
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 12)
   return `${d.getMonth() + 1}-${d.getDate()}`
 }
 

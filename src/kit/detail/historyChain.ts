@@ -21,6 +21,14 @@ export interface BarEntry {
   minunit: string
 }
 
+/** Where a bar view takes its two figures in a day row, and their units. */
+export interface BarView {
+  max: number
+  min: number
+  maxunit: string
+  minunit: string
+}
+
 export interface LegendEntry {
   color: string
   title: string

@@ -1,8 +1,8 @@
 // The day table and the three bar-chart views of the first DC charger design's history.
 import { dayWords } from '../../detail/dailyHistory.ts'
-import type { BarEntry, HistoryBuild, HistoryDay, HistoryTableRow, LegendEntry } from '../../detail/historyChain.ts'
+import type { BarEntry, BarView, HistoryBuild, HistoryDay, HistoryTableRow, LegendEntry } from '../../detail/historyChain.ts'
 
-export type { BarEntry, HistoryDay, HistoryTableRow, LegendEntry }
+export type { BarEntry, BarView, HistoryDay, HistoryTableRow, LegendEntry }
 
 /** Row titles of the day table, top to bottom (message keys). */
 export const JX_HISTORY_TITLES = [
@@ -33,12 +33,19 @@ export function jxTableRow(day: HistoryDay): HistoryTableRow {
   return { tableValueList: [w[0] / 10, w[1] / 10, w[2] / 100, w[3], w[4], w[5], w[6], w[7], w[8], w[9], day.dayItem] }
 }
 
+/** The positions in a day row of each view's two figures: 0 battery, 1 charge, 2 discharge. The
+ * landscape chart is handed them, so it draws what this page's chart draws. */
+export const JX_BAR_VIEWS: readonly BarView[] = [
+  { max: 1, min: 0, maxunit: 'V', minunit: 'V' },
+  { max: 2, min: 8, maxunit: 'A', minunit: 'kWh' },
+  { max: 3, min: 9, maxunit: 'A', minunit: 'kWh' },
+]
+
 /** The bar of one day in a view: 0 battery, 1 charge, 2 discharge. */
 export function jxBar(day: HistoryDay, view: number): BarEntry {
-  const w = dayWords(day.data)
-  if (view === 1) return { xTitle: day.dayItem, max: w[2] / 100, min: w[8], maxunit: 'A', minunit: 'kWh' }
-  if (view === 2) return { xTitle: day.dayItem, max: w[3], min: w[9], maxunit: 'A', minunit: 'kWh' }
-  return { xTitle: day.dayItem, max: w[1] / 10, min: w[0] / 10, maxunit: 'V', minunit: 'V' }
+  const row = jxTableRow(day).tableValueList as number[]
+  const p = JX_BAR_VIEWS[view === 1 || view === 2 ? view : 0]
+  return { xTitle: day.dayItem, max: row[p.max], min: row[p.min], maxunit: p.maxunit, minunit: p.minunit }
 }
 
 export function buildJxHistory(days: readonly HistoryDay[], view: number): HistoryBuild {

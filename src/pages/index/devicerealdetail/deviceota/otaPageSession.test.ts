@@ -43,6 +43,14 @@ describe('firmware update page', () => {
     expect([s.padIsShow, s.dropDownIsShow, s.choseParamter[2].originHexData]).toEqual([false, true, '0060'])
   })
 
+  it('opened from a demo, start gives the demo notice and never starts a transfer, with or without a file', () => {
+    const { s, started, toasts } = setup({ demo: true })
+    s.gotoUpdateWithChosedFile()
+    s.filesPicked([{ name: 'a.bin', databuffer: '01' }])
+    s.gotoUpdateWithChosedFile()
+    expect([started, toasts, s.progressIsShow]).toEqual([[], [OTA_PAGE_TEXTS.demo, OTA_PAGE_TEXTS.demo], false])
+  })
+
   it('starts with the defaults when no row was opened, and the last picked file', () => {
     const { s, started } = setup()
     s.filesPicked([{ name: 'a.bin', databuffer: '01' }, { name: 'b.bin', databuffer: '0203' }])

@@ -17,6 +17,7 @@ export const OTA_PAGE_TEXTS = {
   androidTipsTitle: 'Tips',
   androidTips: 'Android 11 requires special storage permissions,You need to download the APP on this link and install it!',
   upgrading: 'device.set.Upgradingpleasewait',
+  demo: 'demolibrary.demotip',
 } as const
 
 export const OK_BACK_MS = 1500
@@ -37,6 +38,8 @@ export interface OtaPageDeps {
   start(req: Pick<FirmwareUpdateRequest, 'params' | 'image' | 'fields' | 'hooks'>): OtaAttempt | null
   after(ms: number, fn: () => void): void
   backToFirst(): void
+  /** Opened from a demo (route query `pageType` "demo"): nothing reaches a device. */
+  demo?: boolean
 }
 
 export interface PickedFile {
@@ -188,6 +191,11 @@ export class OtaPageSession {
   }
 
   gotoUpdateWithChosedFile(): void {
+    // a demo commands no device: no frame, no transfer, no update record
+    if (this.deps.demo) {
+      this.deps.toast(OTA_PAGE_TEXTS.demo)
+      return
+    }
     if (!this.firewareFileHexData) {
       this.deps.toast(OTA_PAGE_TEXTS.noImage)
       return

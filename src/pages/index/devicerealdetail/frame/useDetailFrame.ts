@@ -16,6 +16,7 @@ import { NO_PAGE_TOAST, PAGES } from '@/kit/road/dispatch'
 import { DetailFrame, frameView, type FrameOptions, type FramePage, type FrameView } from '@/kit/detail/detailFrame'
 import { cleanName } from '@/kit/ble/deviceName'
 import { navigateBack, navigateTo, routeExists } from '@/router/nav'
+import type { BarView } from '@/kit/detail/historyChain'
 import { sharePageScreenshot } from './screenshot'
 
 export const FULL_SCREEN_PAGE = '/pages/demolibrary/chartfullscreen/chartfullscreen'
@@ -129,8 +130,11 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
       console.log('share', path)
       await sharePageScreenshot()
     },
-    fullScreenClick(rows: { tableValueList: unknown[] }[]) {
-      openPage(FULL_SCREEN_PAGE, { historyTabData: JSON.stringify(rows.map((r) => r.tableValueList)) })
+    /** The landscape chart of the day rows; `views` where this page's bars take other positions than its own. */
+    fullScreenClick(rows: { tableValueList: unknown[] }[], views?: readonly BarView[]) {
+      const query: Record<string, string> = { historyTabData: JSON.stringify(rows.map((r) => r.tableValueList)) }
+      if (views) query.historyViews = JSON.stringify(views)
+      openPage(FULL_SCREEN_PAGE, query)
     },
   }
 }
