@@ -51,6 +51,24 @@ export default async function ({ newPage, step }) {
     await page.locator(PAGE).waitFor({ state: 'detached', ...T })
   })
 
+  await step('the online inverter: live values from its poll task; ECO shows once the device reports it', async () => {
+    // the work-mode write checks the binding first: the one-key login must be in
+    await until(() => page.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
+    await openByRoute(page, MAIN, { deviceName: 'BT-VX-5A10C3E1', deviceData: '', deviceDataTime: '' })
+    const inv = (sel) => `${PAGE} [data-test="cloud-inverter"] ${sel}`
+    await page.locator(inv('[data-test="inverter-live"]')).waitFor({ state: 'visible', ...T })
+    await until(async () => (await page.locator(inv('[data-test="inverter-acv"]')).innerText()) === '230.0V', 15000)
+    await until(async () => /^\d+\.\dV$/.test(await page.locator(inv('[data-test="inverter-battery"]')).innerText()))
+    expect((await page.locator(inv('[data-test="inverter-mode-ON"]')).getAttribute('aria-checked')) === 'true', 'the device runs ON')
+    await page.locator(inv('[data-test="inverter-mode-ECO"]')).click()
+    await until(async () => (await page.locator(inv('[data-test="inverter-mode-ECO"]')).getAttribute('aria-checked')) === 'true', 15000)
+    expect(!(await toasts(page)).length, 'no message: ' + (await toasts(page)).join('|'))
+    await page.locator(inv('[data-test="inverter-mode-ON"]')).click()
+    await until(async () => (await page.locator(inv('[data-test="inverter-mode-ON"]')).getAttribute('aria-checked')) === 'true', 15000)
+    await page.locator(`${PAGE} [data-test="nav-back"]`).click()
+    await page.locator(PAGE).waitFor({ state: 'detached', ...T })
+  })
+
   await step('a device that never answers: the page waits under its header, and Back leaves', async () => {
     await openByRoute(page, MAIN, { deviceName: 'NOPE1234' })
     await page.locator(`${PAGE} [data-test="wdm-loading"]`).waitFor({ state: 'visible', ...T })

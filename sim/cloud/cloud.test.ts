@@ -16,6 +16,7 @@ import { commonrequest, type CloudResult } from '../../src/kit/cloud/request.ts'
 import { aesDecrypt } from '../../src/kit/cloud/aes.ts'
 import { http as $http, apiurl } from '../../src/common/request.ts'
 import { realtimecode } from '../../src/config/realtimecode.ts'
+import { INVERTER_POLL_TASK } from './wifiInverter.ts'
 import { overrideSettings, settings } from '../../src/settings.ts'
 import { installTestPlatform, type TestPlatform } from '../../src/platform/testing.ts'
 import { createFetchHttp } from '../../src/platform/http/web.ts'
@@ -68,7 +69,7 @@ const decrypted = (v: unknown) => JSON.parse(aesDecrypt(v) ?? 'null')
 
 describe('cloud operations over HTTP', () => {
   it.each([
-    ['getDeviceuploadprotocolList', {}, (d: any) => expect(d.data).toEqual(realtimecode)],
+    ['getDeviceuploadprotocolList', {}, (d: any) => expect(d.data).toEqual([...realtimecode, INVERTER_POLL_TASK])],
     ['queryUserRelationshipClients', { clienttype: 'wifi' }, (d: any) => {
       expect(d.slice(0, 2)).toEqual([
         expect.objectContaining({ id: CONTROLLER, isbind: 1, connectstatus: 1 }),

@@ -23,6 +23,8 @@ export interface WifiControllerOptions {
   clock?: () => number
   /** The register map behind the module; one of its own by default. */
   device?: SimDevice
+  /** Builds the register map behind the module at start, when `device` is not given. */
+  makeDevice?: (clock: () => number) => SimDevice
   /** A 24 V controller whose E000 reads "fb00": it keeps real voltages and takes frames at FB. */
   fb00?: boolean
 }
@@ -66,7 +68,7 @@ export function wifiControllerSim(opts: WifiControllerOptions = {}): WifiDeviceS
   return {
     deviceId,
     start(link: WifiLink) {
-      const dev = opts.device ?? createDevice('controller', opts.fb00 ? fb00ControllerOptions() : controllerOptions(), clock)
+      const dev = opts.device ?? opts.makeDevice?.(clock) ?? createDevice('controller', opts.fb00 ? fb00ControllerOptions() : controllerOptions(), clock)
       const answers = deviceId + '-S'
       let timer: ReturnType<typeof setInterval> | null = null
       const stopTask = () => {

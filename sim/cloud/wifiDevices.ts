@@ -14,6 +14,7 @@ import { createDevice } from '../devices/kinds.ts'
 import type { DeviceOptions } from '../devices/types.ts'
 import { BASIC_INFO_COUNT, BASIC_INFO_START, controllerBasicInfo, controllerOptions } from '../devices/controller.ts'
 import { wifiControllerSim } from './wifiController.ts'
+import { wifiInverterSim } from './wifiInverter.ts'
 import { masterUnitSim } from './masterUnit.ts'
 import { lithiumBatterySim } from './lithiumBattery.ts'
 
@@ -44,7 +45,7 @@ export interface WifiDeviceSim {
 }
 
 /** The simulated devices the cloud starts; add a device's sim here. */
-export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), masterUnitSim(), lithiumBatterySim()]
+export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), wifiInverterSim(), masterUnitSim(), lithiumBatterySim()]
 
 export function registerWifiDeviceSim(sim: WifiDeviceSim): void {
   if (!wifiDeviceSims.some((s) => s.deviceId === sim.deviceId)) wifiDeviceSims.push(sim)
@@ -85,8 +86,8 @@ function basicInfoOf(kind: string, opts: DeviceOptions): Record<string, string> 
 }
 
 /**
- * One Wi-Fi device of every other kind of the world, offline (no simulated module answers for
- * them), so the device list shows each kind's name and state.
+ * One Wi-Fi device of every other kind of the world, so the device list shows each kind's name and
+ * state: offline, but for the inverter, whose simulated module logs in to the broker.
  */
 function kindRecords(): WifiDeviceRecord[] {
   return lineupDevices()

@@ -1,6 +1,7 @@
 // Wi-Fi devices, bindings, the device's cloud state, the poll-task list, device management
 // records, scenes and device logs.
 import { realtimecode } from '../../../src/config/realtimecode.ts'
+import { INVERTER_POLL_TASK } from '../wifiInverter.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 import { MODULE_BROKER_ACCOUNT } from '../rights.ts'
 import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
@@ -165,7 +166,8 @@ export const getDeviceDetailFromServers: Handler = (req, { state }) => {
   return payload(d ? [clientDetail(d)] : [])
 }
 
-export const getDeviceUploadProtocolList: Handler = () => payload(realtimecode)
+// the controller's task and the inverter's, as the cloud lists a task per device type
+export const getDeviceUploadProtocolList: Handler = () => payload([...realtimecode, INVERTER_POLL_TASK])
 
 /** A device's client id as a set-up names it, or '' when it names none. */
 function setupClient(req: SimRequest): string {

@@ -98,6 +98,7 @@ describe('device id, freshness and frames', () => {
     expect(dataAgeSeconds('2026-06-01 11:59:49', now)).toBe(11)
     expect(dataAgeSeconds('2026-06-01 11:59:48.900', now)).toBe(12)
     expect(dataAgeSeconds('2026-06-01 12:00:05', now)).toBe(-5)
+    expect(dataAgeSeconds('2026-06-01 12:00:20', now)).toBe(-20)
     expect(dataAgeSeconds('', now)).toBeNull()
     expect(dataAgeSeconds('yesterday', now)).toBeNull()
   })
@@ -128,7 +129,7 @@ describe('device id, freshness and frames', () => {
     expect(withDeviceInfo([], 'ID', basic)).toBeNull()
     const cloudOnly = [{ id: 7, isbind: 1 }]
     const added = withDeviceInfo(cloudOnly, 'ID', basic)!
-    expect(added).toEqual([{ id: 7, isbind: 1 }, { id: 'ID', deviceId: 'ID', deviceName: 'ID', deviceTypeName: 'Inverter', deviceSpe: 'QC-30', devicePicName: 'inv' }])
+    expect(added).toEqual([{ id: 7, isbind: 1 }, { deviceId: 'ID', deviceName: 'ID', deviceTypeName: 'Inverter', deviceSpe: 'QC-30', devicePicName: 'inv' }])
     const again = withDeviceInfo(added, 'ID', { ...(basic as object), DeviceSpe: 'QC-40' } as never)!
     expect(again).toHaveLength(2)
     expect(again[1].deviceSpe).toBe('QC-40')
@@ -146,8 +147,15 @@ describe('the page session', () => {
     expect(fresh.s.state.basic.DeviceType).toBe('00')
     expect(fresh.s.state.loadingIsShow).toBe(false)
 
+    const ahead = setup()
+    await ahead.s.load({ deviceName: 'BT-W8E21B7A4', deviceData: JSON.stringify(poll), deviceDataTime: '2026-06-01 12:00:05' })
+    await flush()
+    expect([ahead.f.published, ahead.s.state.loadingIsShow]).toEqual([[], false])
+
     for (const q of [
       { deviceData: JSON.stringify(poll), deviceDataTime: '2026-06-01 11:59:48' },
+      // the cloud's stamp 20 s ahead of the phone's clock proves nothing about the data's age
+      { deviceData: JSON.stringify(poll), deviceDataTime: '2026-06-01 12:00:20' },
       { deviceData: JSON.stringify({ cmd: '0', data: [] }), deviceDataTime: '2026-06-01 11:59:59' },
       { deviceData: '', deviceDataTime: '' },
     ]) {
@@ -227,29 +235,34 @@ describe('the page session', () => {
     expect(inv.outInfoData.xudianchidianya).toBe('13.5V')
   })
 
-  it('a work-mode write counts only on its echo, then restarts the task; no echo or no right tells the failure', async () => {
+  it.each([
+    ['an echo', (t: ReturnType<typeof setup>) => t.f.hear('8E21B7A4-S', { cmd: '2', data: { modbus: '0106e20c00007FB1', returndata: '0106e20c00007fb1' } })],
+    ['no answer', () => undefined],
+    ['an exception reply', (t: ReturnType<typeof setup>) => t.f.hear('8E21B7A4-S', { cmd: '2', data: { modbus: '0106e20c00007FB1', returndata: '0186024223' } })],
+  ])('OFF with %s: the write, one task start 1000 ms later, no message; the segment follows the device', async (_n, answer) => {
     const t = setup()
     await t.s.load({ deviceName: 'QC-8E21B7A4' })
     await flush()
     t.f.hear('8E21B7A4-S', { cmd: '2', data: { modbus: BASIC_REQUEST, returndata: basicReply('20') } })
     const before = t.f.published.length
+    const shownBefore = t.s.state.inverterShowData.workmodeType
 
     await t.s.workmodeTypeChanged(1)
     expect(t.f.published.at(-1)!.message).toEqual({ cmd: '2', cmddesc: 'set', data: { modbus: '0106e20c00007FB1' } })
-    t.f.hear('8E21B7A4-S', { cmd: '2', data: { modbus: '0106e20c00007FB1', returndata: '0106e20c00007fb1' } })
-    expect(t.s.state.inverterShowData.workmodeType).toBe(1)
+    answer(t)
+    expect(t.s.state.inverterShowData.workmodeType).toBe(shownBefore)
     await vi.advanceTimersByTimeAsync(999)
     expect(t.f.published.length).toBe(before + 1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.f.published.at(-1)!.message.cmddesc).toBe('start')
+    expect(t.f.published.slice(before + 1).map((p) => p.message.cmddesc)).toEqual(['start'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.f.published.length).toBe(before + 2)
+    expect(t.toasts).toEqual([])
+    t.f.hear('8E21B7A4-S', { cmd: '0', data: [{ modbus: [{ startaddress: 'e20c', returndata: reply('0002') }] }] })
+    expect(t.s.state.inverterShowData.workmodeType).toBe(2)
+  })
 
-    await t.s.workmodeTypeChanged(2)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(t.toasts).toEqual([DEVICE_TEXTS.failed])
-    expect(t.s.state.inverterShowData.workmodeType).toBe(1)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(t.f.published.at(-1)!.message.cmddesc).toBe('set') // no restart after a failure
-
+  it('a write without the right or without a broker session is told and nothing goes out', async () => {
     const stranger = setup({ holds: async () => ({ ok: false, bindData: { bindstatus: 0 } }) })
     await stranger.s.load({ deviceName: 'QC-8E21B7A4' })
     await flush()
@@ -257,6 +270,16 @@ describe('the page session', () => {
     await stranger.s.workmodeTypeChanged(0)
     expect(stranger.f.published.length).toBe(n)
     expect(stranger.toasts).toEqual([DEVICE_TEXTS.noRight])
+
+    const offline = setup()
+    await offline.s.load({ deviceName: 'QC-8E21B7A4' })
+    await flush()
+    offline.setConnected(false)
+    const m = offline.f.published.length
+    await offline.s.workmodeTypeChanged(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(offline.f.published.length).toBe(m)
+    expect(offline.toasts).toEqual([DEVICE_TEXTS.failed])
   })
 
   it('without a broker session the task start says so and sends nothing', async () => {

@@ -30,10 +30,9 @@ export const DEVICE_TEXTS = {
 export const DEVICE_TIMING = {
   backMs: 500,
   restartMs: 1000,
-  /** Cached data younger than this (seconds) is shown and the device's task taken as running. */
+  /** Cached data whose stamp is less than this (seconds) from now, either way, is shown and the
+   * device's task taken as running; a stamp far ahead of the phone's clock is no proof of fresh data. */
   freshS: 12,
-  /** The work-mode write's echo must come within this. */
-  writeAnswerMs: 3000,
 } as const
 
 const UTC8_MS = 8 * 3600 * 1000
@@ -77,7 +76,8 @@ export function protocolFor(list: readonly DeviceProtocol[], type: string): Devi
   return (Array.isArray(list) ? list : []).filter((p) => !!p && same(p.type))
 }
 
-/** The Wi-Fi device list with this device's kind, model and picture; an empty list stays empty. */
+/** The Wi-Fi device list with this device's kind, model and picture; an empty list stays empty. An
+ * entry appended here has the older form's five fields and no `id`, which only cloud records carry. */
 export function withDeviceInfo(list: readonly WifiSavedDevice[], deviceId: string, basic: CommonBasicInfo): WifiSavedDevice[] | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const fields = { deviceTypeName: basic.DeviceTypeName, deviceSpe: basic.DeviceSpe, devicePicName: basic.DevicePicName }
@@ -87,7 +87,7 @@ export function withDeviceInfo(list: readonly WifiSavedDevice[], deviceId: strin
     matched = true
     return { ...e, ...fields }
   })
-  if (!matched) out.push({ id: deviceId, deviceId, deviceName: deviceId, ...fields })
+  if (!matched) out.push({ deviceId, deviceName: deviceId, ...fields } as WifiSavedDevice)
   return out
 }
 
@@ -141,8 +141,6 @@ export function initialWifiDeviceState() {
     loadingIsShow: true,
     controllerShowData: unreadShowData(freshControllerRealTimeShowData()) as ControllerRealTimeShow,
     inverterShowData: inverterLiveStart() as InverterLive,
-    /** A work-mode write waits for its echo. */
-    writing: false,
   }
 }
 export type WifiDeviceState = ReturnType<typeof initialWifiDeviceState>
@@ -156,7 +154,8 @@ export class WifiDeviceSession {
   private pubTitle = ''
   private sendDeviceProtocol: DeviceProtocol[] = []
   private timers = new Set<ReturnType<typeof setTimeout>>()
-  private write: { frame: string; index: number; timer: ReturnType<typeof setTimeout> } | null = null
+  /** The binding check of a work-mode tap is out. */
+  private checking = false
 
   constructor(deps: WifiDeviceDeps, state: WifiDeviceState = initialWifiDeviceState()) {
     this.deps = deps
@@ -220,7 +219,7 @@ export class WifiDeviceSession {
   private freshness(query: WifiDeviceQuery): void {
     const cached = parseMessage(query.deviceData)
     const age = dataAgeSeconds(query.deviceDataTime, this.deps.now())
-    if (cached && Array.isArray(cached.data) && cached.data.length > 0 && age !== null && age < DEVICE_TIMING.freshS) {
+    if (cached && Array.isArray(cached.data) && cached.data.length > 0 && age !== null && Math.abs(age) < DEVICE_TIMING.freshS) {
       this.pollMessage(cached)
       return
     }
@@ -238,11 +237,8 @@ export class WifiDeviceSession {
     if (cmd === '0' && Array.isArray(m.data) && m.data.length > 0) return this.pollMessage(m)
     if (cmd !== '2') return
     const data = (m.data && typeof m.data === 'object' ? m.data : {}) as { modbus?: unknown; returndata?: unknown }
-    if (data.modbus === BASIC_REQUEST) {
-      if (this.basic(data.returndata)) void this.listedThenStart()
-    } else if (this.write && typeof data.modbus === 'string' && data.modbus.toLowerCase() === this.write.frame.toLowerCase()) {
-      this.writeAnswered(String(data.returndata ?? ''))
-    }
+    // the work-mode write's answer among the rest: the segment follows the next "e20c" block
+    if (data.modbus === BASIC_REQUEST && this.basic(data.returndata)) void this.listedThenStart()
   }
 
   private pollMessage(m: { data?: unknown }): void {
@@ -308,37 +304,18 @@ export class WifiDeviceSession {
     if (!this.deps.connected() || !this.publish({ cmd: '0', cmddesc: 'start', data: this.sendDeviceProtocol })) this.deps.toast(DEVICE_TEXTS.mqttError)
   }
 
-  /** A tap on the inverter's work-mode control: the device holds what it echoes, nothing else. */
+  /**
+   * A tap on the inverter's work-mode control: the write, then the poll task started again 1000 ms
+   * later whatever the device answers; the segment shows only what the device reports.
+   */
   async workmodeTypeChanged(index: number): Promise<void> {
-    if (this.write || this.closed) return
-    const right = await this.deps.holds(this.state.deviceId)
+    if (this.checking || this.closed) return
+    this.checking = true
+    const right = await this.deps.holds(this.state.deviceId).finally(() => (this.checking = false))
     if (this.closed) return
     if (!right.ok) return this.deps.toast(right.refused || (right.bindData ? DEVICE_TEXTS.noRight : DEVICE_TEXTS.failed), !right.refused)
-    const frame = workModeFrame(index)
     // not sent now is failed now, never sent later
-    if (!this.deps.connected() || !this.publish({ cmd: '2', cmddesc: 'set', data: { modbus: frame } })) return this.deps.toast(DEVICE_TEXTS.failed, true)
-    this.state.writing = true
-    const timer = this.later(DEVICE_TIMING.writeAnswerMs, () => this.writeDone(false))
-    this.write = { frame, index, timer }
-  }
-
-  private writeAnswered(reply: string): void {
-    const w = this.write
-    if (!w) return
-    const r = reply.toLowerCase()
-    // the device's echo of address, function, register and value
-    this.writeDone(r.length === 16 && hasValidModbusCrc(r) && r.slice(0, 12) === w.frame.slice(0, 12).toLowerCase())
-  }
-
-  private writeDone(ok: boolean): void {
-    const w = this.write
-    if (!w) return
-    this.write = null
-    this.timers.delete(w.timer)
-    this.deps.cancel(w.timer)
-    this.state.writing = false
-    if (!ok) return this.deps.toast(DEVICE_TEXTS.failed, true)
-    this.state.inverterShowData.workmodeType = w.index
+    if (!this.deps.connected() || !this.publish({ cmd: '2', cmddesc: 'set', data: { modbus: workModeFrame(index) } })) return this.deps.toast(DEVICE_TEXTS.failed, true)
     this.later(DEVICE_TIMING.restartMs, () => this.startTask())
   }
 
@@ -347,7 +324,6 @@ export class WifiDeviceSession {
     this.closed = true
     for (const t of this.timers) this.deps.cancel(t)
     this.timers.clear()
-    this.write = null
     this.client = null
     this.deps.end()
   }
