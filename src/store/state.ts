@@ -6,7 +6,8 @@ import { SMALL_PIECE_HEX } from '../kit/ota/pieceSize.ts'
 export type { SavedDevice }
 
 export interface WifiSavedDevice {
-  id: string | number
+  /** The cloud's record id; the older entries the generic cloud page appends have none. */
+  id?: string | number
   isbind?: unknown
   connectstatus?: unknown
   basicinfo?: unknown

@@ -12,7 +12,7 @@ export function wifiClientId(name: unknown): string {
 }
 
 export interface WifiEntry {
-  id: string | number
+  id?: string | number
   isbind?: unknown
   connectstatus?: unknown
   basicinfo?: unknown

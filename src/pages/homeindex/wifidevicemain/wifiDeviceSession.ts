@@ -87,7 +87,7 @@ export function withDeviceInfo(list: readonly WifiSavedDevice[], deviceId: strin
     matched = true
     return { ...e, ...fields }
   })
-  if (!matched) out.push({ deviceId, deviceName: deviceId, ...fields } as WifiSavedDevice)
+  if (!matched) out.push({ deviceId, deviceName: deviceId, ...fields })
   return out
 }
 
