@@ -78,13 +78,16 @@ export default async function ({ newPage, step }) {
     await page.locator(PAGE).waitFor({ state: 'detached', ...T })
   })
 
-  await step('older set-up: a refused network stops at its step with the failure, the older order then runs to its end', async () => {
+  await step('older set-up: a refused network holds its step without a word until the user closes the dialog; the older order then runs to its end', async () => {
     await openNetconfig(page)
     await page.locator(`${NET} [data-test="netconfig-ssid"]`).fill('SimHome-2.4G')
     await page.locator(`${NET} [data-test="netconfig-pwd"]`).fill('wrongpass1')
     await page.locator(`${NET} [data-test="netconfig-sure"]`).click()
-    await until(async () => (await toasts(page)).includes('Operation failed'))
-    expect((await page.locator(`${NET} [data-test="step-1"]`).getAttribute('data-active')) === 'true', 'stopped at step 1')
+    await until(async () => (await page.locator(`${NET} [data-test="step-1"]`).getAttribute('data-active')) === 'true')
+    // the module refuses the network at once; the page waits with no message and no time-out
+    await page.waitForTimeout(2500)
+    expect((await page.locator(`${NET} [data-test="step-1"]`).getAttribute('data-active')) === 'true', 'held at step 1')
+    expect((await toasts(page)).length === 0, 'no message: ' + (await toasts(page)).join('|'))
     await page.locator(`${NET} [data-test="config-progress"] .dialog-close`).click()
     await page.locator(`${NET} [data-test="netconfig-pwd"]`).fill('sunshine88')
     await page.locator(`${NET} [data-test="netconfig-sure"]`).click()

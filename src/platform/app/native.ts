@@ -29,6 +29,16 @@ export async function createNativeRuntime(): Promise<AppRuntime> {
       return (await Device.getId().catch(() => ({ identifier: '' }))).identifier
     },
     isNative: () => true,
+    async openWebPage(url) {
+      try {
+        const { Browser } = await import('@capacitor/browser')
+        await Browser.open({ url })
+        return true
+      } catch (e) {
+        console.log('in-app browser not opened', String(e))
+        return false
+      }
+    },
     onForeground(listener) {
       const subs = [App.addListener('pause', () => listener(false)), App.addListener('resume', () => listener(true))]
       return () => subs.forEach((s) => void s.then((h) => h.remove()))

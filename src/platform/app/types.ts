@@ -16,6 +16,11 @@ export interface AppRuntime {
   deviceId(): Promise<string>
   /** Whether the app runs inside the native shell. */
   isNative(): boolean
+  /**
+   * Opens a web page in the platform's in-app browser, outside the app's own web view (which, served
+   * over https, refuses a plain-http page inside it); false when it could not. Native apps only.
+   */
+  openWebPage?(url: string): Promise<boolean>
   /** The app going to the background (false) and coming back (true); returns the remover. */
   onForeground?(listener: (foreground: boolean) => void): () => void
 }

@@ -53,8 +53,12 @@ export function parsedRealTimeData(payload: string): ControllerLiveRecord {
 
 const reg = (rec: ControllerLiveRecord, r: number) => rec.regs[r - 0x0100]
 
-/** The page's show record filled from a decoded reply; temperatures in `unit` ("C" or "F"). */
-export function doShowDataWithFormat(rec: ControllerLiveRecord, unit: string, show: ControllerRealTimeShow): ControllerRealTimeShow {
+/**
+ * The page's show record filled from a decoded reply; temperatures in `unit` ("C" or "F"). With
+ * `chargeState` the solar status is the charging state of 0120's low byte unless a solar fault is
+ * set (the cloud panel, which shows the charging state nowhere else).
+ */
+export function doShowDataWithFormat(rec: ControllerLiveRecord, unit: string, show: ControllerRealTimeShow, chargeState = false): ControllerRealTimeShow {
   const solarW = reg(rec, 0x0109)
   const set = (cells: { value: number | string }[], values: string[]) => values.forEach((v, i) => cells[i] && (cells[i].value = v))
   set(show.nengbanvalue, [fixed(reg(rec, 0x0107), 10, 1) + 'V', fixed(reg(rec, 0x0108), 100, 2) + 'A', solarW + 'W'])
@@ -69,7 +73,7 @@ export function doShowDataWithFormat(rec: ControllerLiveRecord, unit: string, sh
   w.batteryerroList = warningsOf(faults, warringBitTables.batFaultInfo)
   w.loaderroList = warningsOf(faults, warringBitTables.loadFaultInfo)
   w.systemerroList = warningsOf(faults, warringBitTables.sysElsFaultInfo)
-  show.solarStatus = w.solarpanelerroList[0] ?? NORMAL
+  show.solarStatus = w.solarpanelerroList[0] ?? (chargeState ? chargeStateKey(r0120 & 0xff) : NORMAL)
   show.dianchiStatus = w.batteryerroList[0] ?? NORMAL
   show.loadStatusMsg = w.loaderroList[0] ?? (loadOn ? LOAD_ON_KEY : LOAD_OFF_KEY)
   show.loadswitchAndChargestatus.loadswitchstatus = loadOn

@@ -89,22 +89,30 @@ describe('the configuration exchange', () => {
     expect(t.logs.join('\n')).not.toContain('sunshine88')
   })
 
-  it('an "ERROR" or no answer ends the step with the failure; a late answer changes nothing', async () => {
+  it('"ERROR" to the Wi-Fi record holds step 1 without a word, for good; a new "Sure" starts over and an old answer changes nothing', async () => {
     const t = setup()
     Object.assign(t.s.state, { wifi_ssid: 'SimHome-2.4G', wifi_pwd: 'wrongpass1' })
     t.s.sureConfigClick()
     t.s.onText('$OK,Started$')
     t.s.onText('ERROR')
-    expect(t.s.state.activeSteps).toBe(1)
-    expect(t.toasts).toEqual([OLDER_TEXTS.failed])
-    t.s.onText('OK')
-    expect(t.sent).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect([t.s.state.activeSteps, t.s.state.progressIsShow, t.toasts, t.sent.length]).toEqual([1, true, [], 2])
 
     t.s.sureConfigClick()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(t.toasts).toEqual([OLDER_TEXTS.failed, OLDER_TEXTS.failed])
+    expect([t.s.state.activeSteps, t.sent.at(-1)]).toEqual([0, '$StartConfigMode$'])
+    t.s.onText('OK') // the first Wi-Fi record's late answer
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect([t.s.state.activeSteps, t.sent.length, t.toasts]).toEqual([0, 3, []])
     t.s.onText('$OK,Started$')
-    expect(t.sent).toHaveLength(3)
+    expect([t.s.state.activeSteps, t.sent.length]).toEqual([1, 4])
+  })
+
+  it('a module that never answers leaves the dialog at its step with no message', async () => {
+    const t = setup()
+    Object.assign(t.s.state, { wifi_ssid: 'SimHome-2.4G', wifi_pwd: 'sunshine88' })
+    t.s.sureConfigClick()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect([t.s.state.activeSteps, t.s.state.progressIsShow, t.toasts, t.sent]).toEqual([0, true, [], ['$StartConfigMode$']])
   })
 
   it('the info icon fills the sheet in three answers, joining an answer that comes in pieces', () => {

@@ -7,8 +7,8 @@ import { CONFIG_MODE, CONFIG_MODE_OK, DEFAULT_MODULE_PORT, mqttRecordText, wifiR
 
 export const QUERIES = ['$QueryWifi$', '$QueryMqtt$', '$QueryWifi_info$'] as const
 export const WIFI_DEVICE_CONNECT = 'wifiDeviceConnect'
-export const OLDER_TEXTS = { empty: 'WIFI and password cannot be empty!', failed: 'Operation failed' } as const
-export const OLDER_TIMING = { connectEventMs: 2000, answerMs: 10000 } as const
+export const OLDER_TEXTS = { empty: 'WIFI和密码不能为空!' } as const
+export const OLDER_TIMING = { connectEventMs: 2000 } as const
 /** Longest answer text taken in pieces; anything longer is not an answer of the module. */
 const MAX_ANSWER = 1024
 
@@ -113,7 +113,6 @@ export class OlderConfigSession {
   private sentWifi = ''
   private sentMqtt = ''
   private buf = ''
-  private stopWait: (() => void) | null = null
   private closed = false
 
   constructor(deps: OlderConfigDeps, deviceName: string, state: OlderState = initialOlderState()) {
@@ -132,23 +131,15 @@ export class OlderConfigSession {
     void this.deps.send(text)
   }
 
-  /** A configuration step: its answer must come in time, or the step counts as failed. */
+  /** A configuration step. Its answer has no time limit: the progress dialog shows the step
+   * reached, and closing it (then "Sure" again) is the way out. */
   private step(text: string): void {
-    this.stopWait?.()
     this.sendcodeTodevice(text)
-    this.stopWait = this.deps.after(OLDER_TIMING.answerMs, () => {
-      this.stopWait = null
-      if (this.currentRuncode !== text) return
-      this.stepFailed()
-    })
   }
 
-  private stepFailed(): void {
-    this.stopWait?.()
-    this.stopWait = null
-    // a late answer to a failed step changes nothing
-    this.currentRuncode = ''
-    this.deps.toast(OLDER_TEXTS.failed)
+  /** Another answer than the step's: the step stays where it is, without a message. */
+  private stepRefused(text: string): void {
+    this.deps.log('older Wi-Fi set-up: step ' + this.state.activeSteps + ' answered ' + JSON.stringify(text.slice(0, 40)))
   }
 
   xinxiClick(): void {
@@ -184,19 +175,17 @@ export class OlderConfigSession {
     const run = this.currentRuncode
     if (run === QUERIES[0] || run === QUERIES[1] || run === QUERIES[2]) return this.queryAnswer(run, parseObject(text))
     if (run === CONFIG_MODE) {
-      if (text !== CONFIG_MODE_OK) return this.stepFailed()
+      if (text !== CONFIG_MODE_OK) return this.stepRefused(text)
       this.state.activeSteps = 1
       this.sentWifi = wifiRecordText(wifiRecord(this.state.wifi_ssid, this.state.wifi_pwd))
       this.step(this.sentWifi)
     } else if (run === this.sentWifi) {
-      if (text !== 'OK') return this.stepFailed()
+      if (text !== 'OK') return this.stepRefused(text)
       this.state.activeSteps = 2
       this.sentMqtt = mqttRecordText(olderMqttRecord(this.deviceName))
       this.step(this.sentMqtt)
     } else if (run === this.sentMqtt) {
-      if (text !== 'OK') return this.stepFailed()
-      this.stopWait?.()
-      this.stopWait = null
+      if (text !== 'OK') return this.stepRefused(text)
       this.currentRuncode = ''
       this.state.activeSteps = 3
       this.deps.after(OLDER_TIMING.connectEventMs, () => {
@@ -230,7 +219,5 @@ export class OlderConfigSession {
 
   destroy(): void {
     this.closed = true
-    this.stopWait?.()
-    this.stopWait = null
   }
 }

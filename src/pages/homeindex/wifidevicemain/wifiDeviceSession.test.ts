@@ -216,6 +216,20 @@ describe('the page session', () => {
     expect(t.s.state.controllerShowData.dianchivalue[0].value).toBe('13.2V')
   })
 
+  it.each([
+    ['MPPT charging, the load on', { 0x0120: 0x8002 }, 'MPPT charging'],
+    ['full', { 0x0120: 0x0007 }, 'Full'],
+    ['a solar fault over the charging state', { 0x0120: 0x0002, 0x0121: 0xffff, 0x0122: 0xffff }, 'solar fault'],
+  ])('the cloud controller\'s solar status: %s', async (_n, values, expected) => {
+    const t = setup()
+    await t.s.load({ deviceName: 'QC-8E21B7A4' })
+    await flush()
+    t.f.hear('8E21B7A4-S', { cmd: '0', data: [{ modbus: [{ startaddress: '0100', returndata: reply(regs(values, 0x0100, 35)) }] }] })
+    const show = t.s.state.controllerShowData
+    expect(show.solarStatus).toBe(expected === 'solar fault' ? show.allWarringAndErro.solarpanelerroList[0] : expected)
+    expect(show.solarStatus).toBeTruthy()
+  })
+
   it('fills the inverter record from 0200, e20c and 0101 blocks', async () => {
     const t = setup()
     await t.s.load({ deviceName: 'QC-8E21B7A4' })

@@ -260,7 +260,7 @@ export class WifiDeviceSession {
     const whole = reply.toLowerCase()
     if (start === '000a') this.basic(whole)
     else if (start === '0100') {
-      this.state.controllerShowData = doShowDataWithFormat(parsedRealTimeData(data.slice(0, 140)), this.deps.unit(), this.state.controllerShowData)
+      this.state.controllerShowData = doShowDataWithFormat(parsedRealTimeData(data.slice(0, 140)), this.deps.unit(), this.state.controllerShowData, true)
     } else if (start === '0200') decodeInverterLive(this.state.inverterShowData, whole, this.deps.unit(), (k) => this.deps.t(k))
     else if (start === 'e20c') this.state.inverterShowData.workmodeType = workModeIndex(parseInt(data, 16))
     else this.state.inverterShowData.outInfoData.xudianchidianya = batteryText(whole)
