@@ -15,6 +15,15 @@ function jxColumn(down, up) {
   return frames((f) => svg(100, 320, flow('M34 20V300', down, f) + flow('M66 300V20', up, f)), down || up ? undefined : 1)
 }
 
+// the solar path of the first DC charger design: one lane down from the panels to the battery, its
+// dots moving by themselves (an SVG, drawn as the lanes of the column beside it)
+function jxSolarLane(on) {
+  const lane = flow('M50 20V300', on, 0)
+  if (!on) return svg(100, 320, lane)
+  const i = lane.lastIndexOf('/>')
+  return svg(100, 320, lane.slice(0, i) + '><animate attributeName="stroke-dashoffset" values="0;-18" dur="0.64s" repeatCount="indefinite"/></path>' + lane.slice(i + 2))
+}
+
 // a tall battery for the charger state pictures (320x320)
 function bigBattery(level, { bolt = false, unplugged = false } = {}) {
   const on = level > 0 || bolt
@@ -81,6 +90,8 @@ export const extraPictures = [
   { path: 'static/images/JX/jxworkthree.gif', w: 100, h: 320, frames: jxColumn(false, true) },
   { path: 'static/images/JX/jxworkfour.gif', w: 100, h: 320, frames: jxColumn(true, false) },
   { path: 'static/images/JX/jxstoptwo.png', w: 100, h: 320, frames: jxColumn(false, false) },
+  { path: 'static/images/JX/jxsolarwork.svg', w: 100, h: 320, frames: [jxSolarLane(true)] },
+  { path: 'static/images/JX/jxsolarstop.svg', w: 100, h: 320, frames: [jxSolarLane(false)] },
   { path: 'static/images/newui/accharge/charging.gif', w: 320, h: 320, frames: [0, 1, 2, 3, 4].map((n) => bigBattery(n, { bolt: true })), delay: 30 },
   still('static/images/newui/accharge/fullcharge.png', bigBattery(4), 320, 320),
   still('static/images/newui/accharge/nocharge.png', bigBattery(0, { unplugged: true }), 320, 320),
