@@ -100,7 +100,7 @@ export interface FramePage {
   /** Runs after the frame's rules for a tab (polling started or stopped). */
   tabChanged?(index: number): void
   /** The history clear is over, confirmed or not: the page reads back what it touched. */
-  cleared?(): void
+  cleared?(confirmed: boolean): void
 }
 
 export interface FrameView {
@@ -569,8 +569,8 @@ export class DetailFrame {
     this.write(FRAME_LABELS.clear, FRAME_FRAMES.clear, (ok) => {
       this.deps.hideLoading()
       this.deps.toast(ok ? FRAME_TEXTS.cleared : FRAME_TEXTS.failed)
-      // unconfirmed, the device may have cleared all the same: the history is read back either way
-      this.page.cleared?.()
+      // unconfirmed, the device may have cleared all the same: the page reads back what it needs to
+      this.page.cleared?.(ok)
     })
   }
 

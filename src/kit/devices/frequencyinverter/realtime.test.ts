@@ -56,6 +56,7 @@ describe('live decoder, block 0200', () => {
     if (d === 800) expect(r.deviceTemp.tiptext).toBe('TempA:30℃\nTempB:30℃\nTempC:30℃\nTempD:80℃')
   })
 
+
   it('shows the battery temperature in Fahrenheit with at most two decimals', () => {
     unit('F')
     expect(decoded().battery[3]).toMatchObject({ value: 77.54, unit: '℉' })
@@ -112,6 +113,16 @@ describe('the detail page\'s shorter 0200 block (44 registers)', () => {
     const body = 'ff0358' + LIVE_0200.slice(6, 6 + 44 * 4)
     return withRegisters(body + '0000', 0x200, {})
   }
+
+  it('the Celsius temperature tip keeps one decimal here; the inverter lines write the plain number', () => {
+    unit('C')
+    const reply = withRegisters(short(), 0x200, { 0x220: 300, 0x221: 253, 0x222: -35 & 0xffff, 0x223: 800 })
+    const rec = freshRealtimeInfo('frequencyinverter')
+    updateLiveRecord(rec, '0200', reply, undefined, DETAIL_LIVE_BLOCKS, true)
+    expect(rec.deviceTemp.tiptext).toBe('TempA:30.0℃\nTempB:25.3℃\nTempC:-3.5℃\nTempD:80.0℃')
+    updateLiveRecord(rec, '0200', reply, undefined, DETAIL_LIVE_BLOCKS)
+    expect(rec.deviceTemp.tiptext).toBe('TempA:30℃\nTempB:25.3℃\nTempC:-3.5℃\nTempD:80℃')
+  })
 
   it('decodes everything the line-frequency record shows from it', () => {
     const rec = freshRealtimeInfo('frequencyinverter')

@@ -132,8 +132,8 @@ function fill(e: ValueEntry, start: LiveStart, payload: string): void {
   e.value = scaled(parseInt(hex, 16), e.tofixed)
 }
 
-/** Decodes a whole reply of the block at start into the record, in place. */
-export function parsedRealTimeData(start: string, reply: string, record: RealtimeInfo): void {
+/** Decodes a whole reply of the block at start into the record, in place; `tipFixed`: the temperature tip's Celsius values with one decimal. */
+export function parsedRealTimeData(start: string, reply: string, record: RealtimeInfo, tipFixed = false): void {
   const fahrenheit = currentTemperatureUnit() === 'F'
   const payload = reply.slice(6, -4)
   if (start === '0100') {
@@ -175,7 +175,7 @@ export function parsedRealTimeData(start: string, reply: string, record: Realtim
   let shown = Math.max(a, b, c)
   if (shown < 0) shown = Math.min(a, b, c)
   const u = fahrenheit ? '℉' : '℃'
-  const inUnit = (v: number) => (fahrenheit ? toF(v).toFixed(1) : String(v))
+  const inUnit = (v: number) => (fahrenheit ? toF(v).toFixed(1) : tipFixed ? v.toFixed(1) : String(v))
   const t = record.deviceTemp
   t.hexdata = temps
   t.value = (fahrenheit ? toF(shown) : shown).toFixed(1)
@@ -204,10 +204,12 @@ export const LIVE_FAILURE_LOG = '解析工频逆变器实时数据异常是:'
  * The tab's update: the gates, then the decoding under its failure guard (entries decoded before
  * a failure keep their new values). True when the reply was taken.
  */
-export function updateLiveRecord(record: RealtimeInfo, start: string, reply: string, log: (m: string) => void = console.log, blocks: LiveBlocks = LIVE_BLOCKS): boolean {
+export function updateLiveRecord(
+  record: RealtimeInfo, start: string, reply: string, log: (m: string) => void = console.log, blocks: LiveBlocks = LIVE_BLOCKS, tipFixed = false,
+): boolean {
   if (!isLiveReply(start, reply, blocks)) return false
   try {
-    parsedRealTimeData(start, reply, record)
+    parsedRealTimeData(start, reply, record, tipFixed)
   } catch (e) {
     log(LIVE_FAILURE_LOG + String(e))
   }

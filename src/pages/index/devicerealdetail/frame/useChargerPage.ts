@@ -25,6 +25,8 @@ export interface ChargerPageOptions {
   menuAlways?: boolean
   /** Query the calibration page opens with. */
   calibrationQuery?: Record<string, string>
+  /** The settings control shows an indicator this long before the parameter page opens (0: at once). */
+  paramsIndicatorMs?: number
 }
 
 export function useChargerPage(opts: ChargerPageOptions = {}) {
@@ -49,6 +51,7 @@ export function useChargerPage(opts: ChargerPageOptions = {}) {
     loadingIsShow,
     deviceMenuIsShow,
     deviceMenuData: [{ title: CALIBRATION, images: '/static/images/newui/accharge/calibration.svg', bgcolor: '#EEF5FE', isShow: true }],
+    paramsIndicatorMs: opts.paramsIndicatorMs ?? 0,
     moreShown: computed(() => opts.menuAlways === true || store.getters.deviceDebugModeIsOn === true),
     unit,
     /** What the page's polls take from the frame and the app; the frame is made after them. */

@@ -92,6 +92,7 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
     frame.destroy()
     ui.end()
   }
+  let paramsPending = false
 
   usePageLifecycle({
     onShow: () => {
@@ -117,14 +118,27 @@ export function useDetailFrame(page: FramePage, setup: DetailFrameSetup = {}) {
     deviceUpdateCheckClick() {
       view.checkFireversionIsShow = true
     },
-    paramterSetClick(path: string, query?: Record<string, unknown>) {
+    /** `indicatorMs`: a masked indicator shows this long first (0: the page opens at once). */
+    paramterSetClick(path: string, query?: Record<string, unknown>, indicatorMs = 0) {
       // a page not in this build: the notice, and the live values keep coming
       if (!routeExists(path)) {
         toast(NO_PAGE_TOAST)
         return
       }
       frame.stopPolling()
-      openPage(path, query)
+      if (indicatorMs <= 0) {
+        openPage(path, query)
+        return
+      }
+      // the page's own indicator: it goes with the page should the user leave first
+      if (paramsPending) return
+      paramsPending = true
+      ui.showLoading({ title: '' })
+      frame.after(indicatorMs, () => {
+        paramsPending = false
+        ui.hideLoading()
+        openPage(path, query)
+      })
     },
     async shareDataClick(path = '') {
       console.log('share', path)

@@ -3,8 +3,10 @@ import { reactive } from 'vue'
 import { frequencyinverterOptions } from '@sim/devices/frequencyinverter.ts'
 import { inverterDays } from '@sim/devices/inverter-line.ts'
 import { clockSynchronisation } from '@/kit/devices/frequencyinverter/history'
+import { FRAME_TIMING } from '@/kit/detail/detailFrame'
 import { simFrame } from '../frame/simFrame.testkit'
-import { FI_FRAMES, fiPage, fiState, type FiPage } from './fiPolls'
+import { CHARGER_FRAME } from '../frame/useChargerPage'
+import { FI_FRAMES, FI_FRAME_OPTIONS, fiPage, fiState, type FiPage } from './fiPolls'
 
 async function setup() {
   const state = reactive(fiState())
@@ -13,8 +15,8 @@ async function setup() {
   const sim = await simFrame('frequencyinverter', frequencyinverterOptions(), {
     pollRound: () => page!.pollRound(),
     tabChanged: (i) => page!.tabChanged?.(i),
-    cleared: () => page!.cleared?.(),
-  }, { versionFromDevice: false, stopOnHide: true })
+    cleared: (ok) => page!.cleared?.(ok),
+  }, { ...CHARGER_FRAME.options, ...FI_FRAME_OPTIONS })
   page = fiPage({
     frame: () => sim.frame,
     showLoading: () => void rec.loading++,
@@ -48,6 +50,14 @@ describe('live round', () => {
     device.mtu = 247
     await vi.advanceTimersByTimeAsync(2000)
     expect(rec.whole).toBeGreaterThan(0)
+  })
+
+  it('shown with no linked device: nothing is sent and no timer starts', async () => {
+    const { frame, rec } = await setup()
+    rec.id = ''
+    frame.show()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([rec.sent, frame.polling]).toEqual([[], false])
   })
 
   it('a corrupted block is dropped, the shown values stay and no battery read follows it', async () => {
@@ -113,18 +123,33 @@ describe('device operations', () => {
     expect(out.loading).toBe(0)
   })
 
-  it('clearing the warnings stops the poll, writes DF03 and polls again 1500 ms later on the live tab', async () => {
-    const { frame, page, device, rec, out } = await setup()
-    device.setReg('DF03', 0)
+  it('clearing the warnings on the history tab says nothing; the poll comes back there and shows the faults gone', async () => {
+    const { frame, page, state, device, rec, out } = await setup()
     frame.show()
     await vi.advanceTimersByTimeAsync(150)
+    expect(state.realtimeData.warringInfo.warringList.length).toBeGreaterThan(0)
+    frame.tabChangedIndex(1)
+    await vi.advanceTimersByTimeAsync(1000)
     page.clearWarring()
-    expect(frame.polling).toBe(false)
-    expect(rec.sent.at(-1)).toBe('FF06DF030001')
+    expect([frame.polling, rec.sent.at(-1)]).toEqual([false, 'FF06DF030001'])
     await vi.advanceTimersByTimeAsync(1400)
     expect(frame.polling).toBe(false)
-    await vi.advanceTimersByTimeAsync(200)
-    expect(frame.polling).toBe(true)
-    expect(out.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    expect([frame.polling, frame.view.currentTab, state.realtimeData.warringInfo.warringList, out.toasts]).toEqual([true, 1, [], []])
+    expect(device.reg('0206')).toBe(0)
+  })
+
+  it('a confirmed history clear reads nothing again; an unconfirmed one says so and reads back totals and days', async () => {
+    const { frame, device, rec } = await setup()
+    frame.tabChangedIndex(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    const reads = () => rec.sent.filter((f) => f === 'FF03F031000D' || f === 'FF03F01B0068').length
+    frame.clearSureClick()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([rec.toasts, reads()]).toEqual([['index.ClearDataTip'], 2])
+    device.setFaults({ dropNext: 1 })
+    frame.clearSureClick()
+    await vi.advanceTimersByTimeAsync(FRAME_TIMING.confirmMs + 1000)
+    expect([rec.toasts, reads()]).toEqual([['index.ClearDataTip', 'Operation failed'], 4])
   })
 })

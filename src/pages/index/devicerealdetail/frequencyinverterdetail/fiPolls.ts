@@ -1,7 +1,7 @@
 // The line-frequency inverter detail page's reads and writes on the detail frame: one live round at
 // a time (the AC block, then the battery), the history chain (power level, totals, eight days,
 // 100 ms apart), the clock write and the warning clear.
-import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
+import type { DetailFrame, FrameOptions, FramePage } from '@/kit/detail/detailFrame'
 import { readShape } from '@/kit/detail/frameText'
 import { DETAIL_LIVE_BLOCKS, freshRealtimeInfo, updateLiveRecord, type RealtimeInfo } from '@/kit/devices/frequencyinverter/realtime'
 import {
@@ -22,6 +22,11 @@ export const FI_REPLIES = {
 export const FI_TIMING = { readMs: 1500, stepMs: 100, loadingMs: 3000 } as const
 export const FI_PARAMS_PAGE = '/pages/index/deviceparamterset/frequencyinverterparamterset/frequencyinverterparamterset'
 export const FI_CALIBRATION_TYPE = '05'
+/** The settings control shows its indicator this long before the parameter page opens. */
+export const FI_PARAMS_INDICATOR_MS = 500
+
+/** The frame as this page runs it (beyond the chargers' choices): nothing is read while no device is linked. */
+export const FI_FRAME_OPTIONS: Partial<FrameOptions> = { resetIndicatorMs: 3500, startWithoutLink: false }
 
 export interface FiState {
   realtimeData: RealtimeInfo
@@ -96,9 +101,9 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
       const end = () => void (roundOpen = false)
       const opts = { timeoutMs: FI_TIMING.readMs, failed: end }
       frame().read(FI_LABELS.live, FI_FRAMES.live, FI_REPLIES.live, (reply) => {
-        updateLiveRecord(state.realtimeData, '0200', reply, log, DETAIL_LIVE_BLOCKS)
+        updateLiveRecord(state.realtimeData, '0200', reply, log, DETAIL_LIVE_BLOCKS, true)
         frame().read(FI_LABELS.battery, FI_FRAMES.battery, FI_REPLIES.battery, (bat) => {
-          updateLiveRecord(state.realtimeData, '0100', bat, log, DETAIL_LIVE_BLOCKS)
+          updateLiveRecord(state.realtimeData, '0100', bat, log, DETAIL_LIVE_BLOCKS, true)
           deps.loaded()
           end()
         }, opts)
@@ -110,7 +115,10 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
       if (index === 1) next(readHistory)
       else if (index === 2) deps.basicTabOpened()
     },
-    cleared: () => next(readTotals),
+    // a confirmed clear reads nothing again; an unconfirmed one reads back what the device holds
+    cleared: (confirmed) => {
+      if (!confirmed) next(readTotals)
+    },
     readHistory,
     synchronous(e) {
       deps.showLoading()
@@ -120,6 +128,7 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
         state.realtimeData.devicetimeInfo.timeresult.timestr = e.timestr
       })
     },
-    clearWarring: () => clearWarnings(frame(), deps),
+    // the next live read shows whether the faults are gone, on whichever tab shows
+    clearWarring: () => clearWarnings(frame(), deps, { pollOnAnyTab: true }),
   }
 }
