@@ -5,6 +5,6 @@ export { buildInverterSetParamter as freshInverterSetParamter, type InverterSetP
 export { buildBatteryProtectorSetParamter as freshBatteryProtectorSetParamter, type BatteryProtectorSetParamterTable } from './protector.ts'
 export { replayCommands, replayPlan, REPLAY_RULES, type ReplayPlan } from './replay.ts'
 export {
-  holdsItemLists, isParamterFileKind, MAX_PARAMTER_FILE_NAME, PARAMTER_FILE_KEYS, paramterFileName, readParamterFile, writeParamterFile,
+  holdsItemLists, isParamterFileKind, MAX_PARAMTER_FILE_NAME, PARAMTER_FILE_KEYS, readParamterFile, writeParamterFile,
   type ParamterFile, type ParamterFileKind,
 } from './paramterFile.ts'

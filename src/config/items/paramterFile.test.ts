@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paramterFileName, readParamterFile, writeParamterFile, type ParamterFileKind } from './paramterFile.ts'
+import { readParamterFile, writeParamterFile, type ParamterFileKind } from './paramterFile.ts'
 import { freshBatteryProtectorSetParamter, freshInverterSetParamter, freshJXSetParamter, freshSetAllParamter } from './index.ts'
 import type { ParamterItem } from '../options/types.ts'
 
@@ -43,25 +43,5 @@ describe('saved parameter file format', () => {
     ['empty', ''],
   ])('%s reads as no parameter file', (_n, text) => {
     expect(readParamterFile(text)).toBeNull()
-  })
-})
-
-describe('parameter file names', () => {
-  it.each([
-    ['controller', 'controller.txt'],
-    ['my set 2', 'my set 2.txt'],
-    ['a/b', null],
-    ['a\\b', null],
-    ['../x', null],
-    ['..', null],
-    ['.', null],
-    ['', null],
-    ['   ', null],
-    ['bad\u0007name', null],
-    ['new\nline', null],
-    ['x'.repeat(300), null],
-    ['x'.repeat(100), 'x'.repeat(100) + '.txt'],
-  ])('%j gives %j', (name, file) => {
-    expect(paramterFileName(name)).toBe(file)
   })
 })

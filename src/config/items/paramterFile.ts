@@ -2,7 +2,6 @@
 // of its kind in a fixed order, then `deviceType`. Every saving page writes it through here and
 // the file list reads it back through here.
 import type { ParamterItem } from '../options/types.ts'
-import { checkedBaseName } from '../../platform/files/types.ts'
 
 export type ParamterFileKind = 'Controller' | 'Inverter' | 'JX' | 'Protector'
 
@@ -55,11 +54,3 @@ export function holdsItemLists(file: ParamterFile, kind: ParamterFileKind): bool
   return PARAMTER_FILE_KEYS[kind].every((key) => Array.isArray(file[key]) && (file[key] as unknown[]).every(isItem))
 }
 
-/**
- * The file name for a name the user typed or picked: the name as entered followed by ".txt", or
- * null when the name is no plain base name (separators, "..", control characters, blank, too long).
- */
-export function paramterFileName(name: unknown): string | null {
-  if (typeof name !== 'string' || !name.trim() || name.length > MAX_PARAMTER_FILE_NAME || checkedBaseName(name) === null) return null
-  return checkedBaseName(name + PARAMTER_FILE_EXTENSION)
-}

@@ -3,9 +3,10 @@
 // file of another kind or by an import.
 import type { FileStore } from '@/platform/files/types'
 import {
-  holdsItemLists, isParamterFileKind, paramterFileName, readParamterFile, writeParamterFile,
+  holdsItemLists, isParamterFileKind, readParamterFile, writeParamterFile,
   type ParamterFile, type ParamterFileKind,
 } from '@/config/items/paramterFile'
+import { paramterFileName } from '@/kit/params/paramterFileName'
 import type { ParamterItem } from '@/config/options/types'
 
 export interface FileEntry {

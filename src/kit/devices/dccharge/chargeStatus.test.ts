@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { acStatePicture, acStatusRow, CHARGE_PICTURES, chargeStatusInfoList, dcStatusView } from './chargeStatus'
+import { acStatePicture, acStatusRow, CHARGE_PICTURES, chargeStatusInfoList } from '../accharge/chargeStatus.ts'
+import { dcStatusView } from './chargeStatus.ts'
 
 const pic = (n: number | string, dir = 'accharge') => `/static/images/newui/${dir}/status/${n}.svg`
 
