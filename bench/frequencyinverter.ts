@@ -12,10 +12,10 @@ import { DEVICE_UUIDS } from '../src/platform/ble/uuid.ts'
 import { bytesToHex, hexToBytes, modbusCrcHex } from '../src/kit/ble/crc.ts'
 import { createFrameJoiner } from '../src/kit/protocol/joiner.ts'
 import { freshRealtimeInfo, updateLiveRecord } from '../src/kit/devices/frequencyinverter/realtime.ts'
+import { LINE_ROWS } from '../src/kit/devices/frequencyinverter/lines.ts'
 import './lib/aliases.mjs'
 // The page session is an app module (aliased imports): loaded once the resolver is in place.
 const { InverterBtSession } = await import('../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterBtSession.ts')
-const { INVERTER_PAGES } = await import('../src/pages/index/device/devicedetail/frequencyinverter/btlocal/inverterPages.ts')
 
 const LATENCY_MS = 20 // per notification piece; the 0200 reply is 113 bytes, six pieces of 20
 const WRITE_MS = 5
@@ -42,7 +42,7 @@ async function firstValues(whole: boolean): Promise<number> {
   let done: (ms: number) => void = () => undefined
   const shown = new Promise<number>((r) => (done = r))
   const start = performance.now()
-  const session = new InverterBtSession(INVERTER_PAGES.frequencyinverter, {
+  const session = new InverterBtSession(LINE_ROWS.frequencyinverter.page, {
     connectedId: () => dev.deviceId,
     async send(frame) {
       const bytes = hexToBytes(frame + modbusCrcHex(frame))

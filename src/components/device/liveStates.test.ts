@@ -75,7 +75,7 @@ const cases: Record<string, Case> = {
   },
   'inverters on the shared tab': {
     open() {
-      const w = mount(DeviceFrequencyinverterRealtime, { global })
+      const w = mount(DeviceFrequencyinverterRealtime, { props: { line: 'frequencyinverter' }, global })
       return { w, reply: () => void (w.vm as unknown as { updateData(s: string, r: string): boolean }).updateData('0200', readReply(0x200, 54)) }
     },
     states: ['status-row'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clockSynchronisation, divisorFromPowerLevel, doHistoryTotalInfoValue, doSevendaysInfoData, freshHistoryTotals } from './history.ts'
-import { LINE_PROTOCOL, type InverterLine } from './lines.ts'
+import { LINE_ROWS, type InverterLine } from './lines.ts'
 import { DAYS, TOTALS, withRegisters } from './testFrames.testkit.ts'
 
 describe('energy divisor', () => {
@@ -51,7 +51,7 @@ describe('day rows', () => {
     ['qminverter', ['Inconsistent parallel versions'], ['Power grid L2 input overcurrent']],
     ['splitinverter', [], []],
   ] as [InverterLine, string[], string[]][])('fault bits 33 and 30 on the %s line', (line, bit33, bit30) => {
-    const rows = doSevendaysInfoData(DAYS, 1000, LINE_PROTOCOL[line].historyFaultBits)!
+    const rows = doSevendaysInfoData(DAYS, 1000, LINE_ROWS[line].protocol.historyFaultBits)!
     expect(rows[0].tableValueList[6]).toEqual({ erroinfoList: bit33 })
     expect(rows[1].tableValueList[6]).toEqual({ erroinfoList: bit30 })
     expect(rows[2].tableValueList[6]).toEqual({ erroinfoList: ['Battery over discharge'] })

@@ -75,11 +75,23 @@ describe('P05 parse by model code, set voltage and model text', () => {
     ['YXK48-6KW', 1],
     ['YXW48-6KW', 0],
   ])('%s has %i parallel-mode items after three parses, the last of its group', (model, n) => {
-    const list = freshParamterList()
+    const list = freshParamterList('frequencyinverter')
     for (let i = 0; i < 3; i++) read({ model, list })
     const inv = list.InverterParamters.dataList
     expect(inv.filter((i) => i.itemTitle === 'Parallel mode')).toHaveLength(n)
     if (n) expect(inv[inv.length - 1]).toMatchObject({ hexIndex: 'E201', showValue: 'Standalone mode', hidden: false })
+  })
+})
+
+describe('voltage bounds by line', () => {
+  // each line reads the set voltage from its own byte of E003: 30 is 48 V, 18 is 24 V
+  it.each([
+    ['frequencyinverter', [40, 68], [48, 56]],
+    ['splitinverter', [40, 68], [48, 56]],
+    ['qminverter', [20, 34], [24, 28]],
+  ] as const)('E003 3018 on the %s line: overvoltage %j, output switching %j', (line, overvoltage, switching) => {
+    const list = read({ e003: '3018', line })
+    expect([range(item(list, 'E005')), range(item(list, 'E215'))]).toEqual([overvoltage, switching])
   })
 })
 
@@ -88,7 +100,7 @@ describe('item rules', () => {
     ['C', '-10', [-25, 25]],
     ['F', '14', [-13, 77]],
   ])('E016 008a in %s shows %s with bounds %j after every parse', (unit, shown, bounds) => {
-    const list = freshParamterList()
+    const list = freshParamterList('frequencyinverter')
     for (let i = 0; i < 2; i++) read({ unit, list })
     expect([String(item(list, 'E016').showValue), range(item(list, 'E016'))]).toEqual([shown, bounds])
   })
@@ -119,7 +131,7 @@ describe('item rules', () => {
 })
 
 describe('number encoding', () => {
-  const base = freshParamterList()
+  const base = freshParamterList('frequencyinverter')
   it.each([
     ['E00B', 13.8, 'C', '008A'],
     ['E016', -5, 'C', '0085'],

@@ -1,7 +1,7 @@
 // The inverter lines' parameter table (P05 zone, 33 registers from E000; P07 zone from E200) and the
 // parser that fills a page's own copy of it from the two zone reads.
 import { hexTo128SignInt } from '../../ble/bleutil.ts'
-import type { InverterLine } from './lines.ts'
+import { LINE_ROWS, type InverterLine, type ParamGroupKey } from './lines.ts'
 
 export const P05StartAddress = 'E000'
 export const P07StartAddress = 'E200'
@@ -60,7 +60,16 @@ export interface SetParamtersList {
   voltageBlocked?: boolean
 }
 
-export const GROUP_ORDER = ['InverterParamters', 'ChargerParamters', 'ACInputParamters', 'ACOutParamters', 'OtherParamters'] as const
+/** Title and name of each group, in the order the page lists them. */
+const GROUPS: Readonly<Record<ParamGroupKey, { title: string; name: string }>> = {
+  InverterParamters: { title: 'Inverter', name: 'inverter' },
+  ChargerParamters: { title: 'Charger&Battery', name: 'charger' },
+  ACInputParamters: { title: 'Communication input', name: 'ACInput' },
+  ACOutParamters: { title: 'Communication output', name: 'ACOut' },
+  OtherParamters: { title: 'Other', name: 'Other' },
+}
+
+export const GROUP_ORDER = Object.keys(GROUPS) as readonly ParamGroupKey[]
 
 const TEMPERATURE = '温度'
 const BATTERY_TYPE = '蓄电池类型'
@@ -111,124 +120,75 @@ const volts = (reg: string, title: string, tag: string, min: number, max: number
 export const YXK_OUTPUT_VOLTAGES: [string, string][] = [['220.0', '0898'], ['230.0', '08fc'], ['240.0', '0960']]
 export const YXW_OUTPUT_VOLTAGES: [string, string][] = [['100.0', '03e8'], ['110.0', '044c'], ['115.0', '047e'], ['120.0', '04b0']]
 
-/** How a line's table and parser differ from the line-frequency one. */
-export interface ParamLine {
-  /** Model codes of the YXK kind (220-240 V outputs). */
-  yxk(code: number): boolean
-  /** Register E003's byte that gives the set voltage. */
-  kByte: 'high' | 'low'
-  /** E216 bounds by kind and multiple; null keeps the template's. */
-  e216(kind: 'YXK' | 'YXW', k: number): [number, number] | null
-  /** A register reading "7fff" disables its item (and shows it absent). */
-  absentRule: boolean
-  /** Model text of models with a parallel-mode setting. */
-  parallelModels: string[]
-  /** Option titles of the parallel-mode item, for 0000 to 0006. */
-  parallelTitles: string[]
-}
+const group = (title: string, name: string, dataList: ParamterItem[]): ParamterGroup => ({ title, name, dataList, current: -1 })
 
-const lineFrequencyE216 = (kind: 'YXK' | 'YXW', k: number): [number, number] | null =>
-  k === 1 ? (kind === 'YXW' ? [5, 50] : [5, 25]) : k === 4 ? (kind === 'YXW' ? [10, 95] : [10, 50]) : null
-
-export const PARAM_LINES: Record<InverterLine, ParamLine> = {
-  frequencyinverter: {
-    yxk: (code) => code < 0x1000, kByte: 'high', e216: lineFrequencyE216, absentRule: true, parallelModels: ['YXK48'],
-    parallelTitles: ['Standalone mode', 'Host', 'From machine 1', 'From machine 2', 'From machine 3', 'From machine 4', 'From machine 5'],
-  },
-  splitinverter: {
-    yxk: (code) => code < 0x1000, kByte: 'high', e216: lineFrequencyE216, absentRule: false, parallelModels: ['YXK48'],
-    parallelTitles: ['Standalone mode', 'Parallel mode 1', 'Parallel mode 2', 'Parallel mode 3', 'Parallel mode 4', 'Parallel mode 5', 'Parallel mode 6'],
-  },
-  qminverter: {
-    yxk: (code) => code >= 0x0010 && code <= 0x0fff, kByte: 'low', e216: () => null, absentRule: false, parallelModels: [], parallelTitles: [],
-  },
-}
-
-/** The third line's reduced table: these registers of the full one, in this order. */
-const QM_TABLE: Record<(typeof GROUP_ORDER)[number], string[]> = {
-  InverterParamters: ['E208', 'E209', 'E20C', 'E207', 'E20B', 'E020'],
-  ChargerParamters: ['E005', 'E01B', 'E00D', 'E00B'],
-  ACInputParamters: ['E216'],
-  ACOutParamters: ['E204', 'E215', 'E21A'],
-  OtherParamters: ['E214'],
-}
-
-/** A fresh copy of a line's table for one page. */
-export function freshParamterList(line: InverterLine = 'frequencyinverter'): SetParamtersList {
-  const list = lineFrequencyList()
-  if (line === 'splitinverter') {
-    // the switch before the voltage, its help empty
-    const out = list.ACOutParamters.dataList
-    out.splice(out.length - 2, 2,
-      toggle('E21B', 'ACout2 inverter mode switch', ''),
-      volts('E21C', 'ACout2 inverter output switching voltage (V)', '电压', 11, 15, { infodesc: 'In inverter mode, when the switch voltage of ACOUT2 is less than this value, OUT2 is turned off' }),
-    )
-  } else if (line === 'qminverter') {
-    for (const key of GROUP_ORDER) {
-      const g = list[key]
-      g.dataList = QM_TABLE[key].map((reg) => g.dataList.find((i) => i.hexIndex === reg)!)
+/** A fresh copy of a line's table for one page: its row's items, with its row's texts and bounds. */
+export function freshParamterList(line: InverterLine): SetParamtersList {
+  const row = LINE_ROWS[line].params
+  const items = new Map(itemCatalogue().map((i) => [i.hexIndex, i]))
+  const made = (key: string): ParamterItem => {
+    const item = items.get(key)
+    if (!item) throw new Error(`no parameter item ${key}`)
+    const text = row.texts[key]
+    if (text?.title !== undefined) {
+      item.itemTitle = text.title
+      if (item.selectInputSet) item.selectInputSet.inputTitle = text.title
     }
-    const e216 = list.ACInputParamters.dataList[0]
-    Object.assign(e216, { baseMin: 0, baseMax: 25 })
-    Object.assign(e216.selectInputSet!, { inputmin: 0, inputmax: 25 })
+    if (text?.infodesc !== undefined) item.infodesc = text.infodesc
+    const b = row.bounds[key]
+    if (b) {
+      Object.assign(item, { baseMin: b[0], baseMax: b[1] })
+      Object.assign(item.selectInputSet!, { inputmin: b[0], inputmax: b[1] })
+    }
+    return item
   }
-  return list
+  return Object.fromEntries(GROUP_ORDER.map((k) => [k, group(GROUPS[k].title, GROUPS[k].name, row.table[k].map(made))])) as Record<ParamGroupKey, ParamterGroup>
 }
 
-function lineFrequencyList(): SetParamtersList {
-  const group = (title: string, name: string, dataList: ParamterItem[]): ParamterGroup => ({ title, name, dataList, current: -1 })
-  return {
-    InverterParamters: group('Inverter', 'inverter', [
-      chose('E208', 'Inverter output voltage (V)', '交流电压', YXW_OUTPUT_VOLTAGES, { tofixed: 1 }),
-      chose('E209', 'Inverter output frequency (Hz)', '交流频率项', [['50.00', '1388'], ['60.00', '1770']], { tofixed: 2 }),
-      chose('E20C', 'Inverter mode', '交流频率项', [['OFF', '0000'], ['ON', '0001'], ['ECO', '0002']], { tofixed: 2 }),
-      input('E207', 'ECO starting power (W)', '', 30, 100, 'W', 0, { unit: 'W' }),
-      input('E20B', 'ECO interval time (S)', '', 30, 1800, 'S', 0, { unit: 'S' }),
-      toggle('E020', 'Grounding relay', 'When the grounding relay is enabled'),
-    ]),
-    ChargerParamters: group('Charger&Battery', 'charger', [
-      input('E001', 'Maximum charging current (A)', '电流', 0, 120, 'A', 2),
-      chose('E004', 'Battery type', BATTERY_TYPE, [['Custom', '0000'], ['Open Lead Acid FLD', '0001'], ['Sealed Lead Acid SLD/AGM', '0002'], ['Colloidal Lead Acid GEL', '0003'], ['Lithium iron phosphate LI', '0004']], { chosetitle: 'Battery type setting', show: '---' }),
-      input('E002', 'Nominal Capacity (AH)', '', 0, 9999, 'AH', 0),
-      volts('E005', 'Overvoltage (V)', '逆变器电压', 10, 17),
-      volts('E006', 'Charging limit voltage (V)', '逆变器电压', 10, 16),
-      volts('E01B', 'Overvoltage recovery voltage (V)', '逆变器电压', 10, 17, { unit: 'V' }),
-      volts('E007', 'Balanced charging voltage (V)', '充电器电压', 10, 16),
-      volts('E008', 'Increase charging voltage (V)', '充电器电压', 10, 16),
-      volts('E009', 'Floating charging voltage (V)', '充电器电压', 10, 16),
-      volts('E00A', 'Storage charging voltage (V)', '充电器电压', 10, 16),
-      volts('E00B', 'Overdischarge return voltage (V)', '逆变器电压', 10, 16),
-      volts('E00D', 'Overdischarge voltage (V)', '逆变器电压', 10, 16),
-      chose('E014', 'Temperature compensation coefficient (mV/℃/2V)', '温度补偿', [['0', '0000'], ['-1', '0001'], ['-2', '0002'], ['-3', '0003'], ['-4', '0004'], ['-5', '0005']], { chosetitle: 'Temperature compensation coefficient setting', show: '---' }),
-      input('E012', 'Increase charging time (min)', '时间', 10, 600, 'min', 0),
-      input('E013', 'Balanced charging interval (days)', '时间', 0, 255, 'day', 0),
-      { ...input('E011', 'Balanced charging time (min)', '时间', 0, 600, 'min', 0), enable: false },
-      toggle('E01E', 'Lead acid activation', 'ON-OFF-No output  battery'),
-      input('E01C', 'Full cut-off current (A)', '电流', 0, 12, 'A', 2),
-      input('E016', 'Charging lower limit temperature', TEMPERATURE, -25, 25, '℃', 0),
-      toggle('E01F', 'Zero degree charging ban for lithium batteries', 'Lithium battery mode takes effect: '),
-    ]),
-    ACInputParamters: group('Communication input', 'ACInput', [
-      input('E216', 'Maximum AC input current (A)', '电流', 10, 50, 'A', 0),
-      chose('E217', 'Working mode', '工作模式', [['Bypass output', '0000'], ['Bypass output+mains charging', '0001']], { tofixed: 1 }),
-    ]),
-    ACOutParamters: group('Communication output', 'ACOut', [
-      chose('E204', 'Output priority', '输出优先级', [['Priority given to mains electricity', '0000'], ['Inverter priority', '0001']], { tofixed: 2 }),
-      volts('E215', 'Output switching voltage (V)', '电压', 12, 14, { infodesc: 'When prioritizing inversion, switch the battery voltage to mains mode' }),
-      input('E218', 'ACout2 delayed output time (S)', '', 30, 300, 'S', 0, { unit: 'S' }),
-      toggle('E21A', 'Mixed load mode', ''),
-      volts('E21C', 'ACOUT2 inverter output switching voltage', '电压', 11, 15, { infodesc: 'In inverter mode, when the switch voltage of ACOUT2 is less than this value, OUT2 is turned off' }),
-      toggle('E21B', 'ACout2 inverter mode switch', 'In inverter mode, ACOUT2 switch control'),
-    ]),
-    OtherParamters: group('Other', 'Other', [
-      toggle('E214', 'Buzzer switch', 'ON - keep ringing OFF - no ringing'),
-      toggle('E219', 'Only charging mode', 'The ON device is only used as a battery'),
-    ]),
-  }
+/** Every item any line lists, by register (each a fresh object). */
+function itemCatalogue(): ParamterItem[] {
+  return [
+    chose('E208', 'Inverter output voltage (V)', '交流电压', YXW_OUTPUT_VOLTAGES, { tofixed: 1 }),
+    chose('E209', 'Inverter output frequency (Hz)', '交流频率项', [['50.00', '1388'], ['60.00', '1770']], { tofixed: 2 }),
+    chose('E20C', 'Inverter mode', '交流频率项', [['OFF', '0000'], ['ON', '0001'], ['ECO', '0002']], { tofixed: 2 }),
+    input('E207', 'ECO starting power (W)', '', 30, 100, 'W', 0, { unit: 'W' }),
+    input('E20B', 'ECO interval time (S)', '', 30, 1800, 'S', 0, { unit: 'S' }),
+    toggle('E020', 'Grounding relay', 'When the grounding relay is enabled'),
+    input('E001', 'Maximum charging current (A)', '电流', 0, 120, 'A', 2),
+    chose('E004', 'Battery type', BATTERY_TYPE, [['Custom', '0000'], ['Open Lead Acid FLD', '0001'], ['Sealed Lead Acid SLD/AGM', '0002'], ['Colloidal Lead Acid GEL', '0003'], ['Lithium iron phosphate LI', '0004']], { chosetitle: 'Battery type setting', show: '---' }),
+    input('E002', 'Nominal Capacity (AH)', '', 0, 9999, 'AH', 0),
+    volts('E005', 'Overvoltage (V)', '逆变器电压', 10, 17),
+    volts('E006', 'Charging limit voltage (V)', '逆变器电压', 10, 16),
+    volts('E01B', 'Overvoltage recovery voltage (V)', '逆变器电压', 10, 17, { unit: 'V' }),
+    volts('E007', 'Balanced charging voltage (V)', '充电器电压', 10, 16),
+    volts('E008', 'Increase charging voltage (V)', '充电器电压', 10, 16),
+    volts('E009', 'Floating charging voltage (V)', '充电器电压', 10, 16),
+    volts('E00A', 'Storage charging voltage (V)', '充电器电压', 10, 16),
+    volts('E00B', 'Overdischarge return voltage (V)', '逆变器电压', 10, 16),
+    volts('E00D', 'Overdischarge voltage (V)', '逆变器电压', 10, 16),
+    chose('E014', 'Temperature compensation coefficient (mV/℃/2V)', '温度补偿', [['0', '0000'], ['-1', '0001'], ['-2', '0002'], ['-3', '0003'], ['-4', '0004'], ['-5', '0005']], { chosetitle: 'Temperature compensation coefficient setting', show: '---' }),
+    input('E012', 'Increase charging time (min)', '时间', 10, 600, 'min', 0),
+    input('E013', 'Balanced charging interval (days)', '时间', 0, 255, 'day', 0),
+    { ...input('E011', 'Balanced charging time (min)', '时间', 0, 600, 'min', 0), enable: false },
+    toggle('E01E', 'Lead acid activation', 'ON-OFF-No output  battery'),
+    input('E01C', 'Full cut-off current (A)', '电流', 0, 12, 'A', 2),
+    input('E016', 'Charging lower limit temperature', TEMPERATURE, -25, 25, '℃', 0),
+    toggle('E01F', 'Zero degree charging ban for lithium batteries', 'Lithium battery mode takes effect: '),
+    input('E216', 'Maximum AC input current (A)', '电流', 10, 50, 'A', 0),
+    chose('E217', 'Working mode', '工作模式', [['Bypass output', '0000'], ['Bypass output+mains charging', '0001']], { tofixed: 1 }),
+    chose('E204', 'Output priority', '输出优先级', [['Priority given to mains electricity', '0000'], ['Inverter priority', '0001']], { tofixed: 2 }),
+    volts('E215', 'Output switching voltage (V)', '电压', 12, 14, { infodesc: 'When prioritizing inversion, switch the battery voltage to mains mode' }),
+    input('E218', 'ACout2 delayed output time (S)', '', 30, 300, 'S', 0, { unit: 'S' }),
+    toggle('E21A', 'Mixed load mode', ''),
+    volts('E21C', 'ACOUT2 inverter output switching voltage', '电压', 11, 15, { infodesc: 'In inverter mode, when the switch voltage of ACOUT2 is less than this value, OUT2 is turned off' }),
+    toggle('E21B', 'ACout2 inverter mode switch', 'In inverter mode, ACOUT2 switch control'),
+    toggle('E214', 'Buzzer switch', 'ON - keep ringing OFF - no ringing'),
+    toggle('E219', 'Only charging mode', 'The ON device is only used as a battery'),
+  ]
 }
 
-export function parallelModeItem(line: InverterLine = 'frequencyinverter'): ParamterItem {
-  return chose('E201', 'Parallel mode', PARALLEL, PARAM_LINES[line].parallelTitles.map((t, i) => [t, '000' + i] as [string, string]), { tofixed: 1 })
+export function parallelModeItem(line: InverterLine): ParamterItem {
+  return chose('E201', 'Parallel mode', PARALLEL, LINE_ROWS[line].params.parallelTitles.map((t, i) => [t, '000' + i] as [string, string]), { tofixed: 1 })
 }
 
 const payloadOf = (reply: string) => reply.slice(6, -4)
@@ -244,7 +204,7 @@ export function voltageMultiple(e003: string, byte: 'high' | 'low'): number | nu
 
 export function modelKind(line: InverterLine, modelCode: string): 'YXK' | 'YXW' {
   const code = /^[0-9a-f]{1,4}$/i.test(modelCode) ? parseInt(modelCode, 16) : NaN
-  return Number.isFinite(code) && PARAM_LINES[line].yxk(code) ? 'YXK' : 'YXW'
+  return Number.isFinite(code) && LINE_ROWS[line].params.yxk(code) ? 'YXK' : 'YXW'
 }
 
 export interface BasicInfoLike {
@@ -252,7 +212,7 @@ export interface BasicInfoLike {
 }
 
 /** Fills one group's items from a zone's payload (no header, no CRC). */
-export function parsedCommonParamterList(items: ParamterItem[], payload: string, start: string, unit: string, line: InverterLine = 'frequencyinverter'): void {
+export function parsedCommonParamterList(items: ParamterItem[], payload: string, start: string, unit: string, line: InverterLine): void {
   const fahrenheit = unit !== 'C'
   for (const item of items) {
     item.hidden = false
@@ -262,8 +222,8 @@ export function parsedCommonParamterList(items: ParamterItem[], payload: string,
     if (hex.length !== 4) continue
     item.originHexData = hex
     // lines without the rule take 7fff as a value like any other
-    const absent = PARAM_LINES[line].absentRule && hex === '7fff'
-    if (PARAM_LINES[line].absentRule) item.enable = !absent
+    const absent = LINE_ROWS[line].params.absentRule && hex === '7fff'
+    if (LINE_ROWS[line].params.absentRule) item.enable = !absent
     if (item.selectType === 'chose') {
       const hit = item.selectChoseSet!.choseList.find((o) => o.value === hex)
       if (hit) item.showValue = hit.title
@@ -293,8 +253,8 @@ function inputItems(g: ParamterGroup): ParamterItem[] {
 }
 
 /** The P05 reply: output voltages by model kind, the parallel-mode item, the multiple's bounds, then the values. */
-export function parsedP05PatamterData(reply: string, unit: string, basicInfo: BasicInfoLike | null | undefined, list: SetParamtersList, modelCode: string, line: InverterLine = 'frequencyinverter'): void {
-  const rules = PARAM_LINES[line]
+export function parsedP05PatamterData(reply: string, unit: string, basicInfo: BasicInfoLike | null | undefined, list: SetParamtersList, modelCode: string, line: InverterLine): void {
+  const rules = LINE_ROWS[line].params
   const payload = payloadOf(reply)
   const kind = modelKind(line, modelCode)
   const inv = list.InverterParamters.dataList
@@ -325,7 +285,7 @@ export function parsedP05PatamterData(reply: string, unit: string, basicInfo: Ba
   blockVoltages(list)
 }
 
-export function parsedP07PatamterData(reply: string, unit: string, _basicInfo: unknown, list: SetParamtersList, _modelCode: string, line: InverterLine = 'frequencyinverter'): void {
+export function parsedP07PatamterData(reply: string, unit: string, _basicInfo: unknown, list: SetParamtersList, _modelCode: string, line: InverterLine): void {
   const payload = payloadOf(reply)
   for (const g of [list.InverterParamters, list.ACInputParamters, list.ACOutParamters, list.OtherParamters]) parsedCommonParamterList(g.dataList, payload, P07StartAddress, unit, line)
   blockVoltages(list)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStoredValueReader } from '../../ble/values.ts'
-import { DETAIL_LIVE_BLOCKS, freshRealtimeInfo, LIVE_FAILURE_LOG, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
+import { DETAIL_LIVE_BLOCKS, freshRealtimeInfo, LIVE_FAILURE_LOG, liveLayout, statusPictureUrl, updateLiveRecord, type RealtimeInfo } from './realtime.ts'
 import { LIVE_0100, LIVE_0200, withRegisters } from './testFrames.testkit.ts'
 
 function unit(u: string | undefined) {
@@ -165,5 +165,25 @@ describe('status area by line, subtype and status code', () => {
   ] as const)('%s %s, status %i shows %s', (line, subtype, code, url) => {
     const r = decoded({ 0x210: code }, line)
     expect(statusPictureUrl(line, r.statusInfo.statuspic, subtype)).toBe(url)
+  })
+})
+
+describe('third-line status area by subtype', () => {
+  it.each([
+    ['00', ['acInInfo'], ['acOutOneInfo']],
+    ['c9', ['acInL2Info', 'acInInfo'], ['acOutOne2Info', 'acOutOneInfo']],
+  ])('%s lays out its boxes', (subtype, left, right) => {
+    expect(liveLayout('qminverter', subtype)).toMatchObject({ left, right, battery: 'voltage' })
+  })
+
+  it('has none for 0a, though the record decodes', () => {
+    expect(liveLayout('qminverter', '0a')).toBeNull()
+    const rec = freshRealtimeInfo('qminverter')
+    expect(updateLiveRecord(rec, '0200', withRegisters(LIVE_0200, 0x200, { 0x231: 1200, 0x232: 2300 }))).toBe(true)
+    expect([rec.acInL2Info[2].value, rec.acOutOne2Info[0].value]).toEqual([1200, 230])
+  })
+
+  it('the other lines keep their layout whatever the subtype', () => {
+    for (const line of ['frequencyinverter', 'splitinverter'] as const) expect(liveLayout(line, '0a')).toEqual(liveLayout(line, '00'))
   })
 })

@@ -3,8 +3,8 @@
 import { hexStrToBinaryStr, hexToSignInt } from '../../ble/bleutil.ts'
 import { GetDatetimeWithHexData } from '../../ble/datatool.ts'
 import { currentTemperatureUnit, gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
-import { inverterPictures1, inverterPictures2, inverterPictures3, type PictureSet } from '../../../config/devicePictures.ts'
-import { LINE_PROTOCOL, type InverterLine } from './lines.ts'
+import { inverterPictures2 } from '../../../config/devicePictures.ts'
+import { LINE_ROWS, type InverterLine, type LiveLayout } from './lines.ts'
 
 export const LIVE_BLOCKS = {
   '0200': { registers: 54, replyLength: 226 },
@@ -83,7 +83,7 @@ export const CHARGE_STATE = '0103'
 
 /** A fresh live record of the line (each tab holds its own). */
 export function freshRealtimeInfo(line: InverterLine): RealtimeInfo {
-  const l2 = LINE_PROTOCOL[line].l2
+  const l2 = LINE_ROWS[line].protocol.l2
   return {
     acInInfo: [volts('0229'), amps('022A'), hertz('0226'), watts('0227')],
     acOutOneInfo: [volts('0216'), amps('0217'), hertz('0218'), watts('0215')],
@@ -216,17 +216,17 @@ export function updateLiveRecord(
   return true
 }
 
-const QM_SETS = { main: '', c9: 'c9/' } as const
-
-function lookup(set: PictureSet, folder: string, name: string): string {
-  return set['./' + folder + name] ?? set['./' + folder + '0000.png']
-}
-
 /** Address of a status picture by file name in the line's set; a name the set lacks gives its "0000.png". */
 export function statusPictureUrl(line: InverterLine, name: string, subtype = '00'): string {
-  if (line === 'splitinverter') return lookup(inverterPictures1, '', name)
-  if (line === 'qminverter') return lookup(inverterPictures3, subtype === '00' ? QM_SETS.main : QM_SETS.c9, name)
-  return lookup(inverterPictures2, '', name)
+  const { pictures, subtypeFolder } = LINE_ROWS[line].live
+  const folder = subtype === '00' ? '' : subtypeFolder
+  return pictures['./' + folder + name] ?? pictures['./' + folder + '0000.png']
+}
+
+/** The status area of a line (and third-line subtype); null for a subtype without one. */
+export function liveLayout(line: InverterLine, subtype = '00'): LiveLayout | null {
+  const { layouts } = LINE_ROWS[line].live
+  return layouts[subtype] ?? layouts['*'] ?? null
 }
 
 /** Address of a row icon; the rows take theirs from the line-frequency set. */

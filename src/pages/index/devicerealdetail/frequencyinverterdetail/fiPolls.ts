@@ -8,7 +8,7 @@ import {
   DEFAULT_DIVISOR, divisorFromPowerLevel, doHistoryTotalInfoValue, doSevendaysInfoData, freshHistoryTotals,
   type HistoryTableRow, type HistoryTotals,
 } from '@/kit/devices/frequencyinverter/history'
-import { LINE_PROTOCOL } from '@/kit/devices/frequencyinverter/lines'
+import { LINE_ROWS } from '@/kit/devices/frequencyinverter/lines'
 import { DAYS_REPLY, INVERTER_HISTORY_FRAMES, INVERTER_HISTORY_LABELS, TOTALS_REPLY } from '@/kit/devices/inverter/history'
 import { ONE_REGISTER_REPLY } from '@/kit/devices/inverter/live'
 import { clearWarnings, type WarningClearDeps } from '../frame/warningClear'
@@ -72,7 +72,7 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
 
   const readDays = () =>
     frame().read(INVERTER_HISTORY_LABELS.days, INVERTER_HISTORY_FRAMES.days, DAYS_REPLY, (reply) => {
-      const rows = doSevendaysInfoData(reply, state.powerLevelNumber, LINE_PROTOCOL.frequencyinverter.historyFaultBits)
+      const rows = doSevendaysInfoData(reply, state.powerLevelNumber, LINE_ROWS.frequencyinverter.protocol.historyFaultBits)
       if (rows) state.historyTableData = rows
     })
   const readTotals = () =>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InverterBtSession, INVERTER_TEXTS, type InverterSessionDeps } from './inverterBtSession'
-import { INVERTER_PAGES, SHARED_ROUTES, subtypeOf } from './inverterPages'
+import { SHARED_ROUTES, subtypeOf } from './inverterPages'
 import { connectSimInverter, type SimInverterLink } from './inverterSimLink.testkit'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
-import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
+import { LINE_ROWS, type InverterLine } from '@/kit/devices/frequencyinverter/lines'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 
 const WIRE = {
@@ -49,7 +49,7 @@ async function setup(opts: { line?: InverterLine; params?: Record<string, unknow
     setOtaByteLength: (n) => void rec.ota.push(n),
     log: () => undefined,
   }
-  const session = new InverterBtSession(INVERTER_PAGES[line], deps)
+  const session = new InverterBtSession(LINE_ROWS[line].page, deps)
   link.onNotify((hex) => session.onNotification(hex))
   link.device.clearSeen()
   return { link, rec, session }
@@ -105,7 +105,7 @@ describe('live poll', () => {
     ['the parameter page opens', (s: InverterBtSession) => s.paramterSetClick({})],
     ['the page goes away', (s: InverterBtSession) => s.destroy()],
   ])('stops when %s', async (_, act) => {
-    const { link, session } = await setup({ routes: [INVERTER_PAGES.frequencyinverter.params] })
+    const { link, session } = await setup({ routes: [LINE_ROWS.frequencyinverter.page.params] })
     session.show()
     await vi.advanceTimersByTimeAsync(3100)
     act(session)
@@ -296,7 +296,7 @@ describe('pages opened', () => {
   })
 
   it('stops polling and opens them with their queries when they are', async () => {
-    const { rec, session } = await setup({ routes: [INVERTER_PAGES.frequencyinverter.params, SHARED_ROUTES.calibration] })
+    const { rec, session } = await setup({ routes: [LINE_ROWS.frequencyinverter.page.params, SHARED_ROUTES.calibration] })
     session.show()
     session.paramterSetClick({ specion: 'ZF5048' })
     session.deviceMenuClick(999)
@@ -305,7 +305,7 @@ describe('pages opened', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(rec.opened).toEqual([
       [SHARED_ROUTES.calibration, { deviceType: '05' }],
-      [INVERTER_PAGES.frequencyinverter.params, { specion: 'ZF5048' }],
+      [LINE_ROWS.frequencyinverter.page.params, { specion: 'ZF5048' }],
     ])
   })
 

@@ -7,7 +7,8 @@ import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '@/kit/devices/frequencyi
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch.ts'
 import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers.ts'
 import { OPERATION_TEXTS, type BtPagePort } from '../../controller/shared/btPagePort.ts'
-import { SHARED_ROUTES, type InverterPageLine } from './inverterPages.ts'
+import type { PageLine } from '@/kit/devices/frequencyinverter/lines.ts'
+import { SHARED_ROUTES } from './inverterPages.ts'
 
 export const INVERTER_LABELS = {
   live: '输入输出信息',
@@ -80,12 +81,12 @@ export class InverterBtSession {
   private readonly timers = new PageTimers()
   private readonly joiner: FrameJoiner
   private readonly deps: InverterSessionDeps
-  private readonly page: InverterPageLine
+  private readonly page: PageLine
   private pending: { name: OpName; fn: number; accepts: (frame: string) => boolean; op: PendingOperation<string> } | null = null
   /** A read whose reply has not come: when it was sent or its last piece came. */
   private readOut: { heardAt: number } | null = null
 
-  constructor(page: InverterPageLine, deps: InverterSessionDeps) {
+  constructor(page: PageLine, deps: InverterSessionDeps) {
     this.page = page
     this.deps = deps
     this.joiner = createFrameJoiner((m, d) => this.log(`${m}: ${d}`), { late: (f) => this.take(f, false) })

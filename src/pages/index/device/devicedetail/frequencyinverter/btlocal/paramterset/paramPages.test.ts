@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshParamterList, groupsOf, type ParamterItem, type SetParamtersList } from '@/kit/devices/frequencyinverter/paramterset'
 import { dialogLimits, FREQUENCY_INVERTER_PARAM_SET, tileTitleOf } from './paramPages'
-import { INVERTER_PAGES } from '../inverterPages'
+import { LINE_ROWS } from '@/kit/devices/frequencyinverter/lines'
 import { PULL_DOWN_REFRESH, ROUTE_PATHS } from '@/router/table'
 
 const item = (list: SetParamtersList, reg: string): ParamterItem => groupsOf(list).flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
@@ -26,12 +26,12 @@ describe('AC input current dialog limits by model text', () => {
   it('leaves other items and the other lines to the parser\'s limits', () => {
     expect(dialogLimits('splitinverter', item(split, 'E001'), 'YXK48-6KW')).toEqual([0, 120])
     expect(dialogLimits('qminverter', item(freshParamterList('qminverter'), 'E216'), 'YXK48-6KW')).toEqual([0, 25])
-    expect(dialogLimits('frequencyinverter', item(freshParamterList(), 'E216'), 'YXK48-6KW')).toEqual([10, 50])
+    expect(dialogLimits('frequencyinverter', item(freshParamterList('frequencyinverter'), 'E216'), 'YXK48-6KW')).toEqual([10, 50])
   })
 })
 
 describe('temperature tile titles', () => {
-  const temp = { ...item(freshParamterList(), 'E016') }
+  const temp = { ...item(freshParamterList('frequencyinverter'), 'E016') }
   temp.selectInputSet = { ...temp.selectInputSet!, inputUnit: '℃' }
   it.each([
     ['frequencyinverter', 'Charging lower limit temperature(℃)'],
@@ -52,7 +52,7 @@ describe('parameter page routes', () => {
     ['splitinverter', false],
     ['qminverter', true],
   ] as const)('%s: in the route table, pull-down refresh %s', (line, refresh) => {
-    const path = INVERTER_PAGES[line].params
+    const path = LINE_ROWS[line].page.params
     expect(ROUTE_PATHS).toContain(path)
     expect(PULL_DOWN_REFRESH.has(path)).toBe(refresh)
   })

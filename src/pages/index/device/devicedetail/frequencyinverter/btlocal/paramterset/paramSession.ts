@@ -6,9 +6,8 @@ import {
   freshParamterList, groupsOf, limitationParamterData, parsedP05PatamterData, parsedP07PatamterData,
   type BasicInfoLike, type ParamterGroup, type SetParamtersList,
 } from '@/kit/devices/frequencyinverter/paramterset.ts'
-import type { InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
+import { LINE_ROWS, type InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
 import { PageTimers } from '../../../controller/shared/pageTimers.ts'
-import { codeconfig } from '@/config/codeconfig/index.ts'
 import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 
 export interface ReadRecord {
@@ -16,13 +15,6 @@ export interface ReadRecord {
   resultLength: number
   resultFlag: string
   desc: string
-}
-
-/** The command records each line reads its settings with; the third line's P07 zone is shorter. */
-const LINE_RECORDS: Record<InverterLine, typeof codeconfig.FrequencyInverter | typeof codeconfig.QMRInverter> = {
-  frequencyinverter: codeconfig.FrequencyInverter,
-  splitinverter: codeconfig.FrequencyInverter,
-  qminverter: codeconfig.QMRInverter,
 }
 
 export const WRITE_LABEL = '设置参数'
@@ -143,7 +135,7 @@ export class InverterParamSession {
   }
 
   private record(step: Step): ReadRecord {
-    const r = LINE_RECORDS[this.line]
+    const r = LINE_ROWS[this.line].params.reads
     return step === 'model' ? r.DeviceModeCodeParamterdata : step === 'p05' ? r.DeviceP05Paramterdata : r.DeviceP07Paramterdata
   }
 
