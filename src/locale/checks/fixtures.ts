@@ -53,8 +53,19 @@ export interface RulesFixture {
   wordNumbers?: Reasons
   /** Keys whose text is empty. */
   empty?: string[]
+  /** The script the locale writes its words in. */
+  letters?: LettersRule
   /** Recorded exceptions per lint, by the lint's name. */
   exceptions?: Record<string, Reasons>
+}
+
+/**
+ * Every text holds letters of `script`, bar the fixed texts (given wholly in Latin letters); digits
+ * are Western, bar the texts `nativeDigits` names.
+ */
+export interface LettersRule {
+  script: 'Thai' | 'Devanagari'
+  nativeDigits?: Reasons
 }
 
 /** The per-locale glossary: English term -> the one word used in both tables. */

@@ -102,3 +102,37 @@ describe('lints', () => {
     expect(findings(l)).toContain('passes through: device.JM.LowSOCAlarmTips: written twice with two texts, "SOC" and "Spannung"')
   })
 })
+
+describe('letters', () => {
+  const lint = LINTS.find((l) => l.name === 'letters')!
+  const subject = (letters: RulesFixture['letters'], text: string, fixed = false) =>
+    lintSubject({
+      key: 'thailand',
+      phrases: { lan: 'th', filedList: { 'Up to 3 videos': text } },
+      nested: {},
+      fixed: { nested: {}, phrases: fixed ? { 'Up to 3 videos': text } : {} },
+      rules: { han: false, spacesWords: false, letters },
+    }, english)
+  const thai = { script: 'Thai' as const }
+  const hindi = { script: 'Devanagari' as const, nativeDigits: { 'Up to 3 videos': 'the table writes this count in its own digits' } }
+
+  it.each<[string, RulesFixture['letters'], string, boolean, RegExp | undefined]>([
+    ['a Thai text', thai, 'เพิ่มวิดีโอได้สูงสุด 3 รายการ', false, undefined],
+    ['a Thai text with Latin codes inside', thai, 'วิดีโอ MP4 สูงสุด 3', false, undefined],
+    ['a Latin text not given as Latin', thai, 'Up to 3 videos', false, /holds no Thai letters/],
+    ['a Latin text the fixed texts give', thai, 'Up to 3 videos', true, undefined],
+    ['Thai digits', thai, 'วิดีโอสูงสุด ๓ รายการ', false, /writes Thai digits/],
+    ['Thai digits in a fixed text', thai, 'Video ๓', true, /writes Thai digits/],
+    ['a Devanagari text', hindi, 'अधिकतम 3 वीडियो', false, undefined],
+    ['a Latin text in Hindi', hindi, 'Up to 3 videos', false, /holds no Devanagari letters/],
+    ['Devanagari digits where listed', hindi, 'अधिकतम ३ वीडियो', false, undefined],
+    ['Devanagari digits where not listed', { script: 'Devanagari' }, 'अधिकतम ३ वीडियो', false, /writes Devanagari digits/],
+    ['a Thai text in a Devanagari locale', { script: 'Devanagari' }, 'วิดีโอ', false, /holds no Devanagari letters/],
+    ['a Latin text where no script is set', undefined, 'Up to 3 videos', false, undefined],
+    ['an empty text', thai, '', false, undefined],
+  ])('judge %s', (_, letters, text, fixed, finding) => {
+    const found = runLint(lint, subject(letters, text, fixed))
+    if (finding) expect(found.join('\n')).toMatch(finding)
+    else expect(found).toEqual([])
+  })
+})

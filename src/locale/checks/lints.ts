@@ -47,6 +47,8 @@ export function lintSubject(l: LocaleSources, english: LocaleSources): LintSubje
 }
 
 const HAN = /\p{Script=Han}/u
+const SCRIPT_LETTERS = { Thai: /\p{Script=Thai}/u, Devanagari: /\p{Script=Devanagari}/u }
+const SCRIPT_DIGITS = { Thai: /[\u0E50-\u0E59]/u, Devanagari: /[\u0966-\u096F]/u }
 /** A unit in parentheses at the end of a title, ASCII or full-width brackets. */
 const END_UNIT = /[(（]([^()（）]{1,12})[)）]\s*$/
 const UNITS = new Set([
@@ -134,6 +136,17 @@ export const LINTS: Lint[] = [
     judgesQuoted: true,
     check(s, t) {
       return !s.rules.han && HAN.test(t.text) ? `holds Chinese characters: ${show(t.text)}` : undefined
+    },
+  },
+  {
+    name: 'letters',
+    judgesQuoted: true,
+    check(s, t) {
+      const rule = s.rules.letters
+      if (!rule || t.text === '') return undefined
+      if (!t.quoted && !SCRIPT_LETTERS[rule.script].test(t.text)) return `holds no ${rule.script} letters: ${show(t.text)}`
+      if (SCRIPT_DIGITS[rule.script].test(t.text) && !rule.nativeDigits?.[t.key]) return `writes ${rule.script} digits: ${show(t.text)}`
+      return undefined
     },
   },
   {
