@@ -129,9 +129,9 @@ describe('de-ger nested catalogue', () => {
     expect(held.filter(([k]) => under(row.family, withSub)(k)).length + fields).toBe(row.held)
   })
 
-  it('counts 1032 texts with the record fields, 453 lacking', () => {
+  it('counts 1032 texts with the record fields, 454 lacking', () => {
     expect(held.length + recordFields('clientLanguage') + recordFields('demolibrary')).toBe(1032)
-    expect(inventory.families.reduce((n, r) => n + r.vocabulary - r.held, 0)).toBe(453)
+    expect(inventory.families.reduce((n, r) => n + r.vocabulary - r.held, 0)).toBe(454)
   })
 
   it('writes three keys twice, each time with the same text', () => {

@@ -39,11 +39,12 @@ describe('filipino lookups', () => {
     ['device.JM.Switch', undefined],
     // the in-force second text of a key written twice
     ['device.DC.Outputvoltage', 'Output voltage(V)'],
-    // firm keys give the firm's usual name; the maker's name in two capitalised words
+    // firm phrase keys give the firm's usual name; the protocol list spells each maker as its key
     ['Gurivat', 'Growatt'],
     ['Paineng', 'Pylon'],
     ['Day month yuan', 'Voltronic'],
-    ['device.Li.GinLong', 'Solis'],
+    ['device.Li.GinLong', 'GinLong'],
+    // the maker's name in two capitalised words
     ['device.Li.RVC', 'RV-C'],
     ['Tarvik', 'Tar Vik'],
     ['Jm48500 overcurrent', 'Jm48500 overcurrent'],
@@ -60,6 +61,13 @@ describe('filipino lookups', () => {
     expect(text('device.DC.ChargeLimit')).not.toBe(text('device.DC.SourceLimit'))
     expect(text('device.FrequencyInverter.Charge_amount')).toMatch(/\(kWh\)$/)
     expect(Object.keys(nested.device.DC).slice(-2)).toEqual(['SourceLimit', 'ChargeLimit'])
+    expect(Object.keys(nested.device.FrequencyInverter).at(-1)).toBe('Charge_amount')
+    expect(additions).not.toHaveProperty('device.FrequencyInverter.Charge_amount')
+  })
+
+  it('holds no record lists', () => {
+    expect(nested.clientLanguage).not.toHaveProperty('languageList')
+    expect(nested.demolibrary).not.toHaveProperty('deviceTypeList')
   })
 
   it('gives each own key and each phrase its own entry, never an English fallback it lacks', () => {

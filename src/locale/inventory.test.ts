@@ -10,7 +10,7 @@ const FAMILY_COUNTS: [string, number, number][] = [
   ['demolibrary', 3, 3], ['mine.feedback', 47, 47], ['mine.feedback.form', 7, 7], ['time', 7, 6],
   ['device.paramterset', 2, 2], ['device.realtimedata', 82, 82], ['device.historydata', 39, 39],
   ['device.basicInfoData', 12, 12], ['device.set', 182, 182], ['device.JX', 78, 78], ['device.Inverter', 61, 61],
-  ['device.Li', 154, 154], ['device.AC', 43, 43], ['device.FrequencyInverter', 66, 57], ['device.Status', 27, 27],
+  ['device.Li', 154, 154], ['device.AC', 43, 43], ['device.FrequencyInverter', 67, 57], ['device.Status', 27, 27],
   ['device.Errorstatus', 66, 66], ['device.SCM', 87, 87], ['device.DC', 34, 34], ['device.DC.AlternatorChose', 3, 3],
   ['device.JM', 51, 51], ['device.JM.Historydata', 12, 12], ['device.JXTOR', 71, 71], ['device.JXTOR.Set', 10, 10],
   ['device.JXTOR.Historydata', 13, 13], ['device.BMS', 1, 1], ['wifi', 120, 120], ['login', 42, 42], ['logs', 5, 5],
@@ -19,10 +19,10 @@ const FAMILY_COUNTS: [string, number, number][] = [
 const vocabularyKeys = keysOf(vocabulary)
 
 describe('nested key vocabulary', () => {
-  it('holds 1468 distinct keys in the families and counts of record', () => {
+  it('holds 1469 distinct keys in the families and counts of record', () => {
     expect(vocabulary.nested.map((f) => [f.family, f.keys.length])).toEqual(FAMILY_COUNTS.map(([f, n]) => [f, n]))
-    expect(vocabularyKeys).toHaveLength(1468)
-    expect(new Set(vocabularyKeys).size).toBe(1468)
+    expect(vocabularyKeys).toHaveLength(1469)
+    expect(new Set(vocabularyKeys).size).toBe(1469)
   })
 })
 
