@@ -32,6 +32,7 @@ import viPhrases from './data/vietnamese.phrases.json?url'
 import viNested from './data/vietnamese.nested.json?url'
 import thPhrases from './data/thailand.phrases.json?url'
 import thNested from './data/thailand.nested.json?url'
+import thAdditions from './data/thailand.additions.json?url'
 import hiPhrases from './data/india.phrases.json?url'
 import hiNested from './data/india.nested.json?url'
 
@@ -120,10 +121,10 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
       ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json'))]
       : [fetchTable(viPhrases), fetchTable(viNested)]),
   thailand: (part) => both(part === 'start'
-    ? [start(import('./data/thailand.phrases.json?part=start')), start(import('./data/thailand.nested.json?part=start'))]
+    ? [start(import('./data/thailand.phrases.json?part=start')), start(import('./data/thailand.nested.json?part=start')), start(import('./data/thailand.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json'))]
-      : [fetchTable(thPhrases), fetchTable(thNested)]),
+      ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))]
+      : [fetchTable(thPhrases), fetchTable(thNested), fetchTable(thAdditions)]),
   india: (part) => both(part === 'start'
     ? [start(import('./data/india.phrases.json?part=start')), start(import('./data/india.nested.json?part=start'))]
     : TEST

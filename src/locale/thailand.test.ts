@@ -3,6 +3,7 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/thailand.nested.json'
 import nestedText from './data/thailand.nested.json?raw'
 import phrases from './data/thailand.phrases.json'
+import additions from './data/thailand.additions.json'
 import { FAMILY_UNITS, LAYOUT_KEYS, layoutChecks, leaves } from './layout.testkit'
 
 // The Thai catalogue stops the lithium family at its protocol makers: the rest is the fallback's.
@@ -19,7 +20,7 @@ layoutChecks({
   joinBlank: false,
 })
 
-const th = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const th = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(th, key)
 const held = leaves(nested)
 const phraseTexts = Object.entries(phrases.filedList)
@@ -35,6 +36,11 @@ describe('thailand texts', () => {
 
   it.each([
     ['device.Li.Tarvik', 'TARVIK'],
+    ['device.Li.GinLong', 'GinLong'],
+    // texts no table holds, added for the pages that ask for them
+    ['device.tabbar.set', 'ตั้งค่า'],
+    ['device.set.wenduzhiPlaceholderF', 'กรุณาป้อนค่าอุณหภูมิ (°F)'],
+    ['Please enter the temperature valueF', 'กรุณาป้อนค่าอุณหภูมิ (℉)'],
     ['index.Mqttdebug', 'MQTT'],
     ['device.FrequencyInverter.Eco', 'ECO'],
     ['wifi.OTA', 'OTA'],
