@@ -1,4 +1,5 @@
 // Small helpers every browser test shares.
+import { readFileSync } from 'node:fs'
 import { until } from './until.mjs'
 export { openByAddress, until } from './until.mjs'
 
@@ -70,6 +71,15 @@ export async function pickLanguageSteps({ newPage, step }, { key, title, notice,
     expect((await text(page, '[data-test="tab-mine"]')) === mine, `the set tab in ${language}`)
   })
   return page
+}
+
+/** A locale's nested catalogue as stored. */
+export const nestedTexts = (key) => JSON.parse(readFileSync(new URL(`../src/locale/data/${key}.nested.json`, import.meta.url), 'utf8'))
+
+/** pickLanguageSteps, expecting the locale's own catalogue texts for the notice, the tabs and the language row. */
+export function pickCatalogueLanguageSteps(ctx, key, title, language) {
+  const n = nestedTexts(key)
+  return pickLanguageSteps(ctx, { key, title, notice: n.clientLanguage.choseresult, device: n.tabbar.index, mine: n.tabbar.set, row: n.index.clientlanguage, language })
 }
 
 /** One register of a simulated device, as a number. */

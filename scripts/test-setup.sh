@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# What the test suite needs on a fresh machine: Node 22, chromium, mosquitto and lrzsz (rx) when missing, then
-# npm ci. Source it, then run npm test (CI does the same).
+# What the test suite needs on a fresh machine: Node 22, chromium, mosquitto, lrzsz (rx) and the
+# fonts of the scripts the browser tests judge, each when missing, then npm ci. Source it, then run
+# npm test (CI does the same).
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
 . scripts/node22.sh
@@ -9,6 +10,8 @@ missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
 command -v mosquitto >/dev/null 2>&1 || [ -x /usr/sbin/mosquitto ] || missing+=(mosquitto)
 command -v rx >/dev/null 2>&1 || missing+=(lrzsz)
+# the browser tests judge Thai pages on screen: without a Thai font the browser draws boxes
+fc-list :lang=th 2>/dev/null | grep -q . || missing+=(fonts-tlwg-loma-otf)
 if [ ${#missing[@]} -gt 0 ]; then
   echo "installing ${missing[*]}"
   SUDO=""
