@@ -22,6 +22,11 @@ const WALK_MAX_MS = 20000
 const PARAMS = ['open-params', 'inverter-params', 'li-params', 'bms-params', 'jx-params', 'ac-params', 'dc-params', 'jm-params', 'pt-params'].map((k) => `[data-test="${k}"]`).join(', ')
 /** Contexts per (locale, unit). */
 const WORKERS = 3
+/**
+ * Passes (locale, unit) that walk at the same time; the others wait their turn. More apps opening at
+ * once than the machine can start leave the last ones short of their home page.
+ */
+const PASSES_AT_ONCE = Number(process.env.WALK_PASSES_AT_ONCE ?? 8)
 
 const hashPath = (url) => new URL(url).hash.replace(/^#/, '').split('?')[0]
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -275,6 +280,20 @@ async function appParts(newPage) {
   return { routes, names }
 }
 
+/** fn over every item, at most n at a time, the answers in the items' order. */
+async function inTurn(items, n, fn) {
+  const out = []
+  let next = 0
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++
+      out[i] = await fn(items[i])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(n, items.length) }, lane))
+  return out
+}
+
 /** The jobs of one pass, dealt out to the workers: devices first, as they take longest. */
 function shares(names, routes) {
   const jobs = [
@@ -295,20 +314,16 @@ export default async function ({ newPage, step, outDir }) {
   const allow = allowList()
   const { routes, names } = await appParts(newPage)
   const started = Date.now()
-  const passes = await Promise.all(
-    locales.flatMap((locale) =>
-      UNITS.map(async (unit) => {
-        const t0 = Date.now()
-        const parts = await Promise.all(shares(names, routes).map((jobs) => walkShare(newPage, locale, unit, jobs, allow)))
-        return {
-          locale, unit, ms: Date.now() - t0,
-          records: parts.flatMap((p) => p.records),
-          findings: parts.flatMap((p) => p.findings),
-          visited: new Set(parts.flatMap((p) => p.visited)),
-        }
-      }),
-    ),
-  )
+  const passes = await inTurn(locales.flatMap((locale) => UNITS.map((unit) => ({ locale, unit }))), PASSES_AT_ONCE, async ({ locale, unit }) => {
+    const t0 = Date.now()
+    const parts = await Promise.all(shares(names, routes).map((jobs) => walkShare(newPage, locale, unit, jobs, allow)))
+    return {
+      locale, unit, ms: Date.now() - t0,
+      records: parts.flatMap((p) => p.records),
+      findings: parts.flatMap((p) => p.findings),
+      visited: new Set(parts.flatMap((p) => p.visited)),
+    }
+  })
   // the report takes these as keys the code asks for: texts handed back to the lookup are none
   const keys = passes.flatMap((p) => {
     const texts = catalogueTexts(p.locale)
