@@ -53,6 +53,7 @@ async function family(newPage, { name, pageTest, live, next, read = true }) {
 }
 
 const FAMILIES = [
+  ['charge controller', { name: 'BT-VM-4F2A9C1D', pageTest: 'page-controller-bt', live: '[data-test="controller-realtime"]', next: '[data-test="controller-history"]' }],
   ['first DC charger design', { name: 'BT-JX-5A10C3E7', pageTest: 'page-jx', live: '[data-test="jx-live"]', next: '[data-test="history-widget"]' }],
   ['lithium battery', { name: 'BAT-LI-5A10C3E8', pageTest: 'page-lithium', live: '[data-test="lb-live"]', next: '[data-test="lb-cells"]', read: false }],
   ['AC-DC charger', { name: 'BT-AC-5A10C3EA', pageTest: 'page-accharge', live: '[data-test="accharge-live"]', next: '[data-test="basicinfo"]', read: false }],
@@ -66,4 +67,19 @@ const FAMILIES = [
 
 export default async function ({ newPage, step }) {
   for (const [title, f] of FAMILIES) await step(`${title}: a left swipe opens the next tab and its read, a right swipe comes back`, () => family(newPage, f))
+
+  await step('a sideways move on the day table, which scrolls by itself, is no swipe; beside it, it is', async () => {
+    const page = await newPage('/')
+    const P = '[data-test="page-controller-bt"]'
+    await connect(page, 'BT-VM-4F2A9C1D', 'page-controller-bt')
+    await page.locator(`${P} [data-test="tab"]`).nth(1).click()
+    const strip = `${P} [data-test="controller-history"] .hs__scroll`
+    await page.locator(strip).waitFor({ state: 'visible', ...T })
+    await until(() => page.locator(strip).evaluate((el) => el.scrollWidth > el.clientWidth))
+    await swipe(page, strip, 'left')
+    await page.waitForTimeout(800)
+    expect(await page.locator(`${P} [data-test="controller-history"]`).isVisible(), 'still on the history tab')
+    await swipe(page, `${P} [data-test="controller-history"] [data-test="total-runningDays"]`, 'left')
+    await page.locator(`${P} [data-test="controller-history"]`).waitFor({ state: 'hidden', ...T })
+  })
 }
