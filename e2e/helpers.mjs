@@ -106,3 +106,12 @@ export async function saveSettingsFile(page, pageSel, name, listed = `${name}.tx
   await page.locator(`${pageSel} [data-test="params-files"]`).click()
   await page.locator('[data-test="page-savedfilelist"]').getByText(listed).first().waitFor({ state: 'visible', timeout: 15000 })
 }
+
+/** Renames a device on its basic tab through the rename dialog and waits for the name read back. */
+export async function renameOnBasicTab(page, pageSel, name) {
+  await page.locator(`${pageSel} [data-test="tab"]`).nth(2).click()
+  await page.locator(`${pageSel} [data-test="basicinfo-name"]`).click()
+  await page.locator(`${pageSel} .im-field`).fill(name)
+  await page.locator(`${pageSel} [data-test="rename-dialog"] .dialog-btn--right, ${pageSel} .dialog-btn--right`).first().click()
+  await until(async () => (await text(page, `${pageSel} [data-test="basicinfo-name-value"]`)) === name)
+}

@@ -1,7 +1,7 @@
 // The second-line DC charger end to end on the simulated adapter and the stand-in cloud: connect from
 // the home tab, the scene and cards against the simulator, history with seven columns of eleven rows,
 // a rename read back from the device, and the firmware check finding the stand-in cloud's newer firmware.
-import { expect, sim, text, until } from './helpers.mjs'
+import { expect, renameOnBasicTab, sim, text, until } from './helpers.mjs'
 
 const NAME = 'BT-JW-5A10C3E6'
 const T = { timeout: 15000 }
@@ -43,11 +43,7 @@ export default async function ({ newPage, step }) {
   })
 
   await step('renames the device and sees the name read back', async () => {
-    await tab(page, 2)
-    await page.locator(`${PAGE} [data-test="basicinfo-name"]`).click()
-    await page.locator(`${PAGE} .im-field`).fill('Dinghy')
-    await page.locator(`${PAGE} [data-test="rename-dialog"] .dialog-btn--right, ${PAGE} .dialog-btn--right`).first().click()
-    await until(async () => (await text(page, `${PAGE} [data-test="basicinfo-name-value"]`)) === 'Dinghy')
+    await renameOnBasicTab(page, PAGE, 'Dinghy')
     const regs = await sim(page, (s, name) => s.registers(name, '0049', 7), NAME)
     expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Dinghy', 'device name registers')
   })

@@ -3,6 +3,7 @@ import { jxw2Options } from '@sim/devices/jxw2'
 import { newShowData, doSevendaysInfoData } from '@/kit/devices/jxw2/live'
 import { JXW2_FRAMES } from '@/kit/devices/jxw2/frames'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
+import type { DeviceFaults } from '@sim/devices/types.ts'
 import { connectSimKind, underFakeTimers, type SimKindLink } from '../../simKindLink.testkit'
 import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from './jxw2BtSession'
 
@@ -150,7 +151,6 @@ describe('operations without the device answer', () => {
     ['factory reset', (s: Jxw2BtSession) => s.restorefactorySure()],
     ['history clear', (s: Jxw2BtSession) => s.clearSureClick()],
     ['rename', (s: Jxw2BtSession) => s.inputOkClick('Boat')],
-    ['warning clear', (s: Jxw2BtSession) => s.clearWarring()],
   ])('%s says it failed', async (_n, act) => {
     const { link, rec, session } = await setup()
     link.device.setFaults({ dropNext: 5 })
@@ -160,6 +160,51 @@ describe('operations without the device answer', () => {
     expect(rec.loading).toBe(0)
     expect(rec.time).toBe('')
     expect(count(link, JXW2_FRAMES.name)).toBe(0)
+  })
+})
+
+describe('warning clear and force charge', () => {
+  const ACTS: [string, (s: Jxw2BtSession) => void, string][] = [
+    ['warning clear', (s) => s.clearWarring(), 'DF03'],
+    ['force charge', (s) => s.startBatteryChargeStatusChanged(JXW2_FRAMES.forceCharge(true)), 'DF11'],
+  ]
+  const CASES = ACTS.flatMap(([n, act, r]) =>
+    (
+      [
+        ['echo', {}],
+        ['exception reply', { refuseWrites: [r] }],
+        ['silence', { silentWrites: [r] }],
+      ] as [string, Partial<DeviceFaults>][]
+    ).map(([f, fault]) => [`${n}, ${f}`, act, fault] as const),
+  )
+
+  it.each(CASES)('%s: nothing is said; the indicator hides and the poll comes back at 1500 ms', async (_n, act, fault) => {
+    const { link, rec, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    link.device.setFaults(fault)
+    act(session)
+    expect([session.polling, rec.loading]).toEqual([false, 1])
+    const lives = count(link, JXW2_FRAMES.live)
+    await vi.advanceTimersByTimeAsync(TIMING.pollRestartMs - 1)
+    expect([session.polling, rec.loading, count(link, JXW2_FRAMES.live)]).toEqual([false, 1, lives])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([session.polling, rec.loading, count(link, JXW2_FRAMES.live)]).toEqual([true, 0, lives + 1])
+    await vi.advanceTimersByTimeAsync(TIMING.confirmMs + 2000)
+    expect([rec.toasts, rec.loading]).toEqual([[], 0])
+  })
+
+  it.each(CASES)('%s, leaving during the delay: no poll starts', async (_n, act, fault) => {
+    const { link, session } = await setup()
+    session.show()
+    await vi.advanceTimersByTimeAsync(100)
+    link.device.setFaults(fault)
+    act(session)
+    await vi.advanceTimersByTimeAsync(500)
+    session.destroy()
+    const n = link.sent.length
+    await vi.advanceTimersByTimeAsync(TIMING.confirmMs + 3000)
+    expect([session.polling, link.sent.length]).toEqual([false, n])
   })
 })
 

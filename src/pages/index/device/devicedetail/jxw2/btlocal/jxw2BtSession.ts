@@ -268,18 +268,20 @@ export class Jxw2BtSession extends LineSession {
     })
   }
 
-  /** Warning clear and force charge: the poll stops and starts again 1500 ms later; a refusal is told. */
+  /**
+   * Warning clear and force charge: the poll stops and starts again 1500 ms later. Nothing is said
+   * whatever the answer: the poll after it shows what the device holds.
+   */
   private briefWrite(key: 'clearWarning' | 'force', label: string | null, frame: string): void {
     this.stopLive()
     this.deps.showLoading()
-    const echo = (frame + '').toLowerCase()
-    let answered: boolean | null = null
+    const echo = frame.toLowerCase()
+    // awaited all the same, so its answer is never taken for a poll reply
     this.operate(key, label, frame, (r) => r.startsWith(echo), (ok) => {
-      answered = ok
-      if (!ok) this.failed()
+      if (!ok) this.log(key + ' not confirmed')
     })
     this.timers.after(TIMING.pollRestartMs, () => {
-      if (answered !== false) this.deps.hideLoading()
+      this.deps.hideLoading()
       this.startLive()
     })
   }
