@@ -76,6 +76,17 @@ describe('live round', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect([session.state.live.workmodeType, session.state.live.outInfoData.fuzaigonglv]).toEqual([1, '0W'])
   })
+
+  it('a work-mode write the device took without an answer says nothing, and the segment follows the device', async () => {
+    const { frame, session, device, rec, toasts } = await setup()
+    frame.show()
+    await vi.advanceTimersByTimeAsync(100)
+    device.setFaults({ dropNext: 1 })
+    session.workmodeTypeChanged(2)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(device.reg('E20C')).toBe(2)
+    expect([session.state.live.workmodeType, toasts, rec.toasts]).toEqual([2, [], []])
+  })
 })
 
 describe('history and operations', () => {

@@ -78,10 +78,9 @@ export class InverterSession implements FramePage {
     }, opts)
   }
 
-  /** A tap on a segment: the device's answer restarts the live read, whose round shows what the device holds. */
+  /** A tap on a segment: its end, answered or not, restarts the live read, whose round shows what the device holds. */
   workmodeTypeChanged(index: number): void {
-    this.frame.write(INVERTER_LABELS.setWorkMode, workModeFrame(index), (ok) => {
-      if (!ok) this.deps.toast('Operation failed')
+    this.frame.write(INVERTER_LABELS.setWorkMode, workModeFrame(index), () => {
       if (this.frame.view.currentTab === 0) this.frame.startPolling()
     })
   }
