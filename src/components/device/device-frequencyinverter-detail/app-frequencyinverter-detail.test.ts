@@ -6,6 +6,7 @@ import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import { freshRealtimeInfo } from '@/kit/devices/frequencyinverter/realtime'
 import { doSevendaysInfoData, freshHistoryTotals } from '@/kit/devices/frequencyinverter/history'
+import { LINE_ROWS } from '@/kit/devices/frequencyinverter/lines'
 import { DAYS } from '@/kit/devices/frequencyinverter/testFrames.testkit'
 import AppErroinfoShow from '@/components/app-erroinfo-show/app-erroinfo-show.vue'
 import AppTextalertModal from '@/components/app-textalert-modal/app-textalert-modal.vue'
@@ -16,7 +17,7 @@ function setup(currentTab = 1) {
   const props = reactive({
     realtimeData: freshRealtimeInfo('frequencyinverter'),
     historyTotalInfoData: freshHistoryTotals(),
-    historyTableData: doSevendaysInfoData(DAYS, 1000) ?? [],
+    historyTableData: doSevendaysInfoData(DAYS, 1000, LINE_ROWS.frequencyinverter.protocol.historyFaultBits) ?? [],
     basicInfoData: { basic: { DeviceProductSN: '', DeviceSoftVersion: 'V2.1.2' } },
     currentTab,
   })

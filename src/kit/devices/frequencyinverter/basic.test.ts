@@ -4,7 +4,7 @@ import { BASIC, withRegisters } from './testFrames.testkit.ts'
 
 describe('basic block', () => {
   it('gives the record and the firmware-check request', () => {
-    const r = decodeBasicReply(BASIC)!
+    const r = decodeBasicReply(BASIC, true)!
     expect(r.otaParamters).toEqual({
       devicemode: 'ZF5048          ',
       productuniquecode: '0102030405060708090a0b0c',
@@ -29,7 +29,7 @@ describe('basic block', () => {
 })
 
 describe('firmware check', () => {
-  const req = decodeBasicReply(BASIC)!.otaParamters
+  const req = decodeBasicReply(BASIC, true)!.otaParamters
   it.each([
     ['a cipher text that decrypts to JSON', { data: { data: 'xyz' } }, '{"version":"V2"}', { version: 'V2' }],
     ['no cipher text', { data: { data: '' } }, '{}', null],

@@ -28,8 +28,8 @@ export function placeholderBasicInfo(): InverterBasicInfo {
   return r
 }
 
-/** A whole basic reply to its record and check request; null when it fails the gate. */
-export function decodeBasicReply(reply: string, exactLength = true): { basicInfo: InverterBasicInfo; otaParamters: CheckOtaParamter } | null {
+/** A whole basic reply to its record and check request; null when it fails the gate (`exactLength` is the line's). */
+export function decodeBasicReply(reply: string, exactLength: boolean): { basicInfo: InverterBasicInfo; otaParamters: CheckOtaParamter } | null {
   if (typeof reply !== 'string' || !verifyvalidHexData(reply) || (exactLength && reply.length !== BASIC_REPLY_LENGTH)) return null
   const data = reply.slice(6, -4)
   const record: InverterBasicInfo = parsedDeviceBasicInfo('0004', reply)

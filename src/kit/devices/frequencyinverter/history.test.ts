@@ -39,11 +39,11 @@ describe('totals', () => {
 
 describe('day rows', () => {
   it('decodes the eight records, current day first', () => {
-    const rows = doSevendaysInfoData(DAYS, 1000)!
+    const rows = doSevendaysInfoData(DAYS, 1000, 34)!
     expect(rows).toHaveLength(8)
     expect(rows[0].tableValueList).toEqual(['10:15', '15.000', '3.000', '1500.0', '25.6', '54.8', { erroinfoList: ['Inconsistent parallel versions'] }, '12-25'])
     expect(rows[7].tableValueList).toEqual(['00:00', '0.000', '0.000', '0.0', '0.0', '0.0', { erroinfoList: [] }, '00-00'])
-    expect(doSevendaysInfoData(DAYS, 500)![0].tableValueList[1]).toBe('30.000')
+    expect(doSevendaysInfoData(DAYS, 500, 34)![0].tableValueList[1]).toBe('30.000')
   })
 
   it.each([
@@ -58,8 +58,8 @@ describe('day rows', () => {
   })
 
   it('takes no damaged or partial day reply', () => {
-    expect(doSevendaysInfoData(DAYS.slice(0, -4) + '0000', 1000)).toBeNull()
-    expect(doSevendaysInfoData(DAYS.slice(0, 200), 1000)).toBeNull()
+    expect(doSevendaysInfoData(DAYS.slice(0, -4) + '0000', 1000, 34)).toBeNull()
+    expect(doSevendaysInfoData(DAYS.slice(0, 200), 1000, 34)).toBeNull()
   })
 })
 

@@ -71,8 +71,8 @@ export function dayFaults(row: HistoryTableRow): string[] {
 export const DAY_RECORDS = 8
 const RECORD_HEX = 52
 
-/** The eight day rows of a whole day reply, current day first; null for anything else. */
-export function doSevendaysInfoData(reply: string, divisor: number, faultBits = 34): HistoryTableRow[] | null {
+/** The eight day rows of a whole day reply, current day first; null for anything else. `faultBits` is the line's. */
+export function doSevendaysInfoData(reply: string, divisor: number, faultBits: number): HistoryTableRow[] | null {
   if (typeof reply !== 'string' || reply.length !== HISTORY_REPLY_LENGTH.days || !verifyvalidHexData(reply)) return null
   const data = reply.slice(6, -4)
   const rows: HistoryTableRow[] = []
