@@ -94,6 +94,25 @@ describe('SyncSendDeviceCode', () => {
     await expect(quick).resolves.toBe('timeout')
   })
 
+  it.each([
+    ['a piece every 900 ms', 900, { result: BASIC_REPLY }],
+    ['a stall of 3000 ms inside the reply', 3000, 'timeout'],
+  ])('counts silence, not the whole reply: %s', async (_, stepMs, outcome) => {
+    let handler: ((e: NotificationEvent) => void) | null = null
+    const ble = {
+      setNotificationHandler: (h: typeof handler) => (handler = h),
+      async write() {
+        pieces(BASIC_REPLY, 20).forEach((p, i) =>
+          setTimeout(() => handler?.({ deviceId: DEV, serviceId: '', characteristicId: '', value: hexToBytes(p) }), (i + 1) * stepMs),
+        )
+      },
+    } as unknown as BleCentral
+    installTestPlatform({ ble })
+    const got = SyncSendDeviceCode(DEV, SVC, CHR, ALL_INFO).catch((e: SyncSendError) => e.reason)
+    await vi.advanceTimersByTimeAsync(10 * 3000)
+    await expect(got).resolves.toEqual(outcome)
+  })
+
   it('runs overlapping reads one after the other and ends with the page handler', async () => {
     const fake = scriptedBle(() => pieces(BASIC_REPLY))
     installTestPlatform({ ble: fake.ble })

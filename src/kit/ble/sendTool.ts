@@ -77,6 +77,7 @@ export class SyncSendError extends Error {
 }
 
 export interface SyncSendOptions {
+  /** Longest silence since the request or the last piece of the reply. */
   timeoutMs?: number
 }
 
@@ -128,8 +129,16 @@ function syncRead(deviceId: string, serviceId: string, writeId: string, item: Sy
       const r = joiner.take(ab2hex(e.value))
       if (r.state === 'done') finish(null, r.result)
       else if (r.state === 'bad') finish(new SyncSendError(r.reason, r.reply))
+      else if (joiner.pending) arm()
     }
-    const timer = setTimeout(() => finish(new SyncSendError('timeout')), opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS)
+    // the time-out counts silence since the request or the last piece of its reply
+    const waitMs = opts.timeoutMs ?? SYNC_REPLY_TIMEOUT_MS
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const arm = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => finish(new SyncSendError('timeout')), waitMs)
+    }
+    arm()
     const joiner = createJoiner(replyExpectation({ cmd, resultLength: item.resultLength ?? 0, resultFlag: item.resultFlag }))
     try {
       bytes = frameWithCrc(cmd)
