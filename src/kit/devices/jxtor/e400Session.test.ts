@@ -200,4 +200,32 @@ describe('E400 pages over the simulated link in its default 20-byte pieces', () 
     expect(logs.filter((m) => /dropped|silent|refused/.test(m))).toEqual([])
     s.destroy()
   })
+
+  it('every reply 3.5 s late (past the 3000 ms wait): the block loads, and a write ends on the device value', async () => {
+    const link = await underFakeTimers(connectSimKind('jxtor', jxtorOptions()))
+    link.device.setFaults({ delayMs: 3500 })
+    let label = ''
+    const s = new E400Session({
+      send: (f) => link.send(f),
+      setLabel: (l) => (label = l),
+      label: () => label,
+      log: () => {},
+      unit: () => 'C',
+      basic: () => basic('1832'),
+      communication: () => ({ deviceCommunicationMode: 0, com: '01', pubTitle: '' }),
+      cloudTable: () => Promise.reject(new Error('offline')),
+      indicator: () => {},
+      endRefresh: () => {},
+      road: { publish: () => true, onMessage: () => () => {} },
+    }, firstLineVariant, E400Session.initialState(firstLineVariant))
+    link.onNotify((hex) => s.onNotification(hex))
+    s.show()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(s.state.loadingIsShow).toBe(false)
+    const current = () => s.state.setParamtersList.flatMap((g) => g.dataList).find((i) => i.hexIndex === 'E405')!
+    s.confirmNumber(current(), 30.1)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([link.device.reg('E405'), current().showValue]).toEqual([3010, 30.1])
+    s.destroy()
+  })
 })
