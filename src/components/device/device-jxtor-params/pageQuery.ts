@@ -1,5 +1,5 @@
 // Route query values of the E400 pages, checked before use.
-import { CommunicationDefaultData, type CommunicationData } from '@/config/publicdefinition'
+import { CommunicationDefaultData, DeviceCommunicationMode, type CommunicationData } from '@/config/publicdefinition'
 import type { E400Basic } from '@/kit/devices/jxtor/e400'
 
 /** A query value sent as JSON text, as the record; anything else as null. */
@@ -26,4 +26,9 @@ export function communicationFromQuery(v: unknown): CommunicationData {
   const mode = Number(q.deviceCommunicationMode)
   if (!Number.isInteger(mode)) return base
   return { deviceCommunicationMode: mode, com: typeof q.com === 'string' ? q.com : base.com, pubTitle: typeof q.pubTitle === 'string' ? q.pubTitle : '' }
+}
+
+/** Only the Bluetooth road needs the phone's link: the broker road reaches the device without one. */
+export function needsBluetoothLink(c: Pick<CommunicationData, 'deviceCommunicationMode'>): boolean {
+  return c.deviceCommunicationMode === DeviceCommunicationMode.Bluetooth
 }
