@@ -191,13 +191,14 @@ describe('walk mode', () => {
   it.each([
     ['lithium', lithiumOptions, 0x28],
     ['bms', bmsOptions, 0x60],
-  ] as const)('the %s walk shows each warning row quiet and set, every fault, and every state both ways', (kind, options, count) => {
+  ] as const)('the %s walk shows each warning row quiet and set, every fault, every state both ways, and the current both ways', (kind, options, count) => {
     const dev = createDevice(kind, options())
     dev.setWalk(true)
     const rows = new Map<string, Set<string>>()
     const faults = new Set<string>()
     const states = new Map<string, Set<string>>()
     const listed = { warnings: new Set<string>(), protections: new Set<string>() }
+    const captions = new Set<string>()
     const add = (m: Map<string, Set<string>>, k: string, v: string) => m.set(k, (m.get(k) ?? new Set()).add(v))
     for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
       const show = liBmsShowStart()
@@ -212,7 +213,9 @@ describe('walk mode', () => {
       show.statusShowInfoList.forEach((s) => add(states, s.title, s.value))
       show.warringList.forEach((e) => listed.warnings.add(e.place + e.condition))
       show.protectList.forEach((e) => listed.protections.add(e.place + e.condition))
+      show.realDataInfoList.slice(1, 3).forEach((r) => captions.add(r.title))
     }
+    expect([...captions].sort()).toEqual(['device.Li.CHG+device.Li.Current', 'device.Li.CHG+device.Li.Power', 'device.Li.DCHG+device.Li.Current', 'device.Li.DCHG+device.Li.Power'])
     for (const [, seen] of rows) expect(seen.size).toBe(2)
     const template = libatteryInfoData.warningInfoList
     expect(rows.size).toBe(template.filter((r) => r.warringvalueIndex !== undefined).length + template.filter((r) => r.protectevalueIndex !== undefined).length)

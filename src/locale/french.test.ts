@@ -3,10 +3,11 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/french.nested.json'
 import nestedText from './data/french.nested.json?raw'
 import phrases from './data/french.phrases.json'
+import additions from './data/french.additions.json'
 import { FAMILY_UNITS, LAYOUT_KEYS, layoutChecks, leaves } from './layout.testkit'
 
-// The French catalogue stops the lithium family at Afore: the discharge sign and the battery
-// management run after it are left to the fallback.
+// The French catalogue stops the lithium family at Afore: the battery management run after it is
+// left to the fallback, and the discharge sign comes with the additions.
 const afore = LAYOUT_KEYS.indexOf('device.Li.Afore')
 const LACKING = ['device.Li.DCHG', ...LAYOUT_KEYS.slice(afore + 1).filter((k) => k.startsWith('device.Li.'))]
 
@@ -17,7 +18,7 @@ layoutChecks({
   familyUnits: { '(S)': ['device.realtimedata.Over_discharge_delay_time', ...FAMILY_UNITS['(S)']] },
 })
 
-const fr = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const fr = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(fr, key)
 const held = leaves(nested)
 const phraseTexts = Object.entries(phrases.filedList)
@@ -50,8 +51,22 @@ describe('french catalogue', () => {
     ['American style 240-30 Ohm', 'Américain 240 ~ 30 Ω'],
     ['European 0~180 Ohm', 'Européen 0 ~ 180 Ω'],
     ['European 0~190 Ω', 'Européen 0 ~ 190 Ω'],
+    // keys no table holds, and texts that read as the English did
+    ['device.tabbar.set', 'Paramètres'],
+    ['New version found', 'Nouvelle version trouvée\u00a0: '],
+    ['Open', 'Marche'],
+    ['device.set.SwitchOff', 'Arrêt'],
+    ['device.Li.Stateofcharge', 'État de charge'],
   ])('%j gives %j', (key, expected) => {
     expect(text(key)).toBe(expected)
+  })
+
+  it.each([
+    ['device.Li.CHG', 'Charge Courant', 'Charge Puissance'],
+    ['device.Li.DCHG', 'Décharge Courant', 'Décharge Puissance'],
+  ])('titles the lithium current and power rows after %s as two French words', (sign, current, power) => {
+    expect(text(sign)! + text('device.Li.Current')).toBe(current)
+    expect(text(sign)! + text('device.Li.Power')).toBe(power)
   })
 
   it('keeps only the makers, the maker and fourteen shared words of the phrase table as their key', () => {

@@ -13,7 +13,7 @@ const ownTexts = nestedTexts(nested as NestedCatalogue)
 describe('italian lookups', () => {
   it.each([
     // own top-level texts win over the phrase table
-    ['Sure', 'OK'],
+    ['Sure', 'Conferma'],
     ['Delete', 'Elimina'],
     ['ignore', 'ignora'],
     ['Loading in progress', 'Caricamento...'],
@@ -34,6 +34,19 @@ describe('italian lookups', () => {
     ['Moral conduct and achievement', 'Deye'],
     ['Day month yuan', 'Voltronic'],
     ['device.Li.RVC', 'RV-C'],
+    ['device.Li.GinLong', 'GinLong'],
+    // short forms and labels that read as the English did
+    ['DB', 'Database'],
+    ['Voltage', 'Tensione'],
+    ['Electric current', 'Corrente'],
+    ['Capacity', 'Capacità'],
+    ['Ceiling voltage', 'Tensione massima'],
+    ['Minimum voltage', 'Tensione minima'],
+    ['BMS communication', 'Comunicazione BMS'],
+    ['WIFI communication', 'Comunicazione WIFI'],
+    ['Allow standby balancing', 'Riposo'],
+    ['device.realtimedata.Voltage', 'Tens'],
+    ['device.set.SwithOn', 'Acceso'],
     // the message, not the plain reading of the key
     ['device.basicInfoData.Hardware_version', 'Versione software'],
     ['device.set.time', 'volte'],
@@ -44,6 +57,11 @@ describe('italian lookups', () => {
     ['65', undefined],
   ])('%j gives %j', (key, expected) => {
     expect(text(key)).toBe(expected)
+  })
+
+  it('holds no record lists', () => {
+    expect(Object.keys(nested.clientLanguage)).toEqual(['title', 'choseresult'])
+    expect(Object.keys(nested.demolibrary)).toEqual(['demoshowproduct', 'devicedetailinfo', 'demotip'])
   })
 
   it('leads "index" to its family, not to the phrase text', () => {

@@ -23,8 +23,10 @@ import filNested from './data/filipino.nested.json?url'
 import filAdditions from './data/filipino.additions.json?url'
 import esPhrases from './data/spain.phrases.json?url'
 import esNested from './data/spain.nested.json?url'
+import esAdditions from './data/spain.additions.json?url'
 import frPhrases from './data/french.phrases.json?url'
 import frNested from './data/french.nested.json?url'
+import frAdditions from './data/french.additions.json?url'
 import ptPhrases from './data/portuguese.phrases.json?url'
 import ptNested from './data/portuguese.nested.json?url'
 import ptAdditions from './data/portuguese.additions.json?url'
@@ -101,15 +103,15 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
       : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
   // A locale without additions takes what its tables lack from the fallback.
   spain: (part) => both(part === 'start'
-    ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start'))]
+    ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start')), start(import('./data/spain.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json'))]
-      : [fetchTable(esPhrases), fetchTable(esNested)]),
+      ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json')), start(import('./data/spain.additions.json'))]
+      : [fetchTable(esPhrases), fetchTable(esNested), fetchTable(esAdditions)]),
   french: (part) => both(part === 'start'
-    ? [start(import('./data/french.phrases.json?part=start')), start(import('./data/french.nested.json?part=start'))]
+    ? [start(import('./data/french.phrases.json?part=start')), start(import('./data/french.nested.json?part=start')), start(import('./data/french.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json'))]
-      : [fetchTable(frPhrases), fetchTable(frNested)]),
+      ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json')), start(import('./data/french.additions.json'))]
+      : [fetchTable(frPhrases), fetchTable(frNested), fetchTable(frAdditions)]),
   portuguese: (part) => both(part === 'start'
     ? [start(import('./data/portuguese.phrases.json?part=start')), start(import('./data/portuguese.nested.json?part=start')), start(import('./data/portuguese.additions.json?part=start'))]
     : TEST

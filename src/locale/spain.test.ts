@@ -3,6 +3,7 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/spain.nested.json'
 import nestedText from './data/spain.nested.json?raw'
 import phrases from './data/spain.phrases.json'
+import additions from './data/spain.additions.json'
 import enPhrases from './data/en-US.phrases.json'
 import { layoutChecks, leaves } from './layout.testkit'
 
@@ -11,7 +12,7 @@ layoutChecks({
   unitWords: { days: 'días', times: 'veces', seconds: 'segundos' },
 })
 
-const es = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const es = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(es, key)
 const held = leaves(nested)
 const phraseTexts = Object.entries(phrases.filedList)
@@ -34,6 +35,10 @@ describe('spain texts', () => {
     ['device.Inverter.Softstart', ''],
     ['device.Li.CHG', 'Carga '],
     ['device.Li.DCHG', 'Descarga '],
+    // keys no table holds, and texts that read as the English did
+    ['device.tabbar.set', 'Configuración'],
+    ['pageloading', 'Cargando...'],
+    ['device.Li.BMSCommuincation', 'Comunicación BMS'],
   ])('%j gives %j', (key, expected) => {
     expect(text(key)).toBe(expected)
   })

@@ -55,6 +55,10 @@ export interface RulesFixture {
   empty?: string[]
   /** The script the locale writes its words in. */
   letters?: LettersRule
+  /** True where every "?" and "!" has its opening "¿" and "¡" before it (Spanish). */
+  invertedMarks?: boolean
+  /** True where "!", "?", ":" and ";" take a no-break space before them (French). */
+  noBreakSpaceMarks?: boolean
   /** Recorded exceptions per lint, by the lint's name. */
   exceptions?: Record<string, Reasons>
 }

@@ -96,6 +96,47 @@ describe('lints', () => {
     expect(findings(l).filter((f) => f.startsWith('joined captions'))).toHaveLength(2)
   })
 
+  // One text under rules that ask for one lint: what that lint finds in it.
+  const withText = (rule: Partial<RulesFixture>, lint: string, text: string) => {
+    const l = german() as Loose
+    l.rules = { ...l.rules!, ...rule }
+    l.nested.index.Reconnect = text
+    return runLint(LINTS.find((x) => x.name === lint)!, lintSubject(l as LocaleSources, english)).filter((f) => f.startsWith('nested "index.Reconnect"'))
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['a question opened', '¿Volver a conectar?', undefined],
+    ['an exclamation opened', '¡Conectado!', undefined],
+    ['two sentences, each opened', '¿Seguro? ¡Hecho!', undefined],
+    ['a question not opened', 'Volver a conectar?', '"?" without "¿" before it'],
+    ['an exclamation not opened', 'Conectado!', '"!" without "¡" before it'],
+    ['a question opened once for two', '¿Seguro? ¿De verdad??', '"?" without "¿" before it'],
+    ['an opening mark never closed', '¡Conectado', '"¡" without its "!"'],
+    ['the closing mark before the opening one', '?Volver a conectar¿', '"?" without "¿" before it'],
+  ])('pair each Spanish closing mark with its opening one: %s', (_, text, finding) => {
+    expect(withText({ invertedMarks: true }, 'inverted marks', text)).toEqual(finding ? [`nested "index.Reconnect": ${finding}`] : [])
+  })
+
+  it.each<[string, string, string | undefined]>([
+    ['a no-break space before each mark', 'Fini\u00a0! Vraiment\u00a0? Note\u00a0: ceci\u00a0; cela', undefined],
+    ['a run of marks after one space', 'Attention\u00a0!!!', undefined],
+    ['a time in its unit', 'Durée de charge (HH: MM)', undefined],
+    ['a time without blanks', 'Temps de travail (H:M)', undefined],
+    ['a time of day in the text', 'Départ à 12:30', undefined],
+    ['an address', 'Ouvrez http://192.168.4.1:80', undefined],
+    ['a plain space before a mark', 'Fini !', '"!" without a no-break space before it'],
+    ['no space before a closing colon', 'Code d\'erreur:', '":" without a no-break space before it'],
+    ['no space before a question mark', 'Reconnecter?', '"?" without a no-break space before it'],
+    ['a plain space before a semicolon', 'Marche ; arrêt', '";" without a no-break space before it'],
+  ])('want a no-break space before a French mark: %s', (_, text, finding) => {
+    expect(withText({ noBreakSpaceMarks: true }, 'no-break space', text)).toEqual(finding ? [`nested "index.Reconnect": ${finding}`] : [])
+  })
+
+  it('ask for the marks only where the rules say so', () => {
+    expect(withText({}, 'inverted marks', 'Conectado!')).toEqual([])
+    expect(withText({}, 'no-break space', 'Fini !')).toEqual([])
+  })
+
   it('find a key written twice with two texts', () => {
     const l = german()
     l.nestedText = '{"device":{"JM":{"LowSOCAlarmTips":"SOC","LowSOCAlarmTips":"Spannung"}}}'

@@ -61,6 +61,10 @@ function endUnit(text: string | undefined): string | undefined {
   return m && UNITS.has(m[1].trim()) ? `(${m[1].trim()})` : undefined
 }
 
+/** A time in parentheses, "(H:M)" or "(HH: MM)": its colon takes no space. */
+const TIME_UNIT = /\(\s*\p{L}{1,2}\s?:\s?\p{L}{1,2}\s*\)/gu
+const NO_BREAK = '\u00a0'
+
 const leaf = (key: string) => key.slice(key.lastIndexOf('.') + 1)
 const show = (s: string | undefined) => JSON.stringify(s)
 
@@ -171,6 +175,38 @@ export const LINTS: Lint[] = [
       return Object.entries(s.repeated)
         .filter(([, texts]) => new Set(texts).size > 1)
         .map(([key, texts]) => `${key}: written twice with two texts, ${texts.map((x) => show(String(x))).join(' and ')}`)
+    },
+  },
+  {
+    name: 'inverted marks',
+    check(s, t) {
+      if (!s.rules.invertedMarks) return undefined
+      for (const [open, close] of [['¿', '?'], ['¡', '!']]) {
+        let depth = 0
+        for (const ch of t.text) {
+          if (ch === open) depth++
+          else if (ch === close && depth-- === 0) return `${show(close)} without ${show(open)} before it`
+        }
+        if (depth > 0) return `${show(open)} without its ${show(close)}`
+      }
+      return undefined
+    },
+  },
+  {
+    name: 'no-break space',
+    check(s, t) {
+      if (!s.rules.noBreakSpaceMarks) return undefined
+      const text = t.text.replace(TIME_UNIT, '')
+      for (const m of text.matchAll(/[!?:;]/g)) {
+        const before = text[m.index - 1]
+        const after = text[m.index + 1]
+        // a mark inside a word is part of a code, an address or a time ("12:30", "http://")
+        if (after !== undefined && /[\p{L}\p{N}/]/u.test(after)) continue
+        // a run of marks takes its space once
+        if (before === undefined || before === NO_BREAK || /[!?:;]/.test(before)) continue
+        return `${show(m[0])} without a no-break space before it`
+      }
+      return undefined
     },
   },
   {
