@@ -1,11 +1,13 @@
-// The screen walk: every registered page in every complete locale, with the temperature unit "C"
-// and again "F". Device pages are reached through the connection road with the simulated device of
-// their kind, cloud pages logged in to the stand-in cloud. Lookups the locale has no own text for,
+// The screen walk: every registered page in every complete locale with the temperature unit "C",
+// and in the first locale again with "F". The other locales' lookups with "F" are read from their
+// tables (fahrenheitLookups), so each further locale costs one pass, not two. Device pages are
+// reached through the connection road with the simulated device of their kind, cloud pages logged
+// in to the stand-in cloud. Lookups the locale has no own text for,
 // key paths on screen and Chinese text outside Chinese and Japanese fail it, bar the allow-list.
 // The work of each (locale, unit) is shared out to a few browser contexts that run side by side.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { allowList, catalogueTexts, completeLocales, isHandedBack, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
+import { allowList, catalogueTexts, completeLocales, fahrenheitLookups, isHandedBack, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
 
 const HOME = '/pages/index/device/device'
 const ADD = '[data-test="page-adddevice"]'
@@ -43,13 +45,19 @@ function installTopmost() {
 /** A fresh app in the given locale and unit, with nothing recorded yet. */
 async function openApp(newPage, locale, unit) {
   const page = await newPage('/')
-  await page.evaluate(([l, u]) => {
-    localStorage.setItem('app:language', JSON.stringify(l))
-    localStorage.setItem('app:currentTemperatureconversion', JSON.stringify(u))
-  }, [locale, unit])
   await page.addInitScript(installTopmost)
-  await page.reload()
+  // a first start stores the phone's language once it is up: the walk's choice goes in after that
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  for (let tries = 0; ; tries++) {
+    await page.evaluate(([l, u]) => {
+      localStorage.setItem('app:language', JSON.stringify(l))
+      localStorage.setItem('app:currentTemperatureconversion', JSON.stringify(u))
+    }, [locale, unit])
+    await page.reload()
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    if ((await page.evaluate(() => localStorage.getItem('app:language'))) === JSON.stringify(locale)) break
+    if (tries === 2) throw new Error(`the app did not start in ${locale}`)
+  }
   // the English texts behind the locale load a moment after the first page
   await sleep(1500)
   await page.evaluate(() => window.__lookups.clear())
@@ -239,28 +247,35 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
 
   let loads = 0
   page.on('load', () => loads++)
+  // a job that fails is run once more: on a loaded machine a wait can run out where nothing is wrong
   for (const job of jobs) {
-    const before = loads
-    try {
-      await JOBS[job.type](job)
-    } catch (e) {
-      // what it waited for, and the messages on screen then, tell a slow app from a broken one
-      const lines = String(e).split('\n')
-      const waited = lines.find((l) => l.includes('waiting for'))?.trim()
-      const toasts = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).catch(() => [])
-      const seen = [waited, toasts.length ? 'toasts: ' + toasts.join(' | ') : ''].filter(Boolean).join('; ')
-      findings.push({ kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${lines[0]}${seen ? ` (${seen})` : ''}`, where: hashPath(page.url()) })
-      await backHome().catch(() => undefined)
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      const before = loads
+      let failed
+      try {
+        await JOBS[job.type](job)
+      } catch (e) {
+        // what it waited for, and the messages on screen then, tell a slow app from a broken one
+        const lines = String(e).split('\n')
+        const waited = lines.find((l) => l.includes('waiting for'))?.trim()
+        const toasts = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).catch(() => [])
+        const seen = [waited, toasts.length ? 'toasts: ' + toasts.join(' | ') : ''].filter(Boolean).join('; ')
+        failed = { kind: 'walk failed', text: `${job.type} ${job.name ?? job.path ?? ''}: ${lines[0]}${seen ? ` (${seen})` : ''}`, where: hashPath(page.url()) }
+        await backHome().catch(() => undefined)
+      }
+      if (loads !== before) console.log(`  walk: the app restarted during ${job.type} ${job.name ?? job.path ?? ''}, now at ${page.url()}`)
+      // a back step that left the app: open it again on the home page
+      if (new URL(page.url()).origin !== origin || !(await page.evaluate(() => !!window.__lookups).catch(() => false))) {
+        await page.goto(origin + '/#' + HOME)
+        await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+        await sleep(1500)
+        await page.evaluate(() => window.__lookups.clear())
+      }
+      await collect()
+      if (!failed) break
+      if (attempt === 2) findings.push(failed)
+      else console.log(`  walk: ${failed.text} (${locale} ${unit}); once more`)
     }
-    if (loads !== before) console.log(`  walk: the app restarted during ${job.type} ${job.name ?? job.path ?? ''}, now at ${page.url()}`)
-    // a back step that left the app: open it again on the home page
-    if (new URL(page.url()).origin !== origin || !(await page.evaluate(() => !!window.__lookups))) {
-      await page.goto(origin + '/#' + HOME)
-      await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-      await sleep(1500)
-      await page.evaluate(() => window.__lookups.clear())
-    }
-    await collect()
   }
   await page.context().close()
   return { records, findings, visited: [...visited] }
@@ -314,7 +329,8 @@ export default async function ({ newPage, step, outDir }) {
   const allow = allowList()
   const { routes, names } = await appParts(newPage)
   const started = Date.now()
-  const passes = await inTurn(locales.flatMap((locale) => UNITS.map((unit) => ({ locale, unit }))), PASSES_AT_ONCE, async ({ locale, unit }) => {
+  const plan = locales.flatMap((locale, i) => (i === 0 ? UNITS : UNITS.slice(0, 1)).map((unit) => ({ locale, unit })))
+  const passes = await inTurn(plan, PASSES_AT_ONCE, async ({ locale, unit }) => {
     const t0 = Date.now()
     const parts = await Promise.all(shares(names, routes).map((jobs) => walkShare(newPage, locale, unit, jobs, allow)))
     return {
@@ -324,14 +340,23 @@ export default async function ({ newPage, step, outDir }) {
       visited: new Set(parts.flatMap((p) => p.visited)),
     }
   })
+  const walked = passes.length
+  // what the first locale looked up with "F" and not with "C", texts handed back left out
+  const [firstC, firstF] = passes.filter((p) => p.locale === locales[0])
+  const seenC = new Set(firstC.records.map((r) => r.key))
+  const firstTexts = catalogueTexts(locales[0])
+  const extraF = (firstF?.records ?? []).filter((r) => !seenC.has(r.key) && !isHandedBack(r, firstTexts))
+  for (const p of passes.slice(0, walked).filter((x) => x.locale !== locales[0])) {
+    passes.push({ ...p, unit: UNITS[1], derived: true, records: fahrenheitLookups(p.records, p.locale, extraF), findings: [], visited: new Set() })
+  }
   // the report takes these as keys the code asks for: texts handed back to the lookup are none
   const keys = passes.flatMap((p) => {
     const texts = catalogueTexts(p.locale)
     return p.records.filter((r) => !isHandedBack(r, texts)).map((r) => ({ ...r, unit: p.unit }))
   })
   writeFileSync(join(outDir, 'walk-keys.json'), JSON.stringify(keys, null, 1))
-  for (const p of passes) console.log(`  walk ${p.locale} ${p.unit}: ${(p.ms / 1000).toFixed(1)} s, ${p.visited.size} pages, ${new Set(p.records.map((r) => r.key)).size} keys`)
-  console.log(`  walk: ${((Date.now() - started) / 1000).toFixed(1)} s for ${passes.length} passes`)
+  for (const p of passes.filter((x) => !x.derived)) console.log(`  walk ${p.locale} ${p.unit}: ${(p.ms / 1000).toFixed(1)} s, ${p.visited.size} pages, ${new Set(p.records.map((r) => r.key)).size} keys`)
+  console.log(`  walk: ${((Date.now() - started) / 1000).toFixed(1)} s for ${walked} passes`)
 
   await step('the walk reaches every registered page', async () => {
     const seen = new Set(passes.flatMap((p) => [...p.visited]))

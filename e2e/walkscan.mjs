@@ -2,6 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { lookupText } from '../src/locale/catalogue.ts'
 import { ALLOWED, allowedBecause } from '../src/locale/checks/project.ts'
 import { isPlainValue } from '../src/locale/checks/report.ts'
 import { ownCatalogue, readLocales } from '../src/locale/checks/sources.ts'
@@ -45,6 +46,28 @@ const ENGLISH = ownCatalogue(LOCALES.find((l) => l.key === 'en-US'))
 export function lookupAllowed(locale, key) {
   const sources = LOCALES.find((l) => l.key === locale)
   return sources ? allowedBecause(sources, key, ENGLISH) : ALLOWED[key]
+}
+
+const OWN = new Map(LOCALES.map((l) => [l.key, ownCatalogue(l)]))
+
+/** The records' keys answered in `locale` by its tables as the app's lookup would: its own text, else the English one. */
+export function answeredIn(records, locale) {
+  const own = OWN.get(locale)
+  const result = (key) => (own && lookupText(own, key) !== undefined ? 'own' : lookupText(ENGLISH, key) !== undefined ? 'fallback' : 'unchanged')
+  return records.map((r) => ({ ...r, locale, result: result(r.key) }))
+}
+
+/**
+ * A locale's lookups with the temperature unit "F", from what it looked up with "C" and from what
+ * another locale's walk with "F" looked up beyond its walk with "C" (`extra`): pages append the unit
+ * letter to some titles' keys, and the devices show their own states when no walk steps them.
+ */
+export function fahrenheitLookups(records, locale, extra = []) {
+  const turned = records.flatMap((r) => {
+    const key = r.key.slice(0, -1) + 'F'
+    return r.key.endsWith('C') && lookupText(ENGLISH, r.key) !== undefined && lookupText(ENGLISH, key) !== undefined ? [{ ...r, key }] : []
+  })
+  return answeredIn([...turned, ...extra], locale)
 }
 
 /** Findings in one screen's texts for one locale. */
