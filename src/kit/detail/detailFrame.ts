@@ -128,7 +128,7 @@ export interface ReadShape {
 }
 
 export interface ReadOptions {
-  /** Ends the wait with `failed` when no good reply came in time. */
+  /** Ends the wait with `failed` after this long with no piece of a good reply (or none at all). */
   timeoutMs?: number
   failed?: (reason: string) => void
 }

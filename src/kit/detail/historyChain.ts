@@ -62,7 +62,7 @@ export interface HistoryChainDeps {
 export const HISTORY_TIMING = {
   loadingCheckMs: 6000,
   refreshMs: 2000,
-  /** A day or totals reply that has not come by then ends the chain (no indicator waits for ever). */
+  /** A day or totals reply silent this long ends the chain (no indicator waits for ever). */
   replyMs: 3000,
 } as const
 

@@ -12,7 +12,7 @@ import {
 } from '@/kit/devices/inverter/history'
 
 export const INVERTER_TIMING = {
-  /** Time each read of a round may take before the round counts as ended. */
+  /** Silence (since the read or the last piece of its reply) after which a read of a round ends the round. */
   readMs: 1500,
   stepMs: 100,
   clearRereadMs: 1000,
