@@ -3,8 +3,8 @@
 // counted as done only on the device's confirming answer within a time-out.
 import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices/jxtor/frames'
 import { renameFrame } from '@/kit/devices/jxtor/basic'
-import { confirmsFunction } from '@/kit/devices/controller/replies'
-import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../shared/lineSession'
+import { CONFIRM_MS, LineSession, type LineDeps } from '../shared/lineSession'
+import { OPERATION_TEXTS } from '../../controller/shared/btPagePort'
 import { LOG_PAGE } from '@/pages/index/devicelocallogs/devicelocallogdetail/logRecords'
 
 export const JXTOR_ROUTES = {
@@ -20,11 +20,7 @@ export const TIMING = {
   confirmMs: CONFIRM_MS,
 } as const
 
-export const TEXTS = {
-  cleared: 'Data cleared successfully!',
-  reset: 'Factory reset successful',
-  failed: FAILED,
-} as const
+export const TEXTS = OPERATION_TEXTS
 
 export interface JxtorSessionDeps extends LineDeps {
   live(reply: string): void
@@ -119,10 +115,7 @@ export class JxtorBtSession extends LineSession {
   }
 
   synchronous(e: { timestr: string; codetype: string }): void {
-    this.deps.showLoading()
-    this.operate('clock', JXTOR_LABELS.clock, e.codetype, (r) => r.startsWith(CONFIRMS.clock), (ok) => {
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
+    this.setClock(JXTOR_LABELS.clock, e.codetype, {}, () => {
       this.deps.setHistoryTime(e.timestr)
       this.timers.after(TIMING.reReadMs, () => this.readDays())
     })
@@ -139,25 +132,13 @@ export class JxtorBtSession extends LineSession {
   }
 
   clearSureClick(): void {
-    this.deps.showLoading()
-    this.operate('clear', JXTOR_LABELS.clear, JXTOR_FRAMES.clear, (r) => confirmsFunction(0x79, r), (ok) => {
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
-      this.deps.toast(TEXTS.cleared)
-      this.timers.after(TIMING.reReadMs, () => this.readDays())
-    })
+    this.clearHistory(JXTOR_LABELS.clear, JXTOR_FRAMES.clear, {}, () => this.timers.after(TIMING.reReadMs, () => this.readDays()))
   }
 
   async basicopt(index: number): Promise<void> {
     if (index !== 1) return
     if (!(await this.deps.confirm('Clear data prompts', 'Are you sure you want to reset to factory settings?')) || this.destroyed) return
-    this.deps.showLoading('please wait...')
-    this.operate('reset', JXTOR_LABELS.reset, JXTOR_FRAMES.reset, (r) => confirmsFunction(0x78, r), (ok) => {
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
-      this.deps.toast(TEXTS.reset)
-      this.timers.after(TIMING.reReadMs, () => this.readBasic())
-    })
+    this.factoryReset(JXTOR_LABELS.reset, JXTOR_FRAMES.reset, { loading: 'please wait...' }, () => this.timers.after(TIMING.reReadMs, () => this.readBasic()))
   }
 
   sendUpdateDeviceName(hex128: string): void {

@@ -1,16 +1,26 @@
 // What the detail pages of both newer DC charger lines share: one joiner for every notification,
-// the live poll's timer, labelled reads, and writes that count as done only on the device's
-// confirming answer within a time-out (a late answer is dropped, never applied).
+// the live poll's timer, labelled reads, writes that count as done only on the device's
+// confirming answer within a time-out (a late answer is dropped, never applied), and the clock,
+// history clear and factory reset steps built on them.
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
-import { describeReply } from '@/kit/devices/controller/replies'
+import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
+import { CONFIRMS } from '@/kit/devices/jxtor/frames'
 import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
-import type { BtLinkPort } from '../../controller/shared/btPagePort'
+import { OPERATION_TEXTS, type BtLinkPort } from '../../controller/shared/btPagePort'
 
 export type LineDeps = BtLinkPort
 
-export const FAILED = 'Operation failed!'
 /** Time the device has to confirm a write, a clear or a reset. */
 export const CONFIRM_MS = 3500
+
+/** How a line runs one of the shared steps. */
+export interface StepOptions {
+  /** Text of the indicator while the answer is awaited. */
+  loading?: string
+  /** The poll stops until the answer, so no poll label takes it, and starts again if it ran. */
+  pausePoll?: boolean
+  timeoutMs?: number
+}
 
 interface Waiting {
   op: PendingOperation<string>
@@ -41,6 +51,8 @@ export abstract class LineSession {
   get polling(): boolean {
     return this.poll !== null
   }
+
+  abstract startLive(): void
 
   stopLive(): void {
     this.timers.cancel(this.poll)
@@ -115,6 +127,43 @@ export abstract class LineSession {
 
   protected failed(): void {
     this.base.hideLoading()
-    this.base.toast(FAILED)
+    this.base.toast(OPERATION_TEXTS.failed)
+  }
+
+  /** The clock write of three registers from 6066, confirmed by its echo; `then` once confirmed. */
+  protected setClock(label: string, codetype: string, o: StepOptions, then: () => void): void {
+    this.step('clock', label, codetype, (r) => r.startsWith(CONFIRMS.clock), o, null, then)
+  }
+
+  /** The history clear (79): told cleared once the device confirms it, then `then`. */
+  protected clearHistory(label: string, frame: string, o: StepOptions, then: () => void): void {
+    this.step('clear', label, frame, (r) => confirmsFunction(0x79, r), o, OPERATION_TEXTS.cleared, then)
+  }
+
+  /** The factory reset (78): told done once the device confirms it, then `then`. */
+  protected factoryReset(label: string, frame: string, o: StepOptions, then?: () => void): void {
+    this.step('reset', label, frame, (r) => confirmsFunction(0x78, r), o, OPERATION_TEXTS.reset, then)
+  }
+
+  /** The indicator while the answer is awaited; a confirmed step closes it and tells `told`, any other is told failed. */
+  private step(key: string, label: string, frame: string, confirms: (reply: string) => boolean, o: StepOptions, told: string | null, then?: () => void): void {
+    this.base.showLoading(o.loading)
+    const resume = o.pausePoll ? this.pausePoll() : null
+    this.operate(key, label, frame, confirms, (ok) => {
+      resume?.()
+      if (!ok) return this.failed()
+      this.base.hideLoading()
+      if (told) this.base.toast(told)
+      then?.()
+    }, o.timeoutMs)
+  }
+
+  /** Stops the poll for a write whose answer it must not take; the returned function starts it again. */
+  protected pausePoll(): () => void {
+    const was = this.polling
+    this.stopLive()
+    return () => {
+      if (was) this.startLive()
+    }
   }
 }

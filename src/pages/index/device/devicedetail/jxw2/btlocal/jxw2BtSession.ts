@@ -2,14 +2,14 @@
 // the 2000 ms live poll, the history read with its second try, the firmware identity and cloud
 // check, rename with the name read back, clock, reset, clears and force charge. A write counts as
 // done only on the device's confirming answer within a time-out.
-import { confirmsFunction } from '@/kit/devices/controller/replies'
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { cleanName } from '@/kit/ble/deviceName'
 import { hasValidModbusCrc } from '@/kit/ble/crc'
 import { FIRMWARE_CHECK_KINDS, FirmwareCheck, type CloudAnswerLike, type Decrypt, type FirmwareCheckDeps } from '@/kit/ota/firmwareCheck'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
-import { CONFIRM_MS, FAILED, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
+import { CONFIRM_MS, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
+import { OPERATION_TEXTS } from '../../controller/shared/btPagePort'
 
 export const JXW2_ROUTES = {
   params: '/pages/index/device/devicedetail/jxw2/btlocal/paramterset/paramterset',
@@ -29,10 +29,8 @@ export const TIMING = {
 } as const
 
 export const TEXTS = {
-  cleared: 'Data cleared successfully!',
-  reset: 'Factory reset successful',
+  ...OPERATION_TEXTS,
   renamed: 'Success!',
-  failed: FAILED,
   tooLong: 'The name cannot exceed 32 characters!',
   renaming: 'Under modification, please wait!',
 } as const
@@ -212,15 +210,6 @@ export class Jxw2BtSession extends LineSession {
     this.timers.after(20, () => this.deps.open(JXW2_ROUTES.ota))
   }
 
-  /** Stops the poll for a write whose answer it must not take; the returned function starts it again. */
-  private pausePoll(): () => void {
-    const was = this.polling
-    this.stopLive()
-    return () => {
-      if (was) this.startLive()
-    }
-  }
-
   inputOkClick(name: string): void {
     if (name.length > 32) {
       this.deps.toast(TEXTS.tooLong)
@@ -237,35 +226,15 @@ export class Jxw2BtSession extends LineSession {
   }
 
   synchronous(e: { timestr: string; codetype: string }): void {
-    this.deps.showLoading()
-    const resume = this.pausePoll()
-    this.operate('clock', JXW2_LABELS.clock, e.codetype, (r) => r.startsWith('ff1060660003'), (ok) => {
-      resume()
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
-      this.deps.setDeviceTime(e.timestr)
-    })
+    this.setClock(JXW2_LABELS.clock, e.codetype, { pausePoll: true }, () => this.deps.setDeviceTime(e.timestr))
   }
 
   restorefactorySure(): void {
-    this.deps.showLoading()
-    this.operate('reset', JXW2_LABELS.reset, JXW2_FRAMES.reset, (r) => confirmsFunction(0x78, r), (ok) => {
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
-      this.deps.toast(TEXTS.reset)
-    }, TIMING.resetMs)
+    this.factoryReset(JXW2_LABELS.reset, JXW2_FRAMES.reset, { timeoutMs: TIMING.resetMs })
   }
 
   clearSureClick(): void {
-    this.deps.showLoading()
-    const resume = this.pausePoll()
-    this.operate('clear', JXW2_LABELS.clear, JXW2_FRAMES.clear, (r) => confirmsFunction(0x79, r), (ok) => {
-      resume()
-      if (!ok) return this.failed()
-      this.deps.hideLoading()
-      this.deps.toast(TEXTS.cleared)
-      this.timers.after(TIMING.clearReReadMs, () => this.getSevenDaysHistoryData())
-    })
+    this.clearHistory(JXW2_LABELS.clear, JXW2_FRAMES.clear, { pausePoll: true }, () => this.timers.after(TIMING.clearReReadMs, () => this.getSevenDaysHistoryData()))
   }
 
   /**
