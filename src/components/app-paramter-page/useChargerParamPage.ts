@@ -1,7 +1,7 @@
 // Wiring of a charger's parameter page to the app: the Bluetooth link and its notification slot,
 // the page's feedback, the shared dialogs, and the session's life with the page.
 import { useRoute } from 'vue-router'
-import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
+import { queryRecord, useBluetoothLink, useFeedback } from '@/app/device/usePageKit'
 import type { ChargerDeps, ChargerParamSession } from '@/kit/devices/accharge/paramSession'
 import type { ControllerBasic } from '@/kit/devices/controller/paramterset'
 import { useParamterDialogs } from './useParamterDialogs'

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { useI18n } from '@/locale/i18n'
 import { usePlatform } from '@/platform'
 import { navigateTo } from '@/router/nav'
-import { saveParamterFile, SAVE_TOASTS } from '@/pages/index/deviceparamterset/savedfilelist/paramterFiles'
+import { saveParamterFile, SAVE_TOASTS } from '@/app/device/paramterFiles'
 import type { ParamterFileKind } from '@/config/items/paramterFile'
 import type { ParamterItem } from '@/config/options/types'
 

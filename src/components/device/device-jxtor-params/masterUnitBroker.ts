@@ -5,7 +5,7 @@ import { onUnmounted } from 'vue'
 import { connectedToServer, deviceTopicReady, disconnectedServer, hasServerConnection, listenDeviceTopic, publisDataWithScribe } from '@/kit/cloud/mqtt'
 import { answerTopicOf } from '@/kit/cloud/scu'
 import type { CommunicationData } from '@/config/publicdefinition'
-import { brokerAddress } from '@/pages/index/device/devicedetail/controller/wifiremote/brokerAddress'
+import { brokerAddress } from '@/app/device/brokerAddress'
 
 export interface MasterUnitBroker {
   /** The page opened the connection itself. */

@@ -5,7 +5,7 @@ import { firstLineGroups, firstLineTableFault } from './paramterset.ts'
 import { e400ReplyHex as e400Reply } from '@sim/devices/jxtor-params'
 import { jxtorOptions } from '@sim/devices/jxtor'
 import { jxw2Options } from '@sim/devices/jxw2'
-import { connectSimKind, underFakeTimers } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind, underFakeTimers } from '@/app/device/simKindLink.testkit'
 import { masterUnitVariant, secondLineVariant } from '../jxw2/variants.ts'
 
 const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndCurrent: field, DeviceType: type } })

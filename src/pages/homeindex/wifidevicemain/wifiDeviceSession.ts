@@ -10,7 +10,7 @@ import { freshCommonBasicInfo, type CommonBasicInfo } from '@/config/basicInfo'
 import { freshControllerRealTimeShowData, type ControllerRealTimeShow } from '@/config/showDataTemplates'
 import { doShowDataWithFormat, parsedRealTimeData, unreadShowData } from '@/kit/devices/controller/detailLive'
 import { batteryText, decodeInverterLive, inverterLiveStart, workModeIndex, type InverterLive } from '@/kit/devices/inverter/live'
-import { parseMessage } from '@/pages/index/device/devicedetail/controller/wifiremote/cloudCommon'
+import { parseMessage } from '@/app/device/cloudCommon'
 
 /** The 17-register read at 000A with its CRC, as the page sends it and the answer echoes it. */
 export const BASIC_REQUEST = 'ff03000a0011b01a'

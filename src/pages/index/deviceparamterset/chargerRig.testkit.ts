@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import type { ChargerDeps, ChargerParamSession } from '@/kit/devices/accharge/paramSession'
 import type { ParamterItem } from '@/kit/params/types'
-import { connectSimKind } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind } from '@/app/device/simKindLink.testkit'
 import type { DeviceOptions } from '@sim/devices/types'
 
 export interface ChargerRecord {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshOptions } from '@/config/options'
 import { connectSimController } from '@/pages/index/device/devicedetail/controller/shared/simLink.testkit'
-import { underFakeTimers } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { underFakeTimers } from '@/app/device/simKindLink.testkit'
 import { classicItem, classicItemAt, classicNumberWrite, type ClassicLists } from '@/kit/devices/controller/classicParams'
 import type { DeviceOptions } from '@sim/devices/types'
 import { ClassicParamSession, classicState } from './classicParamSession'

@@ -11,7 +11,7 @@ import { removeByIds } from '@/kit/road/savedList'
 import { createOlderRoad, createOlderRoadView, type OlderRoadStore } from '@/kit/road-older/olderRoad'
 import { createOlderSearch } from '@/kit/road-older/olderSearch'
 import { doSavedDeviceList as fillTabs, freshKindTabs, HELP_PAGE, QIPAO_MENU, swipeAction, type BubbleEntry } from '@/kit/road-older/homeList'
-import { roadUi } from '@/pages/index/device/js/useRoad'
+import { roadUi } from '@/app/device/useRoad'
 import { scanQr } from '@/platform/qr'
 import { shareApp } from './share'
 

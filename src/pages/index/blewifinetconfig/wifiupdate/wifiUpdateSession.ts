@@ -3,7 +3,7 @@
 // topic. The order goes out only for a device the user holds, and counts as taken only on the
 // module's "ota" answer within a time-out.
 import type { CloudAnswer } from '@/kit/cloud/request'
-import { parseMessage } from '@/pages/index/device/devicedetail/controller/wifiremote/cloudCommon'
+import { parseMessage } from '@/app/device/cloudCommon'
 import { fetchUpdateSettings, UPDATE_TEXTS } from '../moduleUpdate'
 
 export const TIMING = { acceptedHoldMs: 5000, orderAnswerMs: 20000 } as const

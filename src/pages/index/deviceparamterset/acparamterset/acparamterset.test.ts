@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AcParamSession } from '@/kit/devices/accharge/paramSession'
-import { connectSimKind } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind } from '@/app/device/simKindLink.testkit'
 import { chargerRig, itemOn } from '../chargerRig.testkit'
 import { acchargeOptions } from '@sim/devices/accharge'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshOptions } from '@/config/options'
 import { inverterOptions } from '@sim/devices/inverter'
-import { connectSimKind, underFakeTimers, type SimKindLink } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind, underFakeTimers, type SimKindLink } from '@/app/device/simKindLink.testkit'
 import { itemAt, type InverterLists } from '@/kit/devices/inverter/paramterset'
 import { InverterParamSession, type InverterParamState } from './inverterParamSession'
 

@@ -3,7 +3,7 @@ import { JxParamSession, type JxPageState } from '@/kit/devices/jx/paramSession'
 import { decodeJxBlock, jxNumberFrame, jxOptionFrame } from '@/kit/devices/jx/paramterset'
 import { freshOptions } from '@/config/options/sets'
 import type { ParamterItem } from '@/kit/params/types'
-import { connectSimKind } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind } from '@/app/device/simKindLink.testkit'
 import { jxOptions } from '@sim/devices/jx'
 
 function lists(): JxPageState {

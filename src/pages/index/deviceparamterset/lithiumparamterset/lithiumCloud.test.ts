@@ -14,7 +14,7 @@ import { cloudTestLogin } from '@/kit/cloud/cloudLogin.testkit'
 import { overrideSettings } from '@/settings'
 import { freshOptions } from '@/config/options/sets'
 import { NOT_READ, type ParamterItem } from '@/kit/params/types'
-import { bindCheck } from '@/pages/index/device/devicedetail/controller/wifiremote/cloudCommon'
+import { bindCheck } from '@/app/device/cloudCommon'
 import { openMasterUnitBroker } from '@/components/device/device-jxtor-params/masterUnitBroker'
 import { LiProtocolSession, type LiCloudRoad } from '@/kit/devices/lithium/protocolSession'
 

@@ -3,7 +3,7 @@ import { LiProtocolSession } from '@/kit/devices/lithium/protocolSession'
 import { doExplanParamterData, protocolFrame } from '@/kit/devices/lithium/protocol'
 import { freshOptions } from '@/config/options/sets'
 import type { ParamterItem } from '@/kit/params/types'
-import { connectSimKind } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind } from '@/app/device/simKindLink.testkit'
 import { lithiumOptions } from '@sim/devices/lithium'
 
 const protocols = () => freshOptions('phrases').LithiumParamter.ProtocolList as ParamterItem[]

@@ -2,7 +2,7 @@
 // the picker sheet with its import, and the replay of the selected file to the connected device.
 import type { FileStore } from '@/platform/files/types'
 import { replayPlan } from '@/config/items/replay'
-import { IMPORT_TOASTS, importFile, loadEntries, searchEntries, type FileEntry } from './paramterFiles'
+import { IMPORT_TOASTS, importFile, loadEntries, searchEntries, type FileEntry } from '@/app/device/paramterFiles'
 import { closeProgress, initialProgress, ReplayRun, type ProgressState, type ReplayEnd } from './replaySession'
 
 export const DEMO_TIP = 'device.set.DemoTip'

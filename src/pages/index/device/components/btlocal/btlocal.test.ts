@@ -13,8 +13,8 @@ import { createWorld } from '@sim/devices/world.ts'
 import { controllerOptions } from '@sim/devices/controller.ts'
 import { MemoryStorage } from '@/platform/storage/memory'
 import { createRoad, createRoadView } from '@/kit/road/road'
-import { roadUi } from '@/pages/index/device/js/useRoad'
-import { markHomeShown } from '@/pages/index/device/js/homeReturn'
+import { roadUi } from '@/app/device/useRoad'
+import { markHomeShown } from '@/app/device/homeReturn'
 import Btlocal from './btlocal.vue'
 
 const saved = (deviceId: string, deviceType: string): SavedDevice => ({

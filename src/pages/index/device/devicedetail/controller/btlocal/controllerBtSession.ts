@@ -2,8 +2,8 @@
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
 import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
-import { PageTimers, PendingOperation } from '../shared/pageTimers.ts'
-import { OPERATION_TEXTS, type BtPagePort } from '../shared/btPagePort.ts'
+import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
+import { OPERATION_TEXTS, type BtPagePort } from '@/app/device/btPagePort.ts'
 
 export const BT_LABELS = {
   live: '实时数据',

@@ -2,7 +2,7 @@
 // with their CRC, and the device's notifications come back as lower-case hex.
 import { controllerOptions } from '@sim/devices/controller.ts'
 import type { DeviceOptions } from '@sim/devices/types.ts'
-import { connectSimKind, type SimKindLink } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind, type SimKindLink } from '@/app/device/simKindLink.testkit'
 
 export type SimControllerLink = SimKindLink
 

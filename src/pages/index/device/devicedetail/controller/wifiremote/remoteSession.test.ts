@@ -10,7 +10,7 @@ import { cloudTestLogin } from '@/kit/cloud/cloudLogin.testkit'
 import { overrideSettings } from '@/settings'
 import { APP_BROKER_ACCOUNT } from '@sim/cloud/rights'
 import { ControllerRemoteSession, REMOTE_FRAMES, REMOTE_ROUTES, REMOTE_TEXTS } from './remoteSession'
-import type { CloudAnswerLike } from './cloudCommon'
+import type { CloudAnswerLike } from '@/app/device/cloudCommon'
 import { answerHex } from '@sim/cloud/wifiController'
 
 const HELD = '4F2A9C1D' // the demo account holds the world's controller

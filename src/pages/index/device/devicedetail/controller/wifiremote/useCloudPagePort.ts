@@ -5,8 +5,8 @@ import { appEvents } from '@/kit/events'
 import { cloudApi } from '@/kit/cloud/api'
 import { isServerConnected } from '@/kit/cloud/mqtt'
 import { cloudPageValues } from '../shared/cloudPageValues'
-import { useFeedback } from '../shared/usePageKit'
-import { bindCheck } from './cloudCommon'
+import { useFeedback } from '@/app/device/usePageKit'
+import { bindCheck } from '@/app/device/cloudCommon'
 
 export function useCloudPagePort() {
   const fb = useFeedback()

@@ -2,7 +2,7 @@
 // simulated adapter with their CRC, in 20-byte writes, and the device's notifications come back as
 // lower-case hex, one by one.
 import { lineupDevices } from '@sim/devices/lineup.ts'
-import { connectSimKind, type SimKindLink } from '@/pages/index/device/devicedetail/simKindLink.testkit'
+import { connectSimKind, type SimKindLink } from '@/app/device/simKindLink.testkit'
 
 export type SimInverterLink = SimKindLink
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jxtorOptions } from '@sim/devices/jxtor'
-import { connectSimKind, underFakeTimers, type SimKindLink } from '../../simKindLink.testkit'
+import { connectSimKind, underFakeTimers, type SimKindLink } from '@/app/device/simKindLink.testkit'
 import { JXTOR_ROUTES, JxtorBtSession, TEXTS, TIMING, type JxtorSessionDeps } from './jxtorBtSession'
 
 async function setup() {

@@ -4,7 +4,7 @@
 import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices/jxtor/frames'
 import { renameFrame } from '@/kit/devices/jxtor/basic'
 import { CONFIRM_MS, LineSession, type LineDeps } from '../shared/lineSession'
-import { OPERATION_TEXTS } from '../../controller/shared/btPagePort'
+import { OPERATION_TEXTS } from '@/app/device/btPagePort'
 import { LOG_PAGE } from '@/pages/index/devicelocallogs/devicelocallogdetail/logRecords'
 
 export const JXTOR_ROUTES = {

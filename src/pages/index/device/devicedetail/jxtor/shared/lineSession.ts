@@ -5,8 +5,8 @@
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
 import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
 import { CONFIRMS } from '@/kit/devices/jxtor/frames'
-import { PageTimers, PendingOperation } from '../../controller/shared/pageTimers'
-import { OPERATION_TEXTS, type BtLinkPort } from '../../controller/shared/btPagePort'
+import { PageTimers, PendingOperation } from '@/app/device/pageTimers'
+import { OPERATION_TEXTS, type BtLinkPort } from '@/app/device/btPagePort'
 
 export type LineDeps = BtLinkPort
 

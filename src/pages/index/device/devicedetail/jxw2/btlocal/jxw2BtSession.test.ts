@@ -4,7 +4,7 @@ import { newShowData, doSevendaysInfoData } from '@/kit/devices/jxw2/live'
 import { JXW2_FRAMES } from '@/kit/devices/jxw2/frames'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 import type { DeviceFaults } from '@sim/devices/types.ts'
-import { connectSimKind, underFakeTimers, type SimKindLink } from '../../simKindLink.testkit'
+import { connectSimKind, underFakeTimers, type SimKindLink } from '@/app/device/simKindLink.testkit'
 import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from './jxw2BtSession'
 
 const OFFER = { code: 2000, data: { data: 'CIPHER' } }

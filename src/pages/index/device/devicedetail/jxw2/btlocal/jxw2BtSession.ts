@@ -9,7 +9,7 @@ import { FIRMWARE_CHECK_KINDS, FirmwareCheck, type CloudAnswerLike, type Decrypt
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
 import { CONFIRM_MS, LineSession, type LineDeps } from '../../jxtor/shared/lineSession'
-import { OPERATION_TEXTS } from '../../controller/shared/btPagePort'
+import { OPERATION_TEXTS } from '@/app/device/btPagePort'
 
 export const JXW2_ROUTES = {
   params: '/pages/index/device/devicedetail/jxw2/btlocal/paramterset/paramterset',

@@ -4,7 +4,7 @@
 import { bluetoothRenameFrames, NAME_MAX_UNITS, NAME_READ, nameFromReply } from '@/kit/devices/controller/rename.ts'
 import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
-import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
+import { PageTimers } from '@/app/device/pageTimers.ts'
 
 export const RENAME_TEXTS = {
   tooLong: 'The name cannot exceed 32 characters!',

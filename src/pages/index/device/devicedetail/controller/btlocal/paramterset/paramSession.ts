@@ -8,7 +8,7 @@ import {
 } from '@/kit/devices/controller/paramEdit.ts'
 import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
-import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
+import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 
 export const PARAM_LABELS = {

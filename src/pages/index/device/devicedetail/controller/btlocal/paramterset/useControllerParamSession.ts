@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { useRoute } from 'vue-router'
 import { useSessionOnPage } from '@/components/app-paramter-page/useParamterSessionLife'
 import { useParamDialogs } from '@/pages/index/device/devicedetail/controller/shared/useParamDialogs'
-import { queryRecord, useBluetoothLink, useFeedback } from '@/pages/index/device/devicedetail/controller/shared/usePageKit'
+import { queryRecord, useBluetoothLink, useFeedback } from '@/app/device/usePageKit'
 import { ControllerParamSession, initialParamState, type ControllerParamRules } from './paramSession'
 
 export function useControllerParamSession(rules?: ControllerParamRules) {

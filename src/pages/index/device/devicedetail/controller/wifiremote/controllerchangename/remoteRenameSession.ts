@@ -2,8 +2,8 @@
 // only an echo whose reply confirms the write counts, within a time-out.
 import { CLOUD_BASIC_REREAD, cloudRenameFrame, NAME_MAX_UNITS } from '@/kit/devices/controller/rename.ts'
 import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
-import { PageTimers } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
-import { parseMessage, type BindData } from '../cloudCommon.ts'
+import { PageTimers } from '@/app/device/pageTimers.ts'
+import { parseMessage, type BindData } from '@/app/device/cloudCommon.ts'
 
 export const REMOTE_RENAME = { cmddesc: '修改名称', reread: '获取基础信息', timeoutMs: 6000 } as const
 export const REMOTE_RENAME_TEXTS = {

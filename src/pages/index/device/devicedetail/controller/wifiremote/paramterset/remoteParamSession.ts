@@ -8,9 +8,9 @@ import type { ParamterGroup, ParamterItem } from '@/kit/devices/controller/param
 import { isManualBalance, isVoltage, numberWrite, optionWrite, shownGroups, switchWrite } from '@/kit/devices/controller/paramEdit.ts'
 import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
 import { applyAddressRule } from '@/kit/devices/controller/paramterEncode.ts'
-import { PageTimers, PendingOperation } from '@/pages/index/device/devicedetail/controller/shared/pageTimers.ts'
+import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { controllerTraits } from '@/kit/devices/controller/controllerBasic.ts'
-import { parseMessage, type BindData } from '../cloudCommon.ts'
+import { parseMessage, type BindData } from '@/app/device/cloudCommon.ts'
 
 export const REMOTE_PARAM_TEXTS = { success: 'Parameter setting successful', failed: 'Operation failed!' } as const
 export const REMOTE_WRITE_TIMEOUT_MS = 4500

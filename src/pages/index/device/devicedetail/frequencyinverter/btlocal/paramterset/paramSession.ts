@@ -7,7 +7,7 @@ import {
   type BasicInfoLike, type ParamterGroup, type SetParamtersList,
 } from '@/kit/devices/frequencyinverter/paramterset.ts'
 import { LINE_ROWS, type InverterLine } from '@/kit/devices/frequencyinverter/lines.ts'
-import { PageTimers } from '../../../controller/shared/pageTimers.ts'
+import { PageTimers } from '@/app/device/pageTimers.ts'
 import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 
 export interface ReadRecord {
