@@ -1,6 +1,7 @@
 // Where each kind of module may reach: production code never pulls in the simulator (other than
 // through the platform's simulator door), vitest or test support; the device kit stays plain
-// TypeScript that Node runs, through everything it loads; no import climbs more than three folders.
+// TypeScript that Node runs, through everything it loads; views and the pieces they share never reach
+// into pages; the protocol tables reach none of the app's layers; no import climbs more than three folders.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +9,12 @@ import path from 'node:path'
 import { withoutComments } from './locale/checks/report.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+
+function folders(dir: string): string[] {
+  return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() && e.name !== 'node_modules' ? [`${dir}/${e.name}`, ...folders(`${dir}/${e.name}`)] : [],
+  )
+}
 
 function walk(dir: string): string[] {
   return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) => {
@@ -89,6 +96,10 @@ function reach(start: string): Map<string, string[]> {
   return roads
 }
 
+function breaking(list: string[], rule: Rule): string[] {
+  return list.flatMap((f) => importsOf(f).flatMap((s) => resolve(f, s).filter((to) => rule(f, to)).map((to) => `${f} → ${to}`)))
+}
+
 function offenders(list: string[], bad: (specifier: string, to: string, file: string) => boolean): string[] {
   return list.flatMap((f) => importsOf(f).filter((s) => bad(s, target(f, s), f)).map((s) => `${f}: ${s}`))
 }
@@ -98,6 +109,16 @@ const KIT_OUT_OF_BOUNDS = /^src\/(platform|pages|components|app|store|router|com
 // the files folder's types and name checks: shared by the parameter files, importing nothing
 const PLAIN_PLATFORM = ['src/platform/files/types.ts']
 const KIT_BAD_PLACE = { test: (f: string) => KIT_OUT_OF_BOUNDS.test(f) && !PLAIN_PLATFORM.includes(f) }
+
+/** Where one layer may not go: the importing file and where its import lands, both from the root. */
+type Rule = (from: string, to: string) => boolean
+// components (and the app pieces they use) take values and emit events: no page below them
+const VIEW_REACHES_PAGE: Rule = (from, to) =>
+  /^src\/(components|app)\//.test(from) && (to.startsWith('src/pages/') || (from.startsWith('src/app/') && to.startsWith('src/components/')))
+// the protocol tables are plain data: no platform, page, component, store, router or app shell
+const CONFIG_REACHES_APP: Rule = (from, to) =>
+  from.startsWith('src/config/') && /^src\/(platform|pages|components|store|router|app)(\/|$)|^src\/(App\.vue|main\.ts)$/.test(to)
+const jsFolders = (list: string[]) => list.filter((d) => d.split('/').pop() === 'js')
 
 describe('finding imports', () => {
   it.each([
@@ -158,5 +179,28 @@ describe('import rules', () => {
   it('modules Node runs import relatively with the file extension, never through an alias', () => {
     const bad = offenders(nodeRun, (s) => s.startsWith('@/') || s.startsWith('@sim/') || (s.startsWith('.') && !/\.(ts|json|mjs)$/.test(s)))
     expect(bad).toEqual([])
+  })
+
+  it.each([
+    ['components and the app pieces they use import no page, and those pieces no component', VIEW_REACHES_PAGE, [
+      ['src/components/a/a.vue', 'src/pages/b/b.ts'],
+      ['src/app/device/a.ts', 'src/pages/b/c.vue'],
+      ['src/app/device/a.ts', 'src/components/c/c.vue'],
+    ]],
+  ] as const)('%s', (_name, rule, planted) => {
+    expect(planted.filter(([from, to]) => !rule(from, to))).toEqual([])
+    expect(breaking(files, rule)).toEqual([])
+  })
+
+  it('the rules let the layers below through', () => {
+    expect(VIEW_REACHES_PAGE('src/components/a/a.vue', 'src/app/device/usePageKit.ts')).toBe(false)
+    expect(VIEW_REACHES_PAGE('src/pages/a/a.vue', 'src/components/b/b.vue')).toBe(false)
+    expect(CONFIG_REACHES_APP('src/config/a.ts', 'src/kit/params/types.ts')).toBe(false)
+    expect(CONFIG_REACHES_APP('src/kit/a.ts', 'src/platform/files/types.ts')).toBe(false)
+  })
+
+  it('no folder is named js', () => {
+    expect(jsFolders(['src/pages/index/device/js', 'src/pages/jsx', 'src/kit'])).toEqual(['src/pages/index/device/js'])
+    expect(jsFolders(folders('src'))).toEqual([])
   })
 })
