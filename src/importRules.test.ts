@@ -187,6 +187,12 @@ describe('import rules', () => {
       ['src/app/device/a.ts', 'src/pages/b/c.vue'],
       ['src/app/device/a.ts', 'src/components/c/c.vue'],
     ]],
+    ['the protocol tables import none of the app\'s layers', CONFIG_REACHES_APP, [
+      ['src/config/items/a.ts', 'src/platform/files/types.ts'],
+      ['src/config/a.ts', 'src/store/index.ts'],
+      ['src/config/a.ts', 'src/router/nav.ts'],
+      ['src/config/a.ts', 'src/App.vue'],
+    ]],
   ] as const)('%s', (_name, rule, planted) => {
     expect(planted.filter(([from, to]) => !rule(from, to))).toEqual([])
     expect(breaking(files, rule)).toEqual([])
