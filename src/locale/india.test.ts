@@ -3,6 +3,7 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/india.nested.json'
 import nestedText from './data/india.nested.json?raw'
 import phrases from './data/india.phrases.json'
+import additions from './data/india.additions.json'
 import { FAMILY_UNITS, layoutChecks, leaves } from './layout.testkit'
 
 // The key families write unit signs in Devanagari letters; the phrase table keeps most in Latin.
@@ -21,7 +22,7 @@ layoutChecks({
   sameAsPhrase: ['Delete'],
 })
 
-const hi = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const hi = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(hi, key)
 const held = leaves(nested)
 const phraseTexts = Object.entries(phrases.filedList)
@@ -31,6 +32,11 @@ describe('india texts', () => {
     ['device.Li.RVC', 'RV-C'],
     ['device.Li.Tarvik', 'Tarvik'],
     ['device.Li.Afore', 'Afore'],
+    ['device.Li.GinLong', 'GinLong'],
+    // texts no table holds, added for the pages that ask for them
+    ['device.tabbar.set', 'सेटिंग'],
+    ['device.set.wenduzhiPlaceholderC', 'कृपया तापमान मान दर्ज करें (℃)'],
+    ['Please enter the temperature valueC', 'कृपया तापमान मान दर्ज करें (°C)'],
     ['index.Mqttdebug', 'MQTT'],
     ['device.FrequencyInverter.Eco', 'ECO'],
     ['SOC', 'SOC'],
