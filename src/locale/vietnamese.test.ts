@@ -3,6 +3,7 @@ import { buildCatalogue, lookupText, type NestedCatalogue, type PhraseTable } fr
 import nested from './data/vietnamese.nested.json'
 import nestedText from './data/vietnamese.nested.json?raw'
 import phrases from './data/vietnamese.phrases.json'
+import additions from './data/vietnamese.additions.json'
 import enPhrases from './data/en-US.phrases.json'
 import { FAMILY_UNITS, layoutChecks, leaves } from './layout.testkit'
 
@@ -15,7 +16,7 @@ layoutChecks({
   sameAsPhrase: ['Loading in progress'],
 })
 
-const vi = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue)
+const vi = buildCatalogue(phrases as PhraseTable, nested as NestedCatalogue, additions)
 const text = (key: string) => lookupText(vi, key)
 const held = leaves(nested)
 const phraseTexts = Object.entries(phrases.filedList)
@@ -26,6 +27,11 @@ describe('vietnamese texts', () => {
     ['device.Li.RVC', 'RV-C'],
     ['device.Li.Tarvik', 'TARVIK'],
     ['device.Li.Afore', 'Afore'],
+    ['device.Li.GinLong', 'GinLong'],
+    // texts no table holds, added for the pages that ask for them
+    ['device.tabbar.set', 'Cài đặt'],
+    ['device.set.wenduzhiPlaceholderC', 'Vui lòng nhập giá trị nhiệt độ (°C)'],
+    ['Please enter the temperature valueC', 'Vui lòng nhập giá trị nhiệt độ (℃)'],
     ['index.Bluetooth', 'BT'],
     ['index.Btdebug', 'Bluetooth'],
     ['index.Mqttdebug', 'MQTT'],
