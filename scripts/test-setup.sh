@@ -10,8 +10,10 @@ missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
 command -v mosquitto >/dev/null 2>&1 || [ -x /usr/sbin/mosquitto ] || missing+=(mosquitto)
 command -v rx >/dev/null 2>&1 || missing+=(lrzsz)
-# the browser tests judge Thai pages on screen: without a Thai font the browser draws boxes
+# the browser tests judge Thai and Hindi pages on screen: without a font of the script the browser
+# draws boxes
 fc-list :lang=th 2>/dev/null | grep -q . || missing+=(fonts-tlwg-loma-otf)
+fc-list :lang=hi 2>/dev/null | grep -q . || missing+=(fonts-lohit-deva)
 if [ ${#missing[@]} -gt 0 ]; then
   echo "installing ${missing[*]}"
   SUDO=""

@@ -32,11 +32,13 @@ import ptNested from './data/portuguese.nested.json?url'
 import ptAdditions from './data/portuguese.additions.json?url'
 import viPhrases from './data/vietnamese.phrases.json?url'
 import viNested from './data/vietnamese.nested.json?url'
+import viAdditions from './data/vietnamese.additions.json?url'
 import thPhrases from './data/thailand.phrases.json?url'
 import thNested from './data/thailand.nested.json?url'
 import thAdditions from './data/thailand.additions.json?url'
 import hiPhrases from './data/india.phrases.json?url'
 import hiNested from './data/india.nested.json?url'
+import hiAdditions from './data/india.additions.json?url'
 
 interface Sources {
   phrases: PhraseTable
@@ -118,20 +120,20 @@ const SOURCES: Partial<Record<LocaleKey, Load>> = {
       ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))]
       : [fetchTable(ptPhrases), fetchTable(ptNested), fetchTable(ptAdditions)]),
   vietnamese: (part) => both(part === 'start'
-    ? [start(import('./data/vietnamese.phrases.json?part=start')), start(import('./data/vietnamese.nested.json?part=start'))]
+    ? [start(import('./data/vietnamese.phrases.json?part=start')), start(import('./data/vietnamese.nested.json?part=start')), start(import('./data/vietnamese.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json'))]
-      : [fetchTable(viPhrases), fetchTable(viNested)]),
+      ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json')), start(import('./data/vietnamese.additions.json'))]
+      : [fetchTable(viPhrases), fetchTable(viNested), fetchTable(viAdditions)]),
   thailand: (part) => both(part === 'start'
     ? [start(import('./data/thailand.phrases.json?part=start')), start(import('./data/thailand.nested.json?part=start')), start(import('./data/thailand.additions.json?part=start'))]
     : TEST
       ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))]
       : [fetchTable(thPhrases), fetchTable(thNested), fetchTable(thAdditions)]),
   india: (part) => both(part === 'start'
-    ? [start(import('./data/india.phrases.json?part=start')), start(import('./data/india.nested.json?part=start'))]
+    ? [start(import('./data/india.phrases.json?part=start')), start(import('./data/india.nested.json?part=start')), start(import('./data/india.additions.json?part=start'))]
     : TEST
-      ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json'))]
-      : [fetchTable(hiPhrases), fetchTable(hiNested)]),
+      ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json')), start(import('./data/india.additions.json'))]
+      : [fetchTable(hiPhrases), fetchTable(hiNested), fetchTable(hiAdditions)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
