@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { COMPLETE_LOCALES } from './complete'
 import { ALLOWED, gateProblems, projectReport } from './checks/project'
 import { hasCatalogue } from './registry'
+import { readLocales } from './checks/sources'
 
 describe('complete locales', () => {
   // The sources only: the walk's log belongs to the browser run, which judges it itself.
@@ -9,6 +10,10 @@ describe('complete locales', () => {
 
   it('are registered', () => {
     expect(COMPLETE_LOCALES.filter((l) => !hasCatalogue(l))).toEqual([])
+  })
+
+  it('are every locale with tables', () => {
+    expect(readLocales().map((l) => l.key).filter((k) => !(COMPLETE_LOCALES as readonly string[]).includes(k))).toEqual([])
   })
 
   it('give every key the code can ask for a text of their own, bar the allowed ones', () => {
