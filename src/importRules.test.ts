@@ -1,7 +1,8 @@
 // Where each kind of module may reach: production code never pulls in the simulator (other than
 // through the platform's simulator door), vitest or test support; the device kit stays plain
 // TypeScript that Node runs, through everything it loads; views and the pieces they share never reach
-// into pages; the protocol tables reach none of the app's layers; no import climbs more than three folders.
+// into pages; the protocol tables reach none of the app's layers; the simulator imports in no circle;
+// no import climbs more than three folders.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -120,6 +121,30 @@ const CONFIG_REACHES_APP: Rule = (from, to) =>
   from.startsWith('src/config/') && /^src\/(platform|pages|components|store|router|app)(\/|$)|^src\/(App\.vue|main\.ts)$/.test(to)
 const jsFolders = (list: string[]) => list.filter((d) => d.split('/').pop() === 'js')
 
+/** The circles of an import graph: each set of two or more modules that reach one another, sorted. */
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const found: string[][] = []
+  const visit = (v: string) => {
+    index.set(v, index.size)
+    low.set(v, index.get(v)!)
+    stack.push(v)
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v)!, low.get(w)!))
+      } else if (stack.includes(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!))
+    }
+    if (low.get(v) !== index.get(v)) return
+    const part = stack.splice(stack.indexOf(v))
+    if (part.length > 1) found.push(part.sort())
+  }
+  for (const v of graph.keys()) if (!index.has(v)) visit(v)
+  return found
+}
+
 describe('finding imports', () => {
   it.each([
     ['a default import', `import a from './a.ts'`, ['./a.ts']],
@@ -203,6 +228,24 @@ describe('import rules', () => {
     expect(VIEW_REACHES_PAGE('src/pages/a/a.vue', 'src/components/b/b.vue')).toBe(false)
     expect(CONFIG_REACHES_APP('src/config/a.ts', 'src/kit/params/types.ts')).toBe(false)
     expect(CONFIG_REACHES_APP('src/kit/a.ts', 'src/platform/files/types.ts')).toBe(false)
+  })
+
+  it('finds the circles of a graph', () => {
+    const planted = new Map([['a', ['b']], ['b', ['c', 'd']], ['c', ['a']], ['d', ['e']], ['e', ['d']], ['f', ['a']]])
+    expect(circles(planted)).toEqual(expect.arrayContaining([['a', 'b', 'c'], ['d', 'e']]))
+    expect(circles(planted)).toHaveLength(2)
+    expect(circles(new Map([['a', ['b', 'c']], ['b', ['c']], ['c', []]]))).toEqual([])
+  })
+
+  it('the simulator imports in no circle, between its modules or its folders', () => {
+    const sim = files.filter((f) => f.startsWith('sim/'))
+    const graph = new Map(sim.map((f) => [f, importsOf(f).flatMap((s) => resolve(f, s)).filter((to) => to.startsWith('sim/'))]))
+    expect(circles(graph)).toEqual([])
+    // devices and cloud: the cloud's device table and device sims use the devices, never the other way
+    const top = (f: string) => f.split('/').slice(0, 2).join('/')
+    const folders = new Map<string, string[]>()
+    for (const [f, tos] of graph) folders.set(top(f), [...(folders.get(top(f)) ?? []), ...tos.map(top).filter((t) => t !== top(f))])
+    expect(circles(folders)).toEqual([])
   })
 
   it('no folder is named js', () => {

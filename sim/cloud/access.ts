@@ -2,7 +2,7 @@
 // operation that names a device, scene, record or ticket names one of the caller's own. The
 // HTTP layer checks these before any handler runs.
 import type { CloudState, SimUser } from './state.ts'
-import { fail, type CloudAnswer, type SimRequest } from './http.ts'
+import { fail, type CloudAnswer, type SimRequest } from './answers.ts'
 
 export type OwnedKind =
   /** a Wi-Fi device the caller holds */

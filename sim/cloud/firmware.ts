@@ -1,6 +1,6 @@
 // Firmware files the stand-in cloud serves to anyone under /files/firmware/…: a small image and an
 // empty one (owner 0: the cloud itself).
-import type { StoredFile } from './state.ts'
+import type { StoredFile } from './storedFile.ts'
 
 /** A fixed image of n bytes that never ends in the XMODEM padding byte. */
 export function sampleFirmware(n: number): Buffer {

@@ -5,30 +5,9 @@ import http from 'node:http'
 import type { CloudState, SimUser } from './state.ts'
 import { cleanFields, LIMITS, parseJson } from './limits.ts'
 import { refusal, type Access } from './access.ts'
+import type { CloudAnswer, SimRequest, UploadedPart } from './answers.ts'
 
-export interface UploadedPart {
-  name: string
-  filename?: string
-  type: string
-  body: Buffer
-}
-
-export interface SimRequest {
-  method: string
-  path: string
-  /** Query and body fields together; body fields win. */
-  params: Record<string, unknown>
-  files: UploadedPart[]
-  authorization: string
-  /** The logged-in user the Authorization names. */
-  user: SimUser | undefined
-}
-
-export interface CloudAnswer {
-  code: number
-  msg: string
-  data?: unknown
-}
+export { fail, ok, payload, type CloudAnswer, type SimRequest, type UploadedPart } from './answers.ts'
 
 export interface HandlerContext {
   state: CloudState
@@ -47,11 +26,6 @@ export interface Route {
   handler: Handler
   access: Access
 }
-
-export const ok = (data?: unknown, msg = 'success'): CloudAnswer => ({ code: 2000, msg, data })
-export const fail = (msg: string, code = 4000): CloudAnswer => ({ code, msg, data: null })
-/** The payload one level down, as most operations answer it. */
-export const payload = (data: unknown, msg = 'success'): CloudAnswer => ok({ data }, msg)
 
 /** A request refused before any handler: its status and message. */
 class Refused extends Error {

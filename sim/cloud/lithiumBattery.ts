@@ -5,7 +5,7 @@ import { createDevice } from '../devices/kinds.ts'
 import { lithiumOptions } from '../devices/lithium.ts'
 import type { SimDevice } from '../devices/device.ts'
 import { collectionSim } from './masterUnit.ts'
-import type { WifiDeviceSim } from './wifiDevices.ts'
+import type { WifiDeviceSim } from './wifiLink.ts'
 
 export const CLOUD_LITHIUM_ID = lithiumOptions().name.slice(-8)
 

@@ -7,7 +7,7 @@ import { createDevice } from '../devices/kinds.ts'
 import { jxw2Options } from '../devices/jxw2.ts'
 import type { SimDevice } from '../devices/device.ts'
 import { answerHex } from './wifiController.ts'
-import type { WifiDeviceRecord, WifiDeviceSim, WifiLink } from './wifiDevices.ts'
+import type { WifiDeviceRecord, WifiDeviceSim, WifiLink } from './wifiLink.ts'
 
 export const MASTER_UNIT_ID = '5A10C3F0'
 

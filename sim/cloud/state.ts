@@ -2,8 +2,11 @@
 // feedback tickets, uploaded files and the small per-user records. Lost when it stops.
 import { randomBytes } from 'node:crypto'
 import { LIMITS, parseJson } from './limits.ts'
-import type { WifiDeviceRecord } from './wifiDevices.ts'
+import type { WifiDeviceRecord } from './wifiLink.ts'
 import { firmwareFiles } from './firmware.ts'
+import type { StoredFile } from './storedFile.ts'
+
+export type { StoredFile } from './storedFile.ts'
 
 export interface SimUser {
   userId: number
@@ -41,12 +44,6 @@ export interface SimTicket {
   videourls: string[]
   clientisback: number
   apends: SimApend[]
-}
-
-export interface StoredFile {
-  owner: number
-  type: string
-  body: Buffer
 }
 
 interface Login {

@@ -4,7 +4,7 @@ import { MODULE_COMPILE_TIME, wifiControllerSim } from './wifiController.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT } from './rights.ts'
 import { DEFAULT_DEMO } from './server.ts'
-import type { WifiLink } from './wifiDevices.ts'
+import type { WifiLink } from './wifiLink.ts'
 
 afterEach(() => {
   vi.useRealTimers()

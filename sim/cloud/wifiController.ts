@@ -6,7 +6,7 @@ import { controllerOptions } from '../devices/controller.ts'
 import { createDevice } from '../devices/kinds.ts'
 import { answerFrame, crcHolds, toFrame } from '../devices/modbus.ts'
 import type { SimDevice } from '../devices/device.ts'
-import type { WifiDeviceSim, WifiLink } from './wifiDevices.ts'
+import type { WifiDeviceSim, WifiLink } from './wifiLink.ts'
 import { uploadIntervalS } from './limits.ts'
 import { isUpdateOrder, moduleSim } from '../devices/controller-wifimodule.ts'
 

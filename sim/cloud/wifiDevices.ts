@@ -2,8 +2,8 @@
 // client "WIFI-<id>", listens on "<id>-R" (the app and the cloud publish there) and answers on
 // "<id>-S". The cloud keeps each device's last message, which the device-list operations hand out.
 //
-// Seam: a simulated device module exports a `WifiDeviceSim` (importing only types from here, so
-// there is no import cycle) and is listed in `wifiDeviceSims` below, or registers itself with
+// Seam: a simulated device module exports a `WifiDeviceSim` (its shapes in `wifiLink.ts`, which
+// this table and the sims import) and is listed in `wifiDeviceSims` below, or registers itself with
 // `registerWifiDeviceSim()` before the cloud starts. The cloud starts every listed sim whose device
 // id it knows, with a link to the broker.
 import { randomBytes } from 'node:crypto'
@@ -17,32 +17,7 @@ import { wifiControllerSim } from './wifiController.ts'
 import { wifiInverterSim } from './wifiInverter.ts'
 import { masterUnitSim } from './masterUnit.ts'
 import { lithiumBatterySim } from './lithiumBattery.ts'
-
-export interface WifiDeviceRecord {
-  /** Cloud client id: "WIFI-" and the 8-character device id. */
-  clientid: string
-  deviceId: string
-  /** The device's basic-information record (`commonbasicInfo`). */
-  basicinfo: Record<string, string>
-  online: boolean
-  /** Its own broker password. */
-  brokerPassword: string
-  /** Its last published message, and when it came. */
-  clientNewData: unknown
-  clientNewDataTime: string
-}
-
-/** What a simulated device gets of the broker: its own client's subscribe and publish. */
-export interface WifiLink {
-  subscribe(topic: string, onMessage: (payload: string, topic: string) => void): () => void
-  publish(topic: string, payload: string): void
-}
-
-export interface WifiDeviceSim {
-  deviceId: string
-  /** Starts answering; returns its stop. */
-  start(link: WifiLink, record: WifiDeviceRecord): () => void
-}
+import type { WifiDeviceRecord, WifiDeviceSim, WifiLink } from './wifiLink.ts'
 
 /** The simulated devices the cloud starts; add a device's sim here. */
 export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), wifiInverterSim(), masterUnitSim(), lithiumBatterySim()]

@@ -5,7 +5,7 @@ import { modbusCrcHex } from '../../src/kit/ble/crc.ts'
 import { inverterOptions } from '../devices/inverter.ts'
 import { createDevice } from '../devices/kinds.ts'
 import { wifiControllerSim, type WifiControllerOptions } from './wifiController.ts'
-import type { WifiDeviceSim } from './wifiDevices.ts'
+import type { WifiDeviceSim } from './wifiLink.ts'
 
 export const WIFI_INVERTER_ID8 = inverterOptions().name.slice(-8)
 

@@ -1,6 +1,7 @@
 // A kind made of parts: each part brings registers and hooks, so a kind grows by adding a part
 // file (sim/devices/<kind>-<part>.ts) to its list instead of editing one big module.
-import type { HookReply, SimKind } from './types.ts'
+import type { HookReply } from './types.ts'
+import type { SimKind } from './device.ts'
 
 export type KindPart = Omit<Partial<SimKind>, 'name'>
 

@@ -6,7 +6,10 @@ import { DEVICE_UUIDS, normalizeUuid } from '../../src/platform/ble/uuid.ts'
 import { answerFrame, crcHolds, DEVICE_ADDRESSES, expectedLength, hookBytes, toFrame } from './modbus.ts'
 import { regKey } from './registers.ts'
 import { SimLoader } from './loader.ts'
-import type { DeviceFaults, DeviceOptions, GattService, RegisterMap, SeenFrame, SimKind } from './types.ts'
+import type { DeviceFaults, DeviceOptions, GattService, RegisterMap, SeenFrame, SimKindOf } from './types.ts'
+
+/** A kind of the simulated devices: its registers and the hooks it adds to a device's answers. */
+export type SimKind = SimKindOf<SimDevice>
 
 export function noFaults(): DeviceFaults {
   return {

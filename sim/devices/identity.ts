@@ -5,7 +5,8 @@ import { composeKind, type KindPart } from './compose.ts'
 import { EXCEPTION } from './modbus.ts'
 import { advertisedName, makerAdvdata } from './advert.ts'
 import { asciiRegisters, hiLo, setBlock, u32Registers, utf16Registers } from './registers.ts'
-import type { DeviceOptions, RegisterMap, SimKind } from './types.ts'
+import type { DeviceOptions, RegisterMap } from './types.ts'
+import type { SimKind } from './device.ts'
 
 export const IDENTITY_START = 0x000a
 export const IDENTITY_COUNT = 17

@@ -2,7 +2,8 @@
 import { controllerKind } from './controller.ts'
 import { SimDevice } from './device.ts'
 import { lineupKinds } from './lineup.ts'
-import type { DeviceOptions, SimKind } from './types.ts'
+import type { DeviceOptions } from './types.ts'
+import type { SimKind } from './device.ts'
 
 export const kinds: Record<string, SimKind> = {
   controller: controllerKind,

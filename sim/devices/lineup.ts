@@ -20,7 +20,8 @@ import { lithiumKind, lithiumOptions } from './lithium.ts'
 import { protectorKind, protectorOptions } from './protector.ts'
 import { qminverterKind, qminverterOptions } from './qminverter.ts'
 import { splitinverterKind, splitinverterOptions } from './splitinverter.ts'
-import type { DeviceOptions, SimKind } from './types.ts'
+import type { DeviceOptions } from './types.ts'
+import type { SimKind } from './device.ts'
 
 export const lineupKinds: Record<string, SimKind> = Object.fromEntries(
   [

@@ -1,9 +1,15 @@
 // How a simulated device answers a register frame: 03 read, 06 write one (echoed), 10 write
 // several, the maker's 78 / 79 / 70, and exception replies for what it does not hold.
 import { bytesToHex, crc16ModbusBytes, hexToBytes } from '../../src/kit/ble/crc.ts'
-import type { SimDevice } from './device.ts'
 import { getBlock, regKey, setBlock } from './registers.ts'
-import type { HookReply, ModbusFrame } from './types.ts'
+import type { DeviceFaults, HookReply, ModbusFrame, RegisterMap, SimKindOf } from './types.ts'
+
+/** What answering a frame takes of a device: its registers, its fault settings and its kind's hooks. */
+interface Answering<D> {
+  registers: RegisterMap
+  faults: DeviceFaults
+  kind: SimKindOf<D>
+}
 
 /** Addresses a device answers: its own (FF), the real-value / parameter-block one (FB) and 01. */
 export const DEVICE_ADDRESSES: readonly number[] = [0xff, 0xfb, 0x01]
@@ -51,7 +57,7 @@ export function expectedLength(bytes: Uint8Array): number | null {
 }
 
 /** What a fault setting makes of a write to these registers. */
-function writeFault(dev: SimDevice, start: number, count: number): 'refuse' | 'silent' | null {
+function writeFault(dev: { faults: DeviceFaults }, start: number, count: number): 'refuse' | 'silent' | null {
   const touched = (list: readonly string[] | undefined) => {
     const set = new Set((list ?? []).map((r) => String(r).toUpperCase().padStart(4, '0')))
     for (let i = 0; i < count; i++) if (set.has(regKey(start + i))) return true
@@ -61,7 +67,7 @@ function writeFault(dev: SimDevice, start: number, count: number): 'refuse' | 's
   return touched(dev.faults.refuseWrites) ? 'refuse' : null
 }
 
-function writeRegisters(dev: SimDevice, frame: ModbusFrame, start: number, values: number[]): Uint8Array | null | 'silent' {
+function writeRegisters<D extends Answering<D>>(dev: D, frame: ModbusFrame, start: number, values: number[]): Uint8Array | null | 'silent' {
   const fault = writeFault(dev, start, values.length)
   if (fault === 'silent') return fault
   if (fault === 'refuse') return exceptionReply(frame.address, frame.fn, EXCEPTION.illegalValue)
@@ -73,7 +79,7 @@ function writeRegisters(dev: SimDevice, frame: ModbusFrame, start: number, value
 }
 
 /** The reply to one frame whose CRC holds; null for no answer. */
-export function answerFrame(dev: SimDevice, frame: ModbusFrame): Uint8Array | null {
+export function answerFrame<D extends Answering<D>>(dev: D, frame: ModbusFrame): Uint8Array | null {
   const own = hookBytes(dev.kind.frame?.(dev, frame))
   if (own !== undefined) return own
   const b = frame.bytes

@@ -1,5 +1,4 @@
 // Shapes of the simulated devices: a register map plus the behaviour its kind adds.
-import type { SimDevice } from './device.ts'
 
 /** Register (4 upper-case hex digits) -> 16-bit value. */
 export type RegisterMap = Record<string, number>
@@ -20,31 +19,32 @@ export interface ModbusFrame {
   hex: string
 }
 
-export interface SimKind {
+/** A kind's registers and hooks, for its device type D (`SimKind` in device.ts is the one in use). */
+export interface SimKindOf<D> {
   name: string
   /** Fresh registers for a new device of this kind. */
   registers(opts: DeviceOptions): RegisterMap
   /** Moves registers on; called with the time since the last tick before the device answers. */
-  tick?(dev: SimDevice, elapsedMs: number, now: number): void
+  tick?(dev: D, elapsedMs: number, now: number): void
   /** First look at every write (a firmware loader takes raw blocks); undefined goes on as usual. */
-  raw?(dev: SimDevice, bytes: Uint8Array): HookReply
+  raw?(dev: D, bytes: Uint8Array): HookReply
   /** Any frame before the default handling; undefined goes on as usual. */
-  frame?(dev: SimDevice, frame: ModbusFrame): HookReply
+  frame?(dev: D, frame: ModbusFrame): HookReply
   /** 06 and 10 writes before they land: return an exception code to refuse them. */
-  write?(dev: SimDevice, start: number, values: number[], frame: ModbusFrame): number | void
+  write?(dev: D, start: number, values: number[], frame: ModbusFrame): number | void
   /** Function 78, restore factory settings. */
-  reset?(dev: SimDevice, frame: ModbusFrame): HookReply
+  reset?(dev: D, frame: ModbusFrame): HookReply
   /** Function 79, clear history. */
-  clear?(dev: SimDevice, frame: ModbusFrame): HookReply
+  clear?(dev: D, frame: ModbusFrame): HookReply
   /** Function 70, calibration. */
-  calibrate?(dev: SimDevice, frame: ModbusFrame): HookReply
+  calibrate?(dev: D, frame: ModbusFrame): HookReply
   /** A text command such as "$StartConfigMode$". */
-  text?(dev: SimDevice, text: string): HookReply
+  text?(dev: D, text: string): HookReply
   /**
    * Walk mode: register values that together show every state, warning and fault code the kind's
    * decoders name. One step is laid over the registers for each read that covers it.
    */
-  walkSteps?(dev: SimDevice): RegisterMap[]
+  walkSteps?(dev: D): RegisterMap[]
 }
 
 export interface DeviceOptions {

@@ -6,7 +6,8 @@ import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 import { MODULE_BROKER_ACCOUNT } from '../rights.ts'
 import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
 import { newFileKey, nowText, type CloudState, type SimUser } from '../state.ts'
-import { newBrokerPassword, type WifiDeviceRecord } from '../wifiDevices.ts'
+import { newBrokerPassword } from '../wifiDevices.ts'
+import type { WifiDeviceRecord } from '../wifiLink.ts'
 import { parseJson } from '../limits.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()

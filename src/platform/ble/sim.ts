@@ -2,7 +2,7 @@
 import type { SimAdapter } from '../../../sim/devices/adapter.ts'
 import { createSimControls, type SimBleControls } from '../../../sim/devices/controls.ts'
 import { defaultWorld } from '../../../sim/devices/world.ts'
-import { installModuleJoin } from '../../../sim/devices/wifimodule-broker.ts'
+import { installModuleJoin } from '../../../sim/cloud/wifimodule-broker.ts'
 import { settings } from '../../settings.ts'
 import { BleError, withTimeout } from './errors.ts'
 import { createWriteQueue } from './queue.ts'

@@ -1,10 +1,10 @@
 // How a configured simulated module reaches the broker from the browser: over the app's own
 // WebSocket address (a page cannot open the TCP port the module was given), as the client and with
 // the account and topics the set-up gave it, answering poll tasks from the device's registers.
-import { wifiControllerSim } from '../cloud/wifiController.ts'
-import type { WifiLink } from '../cloud/wifiDevices.ts'
-import { setModuleJoin, type ModuleMqtt } from './controller-wifimodule.ts'
-import type { SimDevice } from './device.ts'
+import { wifiControllerSim } from './wifiController.ts'
+import type { WifiLink } from './wifiLink.ts'
+import { setModuleJoin, type ModuleMqtt } from '../devices/controller-wifimodule.ts'
+import type { SimDevice } from '../devices/device.ts'
 
 type Connect = typeof import('mqtt').connect
 
