@@ -103,7 +103,11 @@ export interface NumberDialog {
 }
 
 /** What the number dialog opens with; temperatures have whole degrees on the tool-parsed pages. */
-export function numberDialogFor(item: ParamterItem, lookup: (k: string) => string, family: PageFamily): NumberDialog {
+export function numberDialogFor(
+  item: Pick<ParamterItem, 'itemTitle' | 'showValue' | 'valueType' | 'tofixed' | 'selectInputSet'>,
+  lookup: (k: string) => string,
+  family: PageFamily,
+): NumberDialog {
   const set = item.selectInputSet
   return {
     inputTitle: lookup(String(set?.inputTitle ?? item.itemTitle)),

@@ -13,27 +13,6 @@ export function tileValue(it: ParamterItem, t: (k: string) => string): string {
   return it.showValue === 0 ? '0' : t(String(it.showValue))
 }
 
-/** The number dialog's value for a proposed text: above the maximum it becomes the maximum. */
-export function proposeNumber(text: string, max: number): number {
-  const n = Number(text)
-  return n > max ? max : n
-}
-
-/** What the number dialog opens with for an "input" item. */
-export function numberDialogFor(item: ParamterItem, lookup: (k: string) => string = (k) => k) {
-  const set = item.selectInputSet!
-  return {
-    inputTitle: lookup(set.inputTitle),
-    inputUnit: lookup(set.inputUnit),
-    inputPlaceHolder: lookup(set.inputPlaceholder),
-    inputMaxValue: Number(set.inputmax),
-    inputMinValue: Number(set.inputmin),
-    // the value the device holds, not clamped into the range
-    inputDefaultValue: Number(item.showValue),
-    tofixedNumber: item.valueType === VALUE_TYPES.temperature ? 0 : item.tofixed,
-  }
-}
-
 export function isBatteryLithium(groups: ParamterGroup[]): boolean {
   return groups[0]?.dataList[1]?.originHexData === '0004'
 }

@@ -1,7 +1,10 @@
-// Option and number dialog state of a controller parameter page.
+// Option and number dialog state of a controller parameter page. Apart from the shared parameter
+// dialogs: a controller tile opens before its first read, a number the session refuses still closes
+// its dialog (the session has said why), and the controller's items carry no item index.
 import { reactive } from 'vue'
 import type { ParamterItem } from '@/kit/devices/controller/paramterTables'
-import { numberDialogFor, proposeNumber } from '@/kit/devices/controller/paramEdit'
+import { numberDialogFor } from '@/kit/params/edit'
+import { capAtMax } from '@/kit/params/numbers'
 
 export interface ParamEditor {
   confirmOption(item: ParamterItem, value: string): void
@@ -32,7 +35,7 @@ export function useParamDialogs(editor: () => ParamEditor, lookup: (k: string) =
       s.dropDownIsShow = true
     } else if (item.selectType === 'input') {
       s.currentInputItem = item
-      Object.assign(s, numberDialogFor(item, lookup))
+      Object.assign(s, numberDialogFor(item, lookup, 'tool'))
       s.numberSelectedIsShow = true
     }
   }
@@ -49,7 +52,7 @@ export function useParamDialogs(editor: () => ParamEditor, lookup: (k: string) =
   }
 
   function inputContentValueChange(text: string | number) {
-    s.inputDefaultValue = proposeNumber(String(text), s.inputMaxValue)
+    s.inputDefaultValue = capAtMax(text, s.inputMaxValue)
   }
 
   return {
