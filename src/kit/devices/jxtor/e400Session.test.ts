@@ -11,6 +11,24 @@ import { masterUnitVariant, secondLineVariant } from '../jxw2/variants.ts'
 const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndCurrent: field, DeviceType: type } })
 import type { ParamterItem } from '../../params/types.ts'
 
+/** A session's deps over a simulated charger on the Bluetooth road. */
+function simDeps(link: { send(frame: string): Promise<unknown> | unknown }, logs: string[] = []): E400Deps {
+  let label = ''
+  return {
+    send: (f) => link.send(f) as ReturnType<E400Deps['send']>,
+    setLabel: (l) => (label = l),
+    label: () => label,
+    log: (m) => void logs.push(m),
+    unit: () => 'C',
+    basic: () => basic('1832'),
+    communication: () => ({ deviceCommunicationMode: 0, com: '01', pubTitle: '' }),
+    cloudTable: () => Promise.reject(new Error('offline')),
+    indicator: () => {},
+    endRefresh: () => {},
+    road: { publish: () => true, onMessage: () => () => {} },
+  }
+}
+
 const item = (over: Partial<ParamterItem>): ParamterItem => ({ itemTitle: 'x', enable: true, showValue: 1, originHexData: '', itemIndexNum: 1, selectType: 'input', tofixed: 1, ...over })
 
 describe('E400 number entry', () => {
@@ -169,21 +187,8 @@ describe('E400 pages over the simulated link in its default 20-byte pieces', () 
     ['second line, FF page', 'jxw2', jxw2Options(), masterUnitVariant, 'FF03E4000068'],
   ])('%s: the block loads, a write is confirmed and read back', async (_, kind, options, variant, read) => {
     const link = await underFakeTimers(connectSimKind(kind, options))
-    let label = ''
     const logs: string[] = []
-    const deps: E400Deps = {
-      send: (f) => link.send(f),
-      setLabel: (l) => (label = l),
-      label: () => label,
-      log: (m) => void logs.push(m),
-      unit: () => 'C',
-      basic: () => basic('1832'),
-      communication: () => ({ deviceCommunicationMode: 0, com: '01', pubTitle: '' }),
-      cloudTable: () => Promise.reject(new Error('offline')),
-      indicator: () => {},
-      endRefresh: () => {},
-      road: { publish: () => true, onMessage: () => () => {} },
-    }
+    const deps = simDeps(link, logs)
     const s = new E400Session(deps, variant, E400Session.initialState(variant))
     link.onNotify((hex) => s.onNotification(hex))
     s.show()
@@ -204,20 +209,7 @@ describe('E400 pages over the simulated link in its default 20-byte pieces', () 
   it('every reply 3.5 s late (past the 3000 ms wait): the block loads, and a write ends on the device value', async () => {
     const link = await underFakeTimers(connectSimKind('jxtor', jxtorOptions()))
     link.device.setFaults({ delayMs: 3500 })
-    let label = ''
-    const s = new E400Session({
-      send: (f) => link.send(f),
-      setLabel: (l) => (label = l),
-      label: () => label,
-      log: () => {},
-      unit: () => 'C',
-      basic: () => basic('1832'),
-      communication: () => ({ deviceCommunicationMode: 0, com: '01', pubTitle: '' }),
-      cloudTable: () => Promise.reject(new Error('offline')),
-      indicator: () => {},
-      endRefresh: () => {},
-      road: { publish: () => true, onMessage: () => () => {} },
-    }, firstLineVariant, E400Session.initialState(firstLineVariant))
+    const s = new E400Session(simDeps(link), firstLineVariant, E400Session.initialState(firstLineVariant))
     link.onNotify((hex) => s.onNotification(hex))
     s.show()
     await vi.advanceTimersByTimeAsync(6000)
