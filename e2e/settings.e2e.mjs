@@ -75,6 +75,7 @@ export default async function ({ newPage, step }) {
     await page.locator(MINE).waitFor({ state: 'visible', ...T })
     expect((await page.evaluate(() => localStorage.getItem('app:appdebugenabled'))) === 'true', 'the flag stored')
     await connectController(page)
+    await page.evaluate(() => console.log('{"note":"login password=my SECRET9 words","n":1}'))
     await page.waitForTimeout(1500)
     await page.locator('[data-test="page-controller-bt"] [data-test="nav-back"]').first().click()
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'detached', ...T })
@@ -95,6 +96,8 @@ export default async function ({ newPage, step }) {
     })
     const all = await text(page, '[data-test="page-applogdetailshow"] [data-test="log-text"]')
     expect(!/"token":"(?!\*\*\*)/.test(all), 'no token in the saved log')
+    // a password with spaces goes whole, and the line around it stays as it was
+    expect(!all.includes('SECRET9') && all.includes('{"note":"login password=***","n":1}'), 'the password with spaces hidden, the line kept')
   })
 
   await step('the login sheet\'s link opens the privacy agreement from the cloud', async () => {

@@ -68,6 +68,12 @@ describe('debug log capture', () => {
     ['a body with a key and a secret', '{"apiKey":"k1","client_secret":"s","key":"files/a.png"}', '{"apiKey":***,"client_secret":***,"key":"files/a.png"}'],
     ['a form body', 'password=hunter22&email=a%40b.c', 'password=***&email=a%40b.c'],
     ['an ordinary header', 'Content-Type: application/json', 'Content-Type: application/json'],
+    // a bare value runs to the end of its field, spaces and all, and the rest of the line stays
+    ['a bare value with spaces', 'login password=my SECRET9 words', 'login password=***'],
+    ['a bare value with spaces before the next field', 'pwd=a b c&user=x; token=t u, next', 'pwd=***&user=x; token=***, next'],
+    ['a bare value inside a JSON string', '{"msg":"login password=x","n":1}', '{"msg":"login password=***","n":1}'],
+    ['a bare value with spaces inside an escaped JSON string', '{"body":"{\\"note\\":\\"password=x y\\"}"}', '{"body":"{\\"note\\":\\"password=***\\"}"}'],
+    ['a bare value at a line end', 'a secret=s1 s2\r\nnext line', 'a secret=***\r\nnext line'],
   ])('keeps no credential of %s', (_name, line, out) => {
     expect(redact(line, [])).toBe(out)
   })

@@ -41,8 +41,9 @@ export function getDebugLogText(): string {
 // file's name), the login's bare `access` token, the broker's `user_name`, authorization and cookies.
 const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|[\\w$-]+key|access|user_name|(?:proxy-)?authorization|(?:set-)?cookie|aes_?iv'
 const SECRET_KEY = new RegExp('^(?:' + SECRET_NAME + ')$', 'i')
-// name (quoted or not), ":" or "=", then a quoted or bare value
-const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|[^\\s,&}\\]]+)', 'gi')
+// name (quoted or not), ":" or "=", then a quoted or bare value; a bare value runs to the end of
+// its field (spaces and all), never past a quote, so a field inside a JSON string keeps the string closed
+const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|(?:[^"\\\\\\r\\n,&;}\\]]|\\\\(?!"))*[^"\\\\\\s,&;}\\]])', 'gi')
 // a header as written on the wire, "Name: value" to the end of its line: the whole value goes
 // ("Bearer x" is one credential, a cookie line holds several)
 const SECRET_HEADER = new RegExp('(^|[\\s{,;(])((?:' + SECRET_NAME + ')\\s*:[ \\t]*)(?!\\\\?["\'])[^\\r\\n]*', 'gim')
