@@ -1,8 +1,9 @@
 // Where each kind of module may reach: production code never pulls in the simulator (other than
 // through the platform's simulator door), vitest or test support; the device kit stays plain
 // TypeScript that Node runs, through everything it loads; views and the pieces they share never reach
-// into pages; the protocol tables reach none of the app's layers; the simulator imports in no circle;
-// no import climbs more than three folders.
+// into pages; the protocol tables reach none of the app's layers; no module imports a layer above its
+// own; neither the app's production modules nor the simulator's import in a circle; no import climbs
+// more than three folders.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -121,6 +122,15 @@ const CONFIG_REACHES_APP: Rule = (from, to) =>
   from.startsWith('src/config/') && /^src\/(platform|pages|components|store|router|app)(\/|$)|^src\/(App\.vue|main\.ts)$/.test(to)
 const jsFolders = (list: string[]) => list.filter((d) => d.split('/').pop() === 'js')
 
+// The layers of src/, top first: a module imports its own layer or those below it, never one above.
+const LAYERS = [
+  ['main.ts', 'App.vue'], ['pages'], ['components'], ['app'], ['router'], ['store'], ['locale'], ['kit'], ['common'], ['config'], ['platform'], ['settings.ts', 'theme'],
+]
+const layerOf = (f: string) => LAYERS.findIndex((names) => names.includes(f.split('/')[1]))
+// the route table loads the pages through each page folder's list of its routes
+const ROUTE_DOOR: Rule = (from, to) => from.startsWith('src/router/') && /^src\/pages\/(.+\/)?routes\.ts$/.test(to)
+const CLIMBS_A_LAYER: Rule = (from, to) => !isTestSupport(from) && to.startsWith('src/') && layerOf(to) < layerOf(from) && !ROUTE_DOOR(from, to)
+
 /** The circles of an import graph: each set of two or more modules that reach one another, sorted. */
 function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const index = new Map<string, number>()
@@ -218,12 +228,23 @@ describe('import rules', () => {
       ['src/config/a.ts', 'src/router/nav.ts'],
       ['src/config/a.ts', 'src/App.vue'],
     ]],
+    ['no module imports a layer above its own', CLIMBS_A_LAYER, [
+      ['src/platform/files/a.ts', 'src/kit/ble/b.ts'],
+      ['src/kit/a.ts', 'src/store/index.ts'],
+      ['src/store/a.ts', 'src/app/wiring.ts'],
+      ['src/router/index.ts', 'src/pages/a/a.vue'],
+      ['src/app/a.ts', 'src/main.ts'],
+    ]],
   ] as const)('%s', (_name, rule, planted) => {
     expect(planted.filter(([from, to]) => !rule(from, to))).toEqual([])
     expect(breaking(files, rule)).toEqual([])
   })
 
   it('the rules let the layers below through', () => {
+    expect(CLIMBS_A_LAYER('src/pages/a/a.vue', 'src/platform/index.ts')).toBe(false)
+    expect(CLIMBS_A_LAYER('src/kit/a/a.ts', 'src/kit/b/b.ts')).toBe(false)
+    expect(CLIMBS_A_LAYER('src/router/pageLoaders.ts', 'src/pages/a/routes.ts')).toBe(false)
+    expect(CLIMBS_A_LAYER('src/kit/a.test.ts', 'src/app/a.testkit.ts')).toBe(false)
     expect(VIEW_REACHES_PAGE('src/components/a/a.vue', 'src/app/device/usePageKit.ts')).toBe(false)
     expect(VIEW_REACHES_PAGE('src/pages/a/a.vue', 'src/components/b/b.vue')).toBe(false)
     expect(CONFIG_REACHES_APP('src/config/a.ts', 'src/kit/params/types.ts')).toBe(false)
@@ -235,6 +256,16 @@ describe('import rules', () => {
     expect(circles(planted)).toEqual(expect.arrayContaining([['a', 'b', 'c'], ['d', 'e']]))
     expect(circles(planted)).toHaveLength(2)
     expect(circles(new Map([['a', ['b', 'c']], ['b', ['c']], ['c', []]]))).toEqual([])
+  })
+
+  it('every module of src/ has a layer', () => {
+    expect(production.filter((f) => layerOf(f) < 0)).toEqual([])
+  })
+
+  it('no two production modules of src/ import each other, however far round (type imports too)', () => {
+    // the route door is the one road up: the pages below it are the router's to load, not its imports
+    const graph = new Map(production.map((f) => [f, importsOf(f).flatMap((s) => resolve(f, s)).filter((to) => to.startsWith('src/') && !ROUTE_DOOR(f, to))]))
+    expect(circles(graph)).toEqual([])
   })
 
   it('the simulator imports in no circle, between its modules or its folders', () => {

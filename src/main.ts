@@ -22,11 +22,13 @@ import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
 import { installBackKey } from './app/backkey'
 import { wireServices, pageGlobals, pageToolGlobals } from './app/wiring'
+import { wirePlatform } from './app/wirePlatform'
 import { firstScreenUp } from './app/firstScreen'
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes()
   const platform = await initPlatform()
+  wirePlatform(platform)
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)

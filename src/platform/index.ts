@@ -6,7 +6,6 @@ import type { AndroidExtras, AppRuntime } from './app/types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
-import { exportCsvInto } from './files/exportCsv.ts'
 
 export type PlatformKind = 'web' | 'native' | 'sim'
 
@@ -33,7 +32,6 @@ export function usePlatform(): Platform {
 /** Tests install their own platform (usually the simulated one with a recording UI). */
 export function setPlatform(p: Platform): void {
   current = p
-  exportCsvInto(p.files)
 }
 
 function isCapacitorNative(): boolean {

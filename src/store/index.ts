@@ -2,7 +2,7 @@ import { markRaw, reactive, type Plugin } from 'vue'
 import { usePlatform } from '../platform/index.ts'
 import {
   OTA_PIECE_SMALL, PERSISTED, deviceDefaults, mqttDefaults, userDefaults,
-  type AllState, type DeviceState, type MqttState, type StateKey, type UserState,
+  type ActionName, type AllState, type AppStore, type DeviceState, type MqttState, type StateKey, type UserState,
 } from './state.ts'
 import { storeServices } from './services.ts'
 import { checkStorage } from './checks.ts'
@@ -25,17 +25,6 @@ const OWNER = {} as Record<StateKey, Module>
 for (const k of Object.keys(userDefaults())) OWNER[k as StateKey] = 'user'
 for (const k of Object.keys(deviceDefaults())) OWNER[k as StateKey] = 'device'
 for (const k of Object.keys(mqttDefaults())) OWNER[k as StateKey] = 'mqtt'
-
-export type ActionName = 'showAuthModal' | 'requestOneKeyLogin' | 'mqttConnect'
-
-export interface AppStore {
-  /** Flat getters over all modules; `otaSendByteLength` reads as a piece size in hex characters. */
-  readonly getters: Readonly<AllState>
-  commit<K extends StateKey>(key: K, value: AllState[K]): void
-  dispatch(name: 'showAuthModal', type?: string): Promise<void>
-  dispatch(name: 'requestOneKeyLogin', payload?: unknown): Promise<void>
-  dispatch(name: 'mqttConnect'): Promise<void>
-}
 
 let mods: Modules = freshModules()
 let cached: AppStore | null = null

@@ -1,5 +1,4 @@
-import type { AppStore } from './index.ts'
-import type { MqttClientLike } from './state.ts'
+import type { AppStore, MqttClientLike } from './state.ts'
 
 // The actions' outside work (cloud login, broker connection) is wired in at start so the store
 // itself stays free of network code and tests can script it.

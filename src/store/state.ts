@@ -70,6 +70,17 @@ export interface MqttState {
 export type AllState = UserState & DeviceState & MqttState
 export type StateKey = keyof AllState
 
+export type ActionName = 'showAuthModal' | 'requestOneKeyLogin' | 'mqttConnect'
+
+export interface AppStore {
+  /** Flat getters over all modules; `otaSendByteLength` reads as a piece size in hex characters. */
+  readonly getters: Readonly<AllState>
+  commit<K extends StateKey>(key: K, value: AllState[K]): void
+  dispatch(name: 'showAuthModal', type?: string): Promise<void>
+  dispatch(name: 'requestOneKeyLogin', payload?: unknown): Promise<void>
+  dispatch(name: 'mqttConnect'): Promise<void>
+}
+
 /** Piece size in hex characters behind `otaSendByteLength` 0; 1 gives what the link has carried. */
 export const OTA_PIECE_SMALL = SMALL_PIECE_HEX
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installTestPlatform } from '../../platform/testing.ts'
+import { installTestPlatform } from '../../app/platform.testkit.ts'
 import { datatool } from './datatool.ts'
 import { rowsToCsv } from './exportCsv.ts'
 
