@@ -31,7 +31,7 @@ export interface LoaderFaults {
   nakNext: number
   /** Answers this instead of the ACK of packet `at` (0-based), or instead of the first 'C' with at −1. */
   abort: { at: number; answer: '03' | '18' | '181818' } | null
-  /** Takes the end byte without an ACK, as some loaders do. */
+  /** Takes the end byte and sends no ACK: a loader that stalled, or its ACK lost on the way. */
   noEndAck: boolean
 }
 

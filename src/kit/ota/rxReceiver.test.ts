@@ -2,11 +2,11 @@
 // loader: the start frame wakes it, its stdin and stdout are the line. Skipped with a note when rx is
 // not installed (scripts/test-setup.sh installs it).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createOtaTransfer, type OtaLink, type OtaOutcome } from './transfer'
+import { createOtaTransfer, END_RESENDS, type OtaLink, type OtaOutcome } from './transfer'
 import { buildBlocks, EOT, pieceOf } from './packets'
 
 const hasRx = spawnSync('rx', ['--help']).error === undefined
@@ -19,6 +19,10 @@ interface LineFaults {
   corruptPacket?: number
   /** One piece of this packet's first sending reaches the line (and is confirmed) 2.5 s late. */
   holdPacket?: number
+  /** The receiver stalls right after it ACKed the last packet, before it takes the end byte. */
+  stallAfterLastAck?: boolean
+  /** The receiver's ACK of the first end byte it takes is lost on the way back. */
+  loseEotAck?: boolean
 }
 
 interface Delivery {
@@ -44,15 +48,30 @@ async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults
   let lostEot = faults.dropFirstEot ? EOT : null
   let corrupt = pieceOfPacket(faults.corruptPacket)
   let hold = pieceOfPacket(faults.holdPacket)
+  let acks = 0
+  let stalled = false
+  let eotAckLost = !faults.loseEotAck
   const link: OtaLink = {
     async sendFrame() {
       // the start frame wakes the loader
       const child = spawn('rx', ['-X', '-c', '-y', '-q', 'fw.bin'], { cwd: dir, stdio: ['pipe', 'pipe', 'pipe'] })
       rx = child
       exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)))
+      // writes to a receiver that has exited fail, as they would to a dead loader
+      child.stdin!.on('error', () => undefined)
       // a serial bridge hands the loader's answers on byte by byte
       child.stdout!.on('data', (d: Buffer) => {
-        for (const b of d) listeners.forEach((fn) => fn('rx', b.toString(16).padStart(2, '0')))
+        for (const b of d) {
+          if (b === 0x06 && !eotAckLost && writes.includes(EOT)) {
+            eotAckLost = true
+            continue
+          }
+          listeners.forEach((fn) => fn('rx', b.toString(16).padStart(2, '0')))
+          if (b === 0x06 && ++acks === blocks.length && faults.stallAfterLastAck) {
+            stalled = true
+            child.kill('SIGSTOP')
+          }
+        }
       })
       child.stderr!.on('data', (d: Buffer) => (log += d.toString()))
     },
@@ -90,9 +109,11 @@ async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults
     })
     // a receiver that took the file has exited by now
     const exitCode = await Promise.race([exited, new Promise<'running'>((r) => setTimeout(() => r('running'), 3000))])
-    return { outcome, file: readFileSync(join(dir, 'fw.bin')), writes, exitCode, log }
+    const file = existsSync(join(dir, 'fw.bin')) ? readFileSync(join(dir, 'fw.bin')) : Buffer.alloc(0)
+    return { outcome, file, writes, exitCode, log }
   } finally {
-    ;(rx as ChildProcess | null)?.kill()
+    // a stopped process takes no SIGTERM
+    ;(rx as ChildProcess | null)?.kill(stalled ? 'SIGKILL' : 'SIGTERM')
     rmSync(dir, { recursive: true, force: true })
   }
 }
@@ -139,10 +160,30 @@ describe.skipIf(!hasRx).concurrent('firmware transfer against lrzsz rx', () => {
     expect(count(d.writes, '04')).toBe(1)
   })
 
-  it('a lost end byte: the receiver asks again, the second one ends it', async () => {
+  it('a lost end byte is sent again on silence, the second one ends it', async () => {
     const d = await delivered(imageOf(3000), 480, { dropFirstEot: true })
     expect(count(d.writes, '04')).toBe(2)
   })
+
+  // The phone cannot tell these two apart: neither ACK of the end byte arrives. The first holds
+  // less than the image, so neither may be recorded as a success.
+  it('stops after the last ACK: the end byte goes again on each silence, then a failure of its own', async () => {
+    const image = imageOf(6144)
+    const d = await sendThroughRx(image, 480, { stallAfterLastAck: true })
+    expect(d.outcome).toEqual({ result: 'F', code: '0004' })
+    expect(count(d.writes, EOT)).toBe(1 + END_RESENDS)
+    expect(d.exitCode).toBe('running')
+    expect(d.file.length).toBeLessThan(image.length)
+  }, 30000)
+
+  it('ACK of 04 lost once: the receiver holds the file and has left, the attempt is not a success', async () => {
+    const image = imageOf(6144)
+    const d = await sendThroughRx(image, 480, { loseEotAck: true })
+    expect(d.outcome).toEqual({ result: 'F', code: '0004' })
+    expect(count(d.writes, EOT)).toBe(1 + END_RESENDS)
+    expect(d.exitCode, d.log).toBe(0)
+    expect(d.file.equals(padded(image))).toBe(true)
+  }, 30000)
 
   it('a piece held back past the rest: its stale bytes after the end byte make the receiver ask again', async () => {
     const image = imageOf(5120)

@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { bytesToHex } from '@/kit/ble/crc'
 import { loaderRig } from './loaderRig.testkit'
 import { buildBlocks, pieceCount } from './packets'
-import { OTA_TIMING } from './transfer'
+import { END_RESENDS, OTA_TIMING } from './transfer'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -92,7 +92,7 @@ const cases: Case[] = [
     name: 'end byte confirmed but lost, then the loader NAKs: written again, one success',
     setup: (r) => r.dropNextWriteOf('04'),
     script: async (r) => {
-      await run(8000)
+      await run(3000)
       expect(r.outcomes).toEqual([])
       r.inject('15')
     },
@@ -167,17 +167,38 @@ describe('firmware transfer against the simulated loader', () => {
     c.check?.(rig)
   })
 
-  it('a loader that never ACKs the end byte: success once it stayed quiet for the window, not before', async () => {
+  it('a loader that never ACKs the end byte: sent again on each silence, then a failure with its own code', async () => {
     const rig = loaderRig({ writeMs: 1 })
     rig.loader.faults.noEndAck = true
     rig.start(image(2048))
-    while (rig.writes.at(-1) !== '04') await run(1)
-    expect(rig.loader.image).not.toBeNull()
-    await run(OTA_TIMING.endQuietMs - 100)
+    const ends = () => rig.writes.filter((w) => w === '04').length
+    while (ends() === 0) await run(1)
+    // each one after a silence of the window since the last was written
+    for (let sent = 1; sent <= END_RESENDS; sent++) {
+      const from = Date.now()
+      while (ends() === sent) await run(1)
+      expect(Date.now() - from).toBeGreaterThanOrEqual(OTA_TIMING.endAckMs)
+      expect(Date.now() - from).toBeLessThan(OTA_TIMING.endAckMs + 10)
+      expect(rig.outcomes).toEqual([])
+    }
+    await run(OTA_TIMING.endAckMs - 100)
     expect(rig.outcomes).toEqual([])
     await run(200)
+    expect(rig.outcomes.map((o) => o.outcome)).toEqual([{ result: 'F', code: '0004' }])
+    expect(rig.transfer.current!.view).toMatchObject({ completed: false, tipInfo: 'device.set.otaFailToastMsg' })
+    expect(rig.transfer.current!.view.percentage).toBeLessThan(100)
+  })
+
+  it('an end byte lost on the way: sent again on silence, the ACK of the second is the success', async () => {
+    const rig = loaderRig({ writeMs: 1 })
+    rig.dropNextWriteOf('04')
+    rig.start(image(2048))
+    while (!rig.writes.includes('04')) await run(1)
+    await run(OTA_TIMING.endAckMs - 100)
+    expect(rig.outcomes).toEqual([])
+    await run(OTA_TIMING.endAckMs)
     expect(rig.outcomes.map((o) => o.outcome)).toEqual([{ result: 'S' }])
-    expect(rig.transfer.current!.view).toMatchObject({ completed: true, percentage: 100 })
+    expect(rig.writes.filter((w) => w === '04')).toHaveLength(2)
   })
 
   it('keeps progress below 100 until the loader took the end byte', async () => {

@@ -1,8 +1,9 @@
 // The firmware transfer: start frame, XMODEM-1K packets in link-sized pieces, end of transmission.
 // It lives outside any page, so an attempt outlives the page that started it. One answer listener
 // serves the latest attempt; an attempt that ended is detached and late answers do nothing.
-// A write without response can be confirmed by the phone and still never reach the loader, so the
-// attempt succeeds only on the loader's ACK of the end byte, or on its silence after it.
+// A write without response can be confirmed by the phone and still never reach the loader, and a
+// loader that stalls before it takes the end byte holds an incomplete image: the attempt succeeds
+// only on the loader's ACK of the end byte. Silence after it sends it again, as XMODEM senders do.
 import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, pieceOf, startFrame, type StartParams } from './packets.ts'
 
 /** What the transfer needs of the device link. */
@@ -33,7 +34,7 @@ export interface AttemptView {
   currentSingleMindataStep: number
   resendTimes: number
   deviceotaStartFlag: boolean
-  /** The loader took the end byte (its ACK, or its silence after it). */
+  /** The loader ACKed the end byte. */
   completed: boolean
   /** Message key of the progress text. */
   tipInfo: string
@@ -50,9 +51,9 @@ export const OTA_TIMING = {
   startWatchdogMs: 15000,
   /** No answer this long after a packet (or the end byte) went out ends the attempt. */
   answerTimeoutMs: 10000,
-  /** After the confirmed end byte, this long without a 'C' or NAK counts as taken (for loaders that
-   * never ACK it); longer than the 10 s a receiver waits before it asks again. */
-  endQuietMs: 12000,
+  /** This long without an answer after the end byte sends it again. An ACK in any later window
+   * still counts, so a loader that first commits its last packets has all of them. */
+  endAckMs: 3000,
   androidGapMs: 15,
 } as const
 
@@ -63,10 +64,14 @@ export const OTA_CODES = {
   silent: '0001',
   /** The fourth NAK in a row. */
   nakLimit: '15',
+  /** The end byte was never ACKed: the loader may not hold the whole image. */
+  noEndAck: '0004',
 } as const
 
 const ABORTS = new Set(['03', '18', '181818'])
 const MAX_RESENDS = 3
+/** End bytes sent again on silence before the attempt fails. */
+export const END_RESENDS = 3
 
 export const OTA_TEXTS = {
   upgrading: 'device.set.Upgradingpleasewait',
@@ -83,6 +88,9 @@ export class OtaAttempt {
   private pieceHex = 0
   /** The end byte went out at least once: an ACK now is the loader's receipt of it. */
   private eotSent = false
+  private eotConfirmed = false
+  /** End bytes sent again because the loader stayed silent. */
+  private quietResends = 0
   private watchdog: ReturnType<typeof setTimeout> | null = null
   private silence: ReturnType<typeof setTimeout> | null = null
 
@@ -194,22 +202,29 @@ export class OtaAttempt {
   private writeEot(): void {
     const chain = this.chain
     this.eotSent = true
+    const awaitAck = () => {
+      this.clearSilence()
+      this.silence = setTimeout(() => {
+        this.silence = null
+        if (!this.live || chain !== this.chain) return
+        if (this.quietResends >= END_RESENDS) return this.fail(OTA_CODES.noEndAck)
+        this.quietResends++
+        this.chain++
+        this.writeEot()
+      }, OTA_TIMING.endAckMs)
+    }
     this.link.write(EOT).then(
       () => {
-        if (!this.live || chain !== this.chain) return
-        this.clearSilence()
-        this.silence = setTimeout(() => {
-          this.silence = null
-          if (this.live && chain === this.chain) this.succeed()
-        }, OTA_TIMING.endQuietMs)
+        this.eotConfirmed = true
+        if (this.live && chain === this.chain) awaitAck()
       },
       (e) => {
         console.log('end of transmission not written', String(e))
         if (!this.live || chain !== this.chain) return
-        // an ACK now is not the loader's receipt of it
-        this.eotSent = false
+        // an ACK now is the loader's receipt only of an earlier one that went out
+        this.eotSent = this.eotConfirmed
         if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
-        else this.armSilence()
+        else awaitAck()
       },
     )
   }
