@@ -126,16 +126,23 @@ describe('load switch', () => {
     expect(rec.live).toHaveLength(2)
   })
 
-  it('reports a failure and leaves the switch when the device does not answer', async () => {
+  it.each([
+    ['does not answer', { silentWrites: ['010A'] }],
+    ['refuses it', { refuseWrites: ['010A'] }],
+  ])('says nothing and leaves the switch to the next live frame when the device %s', async (_, faults) => {
     const { link, rec, session } = await setup()
     session.show()
     await vi.advanceTimersByTimeAsync(100)
-    link.device.setFaults({ dropNext: 1 })
+    link.device.setFaults(faults)
+    const before = link.device.reg('0120')
     session.loadStatusChange(false)
     await vi.advanceTimersByTimeAsync(4000)
     expect(rec.switch).toEqual([])
-    expect(rec.toasts).toEqual([TEXTS.failed])
+    expect(rec.toasts).toEqual([])
     expect(rec.loading).toBe(0)
+    // the poll went on: the latest live frame carries the load state the device kept
+    expect(link.device.reg('0120')).toBe(before)
+    expect(parseInt(rec.live.at(-1)!.slice(6 + 4 * 0x20, 6 + 4 * 0x21), 16)).toBe(before)
   })
 })
 

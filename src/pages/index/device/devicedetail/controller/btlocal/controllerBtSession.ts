@@ -261,8 +261,8 @@ export class ControllerBtSession {
     this.loading()
     this.expect('load', TIMING.confirmMs, (ok, reply) => {
       this.loaded()
+      // unconfirmed, the switch says nothing: the next live frame shows what the device holds
       if (ok && reply && confirmsWrite(frame, reply)) this.deps.setLoadSwitch(on)
-      else this.deps.toast(TEXTS.failed)
     })
     void this.deps.send(frame)
   }

@@ -1,0 +1,95 @@
+// What each page says when an operation fails or goes unanswered, as a table: page, case, and the
+// notices that must show (none, for operations the page ends silently, where the read-back or the
+// next poll shows what the device holds). Every toast and top notice is recorded as it appears,
+// however short its life, so a notice that should not be there fails its row.
+import { expect, sim, until } from './helpers.mjs'
+
+const T = { timeout: 15000 }
+
+/** Records every toast and top notice from now on, also across reloads. */
+async function recordNotices(page) {
+  const install = () => {
+    const seen = (window.__notices = window.__notices ?? [])
+    const texts = new WeakMap()
+    const look = () => {
+      for (const t of document.querySelectorAll('ion-toast')) if (!t.__noted) (t.__noted = true), seen.push(String(t.message ?? ''))
+      for (const n of document.querySelectorAll('[data-test="top-notice"]')) {
+        const s = n.textContent.trim()
+        if (texts.get(n) !== s) texts.set(n, s), seen.push(s)
+      }
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
+  }
+  await page.addInitScript(install)
+  await page.evaluate(install)
+}
+
+const noticesSeen = (page) => page.evaluate(() => window.__notices.splice(0))
+
+/**
+ * Runs one row: clears the record, acts, waits until the expected notices have shown and `quietMs`
+ * more (the operation's whole wait), then compares what showed with what should.
+ */
+async function row(step, page, { family, name, notices, quietMs, act, after }) {
+  await step(`${family}: ${name} → ${notices.length ? notices.join(' + ') : 'no notice'}`, async () => {
+    await noticesSeen(page)
+    await act()
+    const all = []
+    await until(async () => {
+      all.push(...(await noticesSeen(page)))
+      return notices.every((n) => all.includes(n))
+    }, quietMs + 10000)
+    await page.waitForTimeout(quietMs)
+    all.push(...(await noticesSeen(page)))
+    expect(JSON.stringify(all) === JSON.stringify(notices), `notices ${JSON.stringify(notices)}, seen ${JSON.stringify(all)}`)
+    await after?.()
+  })
+}
+
+async function connectTo(page, name, pageTest) {
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="scan-row"]', { hasText: name }).first().click()
+  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
+}
+
+const faults = (page, name, f) => sim(page, (s, n, x) => (s.clearFaults(n), s.setFaults(n, x)), name, f)
+const reg = (page, name, at) => sim(page, (s, n, r) => s.registers(n, r, 1)[r], name, at)
+
+async function controllerOverBluetooth({ newPage, step }) {
+  const family = 'controller over Bluetooth'
+  const NAME = 'BT-VM-4F2A9C1D'
+  const P = '[data-test="page-controller-bt"]'
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, NAME, 'page-controller-bt')
+  const sw = page.locator(`${P} [data-test="load-switch"]`)
+  await sw.waitFor({ state: 'visible', ...T })
+  const deviceLoad = async () => ((await reg(page, NAME, '0120')) & 0x8000) !== 0
+  for (const [name, f] of [
+    ['load write refused', { refuseWrites: ['010A'] }],
+    ['load write unanswered', { silentWrites: ['010A'] }],
+  ]) {
+    let before
+    await row(step, page, {
+      family, name, notices: [], quietMs: 4000,
+      act: async () => {
+        await faults(page, NAME, f)
+        before = await deviceLoad()
+        await sw.click()
+      },
+      after: async () => {
+        await faults(page, NAME, {})
+        // the next live frame shows the load as the device kept it
+        await until(async () => (await sw.getAttribute('aria-checked')) === String(before))
+        expect((await deviceLoad()) === before, 'device load unchanged')
+      },
+    })
+  }
+  await page.close()
+}
+
+export default async function (ctx) {
+  await controllerOverBluetooth(ctx)
+}
