@@ -1,7 +1,7 @@
 // The Wi-Fi module set-up on the simulated adapter, the stand-in cloud and its broker: the home
 // tab's offline Wi-Fi controller, "Reset network", the find page, a wrong home password refused by
-// the module, then the simulated home network, the steps, the device online and its cloud page
-// with live values.
+// the module, a network name too long and a silent module, then the simulated home network, the
+// steps, the device online and its cloud page with live values.
 import { expect, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
@@ -57,6 +57,29 @@ export default async function ({ newPage, step }) {
     await page.locator(`${cfg} [data-test="config-sure"]`).click()
     await until(async () => (await toasts(page)).includes('Unable to connect to the router, please check WIFI name or password'), 12000)
     await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
+  })
+
+  const REFUSED = 'Unable to connect to the router, please check WIFI name or password'
+  const refusedGone = () => until(async () => !(await toasts(page)).includes(REFUSED), 10000)
+
+  await step('a network name over 32 bytes is refused before anything goes to the module', async () => {
+    await refusedGone()
+    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill('Ñ'.repeat(40))
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill(HOME.password)
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await until(async () => (await toasts(page)).includes(REFUSED), 3000)
+    expect((await page.locator('[data-test="config-progress"]').count()) === 0, 'no progress: nothing was sent')
+  })
+
+  await step('a module that says nothing: the progress ends with the same text', async () => {
+    await refusedGone()
+    await page.evaluate(() => window.__simBle.setModule({ silent: true }))
+    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill(HOME.ssid)
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await toasts(page)).includes(REFUSED), 16000)
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
+    await page.evaluate(() => window.__simBle.setModule({ silent: false }))
   })
 
   await step('the simulated home network: steps 1 to 3, the device comes online and its cloud page shows live values', async () => {

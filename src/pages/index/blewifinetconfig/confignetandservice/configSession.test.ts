@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overrideSettings } from '@/settings'
 import { aesEncrypt, aesDecrypt } from '@/kit/cloud/aes'
 import type { CloudAnswer } from '@/kit/cloud/request'
-import { ConfigSession, CONFIG_TEXTS, CONTROLLER_REMOTE, type ConfigDeps } from './configSession'
+import { ConfigSession, CONFIG_TEXTS, CONTROLLER_REMOTE, WAIT, type ConfigDeps } from './configSession'
 import { configinfoText, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend } from './moduleRecords'
 
 const ID = '8E21B7A4'
@@ -74,6 +74,14 @@ function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAn
   return { s, writes, toasts, calls, logs, nav, module }
 }
 
+/** Opens the page, fills the form and taps "Sure". */
+function sureWith(r: ReturnType<typeof rig>, ssid = 'Home', pwd = 'secret123') {
+  r.s.open()
+  r.s.state.wifi.wifi_ssid = ssid
+  r.s.state.wifi.wifi_pwd = pwd
+  r.s.sure()
+}
+
 const online = (status: string, deviceType = '00') => ({
   code: 2000,
   data: { data: aesEncrypt(JSON.stringify([{ connectstatus: status, deviceType, deviceId: ID, clientNewData: '{"cmd":"0"}', clientNewDataTime: 't' }])) },
@@ -121,10 +129,7 @@ describe('the module exchange by the pending command', () => {
 
   it('"ERROR" for the Wi-Fi record twice gives two toasts and no wait', async () => {
     const r2 = rig()
-    r2.s.open()
-    r2.s.state.wifi.wifi_ssid = 'Home'
-    r2.s.state.wifi.wifi_pwd = 'secret123'
-    r2.s.sure()
+    sureWith(r2)
     r2.s.onNotify(hex('$OK,Started$'))
     await vi.advanceTimersByTimeAsync(0)
     r2.s.onNotify(hex('OK'))
@@ -152,12 +157,48 @@ describe('the module exchange by the pending command', () => {
     expect(r.calls.filter(([n]) => n === 'getWifServerList').every(([, d]) => d.clientid === 'WIFI-' + r.s.deviceId)).toBe(true)
   })
 
+  // each step waits for its answer only so long; a late answer is not taken for success
+  it.each([
+    ['config mode', 0, WAIT.answerMs],
+    ['the MQTT record', 1, WAIT.answerMs],
+    ['the Wi-Fi record', 2, WAIT.joinAnswerMs],
+  ])('a module silent after %s: the progress ends with the wrong-name text', async (_what, answered, limit) => {
+    const r = rig()
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(0)
+    for (const a of ['$OK,Started$', 'OK'].slice(0, answered)) {
+      r.s.onNotify(hex(a))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(r.s.state.configwifiProgressIsShow).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(r.s.state.configwifiProgressIsShow).toBe(false)
+    expect(r.toasts.filter((t) => t === CONFIG_TEXTS.routerRefused)).toHaveLength(1)
+    r.s.onNotify(hex(answered === 0 ? '$OK,Started$' : 'OK'))
+    await vi.advanceTimersByTimeAsync(WAIT.closeMs)
+    expect(r.s.state.activeSteps).toBe(answered)
+    expect(r.s.state.lookdeviceIsShow).toBe(false)
+  })
+
+  it('the wait counts silence: a module still talking is waited for, an answered step ends it', async () => {
+    const r = rig()
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(WAIT.answerMs - 1000)
+    r.s.onNotify(hex('$OK,Star'))
+    await vi.advanceTimersByTimeAsync(WAIT.answerMs - 1000)
+    expect(r.s.state.configwifiProgressIsShow).toBe(true)
+    r.s.onNotify(hex('$OK,Started$'))
+    r.s.onNotify(hex('OK'))
+    await vi.advanceTimersByTimeAsync(0)
+    r.s.onNotify(hex('ERROR'))
+    await vi.advanceTimersByTimeAsync(WAIT.joinAnswerMs * 2)
+    expect(r.toasts).toEqual([CONFIG_TEXTS.routerRefused])
+  })
+
   it('a refused module write closes the progress with "Operation failed" and keeps the form', async () => {
     const r = rig({ writeFails: true })
-    r.s.open()
-    r.s.state.wifi.wifi_ssid = 'Home'
-    r.s.state.wifi.wifi_pwd = 'secret123'
-    r.s.sure()
+    sureWith(r)
     await vi.advanceTimersByTimeAsync(0)
     expect(r.s.state.configwifiProgressIsShow).toBe(false)
     expect(r.toasts).toEqual([CONFIG_TEXTS.failed])
@@ -168,13 +209,27 @@ describe('the module exchange by the pending command', () => {
 describe('the form', () => {
   it.each([['1234567', CONFIG_TEXTS.badForm, false], ['12345678', null, true]])('a password %s', async (pwd, toast, starts) => {
     const r = rig()
-    r.s.open()
-    r.s.state.wifi.wifi_ssid = 'Home'
-    r.s.state.wifi.wifi_pwd = pwd
-    r.s.sure()
+    sureWith(r, 'Home', pwd)
     await vi.advanceTimersByTimeAsync(0)
     expect(r.toasts).toEqual(toast ? [toast] : [])
     expect(r.s.state.configwifiProgressIsShow).toBe(starts)
+  })
+
+  // a network name holds 32 bytes of UTF-8: a longer one is refused with the wrong-name text and
+  // nothing goes to the module
+  it.each([
+    ['32 letters', 'a'.repeat(32), true],
+    ['33 letters', 'a'.repeat(33), false],
+    ['16 two-byte letters', 'é'.repeat(16), true],
+    ['17 two-byte letters (34 bytes)', 'é'.repeat(17), false],
+    ['80 bytes', 'N'.repeat(80), false],
+  ])('a network name of %s', async (_what, ssid, starts) => {
+    const r = rig()
+    sureWith(r, ssid)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.s.state.configwifiProgressIsShow).toBe(starts)
+    expect(r.toasts).toEqual(starts ? [] : [CONFIG_TEXTS.routerRefused])
+    expect(r.writes.length > 0).toBe(starts)
   })
 
   it('no type 2 s after "Sure" gives its toast', async () => {

@@ -5,7 +5,7 @@ import { verifyvalidHexData } from '@/kit/ble/values'
 import { hexToUTFString } from '@/kit/ble/bleutil'
 import { isGoodAnswer, type CloudAnswer } from '@/kit/cloud/request'
 import {
-  CONFIG_MODE, CONFIG_MODE_OK, configinfoText, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend,
+  CONFIG_MODE, CONFIG_MODE_OK, configinfoText, fitsSsid, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend,
   type MqttRecord, type WifiRecord,
 } from './moduleRecords'
 
@@ -20,7 +20,9 @@ export const CONFIG_TEXTS = {
 
 export const CONTROLLER_REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
 export const MIN_WIFI_PASSWORD = 8
-export const WAIT = { typeReadMs: 600, sureTypeMs: 2000, sureChosenMs: 1000, firstCheckMs: 10000, nextCheckMs: 3000, closeMs: 25000 }
+/** answerMs: silence after "$StartConfigMode$" or the MQTT record; joinAnswerMs: after the Wi-Fi
+ * record, which the module answers only once it has tried the router. */
+export const WAIT = { typeReadMs: 600, sureTypeMs: 2000, sureChosenMs: 1000, answerMs: 10000, joinAnswerMs: 30000, firstCheckMs: 10000, nextCheckMs: 3000, closeMs: 25000 }
 
 export interface ConnectedModule {
   deviceId: string
@@ -59,6 +61,10 @@ export class ConfigSession {
   currentRuncode = ''
   currentdatatype: 'hex' | 'string' = 'hex'
   private registration: Promise<boolean> | null = null
+  /** A configuration step's answer is awaited; bumped by every write and notification, so an
+   * older time-out is stale. */
+  private awaiting = false
+  private heard = 0
   private closed = false
   private readonly deps: ConfigDeps
   readonly module: ConnectedModule
@@ -99,15 +105,34 @@ export class ConfigSession {
     void this.send(TYPE_READ, 'hex')
   }
 
+  /** A configuration step waits for its answer only so long after the module last said anything. */
+  private armAnswerWait(): void {
+    if (!this.awaiting) return
+    const n = ++this.heard
+    const run = this.currentRuncode
+    this.deps.after(this.sentWifi ? WAIT.joinAnswerMs : WAIT.answerMs, () => {
+      if (this.closed || !this.awaiting || n !== this.heard || this.currentRuncode !== run) return
+      this.deps.log('module silent at step ' + this.state.activeSteps)
+      this.awaiting = false
+      this.currentRuncode = ''
+      this.state.configwifiProgressIsShow = false
+      this.deps.toast(CONFIG_TEXTS.routerRefused)
+    })
+  }
+
   /** Writes one command and makes it the pending one; a refused write ends the configuration. */
   private async send(value: string, type: 'hex' | 'string'): Promise<void> {
     this.currentRuncode = value
     this.currentdatatype = type
+    this.awaiting = value === CONFIG_MODE || !!this.sentMqtt || !!this.sentWifi
+    this.armAnswerWait()
     try {
       await this.deps.write(value, type)
+      if (this.currentRuncode === value) this.armAnswerWait()
     } catch {
       this.deps.log('module write refused')
       if (value === TYPE_READ) return
+      this.awaiting = false
       this.currentRuncode = ''
       if (this.state.configwifiProgressIsShow) {
         this.state.configwifiProgressIsShow = false
@@ -135,6 +160,12 @@ export class ConfigSession {
       this.deps.toast(CONFIG_TEXTS.badForm)
       return
     }
+    // no router has such a name: nothing goes to the module
+    if (!fitsSsid(w.wifi_ssid)) {
+      this.deps.hideLoading()
+      this.deps.toast(CONFIG_TEXTS.routerRefused)
+      return
+    }
     const start = () => {
       this.deps.hideLoading()
       this.state.configwifiProgressIsShow = true
@@ -150,6 +181,7 @@ export class ConfigSession {
   onNotify(hex: string): void {
     if (this.closed) return
     const text = this.currentdatatype === 'string' ? hexToUTFString(hex) : hex
+    this.armAnswerWait()
     const run = this.currentRuncode
     if (run === CONFIG_MODE) {
       if (text !== CONFIG_MODE_OK) return
@@ -162,11 +194,13 @@ export class ConfigSession {
       void this.send(wifiRecordText(this.state.wifi), 'string')
     } else if (run && run === this.sentWifi) {
       if (text === 'OK') {
+        this.awaiting = false
         this.currentRuncode = ''
         this.state.activeSteps = 3
         this.state.configwifiProgressIsShow = false
         void this.configured()
       } else if (text === 'ERROR') {
+        this.awaiting = false
         this.state.configwifiProgressIsShow = false
         this.deps.toast(CONFIG_TEXTS.routerRefused)
       }

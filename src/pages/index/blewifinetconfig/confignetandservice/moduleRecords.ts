@@ -26,6 +26,13 @@ export interface MqttRecord {
   mqtt_pubqos: string
 }
 
+/** A Wi-Fi network name holds at most 32 bytes (UTF-8). */
+export const MAX_SSID_BYTES = 32
+
+export function fitsSsid(ssid: string): boolean {
+  return new TextEncoder().encode(ssid).length <= MAX_SSID_BYTES
+}
+
 export function wifiRecord(ssid = '', password = ''): WifiRecord {
   return { wifi_ssid: ssid, auth_code: settings.wifiAuthCode, wifi_pwd: password, ssl: '0' }
 }
