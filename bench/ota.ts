@@ -1,6 +1,11 @@
 // Firmware transfer: a 256 KB image through the simulated adapter and loader at piece sizes 40 and
 // 480, against the time the link model's own pacing allows for the same writes and answers.
-// Numbers are printed, never asserted.
+// The simulated link's waits are timers, which fire a little late (more so on a busy machine), so
+// the model is given twice: with the nominal times, and with the write and answer times the
+// simulated link takes on this machine, measured beside each run; the second ratio is the app's own
+// share. Numbers are printed, never asserted.
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { SimAdapter } from '../sim/devices/adapter.ts'
 import { controllerOptions } from '../sim/devices/controller.ts'
 import { createDevice } from '../sim/devices/kinds.ts'
@@ -13,6 +18,13 @@ import { buildBlocks, pieceCount } from '../src/kit/ota/packets.ts'
 const IMAGE_BYTES = 256 * 1024
 const WRITE_MS = 2 // per write without response
 const LATENCY_MS = 10 // per answer notification
+
+/** What a timer of `ms` takes here, the mean of a run of them one after another. */
+async function timerMs(ms: number, n: number): Promise<number> {
+  const t0 = performance.now()
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, ms))
+  return (performance.now() - t0) / n
+}
 
 async function run(pieceHex: number, android: boolean) {
   const adapter = new SimAdapter({ connectMs: 1, writeMs: WRITE_MS })
@@ -43,16 +55,26 @@ async function run(pieceHex: number, android: boolean) {
   const took = performance.now() - t0
   const pieces = packets * pieceCount(pieceHex)
   // start frame and its answer, the first 'C', every piece write (and the gap on Android), one answer per packet, the end byte and its confirmation
-  const gap = android ? OTA_TIMING.androidGapMs * (pieceCount(pieceHex) - 1) * packets : 0
-  const model = WRITE_MS + LATENCY_MS + LOADER_TIMING.firstCMs + LATENCY_MS + pieces * WRITE_MS + gap + packets * LATENCY_MS + WRITE_MS
+  const gaps = android ? (pieceCount(pieceHex) - 1) * packets : 0
+  const model = (write: number, answer: number, gap: number, firstC: number) =>
+    write + answer + firstC + answer + pieces * write + gaps * gap + packets * answer + write + answer
+  const nominal = model(WRITE_MS, LATENCY_MS, OTA_TIMING.androidGapMs, LOADER_TIMING.firstCMs)
+  // the same timers as the link's, as many of each as the run had, a tenth of them for the long ones
+  const [write, answer, gap] = [await timerMs(WRITE_MS, 2000), await timerMs(LATENCY_MS, 200), android ? await timerMs(OTA_TIMING.androidGapMs, 200) : 0]
+  const measured = model(write, answer, gap, LOADER_TIMING.firstCMs)
   const ok = dev.loader.image?.length === IMAGE_BYTES ? 'image whole' : 'image NOT whole'
+  const label = `L=${String(pieceHex).padStart(3)}${android ? ' android' : '        '}`
+  console.log(`${label}  ${outcome}  ${ok}  transfer ${took.toFixed(0)} ms  link model ${nominal.toFixed(0)} ms  ratio ${(took / nominal).toFixed(3)}`)
   console.log(
-    `L=${String(pieceHex).padStart(3)}${android ? ' android' : '        '}  ${outcome}  ${ok}  transfer ${took.toFixed(0)} ms  link model ${model.toFixed(0)} ms  ratio ${(took / model).toFixed(2)}`,
+    `${' '.repeat(label.length)}  the link's timers here: write ${write.toFixed(2)} ms, answer ${answer.toFixed(2)} ms${android ? `, gap ${gap.toFixed(2)} ms` : ''}: model ${measured.toFixed(0)} ms  ratio ${(took / measured).toFixed(3)}`,
   )
   await adapter.disconnect(dev.deviceId)
+  return { label: label.trim().replace('=', ' ').replace('L ', ''), took, nominal, measured, ratio: took / nominal, linkRatio: took / measured }
 }
 
 console.log(`256 KB image, ${WRITE_MS} ms per write, ${LATENCY_MS} ms per answer`)
-for (const L of [40, 480]) await run(L, false)
+const results = []
+for (const L of [40, 480]) results.push(await run(L, false))
 // with the 15 ms gap only at the large size: at 40 the gaps alone take over three minutes
-await run(480, true)
+results.push(await run(480, true))
+if (process.env.BENCH_SUMMARY_DIR) writeFileSync(join(process.env.BENCH_SUMMARY_DIR, 'ota.json'), JSON.stringify(results))

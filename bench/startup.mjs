@@ -1,8 +1,10 @@
 // Start-up, the app beside a minimal Ionic-Vue tabs starter (bench/starter, the fair floor), both
 // production builds, in headless chromium with a cold cache, runs interleaved, medians printed.
 // Profiles: no throttling, 4x CPU, 4x CPU with slow 4G. Printed, never asserted.
+// BENCH_RUNS sets the runs a profile, BENCH_PROFILES=1 keeps the first profile only, BENCH_FILES=1
+// lists the scripts each side fetched before home showed.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,13 +15,15 @@ import { launchBrowser } from '../e2e/browser.mjs'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LAUNCH_WAIT_MS = 3000
+// the heap once what loads after the first screen has come in
+const SETTLE_MS = 2000
 // slow 4G as Lighthouse states it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const PROFILES = [
   { name: 'no throttling', cpu: 1, net: null },
   { name: '4x CPU', cpu: 4, net: null },
   { name: '4x CPU + slow 4G', cpu: 4, net: SLOW_4G },
-]
+].slice(0, Number(process.env.BENCH_PROFILES ?? 3))
 
 function build(args) {
   const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], { cwd: root, stdio: 'inherit' })
@@ -39,14 +43,15 @@ const subjects = [
 for (const s of subjects) s.server = await serveApp({ dir: s.dir, cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl, compress: true })
 const browser = await launchBrowser()
 
-const gz = new Map()
-function gzipOf(dir, path) {
+const sizes = new Map()
+function sizeOf(dir, path) {
   const key = dir + path
-  if (!gz.has(key)) {
+  if (!sizes.has(key)) {
     const file = join(dir, path)
-    gz.set(key, existsSync(file) ? gzipSync(readFileSync(file)).length : 0)
+    const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0)
+    sizes.set(key, { gzip: bytes.length ? gzipSync(bytes).length : 0, raw: bytes.length })
   }
-  return gz.get(key)
+  return sizes.get(key)
 }
 
 // In the page from its first script on: when the home page first stands visible (built, maybe
@@ -84,10 +89,10 @@ async function once(subject, profile) {
   if (profile.net) await cdp.send('Network.emulateNetworkConditions', profile.net)
   await page.goto(subject.server.url + '/', { waitUntil: 'commit' })
   await page.waitForFunction(() => !Number.isNaN(window.__startTimes?.usable ?? NaN), null, { timeout: 60000, polling: 'raf' })
-  // the heap as home becomes usable, and once what loads after the first screen has come (1 s later)
+  // the heap as home becomes usable, and once what loads after the first screen has come
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
   const heapUsable = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await page.waitForTimeout(1000)
+  await page.waitForTimeout(SETTLE_MS)
   const m = await page.evaluate(() => {
     // a page that paints only with its first content reports no first-paint entry
     const fp = (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? NaN
@@ -103,42 +108,63 @@ async function once(subject, profile) {
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
   await context.close()
   const files = [...new Set(m.early)]
-  const js = files.reduce((n, p) => n + gzipOf(subject.dir, p), 0)
+  const js = files.reduce((n, p) => n + sizeOf(subject.dir, p).gzip, 0)
+  const raw = files.reduce((n, p) => n + sizeOf(subject.dir, p).raw, 0)
   return {
-    jsKb: js / 1024, jsFiles: files.length, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, built: m.built,
-    usable: m.usable - subject.wait, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN, heapUsableMb: heapUsable / 1024 / 1024, heapMb: heap / 1024 / 1024,
+    jsKb: js / 1024, jsRawKb: raw / 1024, jsFiles: files.length, files, requests: m.requestsBeforePaint, firstPaint: m.firstPaint, built: m.built,
+    // the same measure on both sides, from navigation; what the app does after its wait stands apart
+    usable: m.usable, afterWait: subject.wait ? m.usable - m.launch : NaN, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN,
+    heapUsableMb: heapUsable / 1024 / 1024, heapMb: heap / 1024 / 1024,
   }
 }
 
+const range = (xs) => {
+  const ok = xs.filter(Number.isFinite)
+  return ok.length ? [Math.min(...ok), Math.max(...ok)] : [NaN, NaN]
+}
 const median = (xs) => {
   const ok = xs.filter(Number.isFinite).sort((a, b) => a - b)
   return ok.length ? ok[Math.floor(ok.length / 2)] : NaN
 }
 const FIGURES = [
   ['JS fetched before home shows (gzip, kB)', 'jsKb', 1],
+  ['  raw (kB)', 'jsRawKb', 1],
   ['  files', 'jsFiles', 0],
   ['requests before first paint', 'requests', 0],
   ['first paint (ms)', 'firstPaint', 0],
   ['home built, under the loading page (ms)', 'built', 0],
-  ['home usable minus the launch wait (ms)', 'usable', 0],
+  ['home usable, from navigation (ms)', 'usable', 0],
   ['launch hook handed on, from navigation (ms)', 'launch', 0],
+  ['  app work from there to home usable (ms)', 'afterWait', 0],
   ['loading page gone, from navigation (ms)', 'waitEnd', 0],
-  ['JS heap as home is usable (MB)', 'heapUsableMb', 2],
-  ['JS heap 1 s later, after-start loads in (MB)', 'heapMb', 2],
+  ['JS heap after GC as home is usable (MB)', 'heapUsableMb', 2],
+  [`JS heap after GC ${SETTLE_MS / 1000} s later (MB)`, 'heapMb', 2],
 ]
+const summary = []
 try {
   for (const profile of PROFILES) {
     const runs = { app: [], starter: [] }
     for (let i = 0; i < RUNS; i++) for (const s of subjects) runs[s.name].push(await once(s, profile))
     console.log(`\nstart-up, ${profile.name}, medians of ${RUNS} interleaved runs`)
     console.log('figure'.padEnd(44) + 'app'.padStart(10) + 'starter'.padStart(10) + 'ratio'.padStart(8))
+    const medians = {}
     for (const [title, key, digits] of FIGURES) {
       const a = median(runs.app.map((r) => r[key]))
       const b = median(runs.starter.map((r) => r[key]))
+      medians[key] = { app: a, starter: b, appRange: range(runs.app.map((r) => r[key])), starterRange: range(runs.starter.map((r) => r[key])) }
       const cell = (x) => (Number.isFinite(x) ? x.toFixed(digits) : '-').padStart(10)
-      console.log(title.padEnd(44) + cell(a) + cell(b) + (Number.isFinite(a) && b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
+      console.log(title.padEnd(44) + cell(a) + cell(b) + (Number.isFinite(a) && Number.isFinite(b) && b ? (a / b).toFixed(2) + 'x' : '-').padStart(8))
+    }
+    summary.push({ profile: profile.name, runs: RUNS, medians })
+    if (process.env.BENCH_FILES) {
+      for (const s of subjects) {
+        console.log(`  ${s.name} fetched before home showed (gzip / raw bytes):`)
+        for (const f of runs[s.name][0].files) console.log(`    ${f}  ${sizeOf(s.dir, f).gzip} / ${sizeOf(s.dir, f).raw}`)
+      }
     }
   }
+  // `npm run bench` prints the headline table from this
+  if (process.env.BENCH_SUMMARY_DIR) writeFileSync(join(process.env.BENCH_SUMMARY_DIR, 'startup.json'), JSON.stringify(summary))
   console.log(`\n(served gzip-encoded; the launch wait is ${LAUNCH_WAIT_MS} ms; a frame is 16.7 ms)`)
 } finally {
   await browser.close()
