@@ -26,6 +26,7 @@ describe('rich text allow-list', () => {
     ['entities stay text', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>'],
     ['a comment', '<p>a<!-- <img src=x onerror=alert(1)> -->b</p>', '<p>ab</p>'],
     ['refresh to elsewhere', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>t</p>', '<p>t</p>'],
+    ['custom data that is no web address', '<img src="https://f.example/a.png" data-custom="javascript:alert(1)" data-x="1">', '<img src="https://f.example/a.png">'],
     ['an alignment that is not one', '<p style="text-align: expression(alert(1))" align="x">t</p>', '<p>t</p>'],
   ])('makes harmless: %s', (_n, input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
@@ -35,6 +36,7 @@ describe('rich text allow-list', () => {
     ['paragraphs, emphasis and line breaks', '<p>One <b>bold</b> <strong>strong</strong> <i>i</i> <em>em</em> <u>u</u><br>Two</p>'],
     ['headings and lists', '<h1>T</h1><h3>S</h3><ul><li>x</li></ul><ol><li>y</li></ol>'],
     ['pictures by web address', '<p><img src="https://files.example/a.png" alt="a"><img src="http://files.example/b.png"></p>'],
+    ['the editor\'s picture with its custom data', '<img src="http://files.example/a.png" alt="图片1" data-custom="https://maker.example/">'],
   ])('keeps: %s', (_n, input) => {
     expect(sanitizeHtml(input)).toBe(input)
   })

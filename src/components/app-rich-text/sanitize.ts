@@ -30,6 +30,8 @@ function cleanElement(el: Element, tag: string): void {
   const href = tag === 'a' ? el.getAttribute('href') : null
   const src = tag === 'img' ? el.getAttribute('src') : null
   const alt = tag === 'img' ? el.getAttribute('alt') : null
+  // the editor's own pictures carry a web address as their custom data
+  const custom = tag === 'img' ? el.getAttribute('data-custom') : null
   const align = BLOCKS.has(tag) ? alignOf(el) : null
   for (const attr of [...el.attributes]) el.removeAttribute(attr.name)
   if (href !== null && linkOk(href)) {
@@ -39,6 +41,7 @@ function cleanElement(el: Element, tag: string): void {
   }
   if (src !== null && pictureOk(src)) el.setAttribute('src', src.trim())
   if (alt) el.setAttribute('alt', alt)
+  if (custom !== null && pictureOk(custom)) el.setAttribute('data-custom', custom.trim())
   if (align) el.setAttribute('align', align)
 }
 
