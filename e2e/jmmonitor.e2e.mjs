@@ -31,13 +31,17 @@ export default async function ({ newPage, step }) {
     await page.locator(`${P} [data-test="jm-warning-badge"]`).waitFor({ state: 'hidden', ...T })
   })
 
-  await step('the history tab shows seven days over a 20-byte link; a refused clock write says so', async () => {
+  await step('the history tab shows seven days over a 20-byte link; a refused clock write keeps the device time and says nothing', async () => {
     await tab(page, 1)
     await until(async () => (await page.locator(`${P} [data-test="history-column"]`).count()) === 7)
     await page.locator(`${P} [data-test="jm-device-time"]`).waitFor({ state: 'visible', ...T })
+    const deviceTime = await page.locator(`${P} [data-test="jm-time"]`).innerText()
     await sim(page, (s, n) => s.setFaults(n, { refuseWrites: ['0300'] }), JM)
     await page.locator(`${P} [data-test="jm-sync"]`).click()
-    await page.getByText('Operation failed').first().waitFor({ state: 'visible', ...T })
+    await page.waitForTimeout(1500)
+    const said = await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => t.message))
+    expect(!said.some((m) => /fail/i.test(m)), 'no failure notice: ' + said.join())
+    expect((await page.locator(`${P} [data-test="jm-time"]`).innerText()) === deviceTime, 'the device time kept')
     await sim(page, (s, n) => s.clearFaults(n), JM)
     await page.locator(`${P} [data-test="jm-sync"]`).click()
     const now = new Date()

@@ -2,7 +2,7 @@
 // notices that must show (none, for operations the page ends silently, where the read-back or the
 // next poll shows what the device holds). Every toast and top notice is recorded as it appears,
 // however short its life, so a notice that should not be there fails its row.
-import { expect, sim, until } from './helpers.mjs'
+import { expect, openByRoute, sim, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 
@@ -90,6 +90,59 @@ async function controllerOverBluetooth({ newPage, step }) {
   await page.close()
 }
 
+/** Opens a page from the older add-device page, which alone leads to some detail pages. */
+async function olderAdd(page, name, pageTest) {
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="loading-page"]').waitFor({ state: 'detached', ...T })
+  await openByRoute(page, '/pages/homeindex/adddevice/adddevice')
+  await page.locator('[data-test="page-older-adddevice"] [data-test="scan-row"]:visible', { hasText: name }).first().click(T)
+  await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
+}
+
+/** The pages with a clock write, the device each opens on, and the clock's first register. */
+const CLOCKS = [
+  { family: 'line-frequency inverter', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-bt', sync: 'history-sync', register: '020C' },
+  { family: 'split-phase inverter', name: 'BT-SP-5A10C3E4', pageTest: 'page-splitinverter-bt', sync: 'history-sync', register: '020C' },
+  { family: 'first newer DC charger line', name: 'BT-JX-5A10C3E5', pageTest: 'page-jxtor-bt', sync: 'sync', register: '6066' },
+  { family: 'second newer DC charger line', name: 'BT-JW-5A10C3E6', pageTest: 'page-jxw2-bt', sync: 'sync', register: '6066' },
+  { family: 'battery monitor', name: 'BT-JM-5A10C3EC', pageTest: 'page-jmmonitor', sync: 'jm-sync', register: '0300' },
+  { family: 'older line-frequency inverter page', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-detail', sync: 'clock-sync', register: '020C', older: true },
+]
+
+async function clockWrites({ newPage, step }, c) {
+  const P = `[data-test="${c.pageTest}"]`
+  const page = await newPage('/')
+  await recordNotices(page)
+  if (c.older) await olderAdd(page, c.name, c.pageTest)
+  else await connectTo(page, c.name, c.pageTest)
+  // a live read first: some pages offer the clock only once they know the device's time
+  await page.waitForTimeout(3000)
+  await page.locator(`${P} [data-test="tab"]`).nth(1).click()
+  const sync = page.locator(`${P} [data-test="${c.sync}"]`)
+  await sync.waitFor({ state: 'visible', ...T })
+  for (const [name, f] of [
+    ['clock write refused', { refuseWrites: [c.register] }],
+    ['clock write unanswered', { silentWrites: [c.register] }],
+  ]) {
+    let before
+    await row(step, page, {
+      family: c.family, name, notices: [], quietMs: 4500,
+      act: async () => {
+        await faults(page, c.name, f)
+        before = await reg(page, c.name, c.register)
+        await sync.click()
+      },
+      after: async () => {
+        await faults(page, c.name, {})
+        expect((await reg(page, c.name, c.register)) === before, 'device clock unchanged')
+        expect((await page.locator('ion-loading').count()) === 0, 'no indicator left up')
+      },
+    })
+  }
+  await page.close()
+}
+
 export default async function (ctx) {
   await controllerOverBluetooth(ctx)
+  for (const c of CLOCKS) await clockWrites(ctx, c)
 }

@@ -106,7 +106,7 @@ describe('tabs', () => {
 })
 
 describe('device operations', () => {
-  it('the clock shows the phone time only once the device confirmed the write', async () => {
+  it('the clock shows the phone time only once the device confirmed the write, and tells nothing', async () => {
     const { frame, page, state, device, out } = await setup()
     frame.tabChangedIndex(1)
     await vi.advanceTimersByTimeAsync(1000)
@@ -114,7 +114,8 @@ describe('device operations', () => {
     device.setFaults({ refuseWrites: ['020C'] })
     page.synchronous(sync)
     await vi.advanceTimersByTimeAsync(200)
-    expect(out.toasts).toEqual(['Operation failed'])
+    expect(out.toasts).toEqual([])
+    expect(out.loading).toBe(0)
     expect(state.realtimeData.devicetimeInfo.timeresult.timestr).not.toBe(sync.timestr)
     device.clearFaults()
     page.synchronous(sync)

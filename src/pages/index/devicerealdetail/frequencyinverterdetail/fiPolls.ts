@@ -122,10 +122,10 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
     readHistory,
     synchronous(e) {
       deps.showLoading()
+      // nothing is told either way: unconfirmed, the time shown stays the device's own
       frame().write(FI_LABELS.clock, e.codetype, (ok) => {
         deps.hideLoading()
-        if (!ok) return deps.toast('Operation failed')
-        state.realtimeData.devicetimeInfo.timeresult.timestr = e.timestr
+        if (ok) state.realtimeData.devicetimeInfo.timeresult.timestr = e.timestr
       })
     },
     // the next live read shows whether the faults are gone, on whichever tab shows

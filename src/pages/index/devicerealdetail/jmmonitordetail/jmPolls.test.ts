@@ -127,7 +127,8 @@ describe('battery monitor page', () => {
     if (answer) s.frame.onNotification(answer)
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.state.show.devicetimeInfo.timeresult.timestr).toBe(ok ? '2024-03-05 07:08:09' : '')
-    expect(s.toasts).toEqual(ok ? [] : ['Operation failed'])
+    // the clock tells nothing either way; unconfirmed, the device's own time stays
+    expect(s.toasts).toEqual([])
     expect(s.loading).toEqual({ shown: 1, hidden: 1 })
     s.frame.destroy()
   })

@@ -2,7 +2,6 @@
 // 2000 ms on the live tab, the seven days when the history tab opens and after a clear, and the
 // clock write; warnings, reset, rename and the history clear are the frame's.
 import type { DetailFrame, FrameOptions, FramePage } from '@/kit/detail/detailFrame'
-import { FRAME_TEXTS } from '@/kit/detail/detailFrame'
 import { doSevendaysInfoData, JM_HISTORY, JM_REALTIME, parsedRealTimeData, type JmDayRow, type JmShowData } from '@/kit/devices/jmmonitor/realtime'
 
 export const JM_LABELS = { live: '库仑计实时数据', history: '历史七天数据', clock: '时间同步' } as const
@@ -43,7 +42,7 @@ export function jmPage(deps: JmPageDeps, state: JmPageState) {
     },
     cleared: () => readHistory(),
     readHistory,
-    /** The panel's clock frame; the time shows once the device has taken it. */
+    /** The panel's clock frame; the time shows once the device has taken it, and nothing is told either way. */
     synchronous(e: { timestr: string; codetype: string }) {
       const frame = deps.frame()
       if (!/^FF100300000306\d{12}$/.test(String(e?.codetype ?? ''))) return
@@ -51,7 +50,6 @@ export function jmPage(deps: JmPageDeps, state: JmPageState) {
       frame.write(JM_LABELS.clock, e.codetype, (ok) => {
         deps.hideLoading()
         if (ok) state.show.devicetimeInfo.timeresult.timestr = e.timestr
-        else deps.toast(FRAME_TEXTS.failed)
       })
     },
   } satisfies FramePage & Record<string, unknown>

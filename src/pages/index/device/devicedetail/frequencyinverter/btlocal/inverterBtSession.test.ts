@@ -237,7 +237,10 @@ describe('operations', () => {
     if (name === 'warnings') expect([0x204, 0x205, 0x206, 0x207].map((r) => link.device.reg(r))).toEqual([0, 0, 0, 0])
   })
 
-  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" when the answer is lost, then what it touched is read back', async (name) => {
+  // an operation without a success notice (the clock) ends silently as well
+  const failedNotice = (op: (typeof OPS)[Op]) => (op.ok ? [INVERTER_TEXTS.failed] : [])
+
+  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" (if it tells success) when the answer is lost, then what it touched is read back', async (name) => {
     const op = OPS[name]
     const { link, rec, session } = await setup()
     session.currentTab = name === 'reset' ? 2 : 1
@@ -246,7 +249,8 @@ describe('operations', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(rec.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(rec.toasts).toEqual([INVERTER_TEXTS.failed])
+    expect(rec.toasts).toEqual(failedNotice(op))
+    expect(rec.loading).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
     // the device did it: the tab shows what it holds now
     if (op.reread) expect(count(link, op.reread)).toBe(1)
@@ -254,24 +258,24 @@ describe('operations', () => {
     expect(rec.times).toEqual([])
   })
 
-  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" at once on an exception reply, and the read-back', async (name) => {
+  it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" (if it tells success) at once on an exception reply, and the read-back', async (name) => {
     const op = OPS[name]
     const { link, rec, session } = await setup({ params: { refuse: [op.fn] } })
     session.currentTab = name === 'reset' ? 2 : 1
     await op.run(session)
     await vi.advanceTimersByTimeAsync(200)
-    expect(rec.toasts).toEqual([INVERTER_TEXTS.failed])
+    expect(rec.toasts).toEqual(failedNotice(op))
     expect(rec.loading).toBe(0)
     await vi.advanceTimersByTimeAsync(3000)
     if (op.reread) expect(count(link, op.reread)).toBe(1)
     else expect(link.device.seen).toHaveLength(1)
   })
 
-  it('refuses a clock the device cannot hold', async () => {
+  it('a clock the device cannot hold is refused: no time shown, no notice', async () => {
     const { rec, session } = await setup()
     session.synchronous({ timestr: '2026-13-99 99:99:99', codetype: 'FF10020C000306261399999999' })
     await vi.advanceTimersByTimeAsync(200)
-    expect(rec.toasts).toEqual([INVERTER_TEXTS.failed])
+    expect([rec.toasts, rec.times, rec.loading]).toEqual([[], [], 0])
   })
 
   it('asks before a factory reset and sends nothing when cancelled', async () => {

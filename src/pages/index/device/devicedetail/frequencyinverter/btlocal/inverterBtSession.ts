@@ -257,10 +257,13 @@ export class InverterBtSession {
     return (reply) => parseInt(reply.slice(2, 4), 16) === fn
   }
 
-  /** An operation the device did not confirm: says so, and reads back what it touched (the device may have done it). */
-  private failed(readBack?: ReadName): void {
+  /**
+   * An operation the device did not confirm: says so where its success would have been told (`say`),
+   * and reads back what it touched (the device may have done it).
+   */
+  private failed(readBack?: ReadName, say = true): void {
     this.deps.hideLoading()
-    this.deps.toast(INVERTER_TEXTS.failed)
+    if (say) this.deps.toast(INVERTER_TEXTS.failed)
     if (readBack) this.later(readBack === 'basic' ? INVERTER_TIMING.resetRereadMs : this.page.rereadMs, () => this.read(readBack))
   }
 
@@ -268,7 +271,8 @@ export class InverterBtSession {
   synchronous(event: { timestr: string; codetype: string }): void {
     this.deps.showLoading()
     this.operate('sync', event.codetype, INVERTER_LABELS.sync, InverterBtSession.echoOf(event.codetype, 12), (ok) => {
-      if (!ok) return this.failed('totals')
+      // the clock tells nothing either way: unconfirmed, the time shown stays the device's own
+      if (!ok) return this.failed('totals', false)
       this.deps.hideLoading()
       this.deps.setHistoryTime(event.timestr)
       this.later(this.page.rereadMs, () => this.read('totals'))

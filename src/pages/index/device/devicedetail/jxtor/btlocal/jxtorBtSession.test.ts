@@ -124,16 +124,17 @@ async function onTab(tab: number) {
   return s
 }
 
-type Case = [string, number, (s: JxtorBtSession) => unknown, string | null, string | null]
+/** Name, tab, act, the notice on success, the notice when unconfirmed, the re-read on success. */
+type Case = [string, number, (s: JxtorBtSession) => unknown, string | null, string | null, string | null]
 const OPERATIONS: Case[] = [
-  ['clock', 1, (s) => s.synchronous({ timestr: '2024-12-20 15:43:16', codetype: 'FF106066000306241220154316' }), null, DAYS],
-  ['history clear', 1, (s) => s.clearSureClick(), TEXTS.cleared, DAYS],
-  ['warning clear', 1, (s) => s.clearWarring(), TEXTS.cleared, null],
-  ['factory reset', 2, (s) => s.basicopt(1), TEXTS.reset, BASIC],
-  ['rename', 2, (s) => s.sendUpdateDeviceName('0041' + '0000'.repeat(31)), null, BASIC],
+  ['clock', 1, (s) => s.synchronous({ timestr: '2024-12-20 15:43:16', codetype: 'FF106066000306241220154316' }), null, null, DAYS],
+  ['history clear', 1, (s) => s.clearSureClick(), TEXTS.cleared, TEXTS.failed, DAYS],
+  ['warning clear', 1, (s) => s.clearWarring(), TEXTS.cleared, TEXTS.failed, null],
+  ['factory reset', 2, (s) => s.basicopt(1), TEXTS.reset, TEXTS.failed, BASIC],
+  ['rename', 2, (s) => s.sendUpdateDeviceName('0041' + '0000'.repeat(31)), null, TEXTS.failed, BASIC],
 ]
 
-describe.each(OPERATIONS)('%s', (_name, tab, act, okToast, reRead) => {
+describe.each(OPERATIONS)('%s', (_name, tab, act, okToast, failToast, reRead) => {
   it('succeeds on the device answer and re-reads once', async () => {
     const { link, rec, session } = await onTab(tab)
     link.device.setFaults({ pieceSize: 3 })
@@ -153,7 +154,7 @@ describe.each(OPERATIONS)('%s', (_name, tab, act, okToast, reRead) => {
     else refuseEverything(link)
     await act(session)
     await vi.advanceTimersByTimeAsync(TIMING.confirmMs + 1000)
-    expect(rec.toasts).toEqual([TEXTS.failed])
+    expect(rec.toasts).toEqual(failToast ? [failToast] : [])
     expect(rec.loading).toBe(0)
     if (reRead) expect(count(link, reRead)).toBe(0)
     if (_name === 'clock') expect(rec.historyTime).not.toBe('2024-12-20 15:43:16')

@@ -130,7 +130,7 @@ export abstract class LineSession {
     this.base.toast(OPERATION_TEXTS.failed)
   }
 
-  /** The clock write of three registers from 6066, confirmed by its echo; `then` once confirmed. */
+  /** The clock write of three registers from 6066, confirmed by its echo; `then` once confirmed, nothing told either way. */
   protected setClock(label: string, codetype: string, o: StepOptions, then: () => void): void {
     this.step('clock', label, codetype, (r) => r.startsWith(CONFIRMS.clock), o, null, then)
   }
@@ -145,13 +145,16 @@ export abstract class LineSession {
     this.step('reset', label, frame, (r) => confirmsFunction(0x78, r), o, OPERATION_TEXTS.reset, then)
   }
 
-  /** The indicator while the answer is awaited; a confirmed step closes it and tells `told`, any other is told failed. */
+  /**
+   * The indicator while the answer is awaited; a confirmed step closes it and tells `told`, any other
+   * is told failed, but for a step that tells nothing (`told` null), which ends as silently.
+   */
   private step(key: string, label: string, frame: string, confirms: (reply: string) => boolean, o: StepOptions, told: string | null, then?: () => void): void {
     this.base.showLoading(o.loading)
     const resume = o.pausePoll ? this.pausePoll() : null
     this.operate(key, label, frame, confirms, (ok) => {
       resume?.()
-      if (!ok) return this.failed()
+      if (!ok) return told ? this.failed() : this.base.hideLoading()
       this.base.hideLoading()
       if (told) this.base.toast(told)
       then?.()

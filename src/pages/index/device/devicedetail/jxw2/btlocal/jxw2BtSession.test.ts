@@ -147,16 +147,16 @@ describe('poll and history', () => {
 
 describe('operations without the device answer', () => {
   it.each([
-    ['clock', (s: Jxw2BtSession) => s.synchronous({ timestr: 'x', codetype: 'FF106066000306250307140509' })],
-    ['factory reset', (s: Jxw2BtSession) => s.restorefactorySure()],
-    ['history clear', (s: Jxw2BtSession) => s.clearSureClick()],
-    ['rename', (s: Jxw2BtSession) => s.inputOkClick('Boat')],
-  ])('%s says it failed', async (_n, act) => {
+    ['clock', (s: Jxw2BtSession) => s.synchronous({ timestr: 'x', codetype: 'FF106066000306250307140509' }), []],
+    ['factory reset', (s: Jxw2BtSession) => s.restorefactorySure(), [TEXTS.failed]],
+    ['history clear', (s: Jxw2BtSession) => s.clearSureClick(), [TEXTS.failed]],
+    ['rename', (s: Jxw2BtSession) => s.inputOkClick('Boat'), [TEXTS.failed]],
+  ])('%s: the failure told where a success would be, the phone time never shown', async (_n, act, told) => {
     const { link, rec, session } = await setup()
     link.device.setFaults({ dropNext: 5 })
     act(session)
     await vi.advanceTimersByTimeAsync(TIMING.resetMs + 100)
-    expect(rec.toasts).toEqual([TEXTS.failed])
+    expect(rec.toasts).toEqual(told)
     expect(rec.loading).toBe(0)
     expect(rec.time).toBe('')
     expect(count(link, JXW2_FRAMES.name)).toBe(0)
