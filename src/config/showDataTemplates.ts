@@ -15,7 +15,7 @@ export const languageList = deepFreeze([
   { keyvalue: 'russian', keytitle: 'Русский язык', keydesc: 'Russian' },
   { keyvalue: 'italian', keytitle: 'Italiano', keydesc: 'Italian' },
   { keyvalue: 'thailand', keytitle: 'ภาษาไทย', keydesc: 'Thai' },
-  { keyvalue: 'india', keytitle: 'हिंदीName', keydesc: 'Hindi' },
+  { keyvalue: 'india', keytitle: 'हिंदी', keydesc: 'Hindi' },
   { keyvalue: 'vietnamese', keytitle: 'Tiếng Việt', keydesc: 'Vietnamese' },
   { keyvalue: 'filipino', keytitle: 'Pilipino', keydesc: 'Filipino' },
 ] as const)

@@ -47,7 +47,7 @@ describe('show-data templates', () => {
 
   it('lists thirteen languages with Hindi under "india"', () => {
     expect(languageList).toHaveLength(13)
-    expect(languageList.find((l) => l.keyvalue === 'india')).toEqual({ keyvalue: 'india', keytitle: 'हिंदीName', keydesc: 'Hindi' })
+    expect(languageList.find((l) => l.keyvalue === 'india')).toEqual({ keyvalue: 'india', keytitle: 'हिंदी', keydesc: 'Hindi' })
     expect(new Set(languageList.map((l) => l.keyvalue)).size).toBe(13)
   })
 })

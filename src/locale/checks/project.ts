@@ -30,8 +30,11 @@ export function projectReport(opts: { root?: string; walkKeys?: string[] } = {})
   const isKey = (k: string) => inVocabulary.has(k) || catalogues.some((c) => lookupText(c, k) !== undefined)
   const phrases = new Set(vocab.phrases)
   const isPhrase = (k: string) => phrases.has(k) && catalogues.some((c) => lookupText(c, k) !== undefined)
+  // the vocabulary's own keys keep their rules ("back" counts only where looked up)
+  const added = new Set(locales.flatMap((l) => Object.keys(l.additions ?? {})).filter((k) => !inVocabulary.has(k)))
+  const isAddedKey = (k: string) => added.has(k)
   const walkKeys = opts.walkKeys ?? readWalkKeys(join(root, WALK_KEYS_FILE))
-  const { keys } = collectKeys(sourceFiles(root), { isKey, isPhrase, catalogues, walkKeys })
+  const { keys } = collectKeys(sourceFiles(root), { isKey, isPhrase, catalogues, isAddedKey, walkKeys })
   const english = catalogues[locales.findIndex((l) => l.key === 'en-US')]
   const gaps = gapsOf(keys.keys(), locales.map((l, i) => ({ key: l.key, own: catalogues[i] })), english)
   return { asked: keys, gaps, locales }

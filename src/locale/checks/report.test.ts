@@ -13,14 +13,14 @@ const en = buildCatalogue({ lan: 'en', filedList: { Battery: 'Battery', 'Chargin
     Li: { CHG: 'CHG ' },
     AC: { Idle: 'Idle', IdleDesc: 'Idle: no charging', Bulk: 'Bulk', BulkDesc: 'Bulk charging' },
   },
-} as NestedCatalogue)
+} as NestedCatalogue, { 'PV电流': 'PV current' })
 const de = buildCatalogue({ lan: 'de', filedList: { Battery: 'Batterie', 'Charging lower limit temperature': 'Tief', 'Charging lower limit temperatureC': 'Tief (℃)', 'Charging lower limit temperatureF': 'Tief (℉)' } }, {
   back: 'zurück',
   device: {
     set: { Upper_limit_of_charge_temperature_C: 'Max (°C)', Upper_limit_of_charge_temperature_F: 'Max (°F)' }, Li: { CHG: 'CHG ' },
     AC: { Idle: 'Leerlauf', IdleDesc: 'Leerlauf: lädt nicht', Bulk: 'Hauptladung' },
   },
-} as NestedCatalogue)
+} as NestedCatalogue, { 'PV电流': 'PV-Strom' })
 const jp = buildCatalogue({ lan: 'jp', filedList: { Battery: 'バッテリー', 'Charging lower limit temperature': '下限', 'Charging lower limit temperatureC': '下限(℃)', 'Charging lower limit temperatureF': '下限(℉)' } }, {
   back: '戻る',
   device: {
@@ -30,6 +30,8 @@ const jp = buildCatalogue({ lan: 'jp', filedList: { Battery: 'バッテリー', 
 } as NestedCatalogue)
 const catalogues = [en, de, jp]
 const isKey = (k: string) => catalogues.some((c) => lookupText(c, k) !== undefined)
+// keys of the additions: the code's own, named by its tables only
+const isAddedKey = (k: string) => k === 'PV电流'
 const isPhrase = (k: string) => ['Battery', 'Please enter the temperature value', 'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF'].includes(k)
 
 const files: SourceFile[] = [
@@ -54,6 +56,12 @@ const row = (title: string) => ({ title, desc: title + 'Desc' })
 export const LIST = TITLES.map((t) => row('device.AC.' + t))`,
   },
   {
+    path: 'src/kit/calibration/rows.ts',
+    text: `// title, register, unit
+const ROWS = [['PV电流', '0198', 'A'], ['wifi.Nowhere', '0199', 'A']] as const
+const event = 'Sure' // a top-level word of the catalogues, named as a plain string`,
+  },
+  {
     path: 'src/pages/demo.vue',
     text: `<template><p>{{ t('back') }} {{ t('12.6') }} {{ t(\`device.Li.\${name}\`) }} {{ t('pageloading') }}</p></template>
 <!-- t('device.Li.In_html_comment') -->
@@ -62,7 +70,7 @@ const caption = t('device.Li.CHG') + t('http://example.org/a//b')
 </script>`,
   },
 ]
-const asked = collectKeys(files, { isKey, isPhrase, catalogues, walkKeys: ['0x1A2B', 'TK-MPPT3048', 'device.Li.Walked', 'Battery', 'My caravan', 'Please enter the temperature valueF', '2024-05-01 12:30', 'me@example.org'] })
+const asked = collectKeys(files, { isKey, isPhrase, isAddedKey, catalogues, walkKeys: ['0x1A2B', 'TK-MPPT3048', 'device.Li.Walked', 'Battery', 'My caravan', 'Please enter the temperature valueF', '2024-05-01 12:30', 'me@example.org'] })
 const gaps = gapsOf(asked.keys.keys(), [{ key: 'en-US', own: en }, { key: 'de-ger', own: de }, { key: 'jp-JP', own: jp }], en)
 const byLocale = Object.fromEntries(gaps.map((g) => [g.locale, g]))
 const lacking = (l: string) => [...byLocale[l].fallsBackToEnglish, ...byLocale[l].noTextAnywhere]
@@ -72,6 +80,7 @@ describe('keys the code can ask for', () => {
     expect([...asked.keys.keys()].sort()).toEqual([
       'Battery',
       'Charging lower limit temperature', 'Charging lower limit temperatureC', 'Charging lower limit temperatureF',
+      'PV电流',
       'Please enter the temperature valueF',
       'back',
       'device.AC.Bulk', 'device.AC.BulkDesc', 'device.AC.Idle', 'device.AC.IdleDesc',
@@ -80,6 +89,7 @@ describe('keys the code can ask for', () => {
       'device.set.Upper_limit_of_charge_temperature_C', 'device.set.Upper_limit_of_charge_temperature_F',
       'http://example.org/a//b',
       'pageloading',
+      'wifi.Nowhere',
     ])
   })
 
@@ -104,6 +114,12 @@ describe('keys without own text', () => {
     expect(lacking('en-US')).not.toContain('device.set.Battery_type')
   })
 
+  it('lists a key of the additions that a table row names, where a locale lacks it', () => {
+    expect(asked.keys.get('PV电流')).toEqual(['src/kit/calibration/rows.ts'])
+    expect(byLocale['jp-JP'].fallsBackToEnglish).toContain('PV电流')
+    expect(lacking('de-ger')).not.toContain('PV电流')
+  })
+
   it('checks a built temperature title in both forms', () => {
     expect(lacking('jp-JP').filter((k) => k.includes('charge_temperature'))).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
     expect(lacking('de-ger').filter((k) => k.includes('charge_temperature') || k.startsWith('Charging'))).toEqual([])
@@ -111,10 +127,10 @@ describe('keys without own text', () => {
 
   it('splits what English answers from what shows its key', () => {
     expect(byLocale['de-ger'].fallsBackToEnglish).toEqual(['device.AC.BulkDesc', 'device.set.Battery_type'])
-    expect(byLocale['jp-JP'].fallsBackToEnglish).toEqual(['device.set.Upper_limit_of_charge_temperature_F'])
+    expect(byLocale['jp-JP'].fallsBackToEnglish).toEqual(['PV电流', 'device.set.Upper_limit_of_charge_temperature_F'])
     expect(byLocale['en-US'].fallsBackToEnglish).toEqual([])
     for (const l of ['en-US', 'de-ger', 'jp-JP']) {
-      expect(byLocale[l].noTextAnywhere).toEqual(['Please enter the temperature valueF', 'device.Li.Walked', 'device.set.Not_in_any_catalogue', 'http://example.org/a//b', 'pageloading'])
+      expect(byLocale[l].noTextAnywhere).toEqual(['Please enter the temperature valueF', 'device.Li.Walked', 'device.set.Not_in_any_catalogue', 'http://example.org/a//b', 'pageloading', 'wifi.Nowhere'])
     }
   })
 

@@ -115,14 +115,19 @@ export interface CollectOptions {
   isPhrase: (k: string) => boolean
   /** The catalogues, to tell a family path from a key. */
   catalogues: Catalogue[]
+  /**
+   * True for a key of the catalogues' additions (keys the code asks for that no catalogue of its own
+   * holds, such as the calibration rows written in Chinese): any literal naming one asks for it.
+   */
+  isAddedKey?: (k: string) => boolean
   walkKeys?: string[]
 }
 
 /**
  * Every key the code can ask for. A literal lookup counts whatever it names; any other string
  * literal counts when it is a phrase key or a dotted key of a catalogue family (tables hold keys for
- * the lookup in many fields). Top-level names such as "back" count only where looked up: as plain
- * strings they name events and storage as often. A title stem that pages complete with "C" or "F", or a key whose
+ * the lookup in many fields), or a key of the additions. Top-level names such as "back" count only
+ * where looked up: as plain strings they name events and storage as often. A title stem that pages complete with "C" or "F", or a key whose
  * "C"/"F" forms some catalogue holds, counts in both forms.
  */
 export function collectKeys(files: SourceFile[], o: CollectOptions): AskedKeys {
@@ -143,7 +148,7 @@ export function collectKeys(files: SourceFile[], o: CollectOptions): AskedKeys {
       add(k + 'F', from)
       if (stem) return
     }
-    if (looked || o.isPhrase(k)) return add(k, from)
+    if (looked || o.isPhrase(k) || o.isAddedKey?.(k)) return add(k, from)
     if (FAMILY_KEY.test(k) && !FILE_NAME.test(k) && !isFamilyPath(k)) add(k, from)
   }
   for (const f of files) {
