@@ -1,26 +1,10 @@
 // The high-frequency inverter's history: the power level E118 (energy divisor), the totals from
-// F031 and the eight day records of 13 registers from F01B.
+// F031 and the eight day records of 13 registers from F01B (the reads are rows of reads.ts).
 import { ConvertMintimeToHMin, convertNumberString } from '../../ble/datatool.ts'
-import { readShape } from '../../detail/frameText.ts'
 import { UNREAD } from '../../detail/unread.ts'
 import { dayLabel } from '../../detail/dailyHistory.ts'
 import { inverterFaults } from './live.ts'
 
-export const INVERTER_HISTORY_LABELS = {
-  powerLevel: '功率等级',
-  totals: '历史累计数据',
-  days: '历史七天数据',
-  clear: '清除历史数据',
-} as const
-
-export const INVERTER_HISTORY_FRAMES = {
-  powerLevel: 'FF03E1180001',
-  totals: 'FF03F031000D',
-  days: 'FF03F01B0068',
-} as const
-
-export const TOTALS_REPLY = readShape(13) // ff031a, 62
-export const DAYS_REPLY = readShape(104) // ff03d0, 426
 export const DEFAULT_DIVISOR = 1000
 
 /** minutes as "HH:MM" */

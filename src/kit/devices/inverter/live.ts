@@ -1,24 +1,7 @@
 // The high-frequency inverter's live block (36 registers from 0200), its 64-bit fault word, the
 // machine states, the work mode E20C and the battery voltage 0101.
 import { hexStrToBinaryStr, hexToSignInt } from '../../ble/bleutil.ts'
-import { readShape } from '../../detail/frameText.ts'
 import { UNREAD } from '../../detail/unread.ts'
-
-export const INVERTER_LABELS = {
-  live: '实时数据',
-  workMode: 'ECO节能模式',
-  battery: '蓄电池电压',
-  setWorkMode: '设置ECO节能模式',
-} as const
-
-export const INVERTER_FRAMES = {
-  live: 'FF0302000024',
-  workMode: 'FF03E20C0001',
-  battery: 'FF0301010001',
-} as const
-
-export const INVERTER_LIVE_REPLY = readShape(36) // ff0348, 154
-export const ONE_REGISTER_REPLY = readShape(1) // ff0302, 14
 
 /** Hex digits of each of the 24 fields of the 0200 block, in order. */
 const FIELD_DIGITS = [16, 16, 16, 12, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4, 4, 8, 4, 4, 4, 4, 4]

@@ -8,7 +8,6 @@ export const WARNING_CLEAR = { label: '清除当前警告', frame: 'FF06DF030001
 export interface WarningClearDeps {
   showLoading(): void
   hideLoading(): void
-  toast(key: string): void
 }
 
 export interface WarningClearOptions {

@@ -9,8 +9,7 @@ import {
   type HistoryTableRow, type HistoryTotals,
 } from '@/kit/devices/frequencyinverter/history'
 import { LINE_ROWS } from '@/kit/devices/frequencyinverter/lines'
-import { DAYS_REPLY, INVERTER_HISTORY_FRAMES, INVERTER_HISTORY_LABELS, TOTALS_REPLY } from '@/kit/devices/inverter/history'
-import { ONE_REGISTER_REPLY } from '@/kit/devices/inverter/live'
+import { INVERTER_READS as READS } from '@/kit/devices/inverter/reads'
 import { clearWarnings, type WarningClearDeps } from '../frame/warningClear'
 
 export const FI_LABELS = { live: '输入输出信息', battery: '电池信息', clock: '时间同步' } as const
@@ -46,6 +45,7 @@ export function fiState(): FiState {
 
 export interface FiDeps extends WarningClearDeps {
   frame(): DetailFrame
+  toast(key: string): void
   /** The product-code read of the firmware check. */
   basicTabOpened(): void
   /** The first battery reply was decoded: the loading view gives way to the panel. */
@@ -71,18 +71,18 @@ export function fiPage(deps: FiDeps, state: FiState): FiPage {
   const log = (m: string) => frame().log(m)
 
   const readDays = () =>
-    frame().read(INVERTER_HISTORY_LABELS.days, INVERTER_HISTORY_FRAMES.days, DAYS_REPLY, (reply) => {
+    frame().read(READS.days.label, READS.days.frame, READS.days.reply, (reply) => {
       const rows = doSevendaysInfoData(reply, state.powerLevelNumber, LINE_ROWS.frequencyinverter.protocol.historyFaultBits)
       if (rows) state.historyTableData = rows
     })
   const readTotals = () =>
-    frame().read(INVERTER_HISTORY_LABELS.totals, INVERTER_HISTORY_FRAMES.totals, TOTALS_REPLY, (reply) => {
+    frame().read(READS.totals.label, READS.totals.frame, READS.totals.reply, (reply) => {
       doHistoryTotalInfoValue(reply, state.historyTotalInfoData, state.powerLevelNumber)
       next(readDays)
     })
   const readHistory = () => {
     const go = () => next(readTotals)
-    frame().read(INVERTER_HISTORY_LABELS.powerLevel, INVERTER_HISTORY_FRAMES.powerLevel, ONE_REGISTER_REPLY, (reply) => {
+    frame().read(READS.powerLevel.label, READS.powerLevel.frame, READS.powerLevel.reply, (reply) => {
       const d = divisorFromPowerLevel(reply)
       // a level of 0 names no divisor: the one in hand stays
       if (d === null) log('power level names no divisor, kept ' + state.powerLevelNumber)

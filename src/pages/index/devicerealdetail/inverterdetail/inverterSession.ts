@@ -3,13 +3,13 @@
 // nothing. History: power level, totals, eight days, 100 ms apart.
 import type { DetailFrame, FramePage } from '@/kit/detail/detailFrame'
 import {
-  INVERTER_FRAMES, INVERTER_LABELS, INVERTER_LIVE_REPLY, ONE_REGISTER_REPLY,
   batteryText, decodeInverterLive, inverterLiveStart, workModeFrame, workModeIndex, type InverterLive,
 } from '@/kit/devices/inverter/live'
 import {
-  DAYS_REPLY, DEFAULT_DIVISOR, INVERTER_HISTORY_FRAMES, INVERTER_HISTORY_LABELS, TOTALS_REPLY,
+  DEFAULT_DIVISOR,
   decodeInverterDays, decodeInverterTotals, divisorOf, inverterTotalsStart, type InverterDayRow, type InverterTotals,
 } from '@/kit/devices/inverter/history'
+import { INVERTER_READS as READS, SET_WORK_MODE_LABEL } from '@/kit/devices/inverter/reads'
 
 export const INVERTER_TIMING = {
   /** Silence (since the read or the last piece of its reply) after which a read of a round ends the round. */
@@ -66,11 +66,11 @@ export class InverterSession implements FramePage {
     this.roundOpen = true
     const end = () => void (this.roundOpen = false)
     const opts = { timeoutMs: INVERTER_TIMING.readMs, failed: end }
-    this.frame.read(INVERTER_LABELS.live, INVERTER_FRAMES.live, INVERTER_LIVE_REPLY, (reply) => {
+    this.frame.read(READS.live.label, READS.live.frame, READS.live.reply, (reply) => {
       decodeInverterLive(this.state.live, reply, this.deps.unit(), this.deps.t)
-      this.frame.read(INVERTER_LABELS.workMode, INVERTER_FRAMES.workMode, ONE_REGISTER_REPLY, (mode) => {
+      this.frame.read(READS.workMode.label, READS.workMode.frame, READS.workMode.reply, (mode) => {
         this.state.live.workmodeType = workModeIndex(parseInt(mode.slice(6, 10), 16))
-        this.frame.read(INVERTER_LABELS.battery, INVERTER_FRAMES.battery, ONE_REGISTER_REPLY, (bat) => {
+        this.frame.read(READS.battery.label, READS.battery.frame, READS.battery.reply, (bat) => {
           this.state.live.outInfoData.xudianchidianya = batteryText(bat)
           end()
         }, opts)
@@ -80,7 +80,7 @@ export class InverterSession implements FramePage {
 
   /** A tap on a segment: its end, answered or not, restarts the live read, whose round shows what the device holds. */
   workmodeTypeChanged(index: number): void {
-    this.frame.write(INVERTER_LABELS.setWorkMode, workModeFrame(index), () => {
+    this.frame.write(SET_WORK_MODE_LABEL, workModeFrame(index), () => {
       if (this.frame.view.currentTab === 0) this.frame.startPolling()
     })
   }
@@ -99,7 +99,7 @@ export class InverterSession implements FramePage {
 
   readPowerLevel(): void {
     const go = () => this.next(() => this.readTotals())
-    this.frame.read(INVERTER_HISTORY_LABELS.powerLevel, INVERTER_HISTORY_FRAMES.powerLevel, ONE_REGISTER_REPLY, (reply) => {
+    this.frame.read(READS.powerLevel.label, READS.powerLevel.frame, READS.powerLevel.reply, (reply) => {
       const level = parseInt(reply.slice(6, 10), 16)
       const d = divisorOf(level)
       if (d === null) this.frame.log(`power level ${level} read, divisor ${this.state.divisor} kept`)
@@ -109,14 +109,14 @@ export class InverterSession implements FramePage {
   }
 
   readTotals(): void {
-    this.frame.read(INVERTER_HISTORY_LABELS.totals, INVERTER_HISTORY_FRAMES.totals, TOTALS_REPLY, (reply) => {
+    this.frame.read(READS.totals.label, READS.totals.frame, READS.totals.reply, (reply) => {
       this.state.totals = decodeInverterTotals(reply, this.state.divisor)
       this.next(() => this.readDays())
     })
   }
 
   private readDays(): void {
-    this.frame.read(INVERTER_HISTORY_LABELS.days, INVERTER_HISTORY_FRAMES.days, DAYS_REPLY, (reply) => {
+    this.frame.read(READS.days.label, READS.days.frame, READS.days.reply, (reply) => {
       this.state.rows = decodeInverterDays(reply, this.state.divisor, this.deps.now(), this.deps.t)
     })
   }
