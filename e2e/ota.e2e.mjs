@@ -2,11 +2,21 @@
 // basic tab, unlock the parameters, pick a .bin file, watch the loader take it, find the record.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, sim, until as untilWithin } from './helpers.mjs'
+import { expect, openByAddress, sim, until as untilWithin } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
 const until = (check, timeout = 15000) => untilWithin(check, timeout)
+const OTA_PATH = '/pages/index/devicerealdetail/deviceota/deviceota'
+const NOTICE = '[data-test="link-notice"]'
+
+/** The no-link notice stands with its text; then its Back. */
+async function noticeThenBack(page) {
+  await page.locator(NOTICE).waitFor({ state: 'visible', ...T })
+  const said = await page.locator('[data-test="link-notice-text"]').innerText()
+  expect(said === 'Device has been disconnected!', 'the notice, got ' + said)
+  await page.locator('[data-test="link-notice-back"]').click()
+}
 
 /** 2500 bytes: three packets, the last padded. */
 function image() {
@@ -110,5 +120,34 @@ export default async function ({ newPage, step, outDir, cloud }) {
   await step('OK goes back to the first page', async () => {
     await page.locator('[data-test="ok"]').click()
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('restored with no link, the update page says the link is gone and offers Back; nothing is sent or recorded', async () => {
+    const restored = await newPage('/')
+    await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await openByAddress(restored, '#' + OTA_PATH, '[data-test="page-deviceota"]')
+    await noticeThenBack(restored)
+    await restored.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await restored.locator(NOTICE).waitFor({ state: 'detached', ...T })
+    const frames = await sim(restored, (s) => s.devices().reduce((n, d) => n + s.frames(d.deviceId).length, 0))
+    expect(frames === 0, 'no frame sent, got ' + frames)
+  })
+
+  await step('the link lost on the update page before a start: it says so instead of keeping a dead Upgrade button; no record', async () => {
+    // opened again after a return to the home tab, so the drop does not take it back there
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-card"] ion-item', { hasText: NAME }).first().click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openUpdatePage(page)
+    const records = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('C4:3A')).map((k) => localStorage.getItem(k)).join('|'))
+    const before = await records()
+    await sim(page, (s, n) => s.loseLink(n), NAME)
+    await until(async () => (await page.locator('[data-test="page-home"]').isVisible()) || (await page.locator(NOTICE).isVisible()))
+    // Back from page to page, each saying the link is gone, until the home tab
+    while (!(await page.locator('[data-test="page-home"]').isVisible())) {
+      await noticeThenBack(page)
+      await page.waitForTimeout(500)
+    }
+    expect(before === (await records()), 'no record written')
   })
 }

@@ -1,7 +1,7 @@
 // The notice of a device page that shows with no Bluetooth link (restored by a reload, opened by its
 // address): the page would only show "--", so it says why and offers Back. One notice serves every
 // page; it stands while a page that raised it is the visible one.
-import { inject, onBeforeUnmount, reactive } from 'vue'
+import { inject, onBeforeUnmount, reactive, watch } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import { useStore } from '@/store'
 import { isDemoPage } from '@/kit/params/demo'
@@ -11,17 +11,37 @@ export const LINK_NOTICE_TEXT = 'index.DisconnectedTip'
 
 export const linkNotice = reactive({ owners: new Set<symbol>() })
 
-/** Pages that need the link: on each show without one, the notice stands until the page hides. A demo needs none. */
-export function useLinkRequired(): void {
-  if (isDemoPage(inject(routeLocationKey, null)?.query.pageType)) return
+/**
+ * Pages that need the link: on each show without one, the notice stands until the page hides. A demo
+ * needs none. `onDrop`: the link lost while the page shows raises it too, when that answers true.
+ * `raise` puts it up from the page's own step (an operation that found no link).
+ */
+export function useLinkRequired(opts: { onDrop?: () => boolean } = {}): { raise(): void } {
+  if (isDemoPage(inject(routeLocationKey, null)?.query.pageType)) return { raise: () => undefined }
   const store = useStore()
   const owner = Symbol('page')
-  const lower = () => linkNotice.owners.delete(owner)
+  const linked = () => !!String(store.getters.connecteddeviceId ?? '')
+  let shown = false
+  const lower = () => {
+    shown = false
+    linkNotice.owners.delete(owner)
+  }
   usePageLifecycle({
     onShow: () => {
-      if (!String(store.getters.connecteddeviceId ?? '')) linkNotice.owners.add(owner)
+      shown = true
+      if (!linked()) linkNotice.owners.add(owner)
     },
     onHide: lower,
   })
+  const { onDrop } = opts
+  if (onDrop)
+    watch(linked, (up) => {
+      if (!up && shown && onDrop()) linkNotice.owners.add(owner)
+    })
   onBeforeUnmount(lower)
+  return {
+    raise: () => {
+      if (shown) linkNotice.owners.add(owner)
+    },
+  }
 }

@@ -21,6 +21,8 @@ function setup(over: Partial<OtaPageDeps> = {}) {
     },
     after: (_, fn) => fn(),
     backToFirst: vi.fn(),
+    linked: () => true,
+    linkGone: vi.fn(),
     ...over,
   }
   return { s: new OtaPageSession(deps), toasts, started, deps }
@@ -49,6 +51,17 @@ describe('firmware update page', () => {
     s.filesPicked([{ name: 'a.bin', databuffer: '01' }])
     s.gotoUpdateWithChosedFile()
     expect([started, toasts, s.progressIsShow]).toEqual([[], [OTA_PAGE_TEXTS.demo, OTA_PAGE_TEXTS.demo], false])
+  })
+
+  it.each([
+    ['with a file', true],
+    ['without one', false],
+  ])('with no device linked, start says the link is gone and starts nothing, %s', (_, withFile) => {
+    const { s, started, toasts, deps } = setup({ linked: () => false })
+    if (withFile) s.filesPicked([{ name: 'a.bin', databuffer: '01' }])
+    s.gotoUpdateWithChosedFile()
+    expect([started, toasts, s.progressIsShow]).toEqual([[], [], false])
+    expect(deps.linkGone).toHaveBeenCalledTimes(1)
   })
 
   it('starts with the defaults when no row was opened, and the last picked file', () => {

@@ -38,6 +38,10 @@ export interface OtaPageDeps {
   start(req: Pick<FirmwareUpdateRequest, 'params' | 'image' | 'fields' | 'hooks'>): OtaAttempt | null
   after(ms: number, fn: () => void): void
   backToFirst(): void
+  /** A device is linked now. */
+  linked(): boolean
+  /** No link to start on: the page says so and offers Back. */
+  linkGone(): void
   /** Opened from a demo (route query `pageType` "demo"): nothing reaches a device. */
   demo?: boolean
 }
@@ -194,6 +198,11 @@ export class OtaPageSession {
     // a demo commands no device: no frame, no transfer, no update record
     if (this.deps.demo) {
       this.deps.toast(OTA_PAGE_TEXTS.demo)
+      return
+    }
+    // without a link an attempt could only fail and leave a record of a device it never reached
+    if (!this.deps.linked()) {
+      this.deps.linkGone()
       return
     }
     if (!this.firewareFileHexData) {
