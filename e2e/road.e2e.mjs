@@ -1,7 +1,8 @@
 // The connection road in a real browser on the simulated adapter and the stand-in cloud: scan on the
 // add-device page, connect to the controller and land on its page with the query; the device is
 // saved across a reload, shows connected while a road runs, disconnected when the adapter goes off,
-// and can be swiped away; the Wi-Fi tab lists the cloud's controller as online.
+// and can be swiped away; the Wi-Fi tab lists the cloud's controller as online, and offline keeps it under
+// the offline line.
 const CONTROLLER = { id: 'C4:3A:4F:2A:9C:1D', name: 'BT-VM-4F2A9C1D' }
 const WIFI_CONTROLLER = 'BT-WF-8E21B7A4'
 const CONTROLLER_PAGE = '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal'
@@ -122,5 +123,20 @@ export default async function ({ newPage, step, baseUrl }) {
     await wifi.waitFor({ state: 'visible', ...T })
     assert((await wifi.getAttribute('data-state')) === '1', 'online')
     await wifi.locator('[data-test="wifi-state"]').waitFor({ state: 'visible', ...T })
+  })
+
+  await step('the phone offline: the Wi-Fi list, left and entered again, keeps its last answer under the offline line', async () => {
+    const tabs = page.locator('[data-test="home-tabs"] [data-test="tab"]')
+    const wifi = page.locator('[data-test="wifi-card"][data-id="WIFI-4F2A9C1D"]')
+    const line = page.locator('[data-test="wifiremote"] [data-test="link-state"]')
+    await page.context().setOffline(true)
+    await tabs.nth(0).click()
+    await tabs.nth(1).click()
+    await line.waitFor({ state: 'visible', timeout: 3000 })
+    assert((await line.innerText()).includes('Reconnecting'), 'the cloud pages\' offline line')
+    assert((await wifi.getAttribute('data-state')) === '1', 'the last answer kept')
+    await page.context().setOffline(false)
+    await line.waitFor({ state: 'hidden', ...T })
+    await wifi.waitFor({ state: 'visible', ...T })
   })
 }

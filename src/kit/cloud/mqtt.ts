@@ -4,8 +4,10 @@ import type { IClientOptions, MqttClient } from 'mqtt'
 import { appEvents } from '../events.ts'
 import { settings } from '../../settings.ts'
 import { mqttNotices } from './mqttNotices.ts'
+import { phoneNetwork } from './phoneNetwork.ts'
 
 export { mqttNotices }
+export { setPhoneNetwork, type PhoneNetwork } from './phoneNetwork.ts'
 
 const CONNECT_TIMEOUT_MS = 10000
 const STORE_RECONNECT_MS = 3000
@@ -30,38 +32,6 @@ interface Connection {
   /** A client is being made. */
   opening: boolean
   stopWatch: () => void
-}
-
-/** The phone's own network state: the browser's, which the Android and iOS web views report too. */
-export interface PhoneNetwork {
-  online(): boolean
-  /** Calls back on each change; returns the remover. */
-  onChange(fn: (online: boolean) => void): () => void
-}
-
-function windowNetwork(): PhoneNetwork {
-  const w = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null
-  return {
-    online: () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
-    onChange(fn) {
-      if (!w) return () => undefined
-      const on = () => fn(true)
-      const off = () => fn(false)
-      w.addEventListener('online', on)
-      w.addEventListener('offline', off)
-      return () => {
-        w.removeEventListener('online', on)
-        w.removeEventListener('offline', off)
-      }
-    },
-  }
-}
-
-let network: PhoneNetwork = windowNetwork()
-
-/** Tests put a network of their own in place. */
-export function setPhoneNetwork(n: PhoneNetwork | null): void {
-  network = n ?? windowNetwork()
 }
 
 let conn: Connection | null = null
@@ -179,9 +149,9 @@ export async function connectedToServer(
   console.log('mqtt connecting', url, subTopic, pubTopic)
   const c: Connection = { client: null, url, user, password, subTopic, pubTopic, connected: false, closing: false, tries: 0, retry: null, adding: new Map(), drop: null, opening: false, stopWatch: () => undefined }
   conn = c
-  c.stopWatch = network.onChange((online) => phoneNetworkChanged(c, online))
+  c.stopWatch = phoneNetwork().onChange((online) => phoneNetworkChanged(c, online))
   // without a network no try can succeed: the page hears that at once, and the first try comes with the network
-  if (!network.online()) {
+  if (!phoneNetwork().online()) {
     appEvents.emit(mqttNotices.mqttConncteResult, { status: 1, message: 'phone offline' })
     return
   }
@@ -211,7 +181,7 @@ function live(c: Connection): boolean {
 
 function later(c: Connection): void {
   // offline, the next try waits for the network to come back
-  if (!live(c) || c.retry || !network.online()) return
+  if (!live(c) || c.retry || !phoneNetwork().online()) return
   const wait = MQTT_BACKOFF_MS[Math.min(c.tries, MQTT_BACKOFF_MS.length - 1)]
   c.tries++
   c.retry = setTimeout(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -9,6 +9,7 @@ import type { HttpClient, HttpRequest } from '@/platform/http/types'
 import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { PAGES } from '@/kit/road/dispatch'
+import { setPhoneNetwork } from '@/kit/cloud/phoneNetwork'
 import Wifiremote from './wifiremote.vue'
 
 type Answer = (req: HttpRequest) => unknown
@@ -45,6 +46,7 @@ const list = {
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+afterEach(() => setPhoneNetwork(null))
 
 describe('Wi-Fi device list', () => {
   it('lists the devices with their state; an entry with broken basic information is left out', async () => {
@@ -58,6 +60,30 @@ describe('Wi-Fi device list', () => {
     expect(cards.map((c) => c.find('[data-test="wifi-bound"]').exists())).toEqual([true, false])
     expect(cards[0].find('.wcard__name').text()).toBe('Roof')
     expect(w.find('[data-test="wifi-loading"]').exists()).toBe(false)
+  })
+
+  it('the phone offline: the last answer stays under the offline line; back online the list is asked again', async () => {
+    let online = true
+    let tell: (on: boolean) => void = () => undefined
+    let removed = false
+    setPhoneNetwork({ online: () => online, onChange: (fn) => ((tell = fn), () => void (removed = true)) })
+    let answers = 0
+    const { w, vm, seen } = await setup({ 'wifi/queryclientuserrelationship/': () => (answers++ ? { code: 2000, data: [] } : list) })
+    await vm.initData()
+    await flushPromises()
+    online = false
+    tell(false)
+    await flushPromises()
+    expect(w.find('[data-test="link-state"]').text()).toBe('Off-line · Reconnecting')
+    expect(w.findAll('[data-test="wifi-card"]')).toHaveLength(2)
+    online = true
+    tell(true)
+    await flushPromises()
+    expect(w.find('[data-test="link-state"]').exists()).toBe(false)
+    expect(seen.filter((r) => r.url.includes('queryclientuserrelationship'))).toHaveLength(2)
+    expect(w.findAll('[data-test="wifi-card"]')).toHaveLength(0)
+    w.unmount()
+    expect(removed).toBe(true)
   })
 
   it('an online controller opens its cloud page; an unknown device the not-added notice, whose button opens the set-up', async () => {
