@@ -23,3 +23,8 @@ declare module '*.json?part=start' {
   const table: unknown
   export default table
 }
+// the route table's paths no page serves, from the build
+declare module 'virtual:page-paths' {
+  const absent: string[]
+  export default absent
+}

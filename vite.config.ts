@@ -12,7 +12,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue(), ionicParts(), localeParts(), pagePaths()],
+  plugins: [vue(), ionicParts(), localeParts(), pagePaths(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

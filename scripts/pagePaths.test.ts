@@ -1,28 +1,34 @@
-import { globSync, readFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pathsOnly } from './pagePaths.ts'
+import { ROUTE_PATHS } from '../src/router/table.ts'
+import { pathsModule, routeFiles, servedPaths } from './pagePaths.ts'
+import absent from 'virtual:page-paths'
 
 const root = join(import.meta.dirname, '..')
-const routeFiles = globSync('src/pages/**/routes.ts', { cwd: root }).map((f) => join(root, f))
 
-describe('page paths without their loaders', () => {
-  it('keeps the home tab loader and drops the add-device page beside it', () => {
-    const file = join(root, 'src/pages/index/device/routes.ts')
-    const out = pathsOnly(readFileSync(file, 'utf8'), file)
-    expect(out).toContain("component: () => import('./device.vue')")
-    expect(out).not.toContain('adddevice.vue')
-    expect(out).toContain("path: '/pages/index/device/adddevice/adddevice', component: null")
+describe('page paths as build data', () => {
+  it('every path of the route table has a page', () => {
+    expect(routeFiles(root).length).toBeGreaterThan(50)
+    expect(absent).toEqual([])
   })
 
-  it('leaves no other loader in any routes file, and every path in place', () => {
-    expect(routeFiles.length).toBeGreaterThan(50)
-    for (const file of routeFiles) {
-      const src = readFileSync(file, 'utf8')
-      const out = pathsOnly(src, file)
-      const imports = out.match(/import\(/g) ?? []
-      expect(imports.length, file).toBe(file === join(root, 'src/pages/index/device/routes.ts') ? 1 : 0)
-      expect(out.match(/path:/g)?.length, file).toBe(src.match(/path:/g)?.length)
-    }
+  it('names the table paths no page serves, warns of a page the table lacks, and reads a changed file again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'routes-'))
+    mkdirSync(join(dir, 'src/pages/a'), { recursive: true })
+    const file = join(dir, 'src/pages/a/routes.ts')
+    const write = (paths: string[]) =>
+      writeFileSync(file, `const base = '/pages/'\nexport default [${paths.map((p) => `{ path: base + '${p}', component: () => import('./x.vue') }`).join(', ')}]\n`)
+    write(['mine/mine', 'not/in/table'])
+    expect(await servedPaths(routeFiles(dir))).toEqual(['/pages/mine/mine', '/pages/not/in/table'])
+    const warnings: string[] = []
+    const absent = JSON.parse(pathsModule(['/pages/mine/mine', '/pages/not/in/table'], (m) => warnings.push(m)).replace(/^export default /, ''))
+    expect(absent).toEqual(ROUTE_PATHS.filter((p) => p !== '/pages/mine/mine'))
+    expect(warnings).toEqual(['page route not in the route table /pages/not/in/table'])
+    // a later time stamp on the same file
+    await new Promise((r) => setTimeout(r, 20))
+    write(['login/login'])
+    expect(await servedPaths(routeFiles(dir))).toEqual(['/pages/login/login'])
   })
 })

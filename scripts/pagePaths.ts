@@ -1,31 +1,48 @@
 // Build plugin: each feature folder's routes.ts names its pages' paths and loaders. The start needs
-// every path (a navigation checks that its page exists) but only the home tab's loader; imported
-// with "?paths", a routes.ts keeps its paths and the home tab's loader, and the other loaders (with
-// the list of files each page fetches) come with src/router/pageLoaders.ts after the first screen.
-import { dirname, resolve } from 'node:path'
+// to know which paths of the route table have a page (a navigation checks that its page exists), not
+// the loaders: "virtual:page-paths" is that as data, the table's paths no routes.ts serves (none,
+// normally). The loaders come with src/router/pageLoaders.ts after the first screen.
+import { globSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import type { Plugin } from 'vite'
-import { HOME_PATH } from '../src/router/table.ts'
+import { ROUTE_PATHS } from '../src/router/table.ts'
 
-const QUERY = '?paths'
-const ROUTES = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?routes\.ts$/
-const LOADER = /component:\s*\(\)\s*=>\s*import\((['"`])([^'"`]+)\1\)/g
-const HOME_MODULE = 'src' + HOME_PATH + '.vue'
+const ID = 'virtual:page-paths'
+const RESOLVED = '\0' + ID
 
-/** The routes module with every loader but the home tab's taken out. */
-export function pathsOnly(code: string, file: string): string {
-  return code.replace(LOADER, (all, _q: string, spec: string) =>
-    resolve(dirname(file), spec).replaceAll('\\', '/').endsWith('/' + HOME_MODULE) ? all : 'component: null',
-  )
+/** Every routes.ts under src/pages of the project at `root`. */
+export function routeFiles(root: string): string[] {
+  return globSync('src/pages/**/routes.ts', { cwd: root }).map((f) => join(root, f)).sort()
 }
 
-export function pagePaths(): Plugin {
+/** The paths the routes files serve; they import nothing at run time but types and their loaders. */
+export async function servedPaths(files: string[]): Promise<string[]> {
+  const paths: string[] = []
+  for (const file of files) {
+    // the file's time in the address: a changed file is read again, not taken from the cache
+    const mod = (await import(pathToFileURL(file).href + '#t=' + statSync(file).mtimeMs)) as { default: { path: string }[] }
+    for (const r of mod.default) paths.push(r.path)
+  }
+  return paths
+}
+
+/** What the start is given: the table's paths without a page; a page the table lacks is named. */
+export function pathsModule(served: string[], warn: (msg: string) => void): string {
+  const have = new Set(served)
+  for (const p of served) if (!ROUTE_PATHS.includes(p)) warn('page route not in the route table ' + p)
+  return `export default ${JSON.stringify(ROUTE_PATHS.filter((p) => !have.has(p)))}\n`
+}
+
+export function pagePaths(root = process.cwd()): Plugin {
   return {
     name: 'page-paths',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith(QUERY)) return null
-      const file = id.slice(0, -QUERY.length)
-      return ROUTES.test(file) ? { code: pathsOnly(code, file), map: null } : null
+    resolveId: (id) => (id === ID ? RESOLVED : null),
+    async load(id) {
+      if (id !== RESOLVED) return null
+      const files = routeFiles(root)
+      for (const f of files) this.addWatchFile(f)
+      return pathsModule(await servedPaths(files), (msg) => this.warn(msg))
     },
   }
 }

@@ -26,7 +26,7 @@ import { wirePlatform } from './app/wirePlatform'
 import { firstScreenUp } from './app/firstScreen'
 
 async function boot(): Promise<void> {
-  const pages = collectPageRoutes()
+  const pages = collectPageRoutes(() => import('./pages/index/device/device.vue'))
   const platform = await initPlatform()
   wirePlatform(platform)
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.

@@ -5,6 +5,7 @@ import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 import { noPageNotice } from './notice.ts'
 import { trackPageStack } from './stack.ts'
+import pagesAbsent from 'virtual:page-paths'
 
 export * from './table.ts'
 export { holdUntilFirstPage, markFirstPageShown } from './notice.ts'
@@ -97,13 +98,13 @@ export function useAppRouter(): Router {
 }
 
 /**
- * Every page's route (each feature folder exports its own routes.ts). The paths come with the
- * start; a page's loader (the home tab's aside) comes with the pages' loaders, fetched once the
- * first screen is up or with the first visit of another page.
+ * Every page's route: the table's paths bar those no page serves (build data, see
+ * scripts/pagePaths.ts). The home tab's loader comes from the entry; the others go through the
+ * pages' loaders, fetched once the first screen is up or with the first visit of another page.
  */
-export function collectPageRoutes(): PageRoute[] {
-  const mods = import.meta.glob<PageRoute[]>('../pages/**/routes.ts', { eager: true, query: '?paths', import: 'default' })
-  return Object.values(mods).flatMap((routes) => routes.map(({ path, component }) => ({ path, component: component ?? (() => loadPage(path)) })))
+export function collectPageRoutes(loadHome: PageRoute['component']): PageRoute[] {
+  const absent = new Set(pagesAbsent)
+  return ROUTE_PATHS.filter((p) => !absent.has(p)).map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
 }
 
 function loadPage(path: string): Promise<never> {
