@@ -2,7 +2,7 @@
 // notices that must show (none, for operations the page ends silently, where the read-back or the
 // next poll shows what the device holds). Every toast and top notice is recorded as it appears,
 // however short its life, so a notice that should not be there fails its row.
-import { expect, openByRoute, sim, until } from './helpers.mjs'
+import { expect, openByAddress, openByRoute, sim, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 
@@ -142,7 +142,94 @@ async function clockWrites({ newPage, step }, c) {
   await page.close()
 }
 
+async function login(cloud) {
+  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+  }).then((x) => x.json())
+  return r.data.token
+}
+
+/**
+ * The page's broker connections, passed through: `swallow(text)` drops what the page publishes
+ * holding the text (the device never hears it), `cut()` drops the connections and refuses new ones.
+ */
+async function brokerRoute(page) {
+  const open = new Set()
+  let offline = false
+  let swallowed = null
+  await page.routeWebSocket(/\/mqtt/, (ws) => {
+    if (offline) return void ws.close({ code: 1001 })
+    const server = ws.connectToServer()
+    ws.onMessage((m) => {
+      if (swallowed && (typeof m === 'string' ? m : m.toString('latin1')).includes(swallowed)) return
+      server.send(m)
+    })
+    open.add(ws)
+    ws.onClose(() => open.delete(ws))
+  })
+  return {
+    swallow: (text) => void (swallowed = text),
+    async cut() {
+      offline = true
+      for (const ws of [...open]) await ws.close({ code: 1001 }).catch(() => {})
+    },
+    restore: () => void (offline = false),
+  }
+}
+
+const REMOTE = '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime='
+
+async function controllerThroughTheCloud({ newPage, step, cloud }) {
+  const family = 'controller through the cloud'
+  const P = '[data-test="page-controller-remote"]'
+  const page = await newPage('/')
+  const broker = await brokerRoute(page)
+  await recordNotices(page)
+  const token = await login(cloud)
+  await page.evaluate((tk) => {
+    localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
+    localStorage.setItem('app:store.isLogin', 'true')
+  }, token)
+  await openByAddress(page, REMOTE, P)
+  await until(async () => /\d/.test(await page.locator(`${P} [data-test="value-0101"]`).first().innerText()), 15000)
+  const sw = page.locator(`${P} [data-test="load-switch"]`)
+  let before
+  await row(step, page, {
+    family, name: 'load write unanswered', notices: [], quietMs: 3000,
+    act: async () => {
+      broker.swallow('FF06010A')
+      before = await sw.getAttribute('aria-checked')
+      await sw.click()
+    },
+    after: async () => {
+      broker.swallow(null)
+      // the read-back and the polls show the load as the device kept it
+      await page.waitForTimeout(2000)
+      expect((await sw.getAttribute('aria-checked')) === before, 'switch as the device holds it')
+    },
+  })
+  await row(step, page, {
+    family, name: 'load switch tapped while offline', notices: [], quietMs: 3000,
+    act: async () => {
+      await broker.cut()
+      await page.locator(`${P} [data-test="link-state"]`).waitFor({ state: 'visible', ...T })
+      before = await sw.getAttribute('aria-checked')
+      await sw.click()
+    },
+    after: async () => {
+      broker.restore()
+      await page.locator(`${P} [data-test="link-state"]`).waitFor({ state: 'hidden', timeout: 30000 })
+      await page.waitForTimeout(2000)
+      expect((await sw.getAttribute('aria-checked')) === before, 'nothing sent once back online')
+    },
+  })
+  await page.close()
+}
+
 export default async function (ctx) {
   await controllerOverBluetooth(ctx)
   for (const c of CLOCKS) await clockWrites(ctx, c)
+  await controllerThroughTheCloud(ctx)
 }

@@ -156,7 +156,7 @@ function offlineRig(opts: { ota?: unknown; routes?: string[]; holdBind?: boolean
   /** With holdBind, each binding check waits until the test answers it, oldest first. */
   const bindAnswers: ((a: CloudAnswerLike) => void)[] = []
   const rec = {
-    published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[],
+    published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[], switch: [] as boolean[],
     calls: [] as [string, Record<string, unknown>][], opened: [] as string[], confirms: 0,
   }
   const session = new ControllerRemoteSession({
@@ -183,7 +183,7 @@ function offlineRig(opts: { ota?: unknown; routes?: string[]; holdBind?: boolean
     commitWifiList: (l) => void rec.lists.push(l),
     liveFrame: () => undefined,
     sevenDays: () => undefined,
-    setLoadSwitch: () => undefined,
+    setLoadSwitch: (on) => void rec.switch.push(on),
     setSceneKey: () => undefined,
     showLoading: () => undefined,
     hideLoading: () => undefined,
@@ -258,7 +258,7 @@ describe('controller page through the cloud while its session is down', () => {
     vi.useRealTimers()
   })
 
-  it('answers a control at once with the failure, sends nothing, and shows it is offline', async () => {
+  it('a control does nothing while it shows it is offline: no notice, nothing sent then or later', async () => {
     vi.useFakeTimers()
     const { session, rec, result, lost } = offlineRig()
     session.load({ deviceName: 'BT-VM-4F2A9C1D' })
@@ -274,9 +274,11 @@ describe('controller page through the cloud while its session is down', () => {
     // the session reconnects by itself: the page does not start a second one
     expect(rec.connects).toBe(1)
     const before = rec.published.length
+    const asked = rec.calls.length
     await session.loadStatusChange(true)
     await session.clearData()
-    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed, REMOTE_TEXTS.failed])
+    await session.operateRow(1)
+    expect([rec.toasts, rec.switch, rec.confirms, rec.calls.length - asked]).toEqual([[], [], 0, 0])
     expect(rec.published.length).toBe(before)
 
     // back: the upload task is asked for again, and data counts as current once a poll message comes
@@ -289,19 +291,26 @@ describe('controller page through the cloud while its session is down', () => {
     session.destroy()
   })
 
-  it('fails a write whose answer was due when the session dropped, and never applies it later', async () => {
+  it.each([
+    ['the session dropped', (lost: () => void) => lost()],
+    ['no echo came', () => vi.advanceTimersByTime(2000)],
+  ])('a load write unconfirmed as %s says nothing, reads back the live block and never applies a late echo', async (_, end) => {
     vi.useFakeTimers()
     const { session, rec, result, lost } = offlineRig()
     session.load({ deviceName: 'BT-VM-4F2A9C1D' })
     session.show()
     result(0)
     await session.loadStatusChange(false)
-    lost()
-    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed])
+    const sent = rec.published.length
+    end(lost)
+    expect(session.state.optIsDoing).toBe(false)
+    vi.advanceTimersByTime(10)
+    // the read-back goes out while the session is up; down, the next poll after it shows the device
+    const reads = rec.published.slice(sent).filter((m) => JSON.stringify(m).includes('FF03010000231031'))
+    expect(reads).toHaveLength(rec.up ? 1 : 0)
     // a late echo of it does nothing
     session.onMessage(JSON.stringify({ cmd: '2', cmddesc: '负载开关操作', data: { modbus: 'FF06010A0000BDEA', returndata: 'ff06010a0000bdea' } }))
-    expect(session.state.optIsDoing).toBe(false)
-    expect(rec.toasts).toEqual([REMOTE_TEXTS.failed])
+    expect([rec.toasts, rec.switch, session.state.optIsDoing]).toEqual([[], [], false])
     session.destroy()
   })
 

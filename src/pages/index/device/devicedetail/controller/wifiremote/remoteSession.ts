@@ -370,11 +370,10 @@ export class ControllerRemoteSession {
     if (!this.send(frame, label)) op.settle(false)
   }
 
-  /** While the session is down a control answers at once. */
+  /** While the session is down a control does nothing: the page shows it is offline, and nothing is queued. */
   private refuseOffline(): boolean {
     if (this.online) return false
     this.deps.hideLoading()
-    this.deps.toast(REMOTE_TEXTS.failed)
     return true
   }
 
@@ -387,10 +386,10 @@ export class ControllerRemoteSession {
     this.operate(frame, REMOTE_LABELS.load, 2000, (reply) => {
       this.deps.hideLoading()
       this.state.optIsDoing = false
-      if (reply && confirmsWrite(frame.slice(0, -4), reply)) {
-        this.deps.setLoadSwitch(on)
-        this.timers.after(1500, () => this.send(REMOTE_FRAMES.live, REMOTE_LABELS.live))
-      } else this.deps.toast(REMOTE_TEXTS.failed)
+      // nothing is told either way: unconfirmed, the switch stays and the live read shows what the device holds
+      const done = !!reply && confirmsWrite(frame.slice(0, -4), reply)
+      if (done) this.deps.setLoadSwitch(on)
+      this.timers.after(done ? 1500 : 0, () => this.send(REMOTE_FRAMES.live, REMOTE_LABELS.live))
     })
   }
 
