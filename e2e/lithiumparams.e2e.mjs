@@ -56,6 +56,35 @@ export default async function ({ newPage, step, cloud }) {
     await until(async () => (await page.locator(`${PAGE} [data-test="li-value-1"]`).innerText()).includes('Deye'))
   })
 
+  await step('one lost reply to the read at show: the read goes once more and the protocols show', async () => {
+    await page.goBack()
+    await page.locator('[data-test="page-lithium"]').waitFor({ state: 'visible', ...T })
+    await sim(page, (s, n) => s.setRegisters(n, { '001B': 0x0201 }), LI)
+    await sim(page, (s, n) => s.setFaults(n, { dropNext: 1 }), LI)
+    await page.locator('[data-test="page-lithium"] [data-test="li-params"]').click()
+    await page.locator(PAGE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await page.locator(`${PAGE} [data-test="li-value-0"]`).innerText()).includes('Victron'))
+    await until(async () => (await page.locator(`${PAGE} [data-test="li-pins-1"]`).innerText()).includes('2-RS485-A'))
+  })
+
+  await step('a battery linked but silent: the failure is said, the read-back goes a few times and stops; a pull reads again', async () => {
+    await sim(page, (s, n) => {
+      s.clearFrames(n)
+      s.setFaults(n, { dropNext: 99 })
+    }, LI)
+    await page.locator(`${PAGE} [data-test="li-protocol-0"]`).click()
+    await page.locator('.dd-row', { hasText: 'Goodwe' }).locator('visible=true').first().click()
+    await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+    await page.getByText('Operation failed!').first().waitFor({ state: 'visible', ...T })
+    // three reads of 3 s each and then no more
+    await page.waitForTimeout(16000)
+    const after = await sim(page, (s, n) => s.frames(n).map((f) => f.hex), LI)
+    expect(after.length === 4 && after.slice(1).every((f) => f.startsWith('FF03001B0001')), 'the write and three reads, then nothing: ' + after.join(' '))
+    await sim(page, (s, n) => s.clearFaults(n), LI)
+    await page.locator(`${PAGE} ion-refresher`).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await until(async () => (await page.locator(`${PAGE} [data-test="li-value-0"]`).innerText()).includes('Goodwe'))
+  })
+
   await step('over the cloud: the battery of the user answers on the broker; chosen protocols are written with the other byte as read', async () => {
     const { data } = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DetailFrame, frameView, type FrameDeps, type FrameOptions } from './detailFrame.ts'
 import { modbusCrcHex } from '../ble/crc.ts'
+import { READ_BACK_TRIES } from '../params/lane.ts'
 import { MAKER_TAIL_MS } from '../protocol/joiner.ts'
 import { decodeSerial, decodeVersion, renameSteps } from './frameText.ts'
 
@@ -213,16 +214,17 @@ describe('a read time-out counts silence', () => {
 
   it.each([
     ['answered', (h: ReturnType<typeof harness>) => h.feed('ff7900000001' + modbusCrcHex('ff7900000001').toLowerCase()), 2],
-    ['unanswered', () => {}, 4],
-  ])('after a %s write a read with no answer goes again (once; until one answers)', (_, answer, reads) => {
+    ['unanswered', () => {}, READ_BACK_TRIES],
+  ])('after a %s write a read with no answer goes again a bounded number of times, then fails', (_, answer, reads) => {
     const h = harness()
     h.frame.write('清除历史数据', 'FF7900000001', () => {})
     answer(h)
     vi.advanceTimersByTime(3000)
     const why: string[] = []
     readLive(h, why)
-    vi.advanceTimersByTime(3 * 1500)
-    expect(h.sent.filter((f) => f === 'FF0301000023')).toHaveLength(reads)
+    // a device linked but silent
+    vi.advanceTimersByTime(20 * 1500)
+    expect([h.sent.filter((f) => f === 'FF0301000023').length, why]).toEqual([reads, ['timeout']])
   })
 })
 

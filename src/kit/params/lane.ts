@@ -70,26 +70,35 @@ export class SilenceTimer {
   }
 }
 
+/** Reads in all, the first included, that a read-back after a write the device did not confirm may take. */
+export const READ_BACK_TRIES = 3
+
 /**
  * What a read that got no answer does after a write: it goes once more after a confirmed write, and
- * again until one read answers after a write the device did not confirm, so the screen ends on
- * what the device holds.
+ * up to `READ_BACK_TRIES` reads in all after a write the device did not confirm, so the screen ends
+ * on what the device holds; a device linked but silent is then left to the page's failure view.
  */
 export class ReadBack {
-  private mode: 'once' | 'untilAnswered' | null = null
+  /** Reads still to go on silence. */
+  private left = 0
 
   written(confirmed: boolean): void {
-    this.mode = confirmed ? (this.mode ?? 'once') : 'untilAnswered'
+    this.left = confirmed ? Math.max(this.left, 1) : READ_BACK_TRIES - 1
   }
 
   answered(): void {
-    this.mode = null
+    this.left = 0
+  }
+
+  /** True while a write's read-back has reads to go. */
+  get pending(): boolean {
+    return this.left > 0
   }
 
   /** A read went unanswered: true when it is to go again. */
   again(): boolean {
-    if (this.mode === 'once') this.mode = null
-    else if (this.mode === null) return false
+    if (this.left <= 0) return false
+    this.left--
     return true
   }
 }
@@ -115,6 +124,8 @@ interface Read {
   /** Each notification while it is out (or late); true ends the read (its reply came). */
   onNote(hex: string): NoteVerdict
   onEnd?(answered: boolean): void
+  /** Sends left on silence outside a write's read-back. */
+  again: number
 }
 
 interface Write {
@@ -177,11 +188,12 @@ export class RequestLane {
   /**
    * A read; one still waiting with the same frame is not asked twice. One already out goes once more
    * after it, since its reply may have left the device before what the caller wants to see.
+   * `onceMore`: silence sends it once more (outside a write's read-back, whose count decides).
    */
-  read(label: string, frame: string, waitMs: number, onNote: (hex: string) => NoteVerdict, onEnd?: (answered: boolean) => void): void {
+  read(label: string, frame: string, waitMs: number, onNote: (hex: string) => NoteVerdict, onEnd?: (answered: boolean) => void, onceMore = false): void {
     const same = (r: Request) => r.kind === 'read' && r.frame === frame && r.label === label
     if (this.queue.some(same)) return
-    this.enqueue({ kind: 'read', label, frame, waitMs, onNote, onEnd })
+    this.enqueue({ kind: 'read', label, frame, waitMs, onNote, onEnd, again: onceMore ? 1 : 0 })
   }
 
   write(label: string, frame: string, waitMs: number, onEnd: (outcome: WriteOutcome) => void): void {
@@ -232,7 +244,7 @@ export class RequestLane {
     } else if (answer === 'read') {
       this.readBack.answered()
       r.onEnd?.(true)
-    } else if (answer === null && this.readBack.again()) {
+    } else if (answer === null && this.onceMore(r)) {
       // the same read (and what it has joined so far) goes again
       this.log(`no answer to ${r.frame}, read again`)
       this.queue.unshift(r)
@@ -241,6 +253,13 @@ export class RequestLane {
       r.onEnd?.(false)
     }
     this.next()
+  }
+
+  /** A read that timed out goes again: after a write by the read-back's count, else once when it asked so. */
+  private onceMore(r: Read): boolean {
+    if (!this.readBack.pending) return r.again-- > 0
+    r.again = 0
+    return this.readBack.again()
   }
 
   /** A notification from the link; it belongs to the request that is out, under that request's label. */
@@ -322,21 +341,21 @@ export class LaneSession<D extends LinkPort> {
     this.lane.notify(String(hex ?? '').toLowerCase())
   }
 
-  /** A block read whose pieces are joined by head and length and checked by CRC; `onReply` gets it whole. */
-  protected readBlock(r: LabelledBlockRead, waitMs: number, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void): void {
+  /** A block read whose pieces are joined by head and length and checked by CRC; `onReply` gets it whole; `onceMore` as for the lane's read. */
+  protected readBlock(r: LabelledBlockRead, waitMs: number, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void, onceMore = false): void {
     const joiner = createBlockJoiner(r, (m, d) => this.log(`${r.label} ${m}: ${d}`))
     this.lane.read(r.label, r.frame, waitMs, (hex) => {
       const whole = joiner.push(hex)
       if (whole) onReply(whole)
       return whole !== null || (joiner.pending ? 'part' : false)
-    }, onEnd)
+    }, onEnd, onceMore)
   }
 
   /**
    * A read of one register: `onValue` gets its 4 hex digits from a whole reply with the head and a
-   * good CRC; `then` runs once the read is over, answered or not.
+   * good CRC; `then` runs once the read is over, answered or not; `onceMore` as for the lane's read.
    */
-  protected readOneRegister(label: string, frame: string, waitMs: number, onValue: (value: string) => void, then?: () => void): void {
+  protected readOneRegister(label: string, frame: string, waitMs: number, onValue: (value: string) => void, then?: () => void, onceMore = false): void {
     const head = frame.slice(0, 2).toLowerCase() + '0302'
     this.lane.read(
       label,
@@ -351,6 +370,7 @@ export class LaneSession<D extends LinkPort> {
         return true
       },
       () => then?.(),
+      onceMore,
     )
   }
 }

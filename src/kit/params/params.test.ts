@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBlockJoiner } from './join.ts'
 import { capAtMax, roundHalfAway, signMagnitudeTemperature } from './numbers.ts'
 import { dialogFor, optionFrame, optionLabel, switchInputFrame, switchInputPayload, switchTipFrame } from './edit.ts'
-import { LaneSession, PageClock, RequestLane, type LinkPort, type WriteOutcome } from './lane.ts'
+import { LaneSession, PageClock, READ_BACK_TRIES, RequestLane, type LinkPort, type WriteOutcome } from './lane.ts'
 import { rangeRefusal } from '../../components/app-number-select/numberSelect.ts'
 import type { ParamterItem } from './types.ts'
 
@@ -160,8 +160,8 @@ describe('request lane time-outs count silence', () => {
       super({ send: (f: string) => void sent.push(f), setLabel: (l: string) => (label = l), label: () => label, log: () => {} })
       this.sent = sent
     }
-    block() {
-      this.readBlock({ label: 'read', frame: 'FF03E0010020', address: 'FF', count: 32 }, 3000, (w) => this.got.push(w), (a) => this.ends.push(a))
+    block(onceMore = false) {
+      this.readBlock({ label: 'read', frame: 'FF03E0010020', address: 'FF', count: 32 }, 3000, (w) => this.got.push(w), (a) => this.ends.push(a), onceMore)
     }
     write(outcome: (o: WriteOutcome) => void) {
       this.lane.write('设置参数', 'FF06E0010BB8', 3000, outcome)
@@ -222,23 +222,38 @@ describe('request lane time-outs count silence', () => {
 
   it.each([
     ['confirmed', (s: Probe) => s.onNotification('ff06e0010bb8fd56'), 2],
-    ['unanswered', () => {}, 5],
-  ])('after a %s write, a re-read that gets no answer goes again (once; until one answers)', (_, answer, reads) => {
+    ['unanswered', () => {}, READ_BACK_TRIES],
+  ])('after a %s write, a re-read that gets no answer goes again a bounded number of times, then gives up; a new read still goes', (_, answer, reads) => {
     vi.useFakeTimers()
     const s = new Probe()
     s.write(() => {})
     answer(s)
     vi.advanceTimersByTime(3000)
     s.block()
-    // four reads in a row go unanswered
-    vi.advanceTimersByTime(4 * 3000)
-    const sentReads = s.sent.filter((f) => f === 'FF03E0010020').length
-    expect(sentReads).toBe(reads)
-    if (reads === 5) {
-      pieces.forEach((p) => s.onNotification(p))
+    // a device linked but silent
+    vi.advanceTimersByTime(20 * 3000)
+    expect([s.sent.filter((f) => f === 'FF03E0010020').length, s.ends]).toEqual([reads, [false]])
+    // a pull or a tap reads again, and its answer is taken
+    s.block()
+    pieces.forEach((p) => s.onNotification(p))
+    expect([s.got.length, s.ends, s.sent.filter((f) => f === 'FF03E0010020').length]).toEqual([1, [false, true], reads + 1])
+    s.destroy()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['silent', 0, [false], 0],
+    ['the first reply lost, the second comes', 1, [true], 1],
+  ])('a read asked to go once more on silence: %s', (_, answerAt, ends, loaded) => {
+    vi.useFakeTimers()
+    const s = new Probe()
+    s.block(true)
+    if (answerAt) {
       vi.advanceTimersByTime(3000)
-      expect([s.got.length, s.ends, s.sent.length]).toEqual([1, [true], 6])
-    } else expect(s.ends).toEqual([false])
+      pieces.forEach((p) => s.onNotification(p))
+    }
+    vi.advanceTimersByTime(20 * 3000)
+    expect([s.ends, s.got.length, s.sent]).toEqual([ends, loaded, ['FF03E0010020', 'FF03E0010020']])
     s.destroy()
     vi.useRealTimers()
   })

@@ -46,7 +46,8 @@ export class JxParamSession extends LaneSession<JxDeps> {
       this.state.loadingShow = false
       this.readRated()
       this.readStopCurrent()
-    })
+      // one lost reply is no reason to stay unread
+    }, undefined, true)
   }
 
   private readRated(): void {

@@ -76,7 +76,8 @@ export class LiProtocolSession extends LaneSession<LiProtocolDeps> {
   }
 
   singleGetProctorData(): void {
-    this.readOneRegister(LI_LABELS.read, LI_FRAMES.read, ANSWER_MS, (v) => this.take(v))
+    // one lost reply is no reason to stay unread
+    this.readOneRegister(LI_LABELS.read, LI_FRAMES.read, ANSWER_MS, (v) => this.take(v), undefined, true)
   }
 
   private take(value: string): void {

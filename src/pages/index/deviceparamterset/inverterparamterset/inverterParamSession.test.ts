@@ -60,12 +60,20 @@ describe('high-frequency inverter parameter session on the simulated inverter', 
     expect([rec.toasts, itemAt(lists, 1)!.showValue]).toEqual([[said], shown])
   })
 
-  it('no battery reply: nothing is said, the alert stays up and the next pull-down reads again', async () => {
-    const { link, session, state, rec, lists } = await setup()
+  it('one battery reply lost: the read goes once more and the tiles show', async () => {
+    const { link, session, state, lists } = await setup()
     link.device.setFaults({ dropNext: 1 })
     session.show()
     await vi.advanceTimersByTimeAsync(5000)
-    expect([state.alertIsShow, rec.toasts, rec.refreshEnds, link.sent]).toEqual([true, [], 0, ['FF03E003000B']])
+    expect([state.alertIsShow, itemAt(lists, 1)!.showValue, link.sent.slice(0, 2)]).toEqual([false, 30, ['FF03E003000B', 'FF03E003000B']])
+  })
+
+  it('no battery reply: nothing is said, the alert stays up and the next pull-down reads again', async () => {
+    const { link, session, state, rec, lists } = await setup()
+    link.device.setFaults({ dropNext: 2 })
+    session.show()
+    await vi.advanceTimersByTimeAsync(8000)
+    expect([state.alertIsShow, rec.toasts, rec.refreshEnds, link.sent]).toEqual([true, [], 0, ['FF03E003000B', 'FF03E003000B']])
     session.refresh()
     await vi.advanceTimersByTimeAsync(500)
     expect([state.alertIsShow, rec.toasts, itemAt(lists, 1)!.showValue]).toEqual([false, [], 30])
@@ -77,9 +85,9 @@ describe('high-frequency inverter parameter session on the simulated inverter', 
     const { link, session, rec } = await setup()
     session.show()
     await vi.advanceTimersByTimeAsync(1500)
-    link.device.setFaults({ dropNext: 1 })
+    link.device.setFaults({ dropNext: 2 })
     session.refresh()
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(8000)
     expect([rec.refreshEnds, rec.toasts]).toEqual([0, []])
   })
 

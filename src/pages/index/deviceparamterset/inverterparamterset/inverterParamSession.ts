@@ -52,8 +52,8 @@ export class InverterParamSession extends LaneSession<InverterParamDeps> {
     this.readBattery()
   }
 
-  private read(key: ReadKey, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void): void {
-    this.readBlock(INVERTER_PARAM_READS[key], INVERTER_PARAM_TIMING.readMs, onReply, onEnd)
+  private read(key: ReadKey, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void, onceMore = false): void {
+    this.readBlock(INVERTER_PARAM_READS[key], INVERTER_PARAM_TIMING.readMs, onReply, onEnd, onceMore)
   }
 
   readBattery(): void {
@@ -69,6 +69,8 @@ export class InverterParamSession extends LaneSession<InverterParamDeps> {
       (answered) => {
         if (!answered) this.log('no battery block came')
       },
+      // one lost reply is no reason to stay unread
+      true,
     )
   }
 

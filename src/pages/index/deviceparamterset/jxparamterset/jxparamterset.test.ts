@@ -70,10 +70,11 @@ describe('first DC charger design page session', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  async function setup() {
+  async function setup(faults: { dropNext?: number } = {}) {
     let link!: Awaited<ReturnType<typeof connectSimKind>>
     void connectSimKind('jx', jxOptions()).then((l) => (link = l))
     while (!link) await vi.advanceTimersByTimeAsync(5)
+    link.device.setFaults(faults)
     const rec = { label: '' }
     const state = lists()
     const session = new JxParamSession({ send: (f) => link.send(f), setLabel: (l) => void (rec.label = l), label: () => rec.label, log: () => undefined }, state)
@@ -88,6 +89,15 @@ describe('first DC charger design page session', () => {
     expect(link.sent).toEqual(['FF03E001002F', 'FF03000A0001', 'FF03E0380001'])
     expect([state.loadingShow, state.maxIchargValue, state.batterySetListData[2].selectInputSet?.inputmax]).toEqual([false, 30, 30])
     expect([state.batterySetListData[2].showValue, state.loadSetList[4].showValue]).toEqual([30, 1.5])
+  })
+
+  it.each([
+    ['one block reply lost: the block goes once more and the tiles show', 1, false, 30],
+    ['two lost: the loading alert stays and the tiles keep their table values', 2, true, '30'],
+  ])('%s', async (_, dropNext, loading, shown) => {
+    const { link, state } = await setup({ dropNext })
+    await vi.advanceTimersByTimeAsync(8000)
+    expect([link.sent.slice(0, 2), state.loadingShow, state.batterySetListData[2].showValue]).toEqual([['FF03E001002F', 'FF03E001002F'], loading, shown])
   })
 
   it.each([

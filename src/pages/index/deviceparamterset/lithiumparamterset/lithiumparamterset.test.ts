@@ -42,11 +42,12 @@ describe('lithium protocol page session', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  async function setup(mode = 0) {
+  async function setup(mode = 0, faults: { dropNext?: number } = {}) {
     let link!: Awaited<ReturnType<typeof connectSimKind>>
     void connectSimKind('lithium', lithiumOptions()).then((l) => (link = l))
     while (!link) await vi.advanceTimersByTimeAsync(5)
     link.device.setReg(0x001b, 0x0b02)
+    link.device.setFaults(faults)
     const rec = { label: '', said: [] as string[], loading: 0, cloud: 0 }
     const items = protocols()
     const session = new LiProtocolSession(
@@ -93,6 +94,15 @@ describe('lithium protocol page session', () => {
     session.refresh(() => undefined)
     await vi.advanceTimersByTimeAsync(1300)
     expect([link.sent, rec.cloud, rec.loading]).toEqual([['FF03001B0001', 'FF03001B0001'], 0, 0])
+  })
+
+  it.each([
+    ['one reply lost: the read goes once more and the protocols show', 1, 'TARVIK', 2],
+    ['both lost: two reads, and the items keep what they showed', 2, 'Paineng', 2],
+  ])('%s', async (_, dropNext, shown, reads) => {
+    const { link, items } = await setup(0, { dropNext })
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([items[1].showValue, link.sent.length]).toEqual([shown, reads])
   })
 
   it('an answer of another length under the read label changes nothing', async () => {

@@ -83,16 +83,24 @@ describe('protector parameter page on the simulated protector', () => {
     expect([rec.sent[1], device.reg('E003'), at(1).showValue]).toEqual(['FF06E003300C', 0x300c, '48V(4.)'])
   })
 
-  it('no reply to the block: the alert stays, the tiles stay unread, and the next pull-down reads again', async () => {
+  it('one reply to the block lost: the read goes once more and the tiles show', async () => {
     const { session, rec, at, device } = await open()
     device.setFaults({ dropNext: 1 })
     session.show()
     await vi.advanceTimersByTimeAsync(5000)
+    expect([rec.sent, rec.loading, at(3).showValue]).toEqual([['FF03E0000020', 'FF03E0000020'], [true, false], 15])
+  })
+
+  it('no reply to the block: the alert stays, the tiles stay unread, and the next pull-down reads again', async () => {
+    const { session, rec, at, device } = await open()
+    device.setFaults({ dropNext: 2 })
+    session.show()
+    await vi.advanceTimersByTimeAsync(8000)
     expect([rec.loading, at(3).showValue]).toEqual([[true], '---'])
     const ended: number[] = []
     session.refresh(() => void ended.push(Date.now()))
     await vi.advanceTimersByTimeAsync(1000)
-    expect([rec.sent, rec.loading, at(3).showValue, ended.length]).toEqual([['FF03E0000020', 'FF03E0000020'], [true, false], 15, 1])
+    expect([rec.sent, rec.loading, at(3).showValue, ended.length]).toEqual([['FF03E0000020', 'FF03E0000020', 'FF03E0000020'], [true, false], 15, 1])
   })
 
   it('demo sends nothing, not even on a pull-down; the pull-down ends a second later', async () => {

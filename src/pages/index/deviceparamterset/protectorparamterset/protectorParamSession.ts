@@ -54,6 +54,8 @@ export class ProtectorParamSession extends LaneSession<ProtectorParamDeps> {
       (answered) => {
         if (!answered) this.log('no parameter block came')
       },
+      // one lost reply is no reason to stay unread
+      true,
     )
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InverterParamSession, PARAM_TIMING, type ParamSessionTiming } from './paramSession'
+import { READ_BACK_TRIES } from '@/kit/params/lane'
 import { FREQUENCY_INVERTER_PARAM_SET } from './paramPages'
 import { groupsOf } from '@/kit/devices/frequencyinverter/paramterset'
 import type { InverterLine } from '@/kit/devices/frequencyinverter/lines'
@@ -71,16 +72,17 @@ describe('read chain', () => {
     expect(session.loadingIsShow).toBe(false)
   })
 
-  it('after an unconfirmed write, P05 is read until one read answers', async () => {
+  it('after an unconfirmed write, P05 is read a bounded number of times, the late reply still taken', async () => {
     const { rec, session, feed } = setup()
     session.send('FF06E2091770')
     await vi.advanceTimersByTimeAsync(PARAM_TIMING.writeAnswerMs + PARAM_TIMING.rereadMs)
-    await vi.advanceTimersByTimeAsync(3 * PARAM_TIMING.stepMs)
-    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(4)
+    // a device linked but silent
+    await vi.advanceTimersByTimeAsync(20 * PARAM_TIMING.stepMs)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(READ_BACK_TRIES)
     feed(...pieces(P05))
     feed(...pieces(P07))
     await vi.advanceTimersByTimeAsync(20000)
-    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(4)
+    expect(rec.sent.filter((f) => f === 'FF03E0000021')).toHaveLength(READ_BACK_TRIES)
     expect(rec.parsed).toEqual([null, 5])
   })
 
