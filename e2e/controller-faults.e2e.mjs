@@ -1,52 +1,18 @@
 // The charge controller's pages under faults: a cloud parameter write while the broker cannot be
-// reached (refused at once, never applied later), a cloud rename that the page then shows, and a
+// reached (nothing sent, then or later), a cloud rename that the page then shows, and a
 // Bluetooth rename over a slow link (one second a reply).
-import { expect, openByAddress, sim, text, until } from './helpers.mjs'
+import { brokerRoute, expect, openByAddress, sim, storeDemoLogin, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
 const REMOTE = '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime='
 
-async function login(cloud) {
-  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
-  }).then((x) => x.json())
-  return r.data.token
-}
-
-/** Passes the page's broker connections through, or cuts them (and refuses new ones) while offline. */
-async function brokerSwitch(page) {
-  const open = new Set()
-  let offline = false
-  await page.routeWebSocket(/\/mqtt/, (ws) => {
-    if (offline) return void ws.close({ code: 1001 })
-    ws.connectToServer()
-    open.add(ws)
-    ws.onClose(() => open.delete(ws))
-  })
-  return {
-    async cut() {
-      offline = true
-      for (const ws of [...open]) await ws.close({ code: 1001 }).catch(() => {})
-    },
-    restore() {
-      offline = false
-    },
-  }
-}
-
 export default async function ({ newPage, step, cloud }) {
   const wifi = await newPage('/')
-  const broker = await brokerSwitch(wifi)
+  const broker = await brokerRoute(wifi)
 
-  await step('cloud parameter write while offline: refused at once, the value unchanged once back online', async () => {
-    const token = await login(cloud)
-    await wifi.evaluate((tk) => {
-      localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
-      localStorage.setItem('app:store.isLogin', 'true')
-    }, token)
+  await step('cloud parameter write while offline: it does nothing, and the value is unchanged once back online', async () => {
+    await storeDemoLogin(wifi, cloud)
     await openByAddress(wifi, REMOTE, '[data-test="page-controller-remote"]')
     await until(async () => (await text(wifi, '[data-test="page-controller-remote"] [data-test="value-0101"]')) !== '0', 15000)
     await wifi.locator('[data-test="page-controller-remote"] [data-test="open-params"]').click()
@@ -63,7 +29,8 @@ export default async function ({ newPage, step, cloud }) {
       await params.locator('[data-test="item-E001"]').click()
       for (let i = 0; i < 3; i++) await wifi.locator('.dialog-stepper__plus').click()
       await wifi.locator('.dialog-btn--right').click()
-      await until(async () => /Operation failed!|操作失败!/.test(await wifi.locator('body').innerText()), 5000)
+      await wifi.waitForTimeout(1000)
+      expect(!/Operation failed!|操作失败!/.test(await wifi.locator('body').innerText()), 'no notice while offline')
     }
 
     broker.restore()

@@ -1,7 +1,7 @@
 // The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
 // home tab, live values that match the simulator, the load switch, history, one parameter written and
 // read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
-import { expect, openByAddress, sim, text, until } from './helpers.mjs'
+import { expect, openByAddress, sim, storeDemoLogin, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -9,15 +9,6 @@ const T = { timeout: 15000 }
 const reg = (page, r) => sim(page, (s, name, at) => s.registers(name, at, 1)[at], NAME, r)
 async function tab(page, index) {
   await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(index).click()
-}
-
-async function login(cloud) {
-  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
-  }).then((x) => x.json())
-  return r.data.token
 }
 
 export default async function ({ newPage, step, cloud }) {
@@ -88,11 +79,7 @@ export default async function ({ newPage, step, cloud }) {
 
   const wifi = await newPage('/')
   await step('opens the Wi-Fi controller and sees its live values arrive over MQTT', async () => {
-    const token = await login(cloud)
-    await wifi.evaluate((tk) => {
-      localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
-      localStorage.setItem('app:store.isLogin', 'true')
-    }, token)
+    await storeDemoLogin(wifi, cloud)
     // a change of the hash alone does not restart the app: without a reload the login set above
     // is read only if the app had not yet started, which a fresh build's slower first load decides
     await openByAddress(wifi, '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime=', '[data-test="page-controller-remote"]')

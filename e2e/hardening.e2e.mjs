@@ -1,18 +1,11 @@
 // What an owner meets off the main path: bad saved data, an address no page answers, a page opened
 // by its address and left with Back, and the app going to the background and coming back.
-import { expect } from './helpers.mjs'
+import { demoLogin, expect } from './helpers.mjs'
 
 const HOME = '/pages/index/device/device'
 const REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
 const NO_PAGE = 'The current device is not yet connected, please stay tuned'
 const T = { timeout: 15000 }
-
-async function login(cloud) {
-  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
-  }).then((x) => x.json())
-  return r.data.token
-}
 
 /** Sets stored values (raw text) and opens the address afresh. */
 async function openWith(page, stored, hash) {
@@ -134,7 +127,7 @@ export default async function ({ newPage, step, cloud }) {
   })
 
   await step('the cloud page opened by its address and left with Back unmounts', async () => {
-    const token = await login(cloud)
+    const token = await demoLogin(cloud)
     await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
     await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
     await page.locator('[data-test="page-controller-remote"] [data-test="nav-back"]').click()
@@ -148,7 +141,7 @@ export default async function ({ newPage, step, cloud }) {
     await page.waitForFunction(([p, h]) => window.__pageLifecycle?.[p]?.hide === h + 1, [HOME, before.hide], T)
     await setVisible(page, true)
     await page.waitForFunction(([p, s]) => window.__pageLifecycle?.[p]?.show === s + 1, [HOME, before.show], T)
-    const token = await login(cloud)
+    const token = await demoLogin(cloud)
     await openWith(page, { token: JSON.stringify('JWT ' + token), 'store.isLogin': 'true' }, REMOTE + '?deviceName=WIFI-4F2A9C1D&deviceDataTime=')
     await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', ...T })
     await page.waitForFunction((p) => window.__pageLifecycle?.[p]?.show === 1, REMOTE, T)

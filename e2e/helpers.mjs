@@ -115,3 +115,50 @@ export async function renameOnBasicTab(page, pageSel, name) {
   await page.locator(`${pageSel} [data-test="rename-dialog"] .dialog-btn--right, ${pageSel} .dialog-btn--right`).first().click()
   await until(async () => (await text(page, `${pageSel} [data-test="basicinfo-name-value"]`)) === name)
 }
+
+/** Puts a login of the stand-in cloud's demo user into the page's storage (read at the next start). */
+export async function storeDemoLogin(page, cloud) {
+  const token = await demoLogin(cloud)
+  await page.evaluate((tk) => {
+    localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
+    localStorage.setItem('app:store.isLogin', 'true')
+  }, token)
+}
+
+/** Logs the stand-in cloud's demo user in; gives the token. */
+export async function demoLogin(cloud) {
+  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
+  }).then((x) => x.json())
+  return r.data.token
+}
+
+/**
+ * The page's broker connections, passed through: `swallow(text)` drops what the page publishes
+ * holding the text (the device never hears it), `cut()` drops the connections and refuses new ones.
+ */
+export async function brokerRoute(page) {
+  const open = new Set()
+  let offline = false
+  let swallowed = null
+  await page.routeWebSocket(/\/mqtt/, (ws) => {
+    if (offline) return void ws.close({ code: 1001 })
+    const server = ws.connectToServer()
+    ws.onMessage((m) => {
+      if (swallowed && (typeof m === 'string' ? m : m.toString('latin1')).includes(swallowed)) return
+      server.send(m)
+    })
+    open.add(ws)
+    ws.onClose(() => open.delete(ws))
+  })
+  return {
+    swallow: (text) => void (swallowed = text),
+    async cut() {
+      offline = true
+      for (const ws of [...open]) await ws.close({ code: 1001 }).catch(() => {})
+    },
+    restore: () => void (offline = false),
+  }
+}

@@ -2,7 +2,7 @@
 // notices that must show (none, for operations the page ends silently, where the read-back or the
 // next poll shows what the device holds). Every toast and top notice is recorded as it appears,
 // however short its life, so a notice that should not be there fails its row.
-import { expect, openByAddress, openByRoute, sim, until } from './helpers.mjs'
+import { brokerRoute, expect, openByAddress, openByRoute, sim, storeDemoLogin, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 
@@ -142,43 +142,6 @@ async function clockWrites({ newPage, step }, c) {
   await page.close()
 }
 
-async function login(cloud) {
-  const r = await fetch(cloud.httpUrl + '/api/app/accountlogin/', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@sim.local', password: 'demo1234' }),
-  }).then((x) => x.json())
-  return r.data.token
-}
-
-/**
- * The page's broker connections, passed through: `swallow(text)` drops what the page publishes
- * holding the text (the device never hears it), `cut()` drops the connections and refuses new ones.
- */
-async function brokerRoute(page) {
-  const open = new Set()
-  let offline = false
-  let swallowed = null
-  await page.routeWebSocket(/\/mqtt/, (ws) => {
-    if (offline) return void ws.close({ code: 1001 })
-    const server = ws.connectToServer()
-    ws.onMessage((m) => {
-      if (swallowed && (typeof m === 'string' ? m : m.toString('latin1')).includes(swallowed)) return
-      server.send(m)
-    })
-    open.add(ws)
-    ws.onClose(() => open.delete(ws))
-  })
-  return {
-    swallow: (text) => void (swallowed = text),
-    async cut() {
-      offline = true
-      for (const ws of [...open]) await ws.close({ code: 1001 }).catch(() => {})
-    },
-    restore: () => void (offline = false),
-  }
-}
-
 const REMOTE = '#/pages/index/device/devicedetail/controller/wifiremote/controllerremote?deviceName=WIFI-4F2A9C1D&deviceDataTime='
 
 async function controllerThroughTheCloud({ newPage, step, cloud }) {
@@ -187,11 +150,7 @@ async function controllerThroughTheCloud({ newPage, step, cloud }) {
   const page = await newPage('/')
   const broker = await brokerRoute(page)
   await recordNotices(page)
-  const token = await login(cloud)
-  await page.evaluate((tk) => {
-    localStorage.setItem('app:token', JSON.stringify('JWT ' + tk))
-    localStorage.setItem('app:store.isLogin', 'true')
-  }, token)
+  await storeDemoLogin(page, cloud)
   await openByAddress(page, REMOTE, P)
   await until(async () => /\d/.test(await page.locator(`${P} [data-test="value-0101"]`).first().innerText()), 15000)
   const sw = page.locator(`${P} [data-test="load-switch"]`)
@@ -225,6 +184,47 @@ async function controllerThroughTheCloud({ newPage, step, cloud }) {
       expect((await sw.getAttribute('aria-checked')) === before, 'nothing sent once back online')
     },
   })
+
+  // its parameter page: no write is told, either way; the next poll message shows the device's value
+  const params = page.locator('[data-test="page-controller-remote-params"]')
+  await page.locator(`${P} [data-test="open-params"]`).click()
+  await params.waitFor({ state: 'visible', ...T })
+  const value = params.locator('[data-test="value-E001"]')
+  await until(async () => /\d/.test(await value.innerText()), 15000)
+  await params.locator('[data-test="group-head-recharge"]').click()
+  const writeUp = async () => {
+    await params.locator('[data-test="item-E001"]').click()
+    for (let i = 0; i < 3; i++) await page.locator('.dialog-stepper__plus').click()
+    await page.locator('.dialog-btn--right').click()
+  }
+  const current = () => until(async () => (await params.locator('[data-current]').first().getAttribute('data-current')) === 'yes', 20000)
+  for (const [name, act, changes] of [
+    ['write the device echoes', async () => broker.swallow(null), true],
+    ['write unanswered', async () => broker.swallow('FF06E001'), false],
+    ['write tapped while offline', async () => {
+      await broker.cut()
+      await params.locator('[data-test="link-state"]').waitFor({ state: 'visible', ...T })
+    }, false],
+  ]) {
+    let shown
+    await row(step, page, {
+      family: 'controller parameters through the cloud', name, notices: [], quietMs: 5000,
+      act: async () => {
+        shown = await value.innerText()
+        await act()
+        await writeUp()
+      },
+      after: async () => {
+        broker.swallow(null)
+        broker.restore()
+        await params.locator('[data-test="link-state"]').waitFor({ state: 'hidden', timeout: 30000 })
+        await current()
+        await page.waitForTimeout(5000)
+        const now = await value.innerText()
+        expect((now !== shown) === changes, `value ${shown} then ${now}`)
+      },
+    })
+  }
   await page.close()
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RemoteParamSession, REMOTE_PARAM_TEXTS } from './remoteParamSession'
+import { RemoteParamSession, REMOTE_WRITE_TIMEOUT_MS } from './remoteParamSession'
 import { answerHex, fb00ControllerOptions } from '@sim/cloud/wifiController'
 import { createDevice } from '@sim/devices/kinds'
 import { controllerOptions } from '@sim/devices/controller'
@@ -17,7 +17,7 @@ function setup(over: Partial<DeviceOptions> = {}, basic: Record<string, string> 
       cmd: '0',
       data: [{ modbus: realtimecode[0].modbus.filter((r) => !without.includes(r.startaddress)).map((r) => ({ startaddress: r.startaddress, returndata: answerHex(dev, r.modbuscode) })) }],
     })
-  const rec = { published: [] as { data: { modbus: string } }[], notices: [] as string[], loading: false, up: true, bindstatus: 1, echo: true }
+  const rec = { published: [] as { data: { modbus: string } }[], loading: false, up: true, bindstatus: 1, echo: true }
   const session = new RemoteParamSession({
     unit: () => 'C',
     basic: () => basic,
@@ -36,7 +36,6 @@ function setup(over: Partial<DeviceOptions> = {}, basic: Record<string, string> 
     on: (e, fn) => appEvents.on(e, fn),
     showLoading: () => void (rec.loading = true),
     hideLoading: () => void (rec.loading = false),
-    notice: (_t, k) => void rec.notices.push(k),
     log: () => undefined,
   })
   return { dev, poll, rec, session }
@@ -82,7 +81,7 @@ describe('cloud parameter page', () => {
     expect(rec.published[0].data.modbus.slice(0, 12)).toBe('FF06E0080090')
   })
 
-  it('writes 30 A as FF06E0010bb8 with its CRC and says so once the device echoes it', async () => {
+  it('writes 30 A as FF06E0010bb8 with its CRC; the indicator closes on the echo', async () => {
     const { dev, poll, rec, session } = setup()
     session.load(poll())
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
@@ -91,17 +90,21 @@ describe('cloud parameter page', () => {
     await settle()
     expect(rec.published.map((m) => m.data.modbus)).toEqual(['FF06E00109c4FDD7', 'FF06E0010bb8FD56'])
     expect(dev.reg('E001')).toBe(3000)
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.success, REMOTE_PARAM_TEXTS.success])
+    expect(rec.loading).toBe(false)
   })
 
-  it('reports a failure when no echo comes within the time-out', async () => {
-    const { poll, rec, session } = setup()
+  it('without an echo the indicator closes at the time-out, and the next poll shows the device value', async () => {
+    const { dev, poll, rec, session } = setup()
     session.load(poll())
-    appEvents.clear()
+    rec.echo = false
+    dev.setReg('E001', 2600)
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
-    await vi.advanceTimersByTimeAsync(4500)
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
+    await vi.advanceTimersByTimeAsync(REMOTE_WRITE_TIMEOUT_MS - 100)
+    expect(rec.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
     expect(rec.loading).toBe(false)
+    appEvents.emit('mqttDataMonitoring', { message: poll() })
+    expect(item(session, 'Maximum charging current (A)').showValue).toBe(String((dev.reg('E001')! / 100).toFixed(2)))
   })
 
   it.each([
@@ -121,7 +124,7 @@ describe('cloud parameter page', () => {
 })
 
 describe('cloud parameter page, faults', () => {
-  it('fails writes made while the session is down at once, and sends none of them after it is back', async () => {
+  it('writes tapped while the session is down do nothing, and none is sent after it is back', async () => {
     const { dev, poll, rec, session } = setup()
     session.load(poll())
     expect(session.state.isCurrent).toBe(true)
@@ -131,7 +134,7 @@ describe('cloud parameter page, faults', () => {
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 25)
     session.confirmNumber(item(session, 'Maximum charging current (A)'), 20)
     await settle()
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed, REMOTE_PARAM_TEXTS.failed])
+    expect(rec.loading).toBe(false)
 
     rec.up = true
     appEvents.emit('mqttConncteResult', { status: 0, message: 'connected' })
@@ -153,7 +156,6 @@ describe('cloud parameter page, faults', () => {
     await settle()
     expect(rec.published).toHaveLength(1)
     appEvents.emit('mqttReconnect', { status: 1, message: 'connection lost' })
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
     expect(rec.loading).toBe(false)
   })
 
@@ -175,15 +177,14 @@ describe('cloud parameter page, faults', () => {
     await settle()
     expect(rec.published[0].data.modbus.slice(0, 12)).toBe('FB06E0080118')
     expect(dev.reg('E008')).toBe(280)
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.success])
   })
 
-  it('shows the controller refusing a voltage out of order as a failure and keeps the old value', async () => {
+  it('keeps the old value when the controller refuses a voltage out of order', async () => {
     const { dev, poll, rec, session } = setup()
     session.load(poll())
     session.confirmNumber(item(session, 'Floating charging voltage (V)'), 15.0)
     await settle()
-    expect(rec.notices).toEqual([REMOTE_PARAM_TEXTS.failed])
+    expect(rec.loading).toBe(false)
     expect(dev.reg('E009')).toBe(138)
     appEvents.emit('mqttDataMonitoring', { message: poll() })
     expect(item(session, 'Floating charging voltage (V)').showValue).toBe('13.8')

@@ -1,6 +1,6 @@
 // The controller's parameter page through the cloud: groups from the poll data (E001 block with the
-// real-value flag E000 of the same message, switch DF00), writes as operation messages whose echo
-// tells whether the device took them.
+// real-value flag E000 of the same message, switch DF00), writes as operation messages. Nothing is
+// told of a write either way: the next poll message shows the value the device holds.
 import { modbusCrcHex } from '@/kit/ble/crc.ts'
 import { routeControllerPoll } from '@/kit/protocol/pollRouting.ts'
 import { controllerparamtersetTools, type ControllerBasic } from '@/kit/devices/controller/paramterset.ts'
@@ -12,7 +12,7 @@ import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { controllerTraits } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage, type BindData } from '@/app/device/cloudCommon.ts'
 
-export const REMOTE_PARAM_TEXTS = { success: 'Parameter setting successful', failed: 'Operation failed!' } as const
+/** The write's indicator stays up until its echo, or this long. */
 export const REMOTE_WRITE_TIMEOUT_MS = 4500
 
 export interface RemoteParamState {
@@ -46,7 +46,6 @@ export interface RemoteParamDeps {
   on(event: string, fn: (payload: unknown) => void): () => void
   showLoading(): void
   hideLoading(): void
-  notice(type: 'success' | 'error', key: string, ms: number): void
   log?(msg: string): void
 }
 
@@ -133,11 +132,11 @@ export class RemoteParamSession {
   }
 
   /**
-   * Publishes one write with its CRC and waits for the device's echo. A write that cannot go out now,
-   * or whose echo does not come in time, has failed and is dropped.
+   * Publishes one write with its CRC; its indicator closes on the device's echo or after the
+   * time-out. A write that cannot go out now is dropped, never sent later.
    */
   async sendParamterCodeWithWifi(frame: string): Promise<void> {
-    if (this.state.offline || !this.deps.connected()) return this.failNow()
+    if (this.state.offline || !this.deps.connected()) return
     const bound = await this.deps.checkBind()
     if (!bound.ok) {
       if (bound.bindData) this.state.notice = { show: true, bindData: bound.bindData }
@@ -151,15 +150,10 @@ export class RemoteParamSession {
     const op = new PendingOperation<string>(this.timers, withCrc, REMOTE_WRITE_TIMEOUT_MS, (ok, reply) => {
       if (this.pending.get(withCrc) === op) this.pending.delete(withCrc)
       this.deps.hideLoading()
-      const done = ok && !!reply && confirmsWrite(sent, reply)
-      this.deps.notice(done ? 'success' : 'error', done ? REMOTE_PARAM_TEXTS.success : REMOTE_PARAM_TEXTS.failed, 1000)
+      if (!(ok && reply && confirmsWrite(sent, reply))) this.log('write not taken: ' + withCrc)
     })
     this.pending.set(withCrc, op)
     if (!this.deps.publish({ cmd: '2', cmddesc: 'set', data: { modbus: withCrc } })) op.settle(false)
-  }
-
-  private failNow(): void {
-    this.deps.notice('error', REMOTE_PARAM_TEXTS.failed, 1000)
   }
 
   confirmOption(item: ParamterItem, value: string): void {
@@ -167,10 +161,8 @@ export class RemoteParamSession {
   }
 
   confirmNumber(item: ParamterItem, value: number): boolean {
-    if (isVoltage(item) && !this.flagKnown) {
-      this.deps.notice('error', REMOTE_PARAM_TEXTS.failed, 1000)
-      return false
-    }
+    // until E000 is known the voltages' scale is not: the tap does nothing
+    if (isVoltage(item) && !this.flagKnown) return false
     const frame = numberWrite(item, value, this.state.dianyabeishu, this.deps.unit())
     if (frame === null) return false
     void this.sendParamterCodeWithWifi(frame)
