@@ -87,7 +87,61 @@ async function controllerOverBluetooth({ newPage, step }) {
       },
     })
   }
+  await page.locator(`${P} [data-test="tab"]`).nth(1).click()
+  await page.waitForTimeout(3000)
+  await row(step, page, {
+    family, name: 'history clear unanswered', notices: ['Operation failed!'], quietMs: 1000,
+    act: async () => {
+      await faults(page, NAME, { dropNext: 1 })
+      await page.locator(`${P} [data-test="history-clear"]`).click()
+      await confirmAlert(page)
+    },
+  })
+
+  const params = '[data-test="page-controller-params"]'
+  await page.locator(`${P} [data-test="tab"]`).nth(0).click()
+  await page.locator(`${P} [data-test="open-params"]`).click()
+  await until(async () => /\d/.test(await page.locator(`${params} [data-test="value-E001"]`).innerText()), 15000)
+  await page.locator(`${params} [data-test="group-head-recharge"]`).click()
+  await row(step, page, {
+    family: 'controller parameters over Bluetooth', name: 'number write refused', notices: ['Operation failed!'], quietMs: 1000,
+    act: async () => {
+      await faults(page, NAME, { refuseWrites: ['E001'] })
+      await page.locator(`${params} [data-test="item-E001"]`).click()
+      await page.locator('.dialog-stepper__plus').click()
+      await page.locator('.dialog-btn--right').click()
+    },
+  })
+  await row(step, page, {
+    family: 'controller parameters over Bluetooth', name: 'charge switch write refused', notices: [], quietMs: 4000,
+    act: async () => {
+      await faults(page, NAME, { refuseWrites: ['DF00'] })
+      await page.locator(`${params} [data-test="item-DF00"] [data-test="param-switch"]`).click()
+    },
+  })
+  await faults(page, NAME, {})
+  await page.locator(`${params} [data-test="nav-back"]`).click()
+
+  await page.locator(`${P} [data-test="tab"]`).nth(2).click()
+  await page.locator(`${P} [data-test="basic-name"]`).click()
+  const rename = '[data-test="page-controller-rename"]'
+  await page.locator(rename).waitFor({ state: 'visible', ...T })
+  await row(step, page, {
+    family: 'controller rename over Bluetooth', name: 'name write unanswered', notices: ['Operation failed!'], quietMs: 1000,
+    act: async () => {
+      await faults(page, NAME, { silentWrites: ['0049'] })
+      await page.locator(`${rename} [data-test="rename-input"]`).fill('Barn')
+      await page.locator(`${rename} [data-test="rename-sure"]`).click()
+    },
+  })
+  await faults(page, NAME, {})
   await page.close()
+}
+
+async function confirmAlert(page) {
+  const ok = page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)')
+  await ok.first().waitFor({ state: 'visible', ...T })
+  await ok.first().click()
 }
 
 /** Opens a page from the older add-device page, which alone leads to some detail pages. */
@@ -185,6 +239,24 @@ async function controllerThroughTheCloud({ newPage, step, cloud }) {
     },
   })
 
+  // its rename page tells the name taken ("Operation successful"), so an unanswered one is told failed
+  await page.locator(`${P} [data-test="tab"]`).nth(2).click()
+  await until(async () => (await page.locator(`${P} [data-test="basic-name"]`).count()) === 1, 15000)
+  await page.locator(`${P} [data-test="basic-name"]`).click()
+  const rename = '[data-test="page-controller-remote-rename"]'
+  await page.locator(rename).waitFor({ state: 'visible', ...T })
+  await row(step, page, {
+    family: 'controller rename through the cloud', name: 'name write unanswered', notices: ['Operation failed!'], quietMs: 1000,
+    act: async () => {
+      broker.swallow('FF1000490020')
+      await page.locator(`${rename} [data-test="rename-input"]`).fill('Barn')
+      await page.locator(`${rename} [data-test="rename-sure"]`).click()
+    },
+  })
+  broker.swallow(null)
+  await page.locator(`${rename} [data-test="nav-back"]`).click()
+  await page.locator(P).waitFor({ state: 'visible', ...T })
+
   // its parameter page: no write is told, either way; the next poll message shows the device's value
   const params = page.locator('[data-test="page-controller-remote-params"]')
   await page.locator(`${P} [data-test="open-params"]`).click()
@@ -228,8 +300,14 @@ async function controllerThroughTheCloud({ newPage, step, cloud }) {
   await page.close()
 }
 
+/** The table's families, each opening its pages once; NOTICES=<word> runs those whose names hold it. */
+const FAMILIES = [
+  ['controller over Bluetooth', controllerOverBluetooth],
+  ...CLOCKS.map((c) => [c.family, (ctx) => clockWrites(ctx, c)]),
+  ['controller through the cloud', controllerThroughTheCloud],
+]
+
 export default async function (ctx) {
-  await controllerOverBluetooth(ctx)
-  for (const c of CLOCKS) await clockWrites(ctx, c)
-  await controllerThroughTheCloud(ctx)
+  const only = process.env.NOTICES
+  for (const [name, run] of FAMILIES) if (!only || name.includes(only)) await run(ctx)
 }
