@@ -9,7 +9,7 @@ import { answerFrame, toFrame } from './modbus.ts'
 function send(dev: ReturnType<typeof createDevice>, frames: string[]): (ReturnType<typeof readAnswer> | 'none')[] {
   return frames.map((f) => {
     const r = answerFrame(dev, toFrame(hexToBytes(f)))
-    return r ? readAnswer(bytesToHex(r)) : 'none'
+    return r ? readAnswer(bytesToHex(r), f.slice(4, 8)) : 'none'
   })
 }
 

@@ -83,14 +83,14 @@ describe('calibration answers', () => {
     ['ff70010100000001', 0],
   ])('%s reads code %i', (body, code) => {
     const frame = body + crc(body)
-    expect(readAnswer(frame)).toEqual({ code, refused: false })
+    expect(readAnswer(frame, '0101')).toEqual({ code, refused: false })
   })
 
   it('an exception reply is a refusal; other replies and bad CRCs are no answer', () => {
-    expect(readAnswer('fff001' + crc('fff001'))).toEqual({ code: 2, refused: true })
-    expect(readAnswer('ff0302000a' + crc('ff0302000a'))).toBeNull()
-    expect(readAnswer('ff7001010001000100ff')).toBeNull()
-    expect(readAnswer('fb70010100010001' + crc('fb70010100010001'))).toBeNull()
+    expect(readAnswer('fff001' + crc('fff001'), '0101')).toEqual({ code: 2, refused: true })
+    expect(readAnswer('ff0302000a' + crc('ff0302000a'), '0101')).toBeNull()
+    expect(readAnswer('ff7001010001000100ff', '0101')).toBeNull()
+    expect(readAnswer('fb70010100010001' + crc('fb70010100010001'), '0101')).toBeNull()
   })
 
   it('clock text pads all but the milliseconds', () => {

@@ -137,16 +137,22 @@ export interface CalibrationAnswer {
   refused: boolean
 }
 
+/** Steps of a sequence, which the device's answer names. */
+const STEPS = 6
+
 /**
- * Reads one whole answer frame (lower-case hex, CRC included): a function-70 answer of ten bytes
- * or the device's exception reply to function 70; null for anything else (a reply to another
- * request, a frame whose CRC fails).
+ * Reads one whole answer frame (lower-case hex, CRC included) to a sequence on `register`: a
+ * function-70 answer of ten bytes on that register and a step of the sequence, or the device's
+ * exception reply to function 70; null for anything else (a reply to another request, a frame
+ * whose CRC fails or that only a chance CRC match let through).
  */
-export function readAnswer(hex: string): CalibrationAnswer | null {
+export function readAnswer(hex: string, register: string): CalibrationAnswer | null {
   const h = String(hex ?? '').toLowerCase()
   if (!h.startsWith('ff') || !hasValidModbusCrc(h)) return null
   if (h.length === 10 && h.slice(2, 4) === 'f0') return { code: 2, refused: true }
-  if (h.length !== 20 || h.slice(2, 4) !== '70') return null
+  if (h.length !== 20 || h.slice(2, 4) !== '70' || h.slice(4, 8) !== register.toLowerCase()) return null
+  const step = parseInt(h.slice(12, 16), 16)
+  if (step < 1 || step > STEPS) return null
   return { code: parseInt(h.slice(8, 12), 16), refused: false }
 }
 

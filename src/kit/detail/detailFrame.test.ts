@@ -4,6 +4,7 @@ import { modbusCrcHex } from '../ble/crc.ts'
 import { READ_BACK_TRIES } from '../params/lane.ts'
 import { MAKER_TAIL_MS } from '../protocol/joiner.ts'
 import { decodeSerial, decodeVersion, renameSteps } from './frameText.ts'
+import { orderAnswers } from '../protocol/makerAnswers.testkit.ts'
 
 // Replies written out in full (CRC low byte first).
 const LIVE = 'ff0346000000870190851900820064000000c80032000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000205001000801e0f'
@@ -359,6 +360,24 @@ describe('reset and clear', () => {
     run(h)
     vi.advanceTimersByTime(3000)
     expect([h.toasts, readBack(h)]).toEqual([['Operation failed'], true])
+  })
+})
+
+describe('reset and clear: the answer is checked', () => {
+  it.each([
+    ['reset', 'FF7800000001', 'device.set.RestorefactorySuccesed'],
+    ['clear', 'FF7900000001', 'index.ClearDataTip'],
+  ])('%s: only its echo tells success, anything else is no answer', (what, order, okText) => {
+    for (const [name, reply, confirms] of orderAnswers(order)) {
+      const h = harness()
+      if (what === 'reset') h.frame.restorefactorySureClick()
+      else h.frame.clearSureClick()
+      h.feed(reply)
+      vi.advanceTimersByTime(MAKER_TAIL_MS)
+      expect(h.toasts, name).toEqual(confirms ? [okText] : [])
+      vi.advanceTimersByTime(3000)
+      expect(h.toasts, name).toEqual([confirms ? okText : 'Operation failed'])
+    }
   })
 })
 

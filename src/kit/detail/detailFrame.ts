@@ -3,6 +3,7 @@
 // version and serial, and leaving. Pages pass their choices as options and build their own
 // reads on `read` and `write`; the page's view lives in `view`, which a page makes reactive.
 import { createFrameJoiner, createJoiner, type FrameJoiner, type Joiner } from '../protocol/joiner.ts'
+import { judgeAnswer } from '../protocol/answers.ts'
 import {
   FRAME_FRAMES,
   FRAME_LABELS,
@@ -154,19 +155,6 @@ interface Awaited {
 }
 
 const fnOf = (frame: string) => parseInt(frame.slice(2, 4), 16)
-
-/** The device's own answer to a write frame: true confirmed, false refused, null not an answer to it. */
-export function judgeAnswer(sent: string, reply: string): boolean | null {
-  const s = sent.toLowerCase()
-  const fn = fnOf(s)
-  const got = fnOf(reply)
-  if (reply.slice(0, 2) !== s.slice(0, 2)) return null
-  if (got === (fn | 0x80)) return false
-  if (got !== fn) return null
-  if (fn === 0x06) return reply.length === 16 && reply.slice(0, 12) === s.slice(0, 12)
-  if (fn === 0x10) return reply.length === 16 && reply.slice(0, 12) === s.slice(0, 12)
-  return true
-}
 
 export class DetailFrame {
   readonly view: FrameView

@@ -1,6 +1,6 @@
 import { modbusCrcHex } from '@/kit/ble/crc'
 import { describe, expect, it } from 'vitest'
-import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from './replies'
+import { confirmsWrite, describeReply, isReadReply } from './replies'
 
 const LIVE =
   'ff03460064008201f4008500810096001300b901f40078000000000000000000000000000000000000000000000010000200050001000000000123000186a0000000fa8005000000010b46'
@@ -27,11 +27,11 @@ describe('reply checks', () => {
   ])('%s is confirmed by %s: %s', (sent, reply, ok) => expect(confirmsWrite(sent, reply)).toBe(ok))
 
   it.each([
-    [0x79, CLEAR_REPLY, true],
-    [0x78, CLEAR_REPLY, false],
-    [0x79, 'ff79020000', false],
-    [0x79, 'fb' + CLEAR_REPLY.slice(2, -4) + modbusCrcHex('fb' + CLEAR_REPLY.slice(2, -4)).toLowerCase(), false],
-  ])('function %i confirmed by %s: %s', (fn, reply, ok) => expect(confirmsFunction(fn, reply)).toBe(ok))
+    ['FF7900000001', CLEAR_REPLY, true],
+    ['FF7800000001', CLEAR_REPLY, false],
+    ['FF7900000001', 'ff79020000', false],
+    ['FF7900000001', 'fb' + CLEAR_REPLY.slice(2, -4) + modbusCrcHex('fb' + CLEAR_REPLY.slice(2, -4)).toLowerCase(), false],
+  ])('order %s confirmed by %s: %s', (sent, reply, ok) => expect(confirmsWrite(sent, reply)).toBe(ok))
 
   it('describes replies by function', () => {
     expect(describeReply(LIVE)).toMatchObject({ fn: 3, byteCount: 0x46, exception: false })

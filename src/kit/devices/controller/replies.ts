@@ -1,6 +1,7 @@
 // Telling whole reply frames (joined by the kit's frame joiner) apart by function and length, so
 // that one kind of answer is never read as another.
 import { hasValidModbusCrc } from '../../ble/crc.ts'
+import { judgeAnswer } from '../../protocol/answers.ts'
 
 export interface ReplyInfo {
   frame: string
@@ -26,12 +27,7 @@ export function isReadReply(frame: string, registers: number): boolean {
   return frame.length === (5 + 2 * registers) * 2 && frame.slice(2, 6) === '03' + (2 * registers).toString(16).padStart(2, '0') && hasValidModbusCrc(frame)
 }
 
-/** The device's confirmation of a 06 or 10 write: the echo of address, function, register and value/count. */
+/** The device's confirmation of a 06 or 10 write or of a 78 or 79 order: the echo of address, function, register and value/count. */
 export function confirmsWrite(sent: string, reply: string): boolean {
-  return reply.length === 16 && hasValidModbusCrc(reply) && reply.slice(0, 12) === sent.slice(0, 12).toLowerCase()
-}
-
-/** A non-exception reply to one of the maker's functions (78 reset, 79 clear history) from the address asked. */
-export function confirmsFunction(fn: number, reply: string, address = 'ff'): boolean {
-  return hasValidModbusCrc(reply) && reply.slice(0, 2) === address.toLowerCase() && parseInt(reply.slice(2, 4), 16) === fn
+  return judgeAnswer(sent, reply) === true
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CalibrationSession, FAILURE_TEXTS, TIMING } from './calibrationSession'
 import { modbusCrcHex } from '@/kit/ble/crc'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
+import { calibrationAnswers } from '@/kit/protocol/makerAnswers.testkit'
 
 const crc = (hex: string) => modbusCrcHex(hex).toLowerCase()
 
@@ -107,17 +108,39 @@ describe('calibration page session', () => {
     ])
   })
 
+  it.each([
+    ['the computed sequence', undefined, '0101'],
+    ['the stored frames', '31', 'dcdc'],
+  ])('%s: only an answer on its own register with a step of the sequence makes a row', (_, deviceType, register) => {
+    for (const [name, reply, taken] of calibrationAnswers(register)) {
+      const r = rig(deviceType)
+      if (deviceType) r.session.confirmPicker('0198')
+      r.s.inputValue = '12'
+      r.session.start()
+      vi.advanceTimersByTime(600)
+      r.session.onNotify(reply)
+      vi.advanceTimersByTime(MAKER_TAIL_MS)
+      const rows = r.s.resultList.filter((x) => x.type === 'resevice')
+      expect(rows.map((x) => x.msg), name).toEqual(taken ? [reply] : [])
+      // not taken: the indicator closes on the answer wait, as with no answer
+      expect(r.loading, name).toEqual(taken ? ['show', 'hide'] : ['show'])
+      vi.advanceTimersByTime(TIMING.answerWaitMs)
+      expect([r.loading.at(-1), r.s.isDoing], name).toEqual(['hide', false])
+    }
+  })
+
   it('an answer whose CRC ends in 00, that last byte in a notification of its own, is read whole', async () => {
     const r = rig()
     r.s.inputValue = '12'
     r.session.start()
     await vi.advanceTimersByTimeAsync(600)
-    const a = answer('0078', '0001')
+    // no verdict code of this register ends so: code 0070 does
+    const a = answer('0101', '0070')
     expect(a.slice(-2)).toBe('00')
     r.session.onNotify(a.slice(0, -2))
     r.session.onNotify(a.slice(-2))
     await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS)
-    expect(r.s.resultList.filter((x) => x.type === 'resevice')).toMatchObject([{ msg: a, code: 1 }])
+    expect(r.s.resultList.filter((x) => x.type === 'resevice')).toMatchObject([{ msg: a, code: 0x70 }])
     expect(r.loading).toEqual(['show', 'hide'])
   })
 

@@ -90,6 +90,8 @@ export class CalibrationSession {
   /** Counts Starts; a sequence goes on only while it is the latest one. */
   private run = 0
   private listening = false
+  /** Register of the latest sequence, which its answers name. */
+  private register = ''
   private closed = false
 
   constructor(deps: CalibrationDeps, edition: CalibrationEdition, deviceType: string | undefined, state?: CalibrationState) {
@@ -142,6 +144,7 @@ export class CalibrationSession {
       frames = calibrationFrames(item.value, scaled)
     }
     this.listening = true
+    this.register = frames[0].slice(4, 8)
     this.joiner.reset()
     this.deps.showLoading()
     this.deps.after(TIMING.answerWaitMs, () => {
@@ -176,7 +179,7 @@ export class CalibrationSession {
 
   private take(frame: string): void {
     if (!this.listening || this.closed) return
-    const answer = readAnswer(frame)
+    const answer = readAnswer(frame, this.register)
     if (!answer) {
       this.deps.log('not a calibration answer, dropped: ' + frame)
       return

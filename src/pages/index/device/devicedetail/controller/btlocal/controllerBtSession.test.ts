@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ControllerBtSession, ROUTES, TEXTS, type BtSessionDeps } from './controllerBtSession'
 import { connectSimController, type SimControllerLink } from '../shared/simLink.testkit'
 import { dayRecords } from '@sim/devices/controller-history'
+import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
 
 async function setup(opts: { routes?: string[] } = {}) {
   const link = await pending(connectSimController())
@@ -246,6 +247,23 @@ describe('operations', () => {
     act(session)
     await vi.advanceTimersByTimeAsync(4000)
     expect(rec.toasts).toEqual([TEXTS.failed])
+  })
+
+  it.each([
+    ['clear', 'FF7900000001', TEXTS.cleared, (s: ControllerBtSession): void => s.clearData()],
+    ['reset', 'FF7800000001', TEXTS.reset, (s: ControllerBtSession): void => void s.operate(1)],
+  ])('%s: only its echo tells success, anything else is no answer', async (_, order, okText, act) => {
+    for (const [name, reply, confirms] of orderAnswers(order)) {
+      const { link, rec, session } = await setup()
+      link.device.setFaults({ dropNext: 1 })
+      act(session)
+      await vi.advanceTimersByTimeAsync(100)
+      session.onNotification(reply)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(rec.toasts, name).toEqual(confirms ? [okText] : [])
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(rec.toasts, name).toEqual([confirms ? okText : TEXTS.failed])
+    }
   })
 
   it('says the reset worked on the device reply and puts the settings back', async () => {

@@ -1,6 +1,7 @@
 // What the controller's Bluetooth detail page says to the device and does with the answers:
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
-import { confirmsFunction, confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { OPERATION_TEXTS, type BtPagePort } from '@/app/device/btPagePort.ts'
@@ -65,6 +66,8 @@ export class ControllerBtSession {
   private held: { n: number; payload: string; timer: ReturnType<typeof setTimeout> } | null = null
   private chainId = 0
   private pending = new Map<string, PendingOperation<string>>()
+  /** The frame each pending operation sent, which its answer must echo. */
+  private sentFor = new Map<string, string>()
 
   constructor(deps: BtSessionDeps) {
     this.deps = deps
@@ -233,9 +236,13 @@ export class ControllerBtSession {
   private route(frame: string): void {
     const r = describeReply(frame)
     const fn = r.fn & 0x7f
-    const op = this.pending.get(fn === 0x06 && r.register === '010a' ? 'load' : fn === 0x78 ? 'reset' : fn === 0x79 ? 'clear' : '')
+    const key = fn === 0x06 && r.register === '010a' ? 'load' : fn === 0x78 ? 'reset' : fn === 0x79 ? 'clear' : ''
+    const op = this.pending.get(key)
     if (op) {
-      op.settle(!r.exception, frame)
+      // anything but its answer (a chance CRC match) is no answer: the wait goes on
+      const verdict = judgeAnswer(this.sentFor.get(key) ?? '', frame)
+      if (verdict === null) this.log('not the answer, dropped: ' + frame)
+      else op.settle(verdict, frame)
       return
     }
     if (fn !== 0x03 || r.exception) {
@@ -247,8 +254,9 @@ export class ControllerBtSession {
     else if (label === BT_LABELS.history && isReadReply(frame, 10)) this.onDay(frame)
   }
 
-  private expect(key: string, timeoutMs: number, onEnd: (ok: boolean, reply?: string) => void): void {
+  private expect(key: string, sent: string, timeoutMs: number, onEnd: (ok: boolean, reply?: string) => void): void {
     this.pending.get(key)?.settle(false)
+    this.sentFor.set(key, sent)
     const op = new PendingOperation<string>(this.timers, key, timeoutMs, (ok, reply) => {
       if (this.pending.get(key) === op) this.pending.delete(key)
       onEnd(ok, reply)
@@ -259,7 +267,7 @@ export class ControllerBtSession {
   loadStatusChange(on: boolean): void {
     const frame = on ? FRAMES.loadOn : FRAMES.loadOff
     this.loading()
-    this.expect('load', TIMING.confirmMs, (ok, reply) => {
+    this.expect('load', frame, TIMING.confirmMs, (ok, reply) => {
       this.loaded()
       // unconfirmed, the switch says nothing: the next live frame shows what the device holds
       if (ok && reply && confirmsWrite(frame, reply)) this.deps.setLoadSwitch(on)
@@ -270,9 +278,9 @@ export class ControllerBtSession {
   clearData(): void {
     this.loading()
     this.deps.setLabel(BT_LABELS.clear)
-    this.expect('clear', TIMING.confirmMs, (ok, reply) => {
+    this.expect('clear', FRAMES.clear, TIMING.confirmMs, (ok) => {
       this.loaded()
-      if (ok && reply && confirmsFunction(0x79, reply)) {
+      if (ok) {
         this.deps.toast(TEXTS.cleared)
         this.timers.after(500, () => this.startChain())
       } else this.deps.toast(TEXTS.failed)
@@ -291,9 +299,9 @@ export class ControllerBtSession {
       if (this.destroyed) return
       this.deps.setLabel(BT_LABELS.reset)
       this.loading('please wait...')
-      this.expect('reset', TIMING.confirmMs, (ok, reply) => {
+      this.expect('reset', FRAMES.reset, TIMING.confirmMs, (ok) => {
         this.loaded()
-        if (ok && reply && confirmsFunction(0x78, reply)) {
+        if (ok) {
           this.deps.toast(TEXTS.reset)
           this.timers.after(500, () => this.readBasic())
         } else this.deps.toast(TEXTS.failed)

@@ -12,6 +12,7 @@ import { APP_BROKER_ACCOUNT } from '@sim/cloud/rights'
 import { ControllerRemoteSession, REMOTE_FRAMES, REMOTE_ROUTES, REMOTE_TEXTS } from './remoteSession'
 import type { CloudAnswerLike } from '@/app/device/cloudCommon'
 import { answerHex } from '@sim/cloud/wifiController'
+import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
 
 const HELD = '4F2A9C1D' // the demo account holds the world's controller
 const FREE = '0B0B0B0B' // nobody holds this one (the cloud knows no such device yet)
@@ -312,6 +313,25 @@ describe('controller page through the cloud while its session is down', () => {
     session.onMessage(JSON.stringify({ cmd: '2', cmddesc: '负载开关操作', data: { modbus: 'FF06010A0000BDEA', returndata: 'ff06010a0000bdea' } }))
     expect([rec.toasts, rec.switch, session.state.optIsDoing]).toEqual([[], [], false])
     session.destroy()
+  })
+
+  it.each([
+    ['clear', REMOTE_FRAMES.clear, REMOTE_TEXTS.cleared, (s: ControllerRemoteSession) => s.clearData()],
+    ['reset', REMOTE_FRAMES.reset, REMOTE_TEXTS.reset, (s: ControllerRemoteSession) => s.operateRow(1)],
+  ])('%s: only the echo in the answer tells success, anything else is no answer', async (_, order, okText, act) => {
+    vi.useFakeTimers()
+    for (const [name, reply, confirms] of orderAnswers(order)) {
+      const { session, rec, result } = offlineRig()
+      session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+      session.show()
+      result(0)
+      await act(session)
+      session.onMessage(JSON.stringify({ cmd: '2', data: { modbus: order, returndata: reply } }))
+      expect(rec.toasts, name).toEqual(confirms ? [okText] : [])
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(rec.toasts, name).toEqual([confirms ? okText : REMOTE_TEXTS.failed])
+      session.destroy()
+    }
   })
 
   it.each(['BT-/+/4F2A9', 'BT-VM-4F2A9C#1', 'AB/CD/EF', 'BT-AB\u0001CDEFG'])('refuses the device id of %j before it becomes a topic', (name) => {

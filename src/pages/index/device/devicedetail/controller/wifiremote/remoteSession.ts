@@ -3,7 +3,8 @@
 import { mqttDeviceCompleteCode } from '@/kit/ble/utils.ts'
 import { routeControllerPoll, replyPayload } from '@/kit/protocol/pollRouting.ts'
 import { realtimecode } from '@/config/realtimecode.ts'
-import { confirmsFunction, confirmsWrite, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '@/kit/devices/controller/controllerBasic.ts'
 import { parseMessage, type BindData, type CloudAnswerLike, bindCheck } from '@/app/device/cloudCommon.ts'
@@ -279,7 +280,12 @@ export class ControllerRemoteSession {
 
   private onEcho(frame: string, reply: string): void {
     const op = this.pending.get(frame)
-    if (op) return op.settle(true, reply)
+    if (op) {
+      // anything but its answer (a chance CRC match) is no answer: the wait goes on
+      const verdict = judgeAnswer(frame, reply)
+      if (verdict === null) return this.log('not the answer, dropped: ' + reply)
+      return op.settle(verdict, reply)
+    }
     if (frame === REMOTE_FRAMES.basic && isReadReply(reply, 17)) this.takeBasic(reply, true)
     else if (frame === REMOTE_FRAMES.live && isReadReply(reply, 35)) this.deps.liveFrame(reply)
     else if (frame === REMOTE_FRAMES.reread && isReadReply(reply, 105)) this.takeName(reply)
@@ -399,7 +405,7 @@ export class ControllerRemoteSession {
     this.deps.showLoading()
     this.operate(REMOTE_FRAMES.clear, REMOTE_LABELS.clear, 3000, (reply) => {
       this.deps.hideLoading()
-      if (reply && confirmsFunction(0x79, reply)) {
+      if (reply) {
         this.deps.toast(REMOTE_TEXTS.cleared)
         this.deps.publish(startRealtimeCode())
       } else this.deps.toast(REMOTE_TEXTS.failed)
@@ -410,7 +416,7 @@ export class ControllerRemoteSession {
     this.deps.showLoading()
     this.operate(REMOTE_FRAMES.reset, REMOTE_LABELS.reset, 3500, (reply) => {
       this.deps.hideLoading()
-      this.deps.toast(reply && confirmsFunction(0x78, reply) ? REMOTE_TEXTS.reset : REMOTE_TEXTS.failed)
+      this.deps.toast(reply ? REMOTE_TEXTS.reset : REMOTE_TEXTS.failed)
     })
   }
 

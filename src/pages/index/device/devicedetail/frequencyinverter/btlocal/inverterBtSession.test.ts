@@ -5,6 +5,7 @@ import { connectSimInverter, type SimInverterLink } from './inverterSimLink.test
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch'
 import { LINE_ROWS, type InverterLine } from '@/kit/devices/frequencyinverter/lines'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
+import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
 
 const WIRE = {
   live: 'FF0302000036D1BA',
@@ -237,15 +238,37 @@ describe('operations', () => {
     if (name === 'warnings') expect([0x204, 0x205, 0x206, 0x207].map((r) => link.device.reg(r))).toEqual([0, 0, 0, 0])
   })
 
+  /** The operation sent, the device's own answer to it lost. */
+  async function unanswered(name: Op) {
+    const s = await setup()
+    s.session.currentTab = name === 'reset' ? 2 : 1
+    s.link.device.setFaults({ dropNext: 1 })
+    await OPS[name].run(s.session)
+    return s
+  }
+
+  it.each([
+    ['clear', 'FF7900000001'],
+    ['reset', 'FF7800000001'],
+  ] as const)('%s: only its echo tells success, anything else is no answer', async (name, order) => {
+    const op = OPS[name]
+    for (const [which, reply, confirms] of orderAnswers(order)) {
+      const { rec, session } = await unanswered(name)
+      await vi.advanceTimersByTimeAsync(100)
+      session.onNotification(reply)
+      await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS + 100)
+      expect(rec.toasts, which).toEqual(confirms ? [op.ok] : [])
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(rec.toasts, which).toEqual([confirms ? op.ok : INVERTER_TEXTS.failed])
+    }
+  })
+
   // an operation without a success notice (the clock) ends silently as well
   const failedNotice = (op: (typeof OPS)[Op]) => (op.ok ? [INVERTER_TEXTS.failed] : [])
 
   it.each(Object.keys(OPS) as Op[])('%s: "Operation failed!" (if it tells success) when the answer is lost, then what it touched is read back', async (name) => {
     const op = OPS[name]
-    const { link, rec, session } = await setup()
-    session.currentTab = name === 'reset' ? 2 : 1
-    link.device.setFaults({ dropNext: 1 })
-    await op.run(session)
+    const { link, rec } = await unanswered(name)
     await vi.advanceTimersByTimeAsync(3000)
     expect(rec.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

@@ -2,7 +2,7 @@
 // (0200, then 0100 after each whole reply), the history chain (E118, F031, F01B), the basic read,
 // and the four operations, each confirmed by the device's own answer.
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
-import { modbusCrcHex } from '@/kit/ble/crc.ts'
+import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '@/kit/devices/frequencyinverter/history.ts'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
@@ -82,7 +82,7 @@ export class InverterBtSession {
   private readonly joiner: FrameJoiner
   private readonly deps: InverterSessionDeps
   private readonly page: PageLine
-  private pending: { name: OpName; fn: number; accepts: (frame: string) => boolean; op: PendingOperation<string> } | null = null
+  private pending: { name: OpName; fn: number; frame: string; op: PendingOperation<string> } | null = null
   /** A read whose reply has not come: when it was sent or its last piece came. */
   private readOut: { heardAt: number } | null = null
 
@@ -196,7 +196,10 @@ export class InverterBtSession {
   private route(frame: string, cameWhole: boolean): void {
     const p = this.pending
     if (p && (parseInt(frame.slice(2, 4), 16) & 0x7f) === p.fn) {
-      p.op.settle(p.accepts(frame), frame)
+      // anything but its answer (a chance CRC match) is no answer: the wait goes on
+      const verdict = judgeAnswer(p.frame, frame)
+      if (verdict === null) this.log('not the answer, dropped: ' + frame)
+      else p.op.settle(verdict, frame)
       return
     }
     const label = this.deps.label()
@@ -235,26 +238,17 @@ export class InverterBtSession {
   }
 
   /** Sends an operation and waits for the device's answer to it, or the time-out. */
-  private operate(name: OpName, frame: string, label: string, accepts: (f: string) => boolean, onEnd: (ok: boolean) => void): void {
+  private operate(name: OpName, frame: string, label: string, onEnd: (ok: boolean) => void): void {
     this.pending?.op.settle(false)
     const fn = parseInt(frame.slice(2, 4), 16)
     const op = new PendingOperation<string>(this.timers, name, INVERTER_TIMING.confirmMs, (ok) => {
       if (this.pending?.op === op) this.pending = null
       if (!this.destroyed) onEnd(ok)
     })
-    this.pending = { name, fn, accepts, op }
+    this.pending = { name, fn, frame, op }
     this.deps.setLabel(label)
     this.sendcodeTodevice(frame)
     this.readOut = null
-  }
-
-  private static echoOf(frame: string, chars: number): (reply: string) => boolean {
-    const want = chars === 16 ? (frame + modbusCrcHex(frame)).toLowerCase() : frame.slice(0, chars).toLowerCase()
-    return (reply) => reply.length === 16 && reply.startsWith(want)
-  }
-
-  private static answerOf(fn: number): (reply: string) => boolean {
-    return (reply) => parseInt(reply.slice(2, 4), 16) === fn
   }
 
   /**
@@ -270,7 +264,7 @@ export class InverterBtSession {
   /** The history tab's clock write (`codetype`) with the time it sets (`timestr`). */
   synchronous(event: { timestr: string; codetype: string }): void {
     this.deps.showLoading()
-    this.operate('sync', event.codetype, INVERTER_LABELS.sync, InverterBtSession.echoOf(event.codetype, 12), (ok) => {
+    this.operate('sync', event.codetype, INVERTER_LABELS.sync, (ok) => {
       // the clock tells nothing either way: unconfirmed, the time shown stays the device's own
       if (!ok) return this.failed('totals', false)
       this.deps.hideLoading()
@@ -281,7 +275,7 @@ export class InverterBtSession {
 
   clearSureClick(): void {
     this.deps.showLoading()
-    this.operate('clear', INVERTER_FRAMES.clear, INVERTER_LABELS.clear, InverterBtSession.answerOf(0x79), (ok) => {
+    this.operate('clear', INVERTER_FRAMES.clear, INVERTER_LABELS.clear, (ok) => {
       if (!ok) return this.failed('totals')
       this.deps.hideLoading()
       this.deps.toast(INVERTER_TEXTS.cleared)
@@ -293,7 +287,7 @@ export class InverterBtSession {
     this.stopRealtimDataTimer()
     this.deps.showLoading()
     const frame = INVERTER_FRAMES.clearWarnings
-    this.operate('clearWarnings', frame, this.page.clearWarningsLabel, InverterBtSession.echoOf(frame, 16), (ok) => {
+    this.operate('clearWarnings', frame, this.page.clearWarningsLabel, (ok) => {
       if (!ok) return this.failed()
       this.deps.hideLoading()
       this.deps.toast(INVERTER_TEXTS.cleared)
@@ -309,7 +303,7 @@ export class InverterBtSession {
 
   restorefactorySure(): void {
     this.deps.showLoading('please wait...')
-    this.operate('reset', INVERTER_FRAMES.reset, INVERTER_LABELS.reset, InverterBtSession.answerOf(0x78), (ok) => {
+    this.operate('reset', INVERTER_FRAMES.reset, INVERTER_LABELS.reset, (ok) => {
       if (!ok) return this.failed('basic')
       this.deps.hideLoading()
       this.deps.toast(INVERTER_TEXTS.reset)

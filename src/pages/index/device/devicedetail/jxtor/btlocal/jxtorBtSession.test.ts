@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jxtorOptions } from '@sim/devices/jxtor'
 import { connectSimKind, underFakeTimers, type SimKindLink } from '@/app/device/simKindLink.testkit'
+import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
 import { JXTOR_ROUTES, JxtorBtSession, TEXTS, TIMING, type JxtorSessionDeps } from './jxtorBtSession'
 
 async function setup() {
@@ -158,6 +159,23 @@ describe.each(OPERATIONS)('%s', (_name, tab, act, okToast, failToast, reRead) =>
     expect(rec.loading).toBe(0)
     if (reRead) expect(count(link, reRead)).toBe(0)
     if (_name === 'clock') expect(rec.historyTime).not.toBe('2024-12-20 15:43:16')
+  })
+})
+
+describe.each([
+  ['history clear', 1, (s: JxtorBtSession) => s.clearSureClick(), 'FF7900000001', TEXTS.cleared],
+  ['factory reset', 2, (s: JxtorBtSession) => s.basicopt(1), 'FF7800000001', TEXTS.reset],
+] as const)('%s: the answer is checked', (_name, tab, act, order, okToast) => {
+  it.each(orderAnswers(order))('answered by %s: success only on its echo', async (_case, reply, confirms) => {
+    const { link, rec, session } = await onTab(tab)
+    link.device.setFaults({ dropNext: 1 })
+    await act(session)
+    await vi.advanceTimersByTimeAsync(100)
+    session.onNotification(reply)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(rec.toasts).toEqual(confirms ? [okToast] : [])
+    await vi.advanceTimersByTimeAsync(TIMING.confirmMs + 1000)
+    expect(rec.toasts).toEqual([confirms ? okToast : TEXTS.failed])
   })
 })
 

@@ -3,7 +3,8 @@
 // confirming answer within a time-out (a late answer is dropped, never applied), and the clock,
 // history clear and factory reset steps built on them.
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner'
-import { confirmsFunction, describeReply } from '@/kit/devices/controller/replies'
+import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies'
+import { judgeAnswer } from '@/kit/protocol/answers'
 import { CONFIRMS } from '@/kit/devices/jxtor/frames'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers'
 import { OPERATION_TEXTS, type BtLinkPort } from '@/app/device/btPagePort'
@@ -25,6 +26,8 @@ export interface StepOptions {
 interface Waiting {
   op: PendingOperation<string>
   fn: number
+  /** What was sent, which its answer must echo. */
+  frame: string
   /** First register of a 06 or 10 write, lower case. */
   register?: string
 }
@@ -99,7 +102,10 @@ export abstract class LineSession {
     const fn = r.fn & 0x7f
     for (const w of [...this.waiting.values()].reverse()) {
       if (w.fn !== fn || (!r.exception && w.register !== undefined && w.register !== r.register)) continue
-      w.op.settle(!r.exception, frame)
+      // anything but its answer (a chance CRC match) is no answer: the wait goes on
+      const verdict = judgeAnswer(w.frame, frame)
+      if (verdict === null) this.log('not the answer, dropped: ' + frame)
+      else w.op.settle(verdict, frame)
       return true
     }
     return false
@@ -117,7 +123,7 @@ export abstract class LineSession {
       if (this.waiting.get(key)?.op === op) this.waiting.delete(key)
       if (!this.destroyed) done(ok && !!reply && confirms(reply))
     })
-    this.waiting.set(key, { op, fn, ...(fn === 0x06 || fn === 0x10 ? { register: frame.slice(4, 8).toLowerCase() } : {}) })
+    this.waiting.set(key, { op, fn, frame, ...(fn === 0x06 || fn === 0x10 ? { register: frame.slice(4, 8).toLowerCase() } : {}) })
     if (label) this.base.setLabel(label)
     this.base.send(frame).catch((e) => {
       this.log('send failed: ' + String(e))
@@ -137,12 +143,12 @@ export abstract class LineSession {
 
   /** The history clear (79): told cleared once the device confirms it, then `then`. */
   protected clearHistory(label: string, frame: string, o: StepOptions, then: () => void): void {
-    this.step('clear', label, frame, (r) => confirmsFunction(0x79, r), o, OPERATION_TEXTS.cleared, then)
+    this.step('clear', label, frame, (r) => confirmsWrite(frame, r), o, OPERATION_TEXTS.cleared, then)
   }
 
   /** The factory reset (78): told done once the device confirms it, then `then`. */
   protected factoryReset(label: string, frame: string, o: StepOptions, then?: () => void): void {
-    this.step('reset', label, frame, (r) => confirmsFunction(0x78, r), o, OPERATION_TEXTS.reset, then)
+    this.step('reset', label, frame, (r) => confirmsWrite(frame, r), o, OPERATION_TEXTS.reset, then)
   }
 
   /**

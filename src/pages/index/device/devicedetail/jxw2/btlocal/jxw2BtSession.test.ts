@@ -3,6 +3,7 @@ import { jxw2Options } from '@sim/devices/jxw2'
 import { newShowData, doSevendaysInfoData } from '@/kit/devices/jxw2/live'
 import { JXW2_FRAMES } from '@/kit/devices/jxw2/frames'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
+import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
 import type { DeviceFaults } from '@sim/devices/types.ts'
 import { connectSimKind, underFakeTimers, type SimKindLink } from '@/app/device/simKindLink.testkit'
 import { JXW2_ROUTES, Jxw2BtSession, TEXTS, TIMING, type Jxw2SessionDeps } from './jxw2BtSession'
@@ -160,6 +161,23 @@ describe('operations without the device answer', () => {
     expect(rec.loading).toBe(0)
     expect(rec.time).toBe('')
     expect(count(link, JXW2_FRAMES.name)).toBe(0)
+  })
+})
+
+describe.each([
+  ['factory reset', (s: Jxw2BtSession) => s.restorefactorySure(), JXW2_FRAMES.reset, TEXTS.reset],
+  ['history clear', (s: Jxw2BtSession) => s.clearSureClick(), JXW2_FRAMES.clear, TEXTS.cleared],
+] as const)('%s: the answer is checked', (_n, act, order, okToast) => {
+  it.each(orderAnswers(order))('answered by %s: success only on its echo', async (_case, reply, confirms) => {
+    const { link, rec, session } = await setup()
+    link.device.setFaults({ dropNext: 1 })
+    act(session)
+    await vi.advanceTimersByTimeAsync(100)
+    session.onNotification(reply)
+    await vi.advanceTimersByTimeAsync(MAKER_TAIL_MS + 100)
+    expect(rec.toasts).toEqual(confirms ? [okToast] : [])
+    await vi.advanceTimersByTimeAsync(TIMING.resetMs + 100)
+    expect(rec.toasts).toEqual([confirms ? okToast : TEXTS.failed])
   })
 })
 
