@@ -1,7 +1,7 @@
 // The older controller page on the simulated adapter: the link the home tab's road opened, the page
 // opened by its route (only the older add-device page dispatches to it): values and states of the
 // device, the daily history, version and serial, and disconnect, which closes the link.
-import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
+import { connect, expect, openByRoute, sim, text, toastTexts, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const PAGE = '[data-test="page-devicereal"]'
@@ -59,6 +59,18 @@ export default async function ({ newPage, step }) {
     await swipeLeft(page, `${PAGE} [data-test="barchart"] .ub-row`)
     await page.waitForTimeout(300)
     expect(await page.locator(`${PAGE} [data-test="barchart"]`).isVisible(), 'still on the history tab')
+  })
+
+  await step('a pull on the history tab with every reply lost says the read failed, not "success！"; answered, it says "success！"', async () => {
+    const pull = () => page.locator(`${PAGE} ion-refresher`).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await sim(page, (s, n) => s.setFaults(n, { dropNext: 999 }), NAME)
+    await pull()
+    await page.getByText('Operation failed').first().waitFor({ state: 'visible', ...T })
+    expect(!(await toastTexts(page)).includes('success！'), 'no success notice for a pull that read nothing')
+    await sim(page, (s, n) => s.clearFaults(n), NAME)
+    await page.waitForTimeout(2500)
+    await pull()
+    await page.getByText('success！').first().waitFor({ state: 'visible', ...T })
   })
 
   await step('reads version and serial on the basic tab; disconnect closes the link', async () => {

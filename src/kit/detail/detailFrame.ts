@@ -445,12 +445,14 @@ export class DetailFrame {
     this.tabChangedIndex(index)
   }
 
-  readVersion(): void {
+  /** `then` hears the read's end: true when the version came. */
+  readVersion(then?: (answered: boolean) => void): void {
     this.read(FRAME_LABELS.version, FRAME_FRAMES.version, VERSION_REPLY, (reply) => {
       this.view.deviceHardVersion = decodeVersion(reply)
       this.view.deviceProductSN = decodeSerial(reply)
       this.view.isGetSoftVersionAndSnData = true
-    })
+      then?.(true)
+    }, { failed: () => then?.(false) })
   }
 
   // ---- rename and name read ----

@@ -3,6 +3,7 @@
 // days become table rows and bars.
 import type { DetailFrame } from './detailFrame.ts'
 import { DAY_REPLY, HISTORY_FRAMES, HISTORY_LABELS, TOTALS_REPLY, dayLabel, decodeTotals, type HistoryTotals } from './dailyHistory.ts'
+import { startPull, type PullWatch } from './pullNotice.ts'
 
 export interface HistoryDay {
   dayItem: string
@@ -78,6 +79,8 @@ export class DailyHistoryChain {
   private loadingCheck: Timer | null = null
   private blocking = false
   private chainDays: HistoryDay[] = []
+  /** The pull-down waiting for the current read's end. */
+  private pull: PullWatch | undefined
 
   constructor(frame: () => DetailFrame, deps: HistoryChainDeps, state: HistoryState, builder: (days: readonly HistoryDay[], view: number) => HistoryBuild, refreshCheck = false) {
     this.refreshCheck = refreshCheck
@@ -87,8 +90,9 @@ export class DailyHistoryChain {
     this.builder = builder
   }
 
-  /** Totals, then the seven days; `blocking` shows the touch-blocking indicator with its check. */
-  readHistory(blocking: boolean, check = blocking): void {
+  /** Totals, then the seven days; `blocking` shows the touch-blocking indicator with its check; `pull` hears how the read ends. */
+  readHistory(blocking: boolean, check = blocking, pull?: PullWatch): void {
+    this.pull = pull
     const frame = this.frame()
     if (blocking) {
       this.blocking = true
@@ -98,13 +102,13 @@ export class DailyHistoryChain {
       frame.cancel(this.loadingCheck)
       this.loadingCheck = frame.after(HISTORY_TIMING.loadingCheckMs, () => this.checkLoading(true))
     }
-    this.readTotals()
+    this.readTotals(pull)
   }
 
   private checkLoading(first: boolean): void {
     this.loadingCheck = null
     if (first && this.frame().holdsPart(HISTORY_LABELS.totals)) {
-      this.readTotals()
+      this.readTotals(this.pull)
       // the resend gets one more wait; no indicator stays for ever
       this.loadingCheck = this.frame().after(HISTORY_TIMING.loadingCheckMs, () => this.checkLoading(false))
       return
@@ -120,35 +124,45 @@ export class DailyHistoryChain {
     this.deps.hideLoading()
   }
 
-  private readTotals(): void {
+  /** Each read reports to the pull that started it, even once a newer read has taken over. */
+  private readTotals(pull?: PullWatch): void {
     this.frame().read(HISTORY_LABELS.totals, HISTORY_FRAMES.totals, TOTALS_REPLY, (reply) => {
       this.state.totals = decodeTotals(reply)
-      this.readDays()
-    }, { failed: () => this.endBlocking() })
+      pull?.heard()
+      this.readDays(undefined, pull)
+    }, {
+      failed: () => {
+        this.endBlocking()
+        pull?.done(false)
+      },
+    })
   }
 
   /** The seven days from today; the rows shown stay until the seventh has come. */
-  readDays(onEnd?: () => void): void {
+  readDays(onEnd?: () => void, pull?: PullWatch): void {
     this.state.complete = false
     this.chainDays = []
-    this.readDay(0, onEnd)
+    this.readDay(0, onEnd, pull)
   }
 
-  private readDay(n: number, onEnd?: () => void): void {
+  private readDay(n: number, onEnd?: () => void, pull?: PullWatch): void {
     const failed = () => {
       this.endBlocking()
+      pull?.done(false)
       onEnd?.()
     }
     this.frame().read(HISTORY_LABELS.day, HISTORY_FRAMES.day(n), DAY_REPLY, (reply) => {
       this.chainDays.push({ dayItem: dayLabel(this.deps.now(), n, this.deps.t), data: reply })
       this.state.days = [...this.chainDays]
+      pull?.heard()
       if (n < 6) {
-        this.readDay(n + 1, onEnd)
+        this.readDay(n + 1, onEnd, pull)
         return
       }
       this.state.complete = true
       this.build()
       this.endBlocking()
+      pull?.done(true)
       onEnd?.()
     }, { failed, timeoutMs: HISTORY_TIMING.replyMs })
   }
@@ -168,12 +182,8 @@ export class DailyHistoryChain {
     this.build()
   }
 
-  /** Pull-down: the same read without indicator, the refresher closing after 2000 ms. */
+  /** Pull-down: the same read without indicator, the refresher closing after 2000 ms; "success！" once all seven days came. */
   pullRefresh(end: () => void): void {
-    this.readHistory(false, this.refreshCheck)
-    this.frame().after(HISTORY_TIMING.refreshMs, () => {
-      end()
-      this.deps.toast('success！')
-    })
+    this.readHistory(false, this.refreshCheck, startPull({ timers: this.frame(), end, toast: (t) => this.deps.toast(t), refreshMs: HISTORY_TIMING.refreshMs }))
   }
 }

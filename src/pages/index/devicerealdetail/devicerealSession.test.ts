@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '@sim/devices/controller.ts'
 import { simFrame } from './frame/simFrame.testkit'
 import { loadWriteCases } from './frame/loadWrite.testkit'
+import { pullCases, pullOn } from './frame/pullNotice.testkit'
 import { DEVICEREAL_TIMING, DevicerealSession } from './devicerealSession'
 
 /** `loadMode`: the store's "has a load output", as the connection road set it from the basic information. */
@@ -177,5 +178,13 @@ describe('basic tab and leaving', () => {
     const n = rec.sent.length
     await vi.advanceTimersByTimeAsync(5000)
     expect([rec.sent.length, rec.toasts.length]).toEqual([n, 1])
+  })
+})
+
+describe('pull-down notice', () => {
+  it.each(pullCases([1, 2]))('%s', async (_, tab, faults, said) => {
+    const h = await setup()
+    // the refresher closes on time; the notice waits for the reads' end
+    expect(await pullOn(h, tab, faults, (end) => h.session.pullRefresh(end))).toEqual({ endedOnTime: 1, said: [said] })
   })
 })

@@ -7,6 +7,7 @@ import { readShape } from '@/kit/detail/frameText'
 import { historyTotalsStart } from '@/kit/detail/dailyHistory'
 import { UNREAD } from '@/kit/detail/unread'
 import { DailyHistoryChain, type HistoryChainDeps, type HistoryState } from '@/kit/detail/historyChain'
+import { startPull } from '@/kit/detail/pullNotice'
 import { DETAIL_LIVE, decodeOlderStatus, decodeOlderValues } from '@/kit/devices/controller/detailLive'
 import { CONTROLLER_LEGEND_COLOURS, controllerHistoryBuilder, controllerLegend } from '@/kit/devices/controller/detailHistory'
 
@@ -166,10 +167,8 @@ export class DevicerealSession implements FramePage {
       this.history.pullRefresh(end)
       return
     }
-    if (tab === 2) this.frame.readVersion()
-    this.frame.after(DEVICEREAL_TIMING.refreshMs, () => {
-      end()
-      this.deps.toast('success！')
-    })
+    // the live tab reads nothing of its own: the polls go on
+    const pull = startPull({ timers: this.frame, end, toast: (t) => this.deps.toast(t), refreshMs: DEVICEREAL_TIMING.refreshMs }, tab !== 2)
+    if (tab === 2) this.frame.readVersion((answered) => pull.done(answered))
   }
 }

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { MAKER_TAIL_MS } from '@/kit/protocol/joiner'
 import { inverterOptions } from '@sim/devices/inverter.ts'
 import { simFrame } from '../frame/simFrame.testkit'
+import { pullCases, pullOn } from '../frame/pullNotice.testkit'
 import { InverterSession, inverterState } from './inverterSession'
 
 const t = (k: string) => k
@@ -132,5 +133,27 @@ describe('history and operations', () => {
     frame.tabChangedIndex(2)
     await vi.advanceTimersByTimeAsync(200)
     expect([frame.view.deviceHardVersion, frame.view.deviceProductSN]).toEqual(['V1.2.3', '23050042'])
+  })
+})
+
+describe('pull-down notice', () => {
+  it.each(pullCases([1, 2]))('%s', async (_, tab, faults, said) => {
+    const h = await setup()
+    // the refresher closes on time; the notice waits for the reads' end
+    expect(await pullOn(h, tab, faults, (end) => h.session.onDown(end))).toEqual({ endedOnTime: 1, said: [said] })
+  })
+
+  it('a pull after a failed one says "success！" once its own reads answered', async () => {
+    const { session, frame, device, toasts } = await setup()
+    frame.tabChangedIndex(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    toasts.length = 0
+    device.setFaults({ dropNext: 99 })
+    session.onDown(() => undefined)
+    await vi.advanceTimersByTimeAsync(3000)
+    device.clearFaults()
+    session.onDown(() => undefined)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(toasts).toEqual(['Operation failed', 'success！'])
   })
 })

@@ -10,6 +10,7 @@ import {
   decodeInverterDays, decodeInverterTotals, divisorOf, inverterTotalsStart, type InverterDayRow, type InverterTotals,
 } from '@/kit/devices/inverter/history'
 import { INVERTER_READS as READS, SET_WORK_MODE_LABEL } from '@/kit/devices/inverter/reads'
+import { startPull, type PullWatch } from '@/kit/detail/pullNotice'
 
 export const INVERTER_TIMING = {
   /** Silence (since the read or the last piece of its reply) after which a read of a round ends the round. */
@@ -48,6 +49,8 @@ export class InverterSession implements FramePage {
   private readonly deps: InverterDeps
   private roundOpen = false
   private step: Timer | null = null
+  /** The pull-down whose tab reads are about to go. */
+  private pull: PullWatch | undefined
 
   constructor(deps: InverterDeps, state: InverterState) {
     this.deps = deps
@@ -88,8 +91,11 @@ export class InverterSession implements FramePage {
   tabChanged(index: number): void {
     this.frame.cancel(this.step)
     this.step = null
-    if (index === 1) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.readPowerLevel())
-    else if (index === 2) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.frame.readVersion())
+    // each read reports to the pull that started it, even once a newer read has taken over
+    const pull = this.pull
+    this.pull = undefined
+    if (index === 1) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.readPowerLevel(pull))
+    else if (index === 2) this.step = this.frame.after(INVERTER_TIMING.stepMs, () => this.frame.readVersion((answered) => pull?.done(answered)))
   }
 
   private next(fn: () => void, ms: number = INVERTER_TIMING.stepMs): void {
@@ -97,41 +103,45 @@ export class InverterSession implements FramePage {
     this.step = this.frame.after(ms, fn)
   }
 
-  readPowerLevel(): void {
-    const go = () => this.next(() => this.readTotals())
+  readPowerLevel(pull?: PullWatch): void {
+    const go = () => this.next(() => this.readTotals(pull))
     this.frame.read(READS.powerLevel.label, READS.powerLevel.frame, READS.powerLevel.reply, (reply) => {
+      pull?.heard()
       const level = parseInt(reply.slice(6, 10), 16)
       const d = divisorOf(level)
       if (d === null) this.frame.log(`power level ${level} read, divisor ${this.state.divisor} kept`)
       else this.state.divisor = d
       go()
-    }, { timeoutMs: INVERTER_TIMING.readMs, failed: (why) => (why === 'timeout' || why === 'exception' ? go() : undefined) })
+    }, { timeoutMs: INVERTER_TIMING.readMs, failed: (why) => (why === 'timeout' || why === 'exception' ? go() : pull?.done(false)) })
   }
 
-  readTotals(): void {
+  readTotals(pull?: PullWatch): void {
     this.frame.read(READS.totals.label, READS.totals.frame, READS.totals.reply, (reply) => {
       this.state.totals = decodeInverterTotals(reply, this.state.divisor)
-      this.next(() => this.readDays())
-    })
+      pull?.heard()
+      this.next(() => this.readDays(pull))
+    }, { failed: () => pull?.done(false) })
   }
 
-  private readDays(): void {
+  private readDays(pull?: PullWatch): void {
     this.frame.read(READS.days.label, READS.days.frame, READS.days.reply, (reply) => {
       this.state.rows = decodeInverterDays(reply, this.state.divisor, this.deps.now(), this.deps.t)
-    })
+      pull?.done(true)
+    }, { failed: () => pull?.done(false) })
   }
 
   cleared(): void {
     this.next(() => this.readTotals(), INVERTER_TIMING.clearRereadMs)
   }
 
-  /** Pull-down: tabs 1 and 2 read again; the refresher closes after 2000 ms. */
+  /** Pull-down: tabs 1 and 2 read again; the refresher closes after 2000 ms; "success！" once those reads answered. */
   onDown(end: () => void): void {
     const tab = this.frame.view.currentTab
-    if (tab === 1 || tab === 2) this.frame.tabChangedIndex(tab)
-    this.frame.after(INVERTER_TIMING.refreshMs, () => {
-      end()
-      this.deps.toast('success！')
-    })
+    const reads = tab === 1 || tab === 2
+    // the live tab reads nothing of its own: the poll goes on
+    const pull = startPull({ timers: this.frame, end, toast: (t) => this.deps.toast(t), refreshMs: INVERTER_TIMING.refreshMs }, !reads)
+    if (!reads) return
+    this.pull = pull
+    this.frame.tabChangedIndex(tab)
   }
 }

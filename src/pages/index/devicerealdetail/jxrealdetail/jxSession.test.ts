@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jxOptions } from '@sim/devices/jx.ts'
 import { simFrame } from '../frame/simFrame.testkit'
+import { pullCases, pullOn } from '../frame/pullNotice.testkit'
 import { JxSession } from './jxSession'
 
 async function setup() {
@@ -115,5 +116,13 @@ describe('history chain', () => {
     await vi.advanceTimersByTimeAsync(800)
     session.echartBarTypeChanged(2)
     expect(session.state.history.dataOption.dataList[0]).toMatchObject({ maxunit: 'A', minunit: 'kWh' })
+  })
+})
+
+describe('pull-down notice', () => {
+  it.each(pullCases([1]))('%s', async (_, tab, faults, said) => {
+    const h = await setup()
+    // the refresher closes on time; the notice waits for the reads' end
+    expect(await pullOn(h, tab, faults, (end) => h.session.pullRefresh(end))).toEqual({ endedOnTime: 1, said: [said] })
   })
 })
