@@ -40,6 +40,8 @@ export default defineConfig({
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'start', test: isStartModule },
             { name: platformChunk, test: (id: string) => platformChunk(id) !== null },
+            // what the launch asks of the cloud (one-key login, the poll-task list), in one piece
+            { name: 'launch-cloud', test: /[\\/]src[\\/](?:kit[\\/]cloud[\\/](?:account|network|request|api|addresses)|config[\\/]cloudapi)\.ts$/ },
           ],
         },
       },

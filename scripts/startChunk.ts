@@ -21,7 +21,7 @@ export function platformChunk(id: string): string | null {
   const m = /[\\/]src[\\/]platform[\\/](\w+)[\\/](\w+)\.ts$/.exec(id.split('?')[0])
   if (!m) return null
   const [, area, file] = m
-  if (!START_AREAS.includes(area) || file === 'native' || file === 'sim') return null
+  if (!START_AREAS.includes(area) || file === 'native' || file === 'sim' || file === 'textWriter') return null
   // the native app uses the browser's web requests and its app part's no-Android stand-in; the
   // memory folder is the simulated phone's documents, which only the browser build holds
   const browser = area !== 'http' && area !== 'app' && (file === 'web' || file === 'webbluetooth' || file === 'opfs' || (area === 'files' && file === 'memory'))

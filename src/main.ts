@@ -23,12 +23,12 @@ import { setTabTexts } from './app/tabs'
 import { installBackKey } from './app/backkey'
 import { wireServices, pageGlobals, pageToolGlobals } from './app/wiring'
 import { wirePlatform } from './app/wirePlatform'
-import { firstScreenUp } from './app/firstScreen'
+import { whenIdle } from './app/firstScreen'
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes(() => import('./pages/index/device/device.vue'))
   const platform = await initPlatform()
-  wirePlatform(platform)
+  whenIdle(() => wirePlatform(platform))
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)
@@ -67,8 +67,9 @@ async function boot(): Promise<void> {
   // every later page waits for them. The start texts are the home tab's: a start on another page
   // (a reload there) waits too, or it shows its keys until the catalogue arrives.
   router.beforeEach((to, from) => (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH) ? true : loadAllTexts().then(() => true)))
-  void firstScreenUp.then(() => loadAllTexts())
-  void firstScreenUp.then(prefetchPageLoaders)
+  // after the first screen, in idle time and one by one: the texts the next page needs first
+  whenIdle(() => loadAllTexts())
+  whenIdle(prefetchPageLoaders)
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -83,7 +84,7 @@ async function boot(): Promise<void> {
   const app = createApp({ render: () => h(App, { launch }) })
   app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
   installPageGlobals(app)
-  void firstScreenUp.then(async () => installPageGlobals(app, await pageToolGlobals()))
+  whenIdle(async () => installPageGlobals(app, await pageToolGlobals()))
   app.config.errorHandler = (err) => console.log('app error', String(err))
   await router.isReady()
   app.mount('#app')

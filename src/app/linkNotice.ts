@@ -4,7 +4,7 @@
 import { inject, onBeforeUnmount, reactive, watch } from 'vue'
 import { routeLocationKey } from 'vue-router'
 import { useStore } from '@/store'
-import { isDemoPage } from '@/kit/params/demo'
+import { isDemoPage } from '@/kit/params/demoPage'
 import { usePageLifecycle } from './usePageLifecycle'
 
 export const LINK_NOTICE_TEXT = 'index.DisconnectedTip'

@@ -2,8 +2,7 @@
 // a package from the offer's HTTPS address, installs it only when it matches the offer's digest,
 // and shows every failure.
 import { reactive } from 'vue'
-import { applicationCheckUpdate } from '@/kit/cloud/update'
-import { appOfferRefusal, digestMatches, installRefusal, packageFileName, updateOffer, type UpdateOffer } from '@/kit/road/appUpdate'
+import type { UpdateOffer } from '@/kit/road/appUpdate'
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
 
@@ -27,9 +26,15 @@ export function useAppUpdate() {
     newversionValue: '',
   })
   let offer: UpdateOffer | null = null
+  // the offer's checks, loaded by the check that made the offer
+  let kit: typeof import('@/kit/road/appUpdate') | null = null
 
   async function checkUpdateWithServers(asked: boolean): Promise<void> {
     usePlatform().app.orientation?.('portrait-primary')
+    // the check's code comes with the first check, not with the first screen
+    const [{ applicationCheckUpdate }, road] = await Promise.all([import('@/kit/cloud/update'), import('@/kit/road/appUpdate')])
+    kit = road
+    const { appOfferRefusal, updateOffer } = road
     try {
       offer = updateOffer(await applicationCheckUpdate())
     } catch (e) {
@@ -73,8 +78,10 @@ export function useAppUpdate() {
     const { http, files, android, app } = usePlatform()
     s.updatewgtShow = false
     const current = offer
-    const refusal = current ? installRefusal(current, app.appVersion().version) : 'no offer'
-    if (!current || refusal) return failed('Update fail...', String(refusal))
+    if (!current || !kit) return failed('Update fail...', 'no offer')
+    const { digestMatches, installRefusal, packageFileName } = kit
+    const refusal = installRefusal(current, app.appVersion().version)
+    if (refusal) return failed('Update fail...', String(refusal))
     s.alertProgressIsShow = true
     let result
     try {

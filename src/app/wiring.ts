@@ -2,13 +2,12 @@ import type { Router } from 'vue-router'
 import { configureStoreServices, useStore } from '../store/index.ts'
 import { usePlatform } from '../platform/index.ts'
 import { navigateBack } from '../router/nav.ts'
-import { followLogoutElsewhere } from './logoutElsewhere.ts'
-import { commitLogin, oneKeyLoginRequest, phoneDeviceId } from '../kit/cloud/account.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
-import { cloudApi } from '../kit/cloud/api.ts'
+import { whenIdle } from './firstScreen.ts'
 
-// Connects the store's actions, the kit's route check and the page globals to the kits. The MQTT
-// kit and the tool kits load on first use or after the first screen: the home tab needs neither.
+// Connects the store's actions, the kit's route check and the page globals to the kits. The cloud's
+// account and request kits, the MQTT kit and the tool kits load on first use or after the first
+// screen: the home tab draws with none of them, and the launch asks the cloud only after its wait.
 
 export function wireServices(router: Router): void {
   setRouteExistsPredicate((route) => {
@@ -19,15 +18,21 @@ export function wireServices(router: Router): void {
     connectMqtt: async () => (await import('../kit/cloud/mqtt.ts')).createMqttClient(),
     // Launch asks for it with an empty payload: log in silently with the phone's id.
     async oneKeyLogin(s) {
+      const { commitLogin, oneKeyLoginRequest, phoneDeviceId } = await import('../kit/cloud/account.ts')
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
     },
   })
-  followLogoutElsewhere({
-    storage: usePlatform().storage,
-    store: useStore(),
-    onLoginOnlyPage: () => router.currentRoute.value.meta?.auth === true,
-    leavePage: () => navigateBack(1),
-  })
+  // a log-out in another tab matters once a login has shown; the first screen comes first
+  whenIdle(() =>
+    import('./logoutElsewhere.ts').then(({ followLogoutElsewhere }) =>
+      followLogoutElsewhere({
+        storage: usePlatform().storage,
+        store: useStore(),
+        onLoginOnlyPage: () => router.currentRoute.value.meta?.auth === true,
+        leavePage: () => navigateBack(1),
+      }),
+    ),
+  )
 }
 
 /** The tool kits as page globals ($tools, $bleutil, …). */
@@ -38,6 +43,6 @@ export async function pageToolGlobals(): Promise<Record<string, unknown>> {
 
 export function pageGlobals() {
   return {
-    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => (await cloudApi.getDeviceuploadprotocolList()).data,
+    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => (await (await import('../kit/cloud/api.ts')).cloudApi.getDeviceuploadprotocolList()).data,
   }
 }

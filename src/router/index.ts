@@ -112,8 +112,8 @@ function loadPage(path: string): Promise<never> {
 }
 
 /** Fetches the pages' loaders ahead of the first visit of another page. */
-export function prefetchPageLoaders(): void {
-  void import('./pageLoaders.ts').catch((e) => console.log('page loaders not fetched', String(e)))
+export function prefetchPageLoaders(): Promise<unknown> {
+  return import('./pageLoaders.ts').catch((e) => console.log('page loaders not fetched', String(e)))
 }
 
 /**

@@ -1,12 +1,11 @@
 // A connection road for a page or list: the road's view data made reactive, wired to the global
 // state, the router, the notices and the cloud's device manager. The road's code (links, frames,
-// basic information) loads once the first screen is up or at the first tap, whichever comes first:
-// the home tab shows without it.
+// basic information, the cloud's device manager) loads in idle time once the first screen is up, or
+// at the first tap if that comes sooner: the home tab shows without it.
 import { onUnmounted, reactive } from 'vue'
 import { createRoadView, type RoadView } from '@/kit/road/view'
 import type { Road } from '@/kit/road/road'
-import { firstScreenUp } from '@/app/firstScreen'
-import { roadCloud } from '@/kit/road/cloud'
+import { whenIdle } from '@/app/firstScreen'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { navigateTo } from '@/router/nav'
@@ -28,7 +27,7 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
   let disposed = false
   let made: Promise<Road> | null = null
   const real = (): Promise<Road> =>
-    (made ??= import('@/kit/road/road').then(({ createRoad }) => {
+    (made ??= Promise.all([import('@/kit/road/road'), import('@/kit/road/cloud')]).then(([{ createRoad }, { roadCloud }]) => {
       const r = createRoad({
         variant,
         view,
@@ -41,7 +40,7 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
       if (disposed) r.dispose()
       return r
     }))
-  void firstScreenUp.then(() => (disposed ? undefined : real()))
+  whenIdle(() => (disposed ? undefined : real()))
   const road: Road = {
     start: async (deviceId, bleName) => (disposed ? undefined : (await real()).start(deviceId, bleName)),
     disconnect: async (deviceId) => (await real()).disconnect(deviceId),

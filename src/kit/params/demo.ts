@@ -9,9 +9,7 @@ export const DEMO_TEXTS = { tap: 'demolibrary.demotip', save: 'device.set.DemoTi
 /** How long the fixed-map pages show their loading alert in demo. */
 export const DEMO_LOADING_MS = 2000
 
-export function isDemoPage(pageType: unknown): boolean {
-  return pageType === 'demo'
-}
+export { isDemoPage } from './demoPage.ts'
 
 /**
  * What a tile shows for a table whose temperatures are held in Celsius: a temperature in the unit,

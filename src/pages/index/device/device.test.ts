@@ -51,14 +51,14 @@ describe('home tab', () => {
   it('each show marks the saved devices not connected and checks for an update; the Wi-Fi tab asks the cloud', async () => {
     const { store, router, seen, vm } = await setup()
     expect(store.getters.connectedAllSavedDeviceList[0].deviceConnectedStates).toBe(false)
-    expect(seen).toEqual(['appupdate/'])
+    // the update check's code loads with the first check
+    await vi.waitFor(() => expect(seen).toEqual(['appupdate/']))
     vm.change({ index: 1 })
     // the Wi-Fi list loads with its tab's first choice
     await vi.waitFor(() => expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/']))
     await router.push(MINE_PATH)
     await router.push(HOME_PATH)
-    await flushPromises()
-    expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/', 'wifi/queryclientuserrelationship/', 'appupdate/'])
+    await vi.waitFor(() => expect(seen).toEqual(['appupdate/', 'wifi/queryclientuserrelationship/', 'wifi/queryclientuserrelationship/', 'appupdate/']))
   })
 
   it('a pull-down asks the shell to reset the adapter, refreshes the list and ends after 800 ms', async () => {
