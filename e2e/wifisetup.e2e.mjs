@@ -93,6 +93,19 @@ export default async function ({ newPage, step }) {
     await until(async () => (await remote.locator('[data-test="value-0101"]').first().innerText()) !== '0', 15000)
   })
 
+  await step('the module now on the broker is set up again nearby: it leaves the broker for its configuration mode, so the cloud takes the set-up', async () => {
+    await page.evaluate((id) => (location.hash = '#/pages/index/blewifinetconfig/blewifinetconfig?deviceId=' + id), ID)
+    await page.locator('[data-test="page-blewifinetconfig"] [data-test="find-card"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="find-sure"]').click()
+    await page.locator(cfg).waitFor({ state: 'visible', ...T })
+    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill(HOME.ssid)
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill(HOME.password)
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await page.locator('[data-test="waiting-device"]').waitFor({ state: 'visible', timeout: 20000 })
+    expect(!(await toasts(page)).includes('The device is online'), 'no refusal: ' + (await toasts(page)))
+    await page.locator('[data-test="page-controller-remote"]').waitFor({ state: 'visible', timeout: 25000 })
+  })
+
   await step('search and bind: the module nearby is found and the binding taken', async () => {
     const bind = await newPage('/')
     await bind.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })

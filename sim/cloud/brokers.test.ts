@@ -8,7 +8,12 @@ import { overrideSettings } from '../../src/settings.ts'
 import { connectedToServer, createMqttClient, disconnectedServer, mqttNotices, publisDataWithScribe } from '../../src/kit/cloud/mqtt.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT, MODULE_BROKER_ACCOUNT } from './rights.ts'
-import { mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker } from './brokers.testkit.ts'
+import { mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker, type TestDevice } from './brokers.testkit.ts'
+import { aesDecrypt } from '../../src/kit/cloud/aes.ts'
+import { CloudState, type SimUser } from './state.ts'
+import { getWifiServerList, RUNNING_MODULE_REFUSAL, updateWifiConfigAndBind } from './handlers/devices.ts'
+import type { HandlerContext, SimRequest } from './http.ts'
+import type { WifiDeviceRecord } from './wifiLink.ts'
 
 const [D1, D2] = TEST_DEVICES
 /** How long a message that should not arrive is waited for. */
@@ -49,8 +54,8 @@ async function subscribed(client: MqttClient, topic: string): Promise<boolean> {
 }
 
 describe.each([
-  ['stand-in broker', () => standInBroker()],
-  ['mosquitto', () => mosquittoBroker()],
+  ['stand-in broker', (devices?: readonly TestDevice[]) => standInBroker(devices)],
+  ['mosquitto', (devices?: readonly TestDevice[]) => mosquittoBroker(devices)],
 ] as const)('%s', (name, make) => {
   const skip = name === 'mosquitto' && !hasMosquitto
   let broker: TestBroker
@@ -158,6 +163,37 @@ describe.each([
     await app.publishAsync(`${D1.deviceId}-R`, 'still there')
     expect(await still).toBe('still there')
   })
+
+  // Another user sets up from afar a free module that is on, as the cloud answers it; the broker
+  // then takes the device accounts the cloud holds: the module logs in again as before, what the
+  // taker was handed does not, and the module was never knocked off.
+  it.skipIf(skip)('a set-up from afar of a free module that is on leaves the module its login', async () => {
+    const state = new CloudState({ demoUsername: 'demo@sim.test', demoPassword: 'pw-demo-1', wifiDevices: [] })
+    const record: WifiDeviceRecord = { clientid: D1.clientId, deviceId: D1.deviceId, basicinfo: {}, online: false, brokerPassword: D1.password, clientNewData: null, clientNewDataTime: '' }
+    state.wifiDevices.push(record)
+    const taker = state.addUser({ username: 'taker@sim.test' })
+    const ctx: HandlerContext = { state, host: '127.0.0.1', httpUrl: () => '', tcpPort: () => 0, publish: () => undefined }
+    const req = (user: SimUser, params: Record<string, unknown>): SimRequest => ({ method: 'POST', path: '', params, files: [], authorization: '', user })
+    const accounts = () => TEST_DEVICES.map((d) => (d === D1 ? { ...d, password: record.brokerPassword } : d))
+    const module = await open('D1')
+    let knockedOff = false
+    module.on('close', () => (knockedOff = true))
+    // what the cloud's broker reports of the module's own client (mosquitto tells the cloud nothing)
+    record.online = true
+    const listed = (await getWifiServerList(req(taker, { devicetype: '', clientid: D1.clientId }), ctx)) as { data: { data: string } }
+    const handed = JSON.parse(aesDecrypt(listed.data.data) ?? 'null').recommend
+    expect(await updateWifiConfigAndBind(req(taker, { clientid: D1.clientId, configinfo: '{}', devicetype: '', devicemode: '', serverip: '' }), ctx)).toMatchObject({ code: 4000, msg: RUNNING_MODULE_REFUSAL })
+    expect(knockedOff).toBe(false)
+    const after = await make(accounts())
+    try {
+      const again = await mqtt.connectAsync(after.tcpUrl, { ...login('D1'), reconnectPeriod: 0 })
+      clients.push(again)
+      await expect(mqtt.connectAsync(after.tcpUrl, { clientId: D1.clientId, username: handed.user_name, password: handed.user_password, reconnectPeriod: 0 })).rejects.toThrow(/not authorized|bad user/i)
+    } finally {
+      await Promise.all(clients.splice(0).map((c) => c.endAsync(true)))
+      await after.close()
+    }
+  }, 15000)
 
   it.skipIf(skip || name === 'mosquitto')('the stand-in also refuses the grant of a subscription outside the rights', async () => {
     const app = await open('app')

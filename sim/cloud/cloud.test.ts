@@ -496,6 +496,42 @@ describe('a Wi-Fi module on the broker', () => {
     }
   })
 
+  it('a free module on the broker with its own account is not set up from afar; once it has left for its configuration mode it is', async () => {
+    const { MASTER_UNIT_ID } = await import('./masterUnit.ts')
+    const { RUNNING_MODULE_REFUSAL } = await import('./handlers/devices.ts')
+    const clientid = 'WIFI-' + MASTER_UNIT_ID
+    const record = cloud.state.deviceOf(MASTER_UNIT_ID)!
+    expect(cloud.state.holderOf(clientid)).toBeUndefined()
+    const own = { clientId: clientid, username: clientid, password: record.brokerPassword, reconnectPeriod: 0 }
+    const module = await mqtt.connectAsync(tcp(), own)
+    await vi.waitFor(() => expect(record.online).toBe(true))
+    await api.oneKeyLogin({ phoneDeviceId: 'phone-taker' }).then((r) => p.storage.set('token', (r.data.data as { token: string }).token))
+    const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '', clientid }))).recommend
+    const register = () => api.updatewificlientconfigAndBindInfo({ clientid, configinfo: '{}', devicetype: '', devicemode: '', serverip: '127.0.0.1' })
+    let knockedOff = false
+    module.on('close', () => (knockedOff = true))
+    try {
+      expect((await register()).data).toMatchObject({ code: 4000, msg: RUNNING_MODULE_REFUSAL })
+      expect(record.brokerPassword).toBe(own.password)
+      expect(cloud.state.holderOf(clientid)).toBeUndefined()
+      // the module keeps its place and its login; what the taker was handed does not log in
+      expect(knockedOff).toBe(false)
+      await expect(mqtt.connectAsync(tcp(), { ...own, clientId: 'taker-1', username: rec.user_name, password: rec.user_password })).rejects.toThrow()
+    } finally {
+      await module.endAsync()
+    }
+    // its reconnect is taken
+    const back = await mqtt.connectAsync(tcp(), own)
+    await vi.waitFor(() => expect(record.online).toBe(true))
+    // a module entering configuration mode leaves the broker, even while the registration waits
+    const registering = register()
+    setTimeout(() => void back.endAsync(), 300)
+    expect((await registering).data.code).toBe(2000)
+    expect(record.brokerPassword).toBe(rec.user_password)
+    await expect(mqtt.connectAsync(tcp(), own)).rejects.toThrow()
+    cloud.state.bindings.delete(clientid)
+  }, 15000)
+
   it('a module on TCP and the app on WebSocket share the broker', async () => {
     const record = cloud.state.deviceOf('8E21B7A4')!
     const module = await mqtt.connectAsync(tcp(), { clientId: record.clientid, username: record.clientid, password: record.brokerPassword, reconnectPeriod: 0 })

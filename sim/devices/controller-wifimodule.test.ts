@@ -59,6 +59,22 @@ describe('the simulated Wi-Fi module', () => {
     expect(joined.map((m) => [m.mqtt_clientid, m.mqtt_subtopic, m.mqtt_pubtopic])).toEqual(joins ? [['WIFI-8E21B7A4', '8E21B7A4-R', '8E21B7A4-S']] : [])
   })
 
+  it('configuration mode leaves the broker; without new records the module goes back to what it held', async () => {
+    const events: string[] = []
+    setModuleJoin((_d, m) => (events.push('join ' + m.mqtt_clientid), () => void events.push('leave')))
+    const { dev } = linked()
+    write(dev, '$StartConfigMode$')
+    write(dev, MQTT)
+    write(dev, wifi(moduleSim.homeSsid, moduleSim.homePassword))
+    await vi.advanceTimersByTimeAsync(moduleSim.joinDelayMs)
+    expect(events).toEqual(['join WIFI-8E21B7A4'])
+    write(dev, '$StartConfigMode$')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(events).toEqual(['join WIFI-8E21B7A4', 'leave'])
+    await vi.advanceTimersByTimeAsync(moduleSim.configModeMs + moduleSim.joinDelayMs)
+    expect(events).toEqual(['join WIFI-8E21B7A4', 'leave', 'join WIFI-8E21B7A4'])
+  })
+
   it('the older order, Wi-Fi record first: it joins once it holds both, and the queries read back what it holds', async () => {
     const joined: ModuleMqtt[] = []
     setModuleJoin((_d, m) => (joined.push(m), () => undefined))

@@ -2,7 +2,8 @@
 // "$StartConfigMode$", then the MQTT record and the Wi-Fi record as JSON text (in as many writes as
 // the link needs), in either order. Some seconds after it holds both, and a good Wi-Fi record, the
 // device joins the broker with the client id and topics it was given, through the joiner the
-// simulated platform installs. Three queries read back what it holds.
+// simulated platform installs; configuration mode leaves the broker. Three queries read back what
+// it holds.
 import { DEVICE_UUIDS } from '../../src/platform/ble/uuid.ts'
 import type { SimDevice } from './device.ts'
 import { textBytes } from './device.ts'
@@ -15,6 +16,8 @@ export const moduleSim = {
   homePassword: 'sunshine88',
   authCode: 'zqwl',
   joinDelayMs: 3000,
+  /** How long configuration mode lasts without new records before the module goes back to what it holds. */
+  configModeMs: 60000,
   /** the module says nothing */
   silent: false,
   /** every text write is refused */
@@ -92,6 +95,11 @@ function answer(dev: SimDevice, text: string): Uint8Array | null {
   const s = stateOf(dev)
   if (text === '$StartConfigMode$') {
     s.buf = ''
+    // configuration mode leaves the broker; without new records the module goes back to what it held
+    s.leave?.()
+    s.leave = undefined
+    if (s.timer) clearTimeout(s.timer)
+    s.timer = s.wifiSsid && s.mqtt ? setTimeout(() => joinSoon(dev, s), moduleSim.configModeMs) : undefined
     return textBytes('$OK,Started$')
   }
   if (text === '$QueryWifi$') return textBytes(JSON.stringify({ wifi_ssid: s.wifiSsid ?? '' }))

@@ -132,13 +132,32 @@ export const userUnbindTheDevice: Handler = (req, { state }) => {
   return ok(null, 'Unbind successfully!')
 }
 
-export const updateWifiConfigAndBind: Handler = (req, { state }) => {
+/** How long a registration waits for a module entering configuration mode to leave the broker. */
+export const SETUP_LEAVE_GRACE_MS = 2000
+export const RUNNING_MODULE_REFUSAL = 'The device is online: set it up next to it'
+
+/** False while the device's own client is still on the broker after the grace. */
+async function moduleLeft(d: WifiDeviceRecord): Promise<boolean> {
+  for (let waited = 0; d.online && waited < SETUP_LEAVE_GRACE_MS; waited += 100) await new Promise((r) => setTimeout(r, 100))
+  return !d.online
+}
+
+export const updateWifiConfigAndBind: Handler = async (req, { state }) => {
   const refused = state.refusal('updatewificlientconfigAndBindInfo')
   if (refused) return refused
   const c = claim(req, state)
   if ('code' in c) return c
   const { user, clientid } = c
   const d = rememberDevice(state, clientid, undefined)
+  // a module being set up nearby has left the broker for its configuration mode: one still on it
+  // with its own account would be locked out by a new password, so a set-up from afar is refused
+  const pending = state.setupPasswords.get(setupKey(user, d.clientid))
+  if (pending && pending !== d.brokerPassword && d.online) {
+    if (!(await moduleLeft(d))) return fail(RUNNING_MODULE_REFUSAL)
+    // the holder may have changed meanwhile
+    const again = claim(req, state)
+    if ('code' in again) return again
+  }
   if (!d.basicinfo.DeviceType && text(req, 'devicetype')) d.basicinfo = { ...d.basicinfo, DeviceType: text(req, 'devicetype'), DeviceSpe: text(req, 'devicemode') }
   state.wifiConfigs.set(d.clientid, { ...req.params })
   state.bindings.set(d.clientid, user.userId)
