@@ -153,14 +153,18 @@ async function olderAdd(page, name, pageTest) {
   await page.locator(`[data-test="${pageTest}"]`).waitFor({ state: 'visible', ...T })
 }
 
-/** The pages with a clock write, the device each opens on, and the clock's first register. */
+/**
+ * The pages with a clock write, the device each opens on, the clock's first register, and the
+ * history clear on the same tab: its control, how it is confirmed, and the failure it tells (each
+ * of these pages tells a clear that worked).
+ */
 const CLOCKS = [
-  { family: 'line-frequency inverter', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-bt', sync: 'history-sync', register: '020C' },
-  { family: 'split-phase inverter', name: 'BT-SP-5A10C3E4', pageTest: 'page-splitinverter-bt', sync: 'history-sync', register: '020C' },
-  { family: 'first newer DC charger line', name: 'BT-JX-5A10C3E5', pageTest: 'page-jxtor-bt', sync: 'sync', register: '6066' },
-  { family: 'second newer DC charger line', name: 'BT-JW-5A10C3E6', pageTest: 'page-jxw2-bt', sync: 'sync', register: '6066' },
-  { family: 'battery monitor', name: 'BT-JM-5A10C3EC', pageTest: 'page-jmmonitor', sync: 'jm-sync', register: '0300' },
-  { family: 'older line-frequency inverter page', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-detail', sync: 'clock-sync', register: '020C', older: true },
+  { family: 'line-frequency inverter', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-bt', sync: 'history-sync', register: '020C', clear: ['history-clear', 'alert', 'Operation failed!'] },
+  { family: 'split-phase inverter', name: 'BT-SP-5A10C3E4', pageTest: 'page-splitinverter-bt', sync: 'history-sync', register: '020C', clear: ['history-clear', 'alert', 'Operation failed!'] },
+  { family: 'first newer DC charger line', name: 'BT-JX-5A10C3E5', pageTest: 'page-jxtor-bt', sync: 'sync', register: '6066', clear: ['clear-history', 'alert', 'Operation failed!'] },
+  { family: 'second newer DC charger line', name: 'BT-JW-5A10C3E6', pageTest: 'page-jxw2-bt', sync: 'sync', register: '6066', clear: ['clear-history', 'dialog', 'Operation failed!'] },
+  { family: 'battery monitor', name: 'BT-JM-5A10C3EC', pageTest: 'page-jmmonitor', sync: 'jm-sync', register: '0300', clear: ['history-clear', 'dialog', 'Operation failed'] },
+  { family: 'older line-frequency inverter page', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-detail', sync: 'clock-sync', register: '020C', older: true, clear: ['history-clear', 'dialog', 'Operation failed'] },
 ]
 
 async function clockWrites({ newPage, step }, c) {
@@ -193,6 +197,16 @@ async function clockWrites({ newPage, step }, c) {
       },
     })
   }
+  const [control, confirmBy, told] = c.clear
+  await row(step, page, {
+    family: c.family, name: 'history clear unanswered', notices: [told], quietMs: 1000,
+    act: async () => {
+      await faults(page, c.name, { dropNext: 1 })
+      await page.locator(`${P} [data-test="${control}"]`).click()
+      if (confirmBy === 'alert') await confirmAlert(page)
+      else await page.locator(`${P} .dialog-btn--right`).locator('visible=true').first().click()
+    },
+  })
   await page.close()
 }
 
