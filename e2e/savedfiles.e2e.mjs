@@ -49,6 +49,25 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="picker-buttons"] .dialog-btn--left').click()
   })
 
+  await step('a file whose lists hold no items, or items of other types, is refused with the import failure and not listed', async () => {
+    const bad = [
+      ['empty', { dianchiSet: [{}], chargeSet: [{}], fuzaiSet: [{}], deviceType: 'Controller' }],
+      ['odd', { dianchiSet: [{ itemTitle: { x: 1 }, showValue: [1, 2], setCmd: 5 }], chargeSet: [], fuzaiSet: [], deviceType: 'Controller' }],
+    ]
+    for (const [name, content] of bad) {
+      await page.locator('[data-test="open-picker"]').click()
+      await page.locator('[data-test="picker-input"]').setInputFiles({ name: name + '.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(content)) })
+      await until(async () => (await page.locator('[data-test="picker-name"]').inputValue()) === name)
+      await page.locator('[data-test="picker-buttons"] .dialog-btn--right').click()
+      await until(async () => (await toasts(page)).includes('Upload failed'))
+      expect(!(await toasts(page)).includes('Upload succeeded!'), name + ' not told imported')
+      await page.locator('[data-test="picker-buttons"] .dialog-btn--left').click()
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.dismiss()))
+    }
+    await page.locator('[data-test="page-savedfilelist"] [data-test="no-file"]').waitFor({ state: 'visible', ...T })
+    expect((await page.evaluate(() => window.__simDocuments.list())).length === 0, 'nothing imported')
+  })
+
   await step('imports a controller file through the picker', async () => {
     await page.locator('[data-test="open-picker"]').click()
     await page.locator('[data-test="picker-input"]').setInputFiles({ name: 'roof.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(FILE)) })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryFolder } from '@/platform/files/memory'
 import { fileTime, importFile, loadEntries, saveParamterFile, searchEntries } from './paramterFiles'
+import { PARAMTER_FILE_KEYS, writeParamterFile, type ParamterFileKind } from '@/config/items/paramterFile'
+import { REPLAY_RULES } from '@/config/items/replay'
 
 const controller = JSON.stringify({ dianchiSet: [], chargeSet: [], fuzaiSet: [], deviceType: 'Controller' })
 const inverter = JSON.stringify({ batterySet: [], outSet: [], tempSet: [], deviceType: 'Inverter' })
@@ -61,6 +63,10 @@ describe('importing a picked file', () => {
     ['a file of the kind without one of its lists', 'JX', false, 'new', JSON.stringify({ batterySet: [], deviceType: 'JX' }), 'bad-lists'],
     ['a file of the kind whose list holds no items', 'JX', false, 'new', JSON.stringify({ batterySet: [1, null], loadSet: [], deviceType: 'JX' }), 'bad-lists'],
     ['a file of the kind whose list holds lists', 'JX', false, 'new', JSON.stringify({ batterySet: [], loadSet: [[]], deviceType: 'JX' }), 'bad-lists'],
+    ['a Controller file whose lists hold empty items', 'Controller', false, 'new', JSON.stringify({ dianchiSet: [{}], chargeSet: [{}], fuzaiSet: [{}], deviceType: 'Controller' }), 'bad-lists'],
+    ['an item whose title, value and prefix are of other types', 'Controller', false, 'new', JSON.stringify({ dianchiSet: [{ itemTitle: { x: 1 }, showValue: [1, 2], setCmd: 5 }], chargeSet: [], fuzaiSet: [], deviceType: 'Controller' }), 'bad-lists'],
+    ['an item whose switch state is a text', 'JX', false, 'new', JSON.stringify({ batterySet: [{ itemTitle: 'a', showValue: 1, enable: 'yes' }], loadSet: [], deviceType: 'JX' }), 'bad-lists'],
+    ['an item with a title and a number shown', 'JX', false, 'new', JSON.stringify({ batterySet: [{ itemTitle: 'a', showValue: 12.5, setCmd: 'FF06E001', originHexData: '007D', enable: true, currentDataType: 2 }], loadSet: [], deviceType: 'JX' }), 'written'],
   ])('%s', async (_n, kind, demo, name, text, outcome) => {
     const f = await folder({ 'mine.txt': jx, 'theirs.txt': controller, 'notes.txt': 'plain text' })
     expect(await importFile(f, { kind, demo, name, text })).toBe(outcome)
@@ -70,10 +76,17 @@ describe('importing a picked file', () => {
     expect(await f.readText('notes.txt')).toBe('plain text')
   })
 
+  it.each(Object.keys(REPLAY_RULES) as ParamterFileKind[])('a file saved from the %s tables, read or not, is imported', async (kind) => {
+    const items = REPLAY_RULES[kind].items()
+    const lists = Object.fromEntries(PARAMTER_FILE_KEYS[kind].map((key) => [key, items]))
+    const f = await folder({})
+    expect(await importFile(f, { kind, demo: false, name: 'own', text: writeParamterFile(kind, lists) })).toBe('written')
+  })
+
   it('writes the parsed object compactly again', async () => {
     const f = await folder({})
-    await importFile(f, { kind: 'JX', demo: false, name: 'spaced', text: '{ "batterySet": [ {"enable": true} ], "loadSet": [ ], "deviceType": "JX" }' })
-    expect(await f.readText('spaced.txt')).toBe('{"batterySet":[{"enable":true}],"loadSet":[],"deviceType":"JX"}')
+    await importFile(f, { kind: 'JX', demo: false, name: 'spaced', text: '{ "batterySet": [ {"itemTitle": "a", "showValue": "---", "enable": true} ], "loadSet": [ ], "deviceType": "JX" }' })
+    expect(await f.readText('spaced.txt')).toBe('{"batterySet":[{"itemTitle":"a","showValue":"---","enable":true}],"loadSet":[],"deviceType":"JX"}')
   })
 
   it('a writer that cannot be made reports the failure', async () => {

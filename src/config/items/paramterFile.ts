@@ -47,10 +47,27 @@ export function readParamterFile(text: unknown): ParamterFile | null {
   return typeof (v as ParamterFile).deviceType === 'string' ? (v as ParamterFile) : null
 }
 
-const isItem = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** True when every list key of the kind holds a list of items (objects), as a saving page writes it. */
-export function holdsItemLists(file: ParamterFile, kind: ParamterFileKind): boolean {
-  return PARAMTER_FILE_KEYS[kind].every((key) => Array.isArray(file[key]) && (file[key] as unknown[]).every(isItem))
+const isText = (v: unknown) => typeof v === 'string'
+/** The item fields the viewer and the replay read, with the types a saving page writes. */
+const ITEM_FIELDS: Readonly<Record<string, { required: boolean; ok: (v: unknown) => boolean }>> = {
+  itemTitle: { required: true, ok: isText },
+  showValue: { required: true, ok: (v) => isText(v) || (typeof v === 'number' && Number.isFinite(v)) },
+  setCmd: { required: false, ok: isText },
+  originHexData: { required: false, ok: isText },
+  voltage_showhex: { required: false, ok: isText },
+  valueType: { required: false, ok: isText },
+  enable: { required: false, ok: (v) => typeof v === 'boolean' },
+  currentDataType: { required: false, ok: (v) => typeof v === 'number' && Number.isInteger(v) },
 }
 
+/** An item as a saving page writes it: its title and shown value, and every field the viewer or the replay reads of the right type. */
+export function isFileItem(v: unknown): boolean {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const item = v as Record<string, unknown>
+  return Object.entries(ITEM_FIELDS).every(([key, f]) => (item[key] === undefined ? !f.required : f.ok(item[key])))
+}
+
+/** True when every list key of the kind holds a list of items, as a saving page writes it. */
+export function holdsItemLists(file: ParamterFile, kind: ParamterFileKind): boolean {
+  return PARAMTER_FILE_KEYS[kind].every((key) => Array.isArray(file[key]) && (file[key] as unknown[]).every(isFileItem))
+}
