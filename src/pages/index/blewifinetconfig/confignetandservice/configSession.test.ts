@@ -35,7 +35,7 @@ describe('the records given to the module', () => {
   })
 })
 
-function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAnswer | Error | ((n: number) => CloudAnswer)>>; writeFails?: boolean; inStack?: boolean } = {}) {
+function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAnswer | Error | ((n: number) => CloudAnswer)>>; writeFails?: boolean; inStack?: boolean; writeMs?: number } = {}) {
   vi.useFakeTimers()
   const writes: [string, string][] = []
   const toasts: string[] = []
@@ -46,6 +46,7 @@ function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAn
   const deps: ConfigDeps = {
     write: async (v, t) => {
       writes.push([v, t])
+      if (opts.writeMs) await new Promise((r) => setTimeout(r, opts.writeMs))
       if (opts.writeFails && t === 'string') throw new Error('write refused')
     },
     cloud: async (name, data) => {
@@ -179,6 +180,15 @@ describe('the module exchange by the pending command', () => {
     await vi.advanceTimersByTimeAsync(WAIT.closeMs)
     expect(r.s.state.activeSteps).toBe(answered)
     expect(r.s.state.lookdeviceIsShow).toBe(false)
+  })
+
+  it('a slow write is no silence: the wait starts once the record is out', async () => {
+    const r = rig({ writeMs: WAIT.answerMs + 5000 })
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(WAIT.answerMs + 5000 + WAIT.answerMs - 1)
+    expect(r.s.state.configwifiProgressIsShow).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(r.toasts).toEqual([CONFIG_TEXTS.routerRefused])
   })
 
   it('the wait counts silence: a module still talking is waited for, an answered step ends it', async () => {

@@ -65,6 +65,8 @@ export class ConfigSession {
    * older time-out is stale. */
   private awaiting = false
   private heard = 0
+  /** A write still going out is no silence of the module: the wait starts once it is out. */
+  private writing = 0
   private closed = false
   private readonly deps: ConfigDeps
   readonly module: ConnectedModule
@@ -111,7 +113,7 @@ export class ConfigSession {
     const n = ++this.heard
     const run = this.currentRuncode
     this.deps.after(this.sentWifi ? WAIT.joinAnswerMs : WAIT.answerMs, () => {
-      if (this.closed || !this.awaiting || n !== this.heard || this.currentRuncode !== run) return
+      if (this.closed || !this.awaiting || this.writing || n !== this.heard || this.currentRuncode !== run) return
       this.deps.log('module silent at step ' + this.state.activeSteps)
       this.awaiting = false
       this.currentRuncode = ''
@@ -125,11 +127,13 @@ export class ConfigSession {
     this.currentRuncode = value
     this.currentdatatype = type
     this.awaiting = value === CONFIG_MODE || !!this.sentMqtt || !!this.sentWifi
-    this.armAnswerWait()
+    this.writing++
     try {
       await this.deps.write(value, type)
+      this.writing--
       if (this.currentRuncode === value) this.armAnswerWait()
     } catch {
+      this.writing--
       this.deps.log('module write refused')
       if (value === TYPE_READ) return
       this.awaiting = false
