@@ -56,6 +56,8 @@ async function connectTo(page, name, pageTest) {
 
 const faults = (page, name, f) => sim(page, (s, n, x) => (s.clearFaults(n), s.setFaults(n, x)), name, f)
 const reg = (page, name, at) => sim(page, (s, n, r) => s.registers(n, r, 1)[r], name, at)
+/** How many single-register writes to `at` the device has seen. */
+const writesTo = (page, name, at) => sim(page, (s, n, r) => s.frames(n).filter((f) => f.hex.slice(2, 8) === '06' + r).length, name, at)
 
 async function controllerOverBluetooth({ newPage, step }) {
   const family = 'controller over Bluetooth'
@@ -314,11 +316,65 @@ async function controllerThroughTheCloud({ newPage, step, cloud }) {
   await page.close()
 }
 
+/**
+ * Parameter pages by family: the device, the live page that opens them and its control, the page,
+ * the number item written (the device refuses it) and what the page tells. Pages that tell a write
+ * that worked tell a refused one failed; pages that tell neither show what the device holds.
+ */
+const PARAMS = [
+  { family: 'AC-DC charger parameters', name: 'BT-AC-5A10C3EA', live: 'page-accharge', open: 'ac-params', page: 'page-ac-params', item: 'E022', notices: ['Operation failed!'] },
+  { family: 'inverter parameters', name: 'BT-VX-5A10C3E1', live: 'page-inverter', open: 'inverter-params', page: 'page-inverter-params', item: 'E207', notices: ['Operation failed!'] },
+  { family: 'first DC charger design parameters', name: 'BT-JX-5A10C3E7', live: 'page-jx', open: 'jx-params', page: 'page-jx-params', item: 'E002', notices: [] },
+  { family: 'protector parameters', name: 'BT-PT-5A10C3ED', live: 'page-protector', open: 'pt-params', page: 'page-protector-params', item: 'E005', notices: [] },
+  { family: 'line-frequency inverter parameters', name: 'BT-ZF-5A10C3E2', live: 'page-frequencyinverter-bt', open: 'open-params', page: 'page-frequencyinverter-params', item: 'E001', notices: [] },
+  { family: 'first newer DC charger line parameters', name: 'BT-JX-5A10C3E5', live: 'page-jxtor-bt', open: 'open-params', page: 'page-jxtor-params', item: 'E405', notices: [] },
+  { family: 'battery monitor parameters', name: 'BT-JM-5A10C3EC', live: 'page-jmmonitor', open: 'jm-params', page: 'page-jmmonitorparamterset', item: 'E303', notices: [] },
+]
+
+async function parameterWrite({ newPage, step }, c) {
+  const S = `[data-test="${c.page}"]`
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, c.name, c.live)
+  await page.waitForTimeout(1500)
+  await page.locator(`[data-test="${c.live}"] [data-test="${c.open}"]`).click()
+  await page.locator(S).waitFor({ state: 'visible', ...T })
+  const tile = page.locator(`${S} [data-test="item-${c.item}"]`).first()
+  // the item's group may be closed: open groups until it shows
+  await until(async () => {
+    if (await tile.isVisible()) return true
+    for (const head of await page.locator(`${S} [data-test^="group-head-"]`).all()) {
+      if (await tile.isVisible()) break
+      await head.click({ timeout: 2000 }).catch(() => {})
+    }
+    return tile.isVisible()
+  }, 20000)
+  await until(async () => /\d/.test(await page.locator(`${S} [data-test="value-${c.item}"]`).first().innerText()), 15000)
+  let before
+  await row(step, page, {
+    family: c.family, name: 'number write refused', notices: c.notices, quietMs: 4000,
+    act: async () => {
+      await faults(page, c.name, { refuseWrites: [c.item] })
+      before = await reg(page, c.name, c.item)
+      await tile.click()
+      await page.locator('.dialog-stepper__plus').locator('visible=true').first().click()
+      await page.locator('.dialog-btn--right').locator('visible=true').last().click()
+    },
+    after: async () => {
+      await faults(page, c.name, {})
+      expect((await writesTo(page, c.name, c.item)) > 0, 'the write went out')
+      expect((await reg(page, c.name, c.item)) === before, 'the device kept its value')
+    },
+  })
+  await page.close()
+}
+
 /** The table's families, each opening its pages once; NOTICES=<word> runs those whose names hold it. */
 const FAMILIES = [
   ['controller over Bluetooth', controllerOverBluetooth],
   ...CLOCKS.map((c) => [c.family, (ctx) => clockWrites(ctx, c)]),
   ['controller through the cloud', controllerThroughTheCloud],
+  ...PARAMS.map((c) => [c.family, (ctx) => parameterWrite(ctx, c)]),
 ]
 
 export default async function (ctx) {
