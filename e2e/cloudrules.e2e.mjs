@@ -1,11 +1,13 @@
-// The stand-in cloud's rules seen from the app: the simulated phone's one-key login opens the demo
-// account's Wi-Fi controller; once the login is ended from another tab, an action on the cloud page
-// shows the cloud's refusal and changes nothing; the profile page open in one tab gives way to
-// the login sheet when another tab logs out.
+// The stand-in cloud's rules seen from the app, with two tabs of one browser sharing one login:
+// the simulated phone's one-key login opens the demo account's Wi-Fi controller; a log-out in
+// another tab closes the cloud page and its broker session; the profile page gives way to the login
+// sheet; a login as another account in another tab becomes this tab's account, and the pages
+// that showed the former account's records give way.
 import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const REMOTE = '[data-test="page-controller-remote"]'
+const PARAMS = '[data-test="page-controller-remote-params"]'
 const MINE = '[data-test="page-mine"]'
 const INFO = '[data-test="page-userinfo"]'
 
@@ -19,10 +21,37 @@ async function logOutInAnotherTab(page) {
   await other.close()
 }
 
-const toastText = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
+/** Another tab of the same browser logs in as the guest of another phone, storing it as the login road does. */
+async function logInAnotherTab(page, phone) {
+  const other = await page.context().newPage()
+  await other.goto(page.url().split('#')[0])
+  const nickname = await other.evaluate(async (phoneDeviceId) => {
+    const res = await fetch('/cloud/api/app/onekeylogin/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phoneDeviceId }) })
+    const { data } = await res.json()
+    localStorage.setItem('app:store.isLogin', 'true')
+    localStorage.setItem('app:store.userInfo', JSON.stringify(data))
+    localStorage.setItem('app:token', JSON.stringify(data.token))
+    return data.nickname
+  }, phone)
+  await other.close()
+  return nickname
+}
+
+async function demoOnMine(newPage) {
+  const page = await newPage('/')
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await until(() => page.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
+  await page.locator('[data-test="tab-mine"]').click()
+  await until(async () => (await text(page, `${MINE} [data-test="mine-name"]`)) === 'Demo')
+  return page
+}
+
+const gone = async (page, sel) => (await page.locator(sel).count()) === 0 || !(await page.locator(sel).isVisible())
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')
+  const sockets = []
+  page.on('websocket', (ws) => ws.url().includes('/mqtt') && sockets.push(ws))
 
   await step('the simulated phone logs in as the demo account and opens its Wi-Fi controller from the home tab', async () => {
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
@@ -35,30 +64,49 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${REMOTE} [data-test="upload-time"]`).count()) > 0, 15000)
   })
 
-  await step('logged out in another tab, the load switch shows the refusal and keeps its state', async () => {
+  await step('logged out in another tab, the cloud parameter page and the cloud page under it give way to the home tab, and their broker session ends', async () => {
+    await page.locator(`${REMOTE} [data-test="open-params"]`).click()
+    await page.locator(PARAMS).waitFor({ state: 'visible', ...T })
+    expect(sockets.some((ws) => !ws.isClosed()), 'the page\'s broker session is up')
     await logOutInAnotherTab(page)
-    const sw = page.locator(`${REMOTE} [data-test="load-switch"]`)
-    // the switch follows the live values: the device's load is on
-    await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
-    const before = await sw.getAttribute('aria-checked')
-    await sw.click()
-    await until(async () => (await toastText(page)).includes('Please log in first'))
-    await new Promise((r) => setTimeout(r, 2500))
-    expect((await sw.getAttribute('aria-checked')) === before, 'the switch as it was')
-    expect(await page.locator(REMOTE).isVisible(), 'still on the cloud page')
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    // both pages unmounted, not merely hidden
+    await until(async () => (await page.locator(REMOTE).count()) + (await page.locator(PARAMS).count()) === 0)
+    await until(() => sockets.every((ws) => ws.isClosed()))
+    expect((await text(page, '[data-test="tab-mine"]')).length > 0 && (await page.locator(`${MINE} [data-test="login-sheet"]`).count()) === 0, 'no login sheet over the home tab')
   })
 
   await step('on the profile page, a log-out in another tab leads to the my tab\'s login sheet and its logged-out head', async () => {
-    const fresh = await newPage('/')
-    await fresh.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-    await until(() => fresh.evaluate(() => (JSON.parse(localStorage.getItem('app:token') ?? '""') || '').length > 0))
-    await fresh.locator('[data-test="tab-mine"]').click()
-    await until(async () => (await text(fresh, `${MINE} [data-test="mine-name"]`)) === 'Demo')
+    const fresh = await demoOnMine(newPage)
     await fresh.locator(`${MINE} [data-test="mine-head"]`).click()
     await fresh.locator(INFO).waitFor({ state: 'visible', ...T })
     await logOutInAnotherTab(fresh)
     await fresh.locator(`${MINE} [data-test="login-sheet"]`).waitFor({ state: 'visible', ...T })
-    await until(async () => (await fresh.locator(INFO).count()) === 0 || !(await fresh.locator(INFO).isVisible()))
+    await until(() => gone(fresh, INFO))
     expect((await text(fresh, `${MINE} [data-test="mine-name"]`)) === 'Login', 'the logged-out head')
+  })
+
+  await step('a login as another account in another tab: the feedback list of the former one gives way, the head names the new one', async () => {
+    const a = await demoOnMine(newPage)
+    await a.locator('[data-test="row-feedback"]').click()
+    await until(async () => (await a.locator('[data-test="page-feedback"] [data-test="fl-message"]').allInnerTexts()).some((m) => m.includes('no solar power')))
+    const nickname = await logInAnotherTab(a, 'second-phone-' + Date.now())
+    await until(() => gone(a, '[data-test="page-feedback"]'))
+    await until(async () => (await text(a, `${MINE} [data-test="mine-name"]`)) === nickname)
+    await a.locator('[data-test="row-feedback"]').click()
+    await a.locator('[data-test="page-feedback"]').waitFor({ state: 'visible', ...T })
+    await a.waitForTimeout(1500)
+    expect(!(await a.locator('[data-test="page-feedback"] [data-test="fl-message"]').allInnerTexts()).some((m) => m.includes('no solar power')), 'none of the former account\'s tickets')
+  })
+
+  await step('after a log-out and a login as another account in another tab, the head names that account and no login sheet is left open', async () => {
+    const a = await demoOnMine(newPage)
+    await a.locator(`${MINE} [data-test="mine-head"]`).click()
+    await a.locator(INFO).waitFor({ state: 'visible', ...T })
+    await logOutInAnotherTab(a)
+    await a.locator(`${MINE} [data-test="login-sheet"]`).waitFor({ state: 'visible', ...T })
+    const nickname = await logInAnotherTab(a, 'third-phone-' + Date.now())
+    await until(async () => (await text(a, `${MINE} [data-test="mine-name"]`)) === nickname)
+    await until(() => gone(a, `${MINE} [data-test="login-sheet"]`))
   })
 }

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { configureStoreServices, useStore } from '../store/index.ts'
 import { usePlatform } from '../platform/index.ts'
-import { navigateBack } from '../router/nav.ts'
+import { leavePagesWhile } from '../router/nav.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
 import { whenIdle } from './firstScreen.ts'
 
@@ -22,14 +22,13 @@ export function wireServices(router: Router): void {
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
     },
   })
-  // a log-out in another tab matters once a login has shown; the first screen comes first
+  // another tab's log-out or login matters once a login has shown; the first screen comes first
   whenIdle(() =>
-    import('./logoutElsewhere.ts').then(({ followLogoutElsewhere }) =>
-      followLogoutElsewhere({
+    import('./loginElsewhere.ts').then(({ followLoginElsewhere }) =>
+      followLoginElsewhere({
         storage: usePlatform().storage,
         store: useStore(),
-        onLoginOnlyPage: () => router.currentRoute.value.meta?.auth === true,
-        leavePage: () => navigateBack(1),
+        leaveLoginOnlyPages: () => leavePagesWhile((path) => router.resolve(path).meta?.auth === true),
       }),
     ),
   )

@@ -4,7 +4,7 @@ import { HOME_PATH, PAGE_BACKGROUND, PULL_DOWN_REFRESH, ROUTE_META, ROUTE_PATHS 
 import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 import { noPageNotice } from './notice.ts'
-import { trackPageStack } from './stack.ts'
+import { passingPages, trackPageStack } from './stack.ts'
 import pagesAbsent from 'virtual:page-paths'
 
 export * from './table.ts'
@@ -45,7 +45,7 @@ export function buildRoutes(pages: PageRoute[], tabsLayout?: RouteRecordRaw['com
 /** The login guard: login-only pages open the login sheet instead while logged out. */
 export function loginGuard(to: RouteLocationNormalized): boolean {
   const store = useStore()
-  if (!store.getters.isLogin && to.meta?.auth === true) {
+  if (!store.getters.isLogin && to.meta?.auth === true && !passingPages()) {
     void store.dispatch('showAuthModal')
     return false
   }

@@ -1,7 +1,7 @@
 import type { LocationQueryRaw } from 'vue-router'
 import { HOME_PATH, NOT_FOUND, useAppRouter } from './index.ts'
 import { noPageNotice } from './notice.ts'
-import { backStarted, backUnderWay, pageStackSettled } from './stack.ts'
+import { backStarted, backUnderWay, pageStackSettled, pagesFromTop, passPages } from './stack.ts'
 
 // Page navigation as the pages use it. Query values travel as text; records go as JSON text.
 // Every navigation checks that its page is in this build; one that is not gives the no-page notice.
@@ -67,6 +67,33 @@ export function navigateBack(delta = 1): void {
     return
   }
   stepBack(delta)
+}
+
+/**
+ * Leaves the pages on top that `leave` names, one Back at a time (the page stack unmounts a page
+ * only when it is left by one step), past the login guard. Returns the path it goes back to (the
+ * home tab where nothing of ours is known beneath), or null when the page shown is not one to leave.
+ */
+export function leavePagesWhile(leave: (path: string) => boolean): string | null {
+  const shown = useAppRouter().currentRoute.value.path
+  const top = pagesFromTop()
+  if (top[0] !== shown) top.splice(0, top.length, shown)
+  let n = 0
+  while (n < top.length && leave(top[n])) n++
+  if (!n) return null
+  const below = top[n] ?? null
+  if (below !== null && canGoBack?.(n)) {
+    void passPages(async () => {
+      for (let i = 0; i < n; i++) {
+        await pageStackSettled()
+        stepBack(1)
+      }
+      await pageStackSettled()
+    })
+    return below
+  }
+  void useAppRouter().replace(HOME_PATH)
+  return HOME_PATH
 }
 
 function stepBack(delta: number): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { STACK_SETTLE_LIMIT_MS, backStarted, pageStackSettled, resetPageStack, trackPageStack } from './stack.ts'
+import { STACK_SETTLE_LIMIT_MS, backStarted, pageStackSettled, pagesFromTop, resetPageStack, trackPageStack } from './stack.ts'
 
 const page = { render: () => null }
 
@@ -56,5 +56,28 @@ describe('page stack settling', () => {
     const ms = await waited(during, s, start)
     expect(ms).toBeGreaterThanOrEqual(min)
     expect(ms).toBeLessThanOrEqual(max)
+  })
+})
+
+describe('the pages of ours from the top', () => {
+  it('follow the history places: a page opened replaces what lay above its place', async () => {
+    resetPageStack()
+    const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/a', '/b', '/c'].map((path) => ({ path, component: page })) })
+    let at = 0
+    trackPageStack(router, null, () => at)
+    await router.push('/')
+    for (const [p, place] of [['/a', 1], ['/b', 2], ['/c', 3]] as const) {
+      at = place
+      await router.push(p)
+    }
+    expect(pagesFromTop()).toEqual(['/c', '/b', '/a', '/'])
+    at = 1
+    await router.push('/a?again')
+    at = 2
+    await router.push('/c')
+    expect(pagesFromTop()).toEqual(['/c', '/a', '/'])
+    // a page whose place the history does not give
+    trackPageStack(router, null, () => null)
+    expect(pagesFromTop()).toEqual([])
   })
 })

@@ -16,16 +16,35 @@ let slides = 0
 let slideAt = 0
 let movedAt = 0
 
+// The path shown at each place of the history, so that one Back can pass several pages at once.
+let shownAt: string[] = []
+let positionOf: () => number | null = historyPosition
+
 const now = () => Date.now()
 
-export function trackPageStack(router: Router, root: EventTarget | null = typeof document === 'undefined' ? null : document): void {
+/** Where the page shown stands in the browser's history, when the history says. */
+export function historyPosition(): number | null {
+  const pos = (typeof window !== 'undefined' ? window.history.state : null)?.position
+  return typeof pos === 'number' ? pos : null
+}
+
+export function trackPageStack(
+  router: Router,
+  root: EventTarget | null = typeof document === 'undefined' ? null : document,
+  position: () => number | null = historyPosition,
+): void {
+  positionOf = position
   router.beforeEach(() => {
     routing = true
   })
-  router.afterEach(() => {
+  router.afterEach((to, _from, failure) => {
     routing = false
     backAt = 0
     if (root) movedAt = now()
+    const pos = failure ? null : positionOf()
+    if (pos === null) return
+    shownAt[pos] = to.path
+    shownAt.length = pos + 1
   })
   router.onError(() => {
     routing = false
@@ -76,8 +95,36 @@ export function pageStackSettled(): Promise<void> {
   })
 }
 
+let passing = 0
+
+/** Back steps past pages the user may no longer see are under way (the login guard lets them by). */
+export function passingPages(): boolean {
+  return passing > 0
+}
+
+/** Runs the steps past such pages. */
+export async function passPages(steps: () => Promise<void>): Promise<void> {
+  passing++
+  try {
+    await steps()
+  } finally {
+    passing--
+  }
+}
+
+/** The paths of the pages of ours, the one shown first, as far down as they are known. */
+export function pagesFromTop(): string[] {
+  const pos = positionOf()
+  const out: string[] = []
+  if (pos === null) return out
+  for (let i = pos; i >= 0 && shownAt[i] !== undefined; i--) out.push(shownAt[i])
+  return out
+}
+
 /** Forgets every move (a fresh router in tests). */
 export function resetPageStack(): void {
+  shownAt = []
+  passing = 0
   backAt = 0
   routing = false
   slides = 0

@@ -104,11 +104,23 @@ export interface RouteMetaInfo {
   auth?: boolean
 }
 
+function loginOnly(...paths: string[]): Record<string, RouteMetaInfo> {
+  return Object.fromEntries(paths.map((p) => [P(p), { auth: true }]))
+}
+
 export const ROUTE_META: Readonly<Record<string, RouteMetaInfo>> = {
   [HOME_PATH]: { isQuit: true, isTabBar: true },
   [MINE_PATH]: { isQuit: true, isTabBar: true },
   [P('mine/feedback/feedback')]: { auth: true },
   [P('mine/userinfo/userinfo')]: { auth: true },
+  // what only those two open shows or changes the same account's records
+  ...loginOnly('mine/feedback/addfeedback/addfeedback', 'mine/feedback/feedbackdetail/feedbackdetail', 'mine/feedback/feedtest/feedtest',
+    'mine/feedback/feedbackapend/feedbackapend', 'mine/bindemail/bindemail', 'mine/changepwd/changepwd'),
+  // the cloud device pages: a device of the account, live through the broker
+  ...loginOnly('index/device/devicedetail/controller/wifiremote/controllerremote',
+    'index/device/devicedetail/controller/wifiremote/controllerchangename/controllerchangename',
+    'index/device/devicedetail/controller/wifiremote/paramterset/paramterset', 'homeindex/wifidevicemain/wifidevicemain',
+    'index/blewifinetconfig/wifiupdate/wifiupdate'),
   // auth false behaves as no meta
   [P('demolibrary/demolibrary')]: { auth: false },
   [P('index/devicerealdetail/jmmonitordetail/jmmonitordetail')]: { auth: false },

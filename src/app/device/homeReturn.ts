@@ -1,17 +1,12 @@
 // Back to the home tab when the link is lost: as many steps back as pages were opened above it.
 import type { Router } from 'vue-router'
 import { HOME_PATH, MINE_PATH } from '@/router/table'
-import { backStarted, backUnderWay, pageStackSettled } from '@/router/stack'
+import { backStarted, backUnderWay, historyPosition, pageStackSettled } from '@/router/stack'
 
 let homePosition = 0
 // how often the home tab has shown, and how often it had when the link came up
 let homeShows = 0
 let homeShowsAtLinkUp = 0
-
-function historyPosition(): number | null {
-  const pos = (typeof window !== 'undefined' ? window.history.state : null)?.position
-  return typeof pos === 'number' ? pos : null
-}
 
 /** The home tab notes where it stands in the history each time it shows. */
 export function markHomeShown(): void {

@@ -2,8 +2,11 @@ import { MemoryStorage } from './memory.ts'
 
 const PREFIX = 'app:'
 
-/** Keys that follow another tab's change at once: a log-out there ends the login here too. */
-export const SHARED_KEYS: readonly string[] = ['token']
+/**
+ * Keys that follow another tab's change at once: a log-out there ends the login here too, and a
+ * login there (its user record stored before its token) is the login here.
+ */
+export const SHARED_KEYS: readonly string[] = ['token', 'store.userInfo']
 
 export function createWebStorage(prefix = PREFIX, shared: readonly string[] = SHARED_KEYS): MemoryStorage {
   const ls = typeof localStorage !== 'undefined' ? localStorage : undefined

@@ -28,6 +28,9 @@ async function setup(answers: Record<string, Answer>) {
   }
   const p = installTestPlatform({ http })
   const store = createAppStore()
+  // the cloud page is login-only, and the list is the logged-in user's
+  store.commit('isLogin', true)
+  store.commit('token', 'JWT t')
   const Page = defineComponent({ render: () => null })
   const router = createAppRouter([HOME_PATH, PAGES.controllerRemote, PAGES.wifiSetup].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
   await router.push(HOME_PATH)
