@@ -10,6 +10,7 @@ import { allowList, catalogueTexts, lookupFindings, screenFindings, screenTexts 
 const T = { timeout: 15000 }
 const HOME = '/pages/index/device/device'
 const LITHIUM = 'BAT-LI-5A10C3E8'
+const CONTROLLER = 'BT-VM-4F2A9C1D'
 const SETTLE_MS = 600
 /** Locales checked side by side. */
 const AT_ONCE = 5
@@ -22,6 +23,12 @@ const arrived = (page, sel) =>
     return !!top?.matches(s) && !top.classList.contains('ion-page-invisible') && top.getAnimations().length === 0 && getComputedStyle(top).transform === 'none'
   }, sel, T)
 
+/** Taps `tap` and waits for the page `sel` it leads to. */
+async function tapTo(page, tap, sel) {
+  await page.locator(tap).click()
+  await arrived(page, sel)
+}
+
 async function go(page, path, query, sel) {
   await openByRoute(page, path, query)
   await arrived(page, sel)
@@ -32,23 +39,30 @@ const PAGES = [
   {
     name: 'the Mine tab',
     async open(page) {
-      await page.locator('[data-test="tab-mine"]').click()
-      await arrived(page, '[data-test="page-mine"]')
+      await tapTo(page, '[data-test="tab-mine"]', '[data-test="page-mine"]')
     },
   },
   {
     name: 'the language page',
     async open(page) {
-      await page.locator('[data-test="page-mine"] [data-test="row-language"]').click()
-      await arrived(page, '[data-test="page-clientlanguage"]')
+      await tapTo(page, '[data-test="page-mine"] [data-test="row-language"]', '[data-test="page-clientlanguage"]')
+    },
+  },
+  {
+    name: 'the controller\'s tabs',
+    async open(page) {
+      await go(page, HOME, {}, '[data-test="page-home"]')
+      await tapTo(page, '[data-test="home-add"]', '[data-test="page-adddevice"]')
+      await page.locator('[data-test="page-adddevice"] [data-test="scan-row"]', { hasText: CONTROLLER }).first().click()
+      await arrived(page, '[data-test="page-controller-bt"]')
     },
   },
   {
     name: 'add-device',
     async open(page) {
-      await go(page, HOME, {}, '[data-test="page-home"]')
-      await page.locator('[data-test="home-add"]').click()
-      await arrived(page, '[data-test="page-adddevice"]')
+      // the controller's own control leaves it: back home, its link closed
+      await tapTo(page, '[data-test="page-controller-bt"] [data-test="nav-back"]', '[data-test="page-home"]')
+      await tapTo(page, '[data-test="home-add"]', '[data-test="page-adddevice"]')
       await page.locator('[data-test="page-adddevice"] [data-test="scan-row"]', { hasText: LITHIUM }).first().waitFor({ state: 'visible', ...T })
     },
   },
@@ -73,10 +87,8 @@ const PAGES = [
   {
     name: 'the lithium demo\'s faults',
     async open(page) {
-      await page.locator('[data-test="page-datacalibration-older"] [data-test="nav-back"]').click()
-      await arrived(page, '[data-test="page-lithium"]')
-      await page.locator('[data-test="li-disconnect"]').click()
-      await arrived(page, '[data-test="page-home"]')
+      await tapTo(page, '[data-test="page-datacalibration-older"] [data-test="nav-back"]', '[data-test="page-lithium"]')
+      await tapTo(page, '[data-test="li-disconnect"]', '[data-test="page-home"]')
       await go(page, '/pages/demolibrary/batterylidemodetail/batterylidemodetail', {}, '[data-test="page-demo-lithium"]')
       await page.locator('[data-test="page-demo-lithium"] [data-test="tab"]').nth(2).click()
       await page.locator('[data-test="page-demo-lithium"] [data-test="lb-wgrid"]').waitFor({ state: 'visible', ...T })
@@ -85,8 +97,7 @@ const PAGES = [
   {
     name: 'the lithium parameters',
     async open(page) {
-      await page.locator('[data-test="page-demo-lithium"] [data-test="demo-params"]').click()
-      await arrived(page, '[data-test="page-li-params"]')
+      await tapTo(page, '[data-test="page-demo-lithium"] [data-test="demo-params"]', '[data-test="page-li-params"]')
     },
   },
 ]

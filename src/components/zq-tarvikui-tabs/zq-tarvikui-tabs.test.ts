@@ -43,4 +43,17 @@ describe('zq-tarvikui-tabs', () => {
     expect(w.findAll('[data-test="dot"]')).toHaveLength(1)
     expect(w.findAll('[data-test="badge"]').map((b) => b.text())).toEqual(['4'])
   })
+
+  // the marker steps a 1/n of the strip: wrapped tabs must be as wide, whatever itemWidth says
+  it.each([
+    ['unwrapped, 3 tabs: the item width', false, 3, 25],
+    ['wrapped, 3 tabs: a third', true, 3, 100 / 3],
+    ['wrapped, 2 tabs: a half', true, 2, 50],
+  ])('%s', async (_what, wrap, n, percent) => {
+    const w = await strip({ tabs: Array.from({ length: n }, (_, i) => ({ name: `tab ${i}` })), wrap })
+    for (const tab of w.findAll('[data-test="tab"]')) {
+      const width = (tab.element as HTMLElement).style.width
+      expect(width.endsWith('%') && parseFloat(width)).toBeCloseTo(percent)
+    }
+  })
 })
