@@ -87,6 +87,33 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${S} [data-test="switch-E320"]`).getAttribute('aria-checked')) === 'false')
   })
 
+  await step('the tiles carry no control but the switch\'s; the alarm dialog is headed "Set"; the command rows ask first', async () => {
+    const S = '[data-test="page-jmmonitorparamterset"]'
+    const grid = `${S} [data-test="group-BatteryParamters"]`
+    expect((await page.locator(`${grid} button`).count()) === 0, 'no button on a tile')
+    expect((await page.locator(`${grid} [data-test^="item-E31"]`).count()) === 0, 'no command tile')
+    expect((await page.locator(`${grid} [data-test="param-switch-mark"]`).count()) === 1 && (await page.locator(`${grid} [data-test="item-E305"] [data-test="param-switch-mark"]`).count()) === 1, 'the switch item\'s switch alone')
+    // the alarm rows' group is open from the step before
+    await page.locator(`${S} [data-test="row-E320"]`).click()
+    const head = page.locator('.dialog-head__title:visible')
+    await head.waitFor({ state: 'visible', ...T })
+    expect((await head.innerText()) === 'Set', `the dialog's own title, not the item's: ${await head.innerText()}`)
+    await page.locator('.dialog-btn--left:visible').click()
+    await head.waitFor({ state: 'hidden', ...T })
+    for (const [r, sel] of [['E310', 'btn-E310'], ['E311', 'btn-E311'], ['E312', 'row-E312']]) {
+      const title = await page.locator(`${S} [data-test="row-${r}"] .jr__title`).innerText()
+      await page.locator(`${S} [data-test="${sel}"]`).click()
+      await head.waitFor({ state: 'visible', ...T })
+      expect((await head.innerText()) === title, `${r} asks under its title: ${await head.innerText()}`)
+      if (r !== 'E312') {
+        await page.locator('.dialog-btn--left:visible').click()
+        await head.waitFor({ state: 'hidden', ...T })
+      }
+    }
+    await page.locator('.dialog-btn--right:visible').last().click()
+    await until(async () => (await reg(page, 'E312')) === 1)
+  })
+
   await step('the settings menu opens the battery rows with its own query; a command button asks first', async () => {
     await openByRoute(page, '/pages/index/deviceparamterset/jmmonitorset/jmmonitorset', { specion: 'JM500A' })
     await page.locator('[data-test="menu-battery"]').click()

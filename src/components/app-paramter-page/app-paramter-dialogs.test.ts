@@ -4,7 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import AppParamterGroups from './app-paramter-groups.vue'
 import AppParamterDialogs from './app-paramter-dialogs.vue'
 import { useParamterDialogs, type ParamterEditor } from './useParamterDialogs'
-import { fireIon, mountDialog } from '../dialog-kit/testing.testkit'
+import { mountDialog } from '../dialog-kit/testing.testkit'
 import type { ParamterGroup, ParamterItem } from '@/kit/params/types'
 
 const alarm: ParamterItem = {
@@ -16,9 +16,8 @@ const button = (over: Partial<ParamterItem>): ParamterItem => ({
   setCmd: 'FF06E020', onHex: '0001', bttonTitle: 'Calibrate', opttype: 'lable', ...over,
 })
 
-function host(items: ParamterItem[], demo = false) {
+function host(items: ParamterItem[]) {
   const written: [string, string][] = []
-  const demoTaps: number[] = []
   const editor: ParamterEditor = {
     confirmOption: () => {},
     confirmNumber: () => true,
@@ -27,21 +26,22 @@ function host(items: ParamterItem[], demo = false) {
   }
   const Host = defineComponent(() => {
     const groups = reactive<ParamterGroup[]>([{ title: 'Alarms', name: 'alarm', current: 0, dataList: items }])
-    const dialogs = useParamterDialogs(() => editor, (k) => k, { family: 'zone', demo: () => demo, onDemoTap: () => void demoTaps.push(1) })
+    const dialogs = useParamterDialogs(() => editor, (k) => k, { family: 'zone' })
     // h() does not carry the groups' item type to the handlers
     const pick = (it: unknown) => dialogs.itemSelectedClick(it as ParamterItem)
-    const press = (it: unknown) => dialogs.btnOptClick(it as ParamterItem)
-    return () => [h(AppParamterGroups, { groups, onItemSelected: pick, onBtnOpt: press }), h(AppParamterDialogs, { dialogs })]
+    return () => [h(AppParamterGroups, { groups, onItemSelected: pick }), h(AppParamterDialogs, { dialogs })]
   })
   const { w } = mountDialog(Host, {}, { inline: true })
-  return { w, written, demoTaps }
+  return { w, written }
 }
 
-describe('switch-and-input and button items', () => {
-  it('a switch-and-input tile opens its dialog with the item\'s values; OK writes setMoreCmd and the payload', async () => {
+describe('switch-and-input and button tiles', () => {
+  it('a switch-and-input tile carries no switch, opens its dialog under the dialog\'s own title; OK writes setMoreCmd and the payload', async () => {
     const { w, written } = host([alarm])
+    expect(w.find('[data-test="item-E00A"] [data-test="param-switch-mark"]').exists()).toBe(false)
     await w.find('[data-test="item-E00A"]').trigger('click')
     expect(w.find('.dialog-btn--right').exists()).toBe(true)
+    expect(w.find('.dialog-head__title').text()).toBe('tabbar.set')
     await w.find('.dialog-btn--right').trigger('click')
     expect(written).toEqual([['E00A', 'FF10E00A000306000100140019']])
   })
@@ -56,30 +56,13 @@ describe('switch-and-input and button items', () => {
   })
 
   it.each([
-    ['a plain command writes its on value', button({}), undefined, 'FF06E0200001'],
-    ['a value confirmation writes the whole number', button({ opttype: 'input' }), 40, 'FF06E0200028'],
-  ])('%s', async (_, it_, slider, frame) => {
+    ['a plain command', button({})],
+    ['a value confirmation', button({ opttype: 'input' })],
+  ])('%s as a tile has no control, and a tap on it opens nothing', async (_, it_) => {
     const { w, written } = host([it_])
-    // the tile itself opens nothing; its button does
-    await w.find('[data-test="item-E020"]').trigger('click')
-    expect(w.find('.dialog-btn--right').exists()).toBe(false)
-    await w.find('[data-test="btn-E020"]').trigger('click')
-    if (slider !== undefined) {
-      await w.find('.dialog-btn--right').trigger('click')
-      expect(written).toEqual([])
-      fireIon(w.find('ion-range').element, 'ionInput', { value: slider })
-      await w.vm.$nextTick()
-    }
-    await w.find('.dialog-btn--right').trigger('click')
-    expect(written).toEqual([['E020', frame]])
-  })
-
-  it('a grey button opens nothing; in demo a button answers with the demo tip and writes nothing', async () => {
-    const grey = host([button({ enable: false })])
-    await grey.w.find('[data-test="btn-E020"]').trigger('click')
-    expect(grey.w.find('.dialog-btn--right').exists()).toBe(false)
-    const demo = host([button({})], true)
-    await demo.w.find('[data-test="btn-E020"]').trigger('click')
-    expect([demo.demoTaps.length, demo.w.find('.dialog-btn--right').exists(), demo.written]).toEqual([1, false, []])
+    const tile = w.get('[data-test="item-E020"]')
+    expect([tile.find('button').exists(), tile.text()]).toEqual([false, 'Capacity calibration'])
+    await tile.trigger('click')
+    expect([w.find('.dialog-btn--right').exists(), written]).toEqual([false, []])
   })
 })

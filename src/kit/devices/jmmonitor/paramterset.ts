@@ -76,14 +76,15 @@ export function SetParamtersList(): { BatteryParamters: ParamterGroup; WarringPa
           setCmd: 'FF06E304', selectChoseSet: { chosetitle: B + 'BackupBatteryType', choseList: BATTERY_TYPES.map((o) => ({ ...o })) },
         },
         { itemTitle: B + 'Alarm', enable: true, hidden: false, showValue: '', originHexData: '', itemIndexNum: 0, selectType: 'switch', hexIndex: 'E305', hexLength: 1, setCmd: 'FF06E305', onHex: '0001', offHex: '0000', switchValue: false },
-        button('E310', 'CurrentSOC', 'SettingBtn', 'input', 'CurrentSOCTips'),
-        button('E311', 'SynchronizeSOCto100', 'Synchronization', 'lable', 'SynchronizeSOCto100Tips'),
-        button('E312', 'Zerocurrentcalibration', 'Calibration', 'lable', 'ZerocurrentcalibrationTips'),
       ],
     },
+    // a tile carries no control, so the command buttons are rows, where their tag opens the confirm
     WarringParamters: {
       title: B + 'Alarm', name: 'WarringParamters', current: -1, viewtype: 'List',
       dataList: [
+        button('E310', 'CurrentSOC', 'SettingBtn', 'input', 'CurrentSOCTips'),
+        button('E311', 'SynchronizeSOCto100', 'Synchronization', 'lable', 'SynchronizeSOCto100Tips'),
+        button('E312', 'Zerocurrentcalibration', 'Calibration', 'lable', 'ZerocurrentcalibrationTips'),
         alarm('E320', 'LowSOCAlarm', '%', 0, 0, 100, B + 'LowSOCAlarmTips'),
         alarm('E323', 'Overcurrentalarm', 'A', 1, 1, 600),
         alarm('E326', 'Lowvoltagealarm', 'V', 2, 5, 70),
