@@ -35,6 +35,9 @@ describe('india texts', () => {
     ['device.Li.GinLong', 'GinLong'],
     // texts no table holds, added for the pages that ask for them
     ['device.tabbar.set', 'सेटिंग'],
+    // the two tabs name what they open, the settings one as the settings pages do
+    ['tabbar.index', 'होम'],
+    ['tabbar.set', 'सेटिंग'],
     ['device.set.wenduzhiPlaceholderC', 'कृपया तापमान मान दर्ज करें (℃)'],
     ['Please enter the temperature valueC', 'कृपया तापमान मान दर्ज करें (°C)'],
     ['index.Mqttdebug', 'MQTT'],

@@ -30,6 +30,8 @@ describe('vietnamese texts', () => {
     ['device.Li.GinLong', 'GinLong'],
     // texts no table holds, added for the pages that ask for them
     ['device.tabbar.set', 'Cài đặt'],
+    // the settings tab names what it opens, as the settings pages do
+    ['tabbar.set', 'Cài đặt'],
     ['device.set.wenduzhiPlaceholderC', 'Vui lòng nhập giá trị nhiệt độ (°C)'],
     ['Please enter the temperature valueC', 'Vui lòng nhập giá trị nhiệt độ (℃)'],
     ['index.Bluetooth', 'BT'],
