@@ -1,6 +1,7 @@
 // What the cloud controller pages take from the app alike: the device messages and broker notices,
 // whether the broker session is up, the binding check for the device the cloud page holds, and the
 // page's feedback.
+import { onUnmounted } from 'vue'
 import { appEvents } from '@/kit/events'
 import { cloudApi } from '@/kit/cloud/api'
 import { isServerConnected } from '@/kit/cloud/mqtt'
@@ -27,4 +28,14 @@ export function useCloudPagePort() {
         bindCheck((d) => cloudApi.userIsBindWithDevice(d).then((r) => r.data), String(cloudPageValues.currentwifideviceId ?? ''), (m) => console.log(m)),
     },
   }
+}
+
+export type CloudPagePort = ReturnType<typeof useCloudPagePort>
+
+/** The page's session on the device's broker session, made from the port; it ends when the page goes. */
+export function useCloudPageSession<S extends { destroy(): void }>(make: (p: CloudPagePort) => S): CloudPagePort & { t: CloudPagePort['fb']['t']; session: S } {
+  const p = useCloudPagePort()
+  const session = make(p)
+  onUnmounted(() => session.destroy())
+  return { ...p, t: p.fb.t, session }
 }
