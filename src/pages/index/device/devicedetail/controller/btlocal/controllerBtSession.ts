@@ -5,23 +5,27 @@ import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { OPERATION_TEXTS, type BtPagePort } from '@/app/device/btPagePort.ts'
+import { DETAIL_LIVE } from '@/kit/devices/controller/detailLive.ts'
+import { HISTORY_FRAMES } from '@/kit/detail/dailyHistory.ts'
+import { FRAME_FRAMES, FRAME_LABELS } from '@/kit/detail/frameText.ts'
 
+// the live read, load switch, days, reset and clear are the kit's frames; the labels stay this page's
 export const BT_LABELS = {
-  live: '实时数据',
+  live: DETAIL_LIVE.label,
   history: '历史七天数据',
   basic: '详细基础信息',
-  reset: '恢复出厂设置',
+  reset: FRAME_LABELS.reset,
   clear: '清除历史数据',
 } as const
 
 export const FRAMES = {
-  live: 'FF0301000023',
+  live: DETAIL_LIVE.newer.frame,
   basic: 'FF03000A0011',
-  reset: 'FF7800000001',
-  clear: 'FF7900000001',
-  loadOn: 'FF06010A0001',
-  loadOff: 'FF06010A0000',
-  day: (n: number) => 'FF03F00' + n + '000A',
+  reset: FRAME_FRAMES.reset,
+  clear: FRAME_FRAMES.clear,
+  loadOn: DETAIL_LIVE.loadOn,
+  loadOff: DETAIL_LIVE.loadOff,
+  day: HISTORY_FRAMES.day,
 } as const
 
 export const ROUTES = {
@@ -250,7 +254,7 @@ export class ControllerBtSession {
       return
     }
     const label = this.deps.label()
-    if (label === BT_LABELS.live && isReadReply(frame, 35)) this.deps.liveFrame(frame)
+    if (label === BT_LABELS.live && isReadReply(frame, DETAIL_LIVE.newer.registers)) this.deps.liveFrame(frame)
     else if (label === BT_LABELS.history && isReadReply(frame, 10)) this.onDay(frame)
   }
 

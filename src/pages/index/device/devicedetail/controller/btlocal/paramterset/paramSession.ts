@@ -9,31 +9,19 @@ import {
 import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
+import { OPERATION_TEXTS } from '@/app/device/btPagePort.ts'
 import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
+import { CLASSIC_READS, CLASSIC_SWITCH } from '@/kit/devices/controller/classicParams.ts'
 
-export const PARAM_LABELS = {
-  flag: '获取真实值设置的参数',
-  realValue: '设置真实值部分',
-  block: '参数数据One',
-  switchRead: '获取设备开关数据',
-  manualRead: '获取手动均衡数据',
-  switchWrite: '设置充电开关',
-  write: '设置参数',
-  manualWrite: '设置手动均衡',
-} as const
+// the block, switch and manual-balance reads are the controller kit's; the flag is this page's own
+const FLAG = { label: '获取真实值设置的参数', frame: 'FF03E0000001' } as const
+const REAL_VALUE = { label: '设置真实值部分', frame: 'FF06E0000004' } as const
 
-export const PARAM_FRAMES = {
-  flag: 'FF03E0000001',
-  realValue: 'FF06E0000004',
-  block: 'FF03E0010020',
-  switchRead: 'FF03DF000001',
-  manualRead: 'FF03DF0D0001',
-} as const
+export const PARAM_READS = { flag: FLAG, block: CLASSIC_READS.block, switch: CLASSIC_READS.switch, manual: CLASSIC_READS.manual } as const
 
-export const PARAM_TEXTS = {
-  success: 'Parameter setting successful',
-  failed: 'Operation failed!',
-} as const
+export const PARAM_WRITE_LABELS = { realValue: REAL_VALUE.label, switch: CLASSIC_SWITCH.label, write: '设置参数', manual: '设置手动均衡' } as const
+
+export const PARAM_TEXTS = { success: 'Parameter setting successful', failed: OPERATION_TEXTS.failed } as const
 
 export const PARAM_TIMING = { flagDelayMs: 500, blockDelayMs: 1000, blockCheckMs: 3000, confirmMs: 3000, boostReturnMs: 1500, switchSettleMs: 1200 } as const
 
@@ -138,8 +126,8 @@ export class ControllerParamSession {
   }
 
   private readFlag(): void {
-    this.deps.setLabel(PARAM_LABELS.flag)
-    void this.deps.send(PARAM_FRAMES.flag)
+    this.deps.setLabel(PARAM_READS.flag.label)
+    void this.deps.send(PARAM_READS.flag.frame)
   }
 
   readBlock(): void {
@@ -155,8 +143,8 @@ export class ControllerParamSession {
 
   private sendBlockRead(): void {
     if (this.destroyed) return
-    this.deps.setLabel(PARAM_LABELS.block)
-    this.out(PARAM_FRAMES.block)
+    this.deps.setLabel(PARAM_READS.block.label)
+    this.out(PARAM_READS.block.frame)
     // the check ends only the pull-down this read belongs to
     const pull = this.refreshStop
     this.blockCheck?.stop()
@@ -213,19 +201,19 @@ export class ControllerParamSession {
     const label = this.deps.label()
     if (isReadReply(frame, 32)) {
       this.parse(frame)
-    } else if (label === PARAM_LABELS.flag) {
+    } else if (label === PARAM_READS.flag.label) {
       if (!r.exception && !isReadReply(frame, 1)) return
       this.flagKnown = true
       // a controller without the register answers with an exception: it keeps 12-V-based values
       this.state.realSetValueData = r.exception ? '0000' : frame.slice(6, 10)
       if (this.state.realSetValueData.startsWith('a58')) {
-        this.deps.setLabel(PARAM_LABELS.realValue)
-        void this.deps.send(PARAM_FRAMES.realValue)
+        this.deps.setLabel(PARAM_WRITE_LABELS.realValue)
+        void this.deps.send(REAL_VALUE.frame)
       }
-    } else if (label === PARAM_LABELS.switchRead) {
+    } else if (label === PARAM_READS.switch.label) {
       if (isReadReply(frame, 1)) this.applySwitch(frame.slice(6, 10))
       this.readManual()
-    } else if (label === PARAM_LABELS.manualRead && isReadReply(frame, 1)) {
+    } else if (label === PARAM_READS.manual.label && isReadReply(frame, 1)) {
       this.applyManual(frame.slice(6, 10))
     }
   }
@@ -247,13 +235,13 @@ export class ControllerParamSession {
   }
 
   private readSwitch(): void {
-    this.deps.setLabel(PARAM_LABELS.switchRead)
-    this.out(PARAM_FRAMES.switchRead)
+    this.deps.setLabel(PARAM_READS.switch.label)
+    this.out(PARAM_READS.switch.frame)
   }
 
   private readManual(): void {
-    this.deps.setLabel(PARAM_LABELS.manualRead)
-    this.out(PARAM_FRAMES.manualRead)
+    this.deps.setLabel(PARAM_READS.manual.label)
+    this.out(PARAM_READS.manual.frame)
   }
 
   private applySwitch(v: string): void {
@@ -292,8 +280,8 @@ export class ControllerParamSession {
   }
 
   confirmOption(item: ParamterItem, value: string): void {
-    if (isManualBalance(item)) this.write(PARAM_LABELS.manualWrite, 'FF06DF0D' + value, () => this.readManual())
-    else this.write(PARAM_LABELS.write, optionWrite(item, value), (ok) => this.paramWritten(ok))
+    if (isManualBalance(item)) this.write(PARAM_WRITE_LABELS.manual, 'FF06DF0D' + value, () => this.readManual())
+    else this.write(PARAM_WRITE_LABELS.write, optionWrite(item, value), (ok) => this.paramWritten(ok))
   }
 
   /** Returns false when the number cannot be written (not a number, voltage multiple not yet known). */
@@ -308,23 +296,23 @@ export class ControllerParamSession {
       const frames = s === null ? null : lithiumBoostFrames(s)
       if (!frames) return false
       const sentAt = Date.now()
-      this.write(PARAM_LABELS.write, frames[0], (ok) => {
+      this.write(PARAM_WRITE_LABELS.write, frames[0], (ok) => {
         this.paramWritten(ok)
         if (!ok) return
         // the return voltage follows the group, never without it
         this.timers.after(Math.max(0, PARAM_TIMING.boostReturnMs - (Date.now() - sentAt)), () =>
-          this.write(PARAM_LABELS.write, frames[1], (ok2) => this.paramWritten(ok2)),
+          this.write(PARAM_WRITE_LABELS.write, frames[1], (ok2) => this.paramWritten(ok2)),
         )
       })
       return true
     }
     const frame = numberWrite(item, value, k, this.deps.unit())
     if (frame === null) return false
-    this.write(PARAM_LABELS.write, frame, (ok) => this.paramWritten(ok))
+    this.write(PARAM_WRITE_LABELS.write, frame, (ok) => this.paramWritten(ok))
     return true
   }
 
   flipSwitch(on: boolean): void {
-    this.write(PARAM_LABELS.switchWrite, switchWrite(on), () => this.readSwitch())
+    this.write(PARAM_WRITE_LABELS.switch, switchWrite(on), () => this.readSwitch())
   }
 }
