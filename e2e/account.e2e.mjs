@@ -77,6 +77,25 @@ export default async function ({ newPage, step, cloud }) {
     await page.locator('[data-test="page-login"]').waitFor({ state: 'visible', ...T })
     expect((await page.locator('[data-test="login-sheet"]').count()) === 0, 'the sheet closed')
     await page.locator('[data-test="page-login"] [data-test="tab"]').nth(1).click()
+    // an address no mail reaches gets no code and no registration: the form asks for an address
+    const asked = []
+    const note = (r) => /\/app\/(sendemail|emailregister)\//.test(r.url()) && asked.push(r.url())
+    page.on('request', note)
+    for (const bad of ['owner\u200b@sim.local', 'own\u202eer@sim.local', 'o'.repeat(5000) + '@sim.local']) {
+      await page.locator('[data-test="register-email"]').fill(bad)
+      await page.locator('[data-test="register-code-send"]').click()
+      await until(async () => (await toasts(page)).includes('Please enter your email address'))
+      await page.locator('[data-test="register-code"]').fill('ABCD')
+      await page.locator('[data-test="register-password"]').fill('secret1')
+      await page.locator('[data-test="login-sure"]').click()
+      await page.waitForTimeout(300)
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()))
+    }
+    page.off('request', note)
+    expect(asked.length === 0, 'nothing sent for a wrong address: ' + asked.join(' '))
+    expect((await text(page, '[data-test="register-code-send"]')) === 'Send code', 'no countdown')
+    await page.locator('[data-test="register-code"]').fill('')
+    await page.locator('[data-test="register-password"]').fill('')
     await page.locator('[data-test="register-email"]').fill(email)
     await page.locator('[data-test="register-code-send"]').click()
     await until(async () => /^\d+S$/.test(await text(page, '[data-test="register-code-send"]')), 4000)
@@ -98,9 +117,22 @@ export default async function ({ newPage, step, cloud }) {
     await info.waitFor({ state: 'visible', ...T })
     expect(!(await info.locator('[data-test="guest-tip"]').isVisible()), 'no guest tip with an e-mail')
     await info.locator('[data-test="row-nickname"]').click()
-    await info.locator('[data-test="nickname-input"]').fill('')
-    await info.locator('.dialog-btn--right').first().click()
-    await until(async () => (await toasts(page)).includes('Please enter a nickname'))
+    // empty, zero-width only, control characters: each is told as an empty name and nothing changes
+    const changes = []
+    const note = (r) => r.url().includes('/users/changenickname/') && changes.push(r.url())
+    page.on('request', note)
+    for (const name of ['', '\u200b\u200b', ' \u200b\ufeff ', 'a\u0000b\u0007c\u001bd']) {
+      await info.locator('[data-test="nickname-input"]').fill(name)
+      await info.locator('.dialog-btn--right').first().click()
+      await until(async () => (await toasts(page)).includes('Please enter a nickname'))
+      expect(await info.locator('[data-test="nickname-input"]').isVisible(), 'the dialog stays')
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()))
+    }
+    page.off('request', note)
+    expect(changes.length === 0, 'no nickname sent: ' + changes.length)
+    // the field holds what the cloud takes
+    await info.locator('[data-test="nickname-input"]').fill('x'.repeat(40))
+    expect((await info.locator('[data-test="nickname-input"]').inputValue()).length === 32, 'the field holds 32 characters')
     await info.locator('[data-test="nickname-input"]').fill('Sam')
     await info.locator('.dialog-btn--right').first().click()
     await until(async () => (await text(page, '[data-test="nickname"]')) === 'Sam')

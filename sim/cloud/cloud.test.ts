@@ -170,6 +170,67 @@ describe('accounts and feedback', () => {
     expect(JSON.stringify(changed.data)).not.toContain('"password"')
   })
 
+  it.each([
+    ['control characters', false, 'a\u0000b\u0007c\u001bd'],
+    ['only zero-width characters', false, '\u200b\u200b'],
+    ['only a zero-width space among spaces', false, ' \u200b \ufeff '],
+    ['only a Hangul filler', false, '\u3164'],
+    ['one longer than the dialog takes', false, 'x'.repeat(33)],
+    ['twenty thousand letters', false, 'x'.repeat(20001)],
+    ['as long as the dialog takes', true, 'x'.repeat(32)],
+    ['a family emoji joined by zero-width joiners', true, '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}'],
+    ['a name in another script', true, 'Zoë Ωμέγα'],
+  ] as [string, boolean, string][])('a nickname of %s: taken %s', async (_what, taken, nickname) => {
+    await loginDemo()
+    const before = cloud.state.demoUser.nickname
+    try {
+      const a = await kit('userChanegNickname', { nickname })
+      expect(a.data.code === 2000).toBe(taken)
+      expect(cloud.state.demoUser.nickname).toBe(taken ? nickname : before)
+      if (!taken) expect(a.data.msg).toBeTruthy()
+    } finally {
+      cloud.state.demoUser.nickname = before
+    }
+  })
+
+  it.each([
+    ['a right-to-left override', 'ab\u202ecd@sim.local'],
+    ['a NUL', 'ab\u0000cd@sim.local'],
+    ['a zero-width space', 'ab\u200bcd@sim.local'],
+    ['a zero-width space in the domain', 'abcd@si\u200bm.local'],
+    ['a 5,000-letter local part', 'a'.repeat(5000) + '@sim.local'],
+    ['a 65-letter local part', 'a'.repeat(65) + '@sim.local'],
+    ['a domain label of 64 letters', 'ab@' + 'd'.repeat(64) + '.local'],
+    ['two @', 'a@b@sim.local'],
+    ['no domain dot', 'ab@local'],
+    ['a dot at the local part\'s end', 'ab.@sim.local'],
+    ['two dots running', 'a..b@sim.local'],
+    ['a space inside', 'a b@sim.local'],
+  ])('an address with %s gets no code and registers nothing', async (_what, email) => {
+    const users = cloud.state.users.length
+    const sent = await api.sendEmailCodeWithEmail({ smstype: 'register', email })
+    expect(sent.data.code).not.toBe(2000)
+    expect(cloud.state.emailCodes.has(email.toLowerCase())).toBe(false)
+    // even with a code the stand-in mailed for it by hand
+    cloud.state.mailCode(email)
+    const code = cloud.state.emailCodes.get(String(email).trim().toLowerCase())!
+    expect((await api.emailRegister({ email, code, password: 'secret1' })).data.code).not.toBe(2000)
+    expect(cloud.state.users.length).toBe(users)
+    await loginDemo()
+    expect((await kit('userChangeEmail', { email, code })).data.code).not.toBe(2000)
+    expect(cloud.state.demoUser.email).toBe(DEFAULT_DEMO.username)
+  })
+
+  it('an address of 64 letters before the @ and one with letters of another script are taken', async () => {
+    for (const email of ['a'.repeat(64) + '@sim.local', 'zoë@correo.españa.es']) {
+      expect((await api.sendEmailCodeWithEmail({ smstype: 'register', email })).data.code).toBe(2000)
+      const code = cloud.state.emailCodes.get(email)!
+      expect((await api.emailRegister({ email, code, password: 'secret1' })).data.code).toBe(2000)
+      // the nickname made of the address fits the nickname's length
+      expect(cloud.state.findAccount(email)!.nickname.length).toBeLessThanOrEqual(32)
+    }
+  })
+
   it('the mailbox shows codes only to this machine', async () => {
     const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)
     if (!lan) return console.warn('no network address here: the mailbox\'s loopback rule is not tried')

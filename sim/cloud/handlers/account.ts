@@ -2,10 +2,19 @@
 // changes and account deletion.
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { newToken, publicUser, type CloudState, type SimUser } from '../state.ts'
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+import { isEmailAddress, NICKNAME_MAX, nicknameFault } from '../../../src/kit/cloud/accountText.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
+
+/** The start of a text that a nickname holds, cut between characters. */
+function nicknameOf(s: string): string {
+  let out = ''
+  for (const ch of s) {
+    if (out.length + ch.length > NICKNAME_MAX) break
+    out += ch
+  }
+  return out
+}
 
 function loginAnswer(state: CloudState, user: SimUser, msg: string) {
   return ok({ ...publicUser(user), token: state.login(user) }, msg)
@@ -18,7 +27,7 @@ function withUser(fn: (req: SimRequest, user: SimUser, state: CloudState) => Ret
 
 export const sendEmailCode: Handler = (req, { state }) => {
   const email = text(req, 'email').toLowerCase()
-  if (!EMAIL.test(email)) return fail('Please enter a valid e-mail address')
+  if (!isEmailAddress(email)) return fail('Please enter a valid e-mail address')
   const smstype = text(req, 'smstype')
   if (smstype === 'register' && state.findAccount(email)) return fail('This e-mail address is already registered')
   if (smstype === 'restpass' && !state.findAccount(email)) return fail('No account with this e-mail address')
@@ -29,10 +38,10 @@ export const sendEmailCode: Handler = (req, { state }) => {
 export const emailRegister: Handler = (req, { state }) => {
   const email = text(req, 'email').toLowerCase()
   const password = String(req.params.password ?? '')
-  if (!EMAIL.test(email) || !password) return fail('Please enter your e-mail address and a password')
+  if (!isEmailAddress(email) || !password) return fail('Please enter your e-mail address and a password')
   if (state.findAccount(email)) return fail('This e-mail address is already registered')
   if (!state.takeEmailCode(email, text(req, 'code'))) return fail('The verification code is wrong')
-  state.addUser({ username: email, email, nickname: email.split('@')[0], password })
+  state.addUser({ username: email, email, nickname: nicknameOf(email.split('@')[0]), password })
   return ok(null, 'Registration succeeded')
 }
 
@@ -63,7 +72,7 @@ export const forgetPassword: Handler = (req, { state }) => {
 
 export const changeEmail = withUser((req, user, state) => {
   const email = text(req, 'email').toLowerCase()
-  if (!EMAIL.test(email)) return fail('Please enter a valid e-mail address')
+  if (!isEmailAddress(email)) return fail('Please enter a valid e-mail address')
   const holder = state.findAccount(email)
   if (holder && holder !== user) return fail('This e-mail address is already registered')
   if (!state.takeEmailCode(email, text(req, 'code'))) return fail('The verification code is wrong')
@@ -80,7 +89,9 @@ export const changePassword = withUser((req, user) => {
 
 export const changeNickname = withUser((req, user) => {
   const nickname = text(req, 'nickname')
-  if (!nickname) return fail('Please enter a nickname')
+  const fault = nicknameFault(nickname)
+  if (fault === 'unseen') return fail('Please enter a nickname')
+  if (fault === 'long') return fail(`A nickname holds at most ${NICKNAME_MAX} characters`)
   user.nickname = nickname
   return payload(publicUser(user), 'The nickname has been changed')
 })

@@ -1,10 +1,13 @@
 // The account forms' checks, each form's in its order; the first that fails gives its toast key.
+import { isEmailAddress } from '@/kit/cloud/accountText'
 
 export const MIN_PASSWORD = 6
 export const CODE_LENGTH = 4
 
 export const FORM_TEXTS = {
   emailEmpty: 'login.Emailcannotbeempty',
+  // the forms have no text of their own for an address no mail reaches: they ask for one again
+  emailWrong: 'login.Pleaseenteryouremailaddress',
   password: 'login.PasswordVerificationtips',
   code: 'login.CodeVerificationtips',
   mismatch: 'login.Thetwopasswordsdonotmatch',
@@ -27,19 +30,22 @@ function first(...checks: Check[]): string | null {
   return null
 }
 
-const email = (v: string): Check => () => (empty(v) ? FORM_TEXTS.emailEmpty : null)
+// the login's account is an account name; only addresses that a code is mailed to must be whole
+const account = (v: string): Check => () => (empty(v) ? FORM_TEXTS.emailEmpty : null)
+const email = (v: string): Check => () => (empty(v) ? FORM_TEXTS.emailEmpty : isEmailAddress(v) ? null : FORM_TEXTS.emailWrong)
 const password = (v: string): Check => () => (short(v) ? FORM_TEXTS.password : null)
 // only the length counts, not the kind of characters
 const code = (v: string): Check => () => (String(v ?? '').length !== CODE_LENGTH ? FORM_TEXTS.code : null)
 
 export const formChecks = {
-  login: (f: { account: string; password: string }) => first(email(f.account), password(f.password)),
+  login: (f: { account: string; password: string }) => first(account(f.account), password(f.password)),
   register: (f: { email: string; code: string; password: string }) => first(email(f.email), code(f.code), password(f.password)),
   forgot: (f: { email: string; code: string; password: string }) => first(email(f.email), code(f.code), password(f.password)),
   // the length test comes before the comparison
   changePassword: (f: { one: string; two: string }) =>
     first(password(f.one), password(f.two), () => (f.one !== f.two ? FORM_TEXTS.mismatch : null)),
   bindEmail: (f: { email: string; code: string }) => first(email(f.email), code(f.code)),
+  sendCode: (f: { email: string }) => email(f.email)(),
 }
 
 /** The red tip under a password field: after its first focus, while it is too short. */

@@ -52,6 +52,25 @@ describe('account forms: the checks in their order', () => {
     expect(formChecks[form](fields)).toBe(toast)
   })
 
+  // an address no mail reaches is refused before the code's and the password's checks
+  it.each([
+    ['a right-to-left override', 'ab\u202ecd@b.co'],
+    ['a NUL', 'ab\u0000cd@b.co'],
+    ['a zero-width space', 'ab\u200bcd@b.co'],
+    ['a 5,000-letter local part', 'a'.repeat(5000) + '@b.co'],
+    ['no @', 'abcd.b.co'],
+    ['no domain', 'abcd@'],
+    ['an undotted domain', 'abcd@localhost'],
+  ])('an address with %s: register, reset and binding say so', (_what, email) => {
+    expect(formChecks.register({ email, code: '', password: '' })).toBe(FORM_TEXTS.emailWrong)
+    expect(formChecks.forgot({ email, code: '', password: '' })).toBe(FORM_TEXTS.emailWrong)
+    expect(formChecks.bindEmail({ email, code: '' })).toBe(FORM_TEXTS.emailWrong)
+  })
+
+  it.each(['  a@b.co  ', 'zoë@correo.españa.es', 'first.last+tag@sub.example.com', 'a'.repeat(64) + '@b.co'])('the address %s passes', (email) => {
+    expect(formChecks.register({ email, code: 'abcd', password: '123456' })).toBeNull()
+  })
+
   it.each([
     ['login', (r: ReturnType<typeof rig>) => emailLogin({ account: 'a@b.c', password: '12345' }, r.ask, r.store, r.ui, r.back)],
     ['register', (r: ReturnType<typeof rig>) => register({ email: 'a@b.c', code: 'abc', password: '123456' }, r.ask, r.ui, () => undefined)],
@@ -124,11 +143,14 @@ describe('the send-code countdown', () => {
     expect(r.toasts).toEqual(toasts)
   })
 
-  it('an empty e-mail is refused before any request', async () => {
+  it.each([
+    ['an empty e-mail', ' ', FORM_TEXTS.emailEmpty],
+    ['an address no mail reaches', 'a\u200b@b.co', FORM_TEXTS.emailWrong],
+  ])('%s is refused before any request', async (_what, email, toast) => {
     const r = rig()
-    await sendCode('', 'register', r.ask, new SendCodeCountdown(codeTagState(SEND), () => SEND), r.ui)
+    await sendCode(email, 'register', r.ask, new SendCodeCountdown(codeTagState(SEND), () => SEND), r.ui)
     expect(r.asked).toEqual([])
-    expect(r.toasts).toEqual([FORM_TEXTS.emailEmpty])
+    expect(r.toasts).toEqual([toast])
   })
 })
 

@@ -48,7 +48,8 @@ async function checkedAsk(refused: string | null, ask: Ask, body: Record<string,
 
 /** Send-code tag: a good answer starts the countdown once; a second good one is silent. */
 export async function sendCode(email: string, smstype: 'register' | 'restpass', ask: Ask, countdown: SendCodeCountdown, ui: RoadUi): Promise<void> {
-  if (!String(email ?? '').trim()) return ui.toast(FORM_TEXTS.emailEmpty)
+  const refused = formChecks.sendCode({ email })
+  if (refused) return ui.toast(refused)
   if (!countdown.idle()) return
   ui.showLoading()
   let a: CloudAnswer

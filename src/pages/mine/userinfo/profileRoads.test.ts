@@ -53,6 +53,9 @@ describe('the avatar road', () => {
 describe('the nickname', () => {
   it.each([
     ['empty', '  ', null, [FORM_TEXTS.nickname], false],
+    ['of control characters', 'a\u0000b\u0007c\u001bd', null, [FORM_TEXTS.nickname], false],
+    ['of zero-width characters only', '\u200b\u200b', null, [FORM_TEXTS.nickname], false],
+    ['of a zero-width space among spaces', ' \u200b ', null, [FORM_TEXTS.nickname], false],
     ['taken', 'Sam', { code: 2000, data: { data: { nickname: 'Sam' } } }, [], true],
     ['refused with its msg', 'Sam', { code: 4000, msg: 'Too long' }, ['Too long'], false],
     ['refused without one', 'Sam', { code: 4000, msg: '' }, [UNKNOWN_ERROR], false],

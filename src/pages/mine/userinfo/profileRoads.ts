@@ -5,6 +5,7 @@ import { profileRecord, type AccountStore } from '@/kit/cloud/account'
 import type { UploadTarget } from '@/kit/cloud/upload'
 import type { RoadUi } from '@/pages/login/shared/roads'
 import { FORM_TEXTS } from '@/pages/login/shared/forms'
+import { nicknameShows } from '@/kit/cloud/accountText'
 
 export const DEFAULT_AVATAR = '/static/images/newui/headericon.png'
 export const UPLOAD_FAILED_TEXT = '网络错误'
@@ -54,9 +55,12 @@ export async function changeAvatar(file: Blob, name: string, d: AvatarDeps): Pro
   return 'changed'
 }
 
-/** True when the nickname was taken (the dialog then closes). An empty one is refused without a request. */
+/**
+ * True when the nickname was taken (the dialog then closes). One that would show as nothing (empty,
+ * control characters, spaces or zero-width characters only) is refused without a request.
+ */
 export async function changeNickname(nickname: string, ask: (b: Record<string, unknown>) => Promise<CloudAnswer>, store: AccountStore, ui: RoadUi): Promise<boolean> {
-  if (!String(nickname ?? '').trim()) {
+  if (!nicknameShows(String(nickname ?? '').trim())) {
     ui.toast(FORM_TEXTS.nickname)
     return false
   }
