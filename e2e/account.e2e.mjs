@@ -130,8 +130,9 @@ export default async function ({ newPage, step, cloud }) {
     }
     page.off('request', note)
     expect(changes.length === 0, 'no nickname sent: ' + changes.length)
-    // the field holds what the cloud takes
-    await info.locator('[data-test="nickname-input"]').fill('x'.repeat(40))
+    // the field takes no more than the cloud does
+    await info.locator('[data-test="nickname-input"]').fill('')
+    await info.locator('[data-test="nickname-input"]').pressSequentially('x'.repeat(40))
     expect((await info.locator('[data-test="nickname-input"]').inputValue()).length === 32, 'the field holds 32 characters')
     await info.locator('[data-test="nickname-input"]').fill('Sam')
     await info.locator('.dialog-btn--right').first().click()
@@ -142,6 +143,24 @@ export default async function ({ newPage, step, cloud }) {
     await page.locator(MINE).waitFor({ state: 'visible', ...T })
     await until(async () => (await text(page, `${MINE} [data-test="mine-name"]`)) === 'Sam')
     await until(async () => /\/files\//.test(await page.locator(`${MINE} .head__avatar`).getAttribute('src')))
+  })
+
+  await step('the longest nickname of wide letters stays within the my tab\'s width', async () => {
+    const wide = 'W'.repeat(32)
+    await page.locator(`${MINE} [data-test="mine-head"]`).click()
+    const info = page.locator('[data-test="page-userinfo"]')
+    await info.waitFor({ state: 'visible', ...T })
+    await info.locator('[data-test="row-nickname"]').click()
+    await info.locator('[data-test="nickname-input"]').fill(wide)
+    await info.locator('.dialog-btn--right').first().click()
+    await until(async () => (await text(page, '[data-test="nickname"]')) === wide)
+    await info.locator('[data-test="nav-back"]').click()
+    await page.locator(MINE).waitFor({ state: 'visible', ...T })
+    await until(async () => (await text(page, `${MINE} [data-test="mine-name"]`)) === wide)
+    // once the page has slid in
+    await page.waitForTimeout(1000)
+    const box = await page.locator(`${MINE} [data-test="mine-name"]`).boundingBox()
+    expect(box.x >= 0 && box.x + box.width <= 390, 'the name within the screen: ' + JSON.stringify(box))
   })
 
   await step('the unit row switches to ℉ and a device page shows its temperature in ℉', async () => {
