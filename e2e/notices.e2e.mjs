@@ -162,6 +162,7 @@ async function olderAdd(page, name, pageTest) {
  */
 const CLOCKS = [
   { family: 'line-frequency inverter', name: 'BT-ZF-5A10C3E2', pageTest: 'page-frequencyinverter-bt', sync: 'history-sync', register: '020C', clear: ['history-clear', 'alert', 'Operation failed!'] },
+  { family: 'third-line inverter', name: 'BT-QN-5A10C3E3', pageTest: 'page-qminverter-bt', sync: 'history-sync', register: '020C', clear: ['history-clear', 'alert', 'Operation failed!'] },
   { family: 'split-phase inverter', name: 'BT-SP-5A10C3E4', pageTest: 'page-splitinverter-bt', sync: 'history-sync', register: '020C', clear: ['history-clear', 'alert', 'Operation failed!'] },
   { family: 'first newer DC charger line', name: 'BT-JX-5A10C3E5', pageTest: 'page-jxtor-bt', sync: 'sync', register: '6066', clear: ['clear-history', 'alert', 'Operation failed!'] },
   { family: 'second newer DC charger line', name: 'BT-JW-5A10C3E6', pageTest: 'page-jxw2-bt', sync: 'sync', register: '6066', clear: ['clear-history', 'dialog', 'Operation failed!'] },
@@ -369,15 +370,103 @@ async function parameterWrite({ newPage, step }, c) {
   await page.close()
 }
 
+/**
+ * Device operations by page: the simulated kind, the page, and per operation the tab that holds it,
+ * its control, how it is confirmed, the fault that leaves it unconfirmed and what the page tells.
+ * Each of these pages tells an operation that worked, so an unconfirmed one is told failed.
+ */
+const OPERATIONS = [
+  { family: 'controller over Bluetooth', kind: 'controller', pageTest: 'page-controller-bt', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+  ] },
+  { family: 'line-frequency inverter', kind: 'frequencyinverter', pageTest: 'page-frequencyinverter-bt', ops: [
+    { name: 'warnings clear unanswered', tab: 1, control: 'history-clear-warnings', confirm: 'alert', fault: { silentWrites: ['DF03'] }, notices: ['Operation failed!'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+  ] },
+  { family: 'third-line inverter', kind: 'qminverter', pageTest: 'page-qminverter-bt', ops: [
+    { name: 'warnings clear unanswered', tab: 1, control: 'history-clear-warnings', confirm: 'alert', fault: { silentWrites: ['DF03'] }, notices: ['Operation failed!'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+  ] },
+  { family: 'split-phase inverter', kind: 'splitinverter', pageTest: 'page-splitinverter-bt', ops: [
+    { name: 'warnings clear unanswered', tab: 1, control: 'history-clear-warnings', confirm: 'alert', fault: { silentWrites: ['DF03'] }, notices: ['Operation failed!'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+  ] },
+  { family: 'high-frequency inverter', kind: 'inverter', pageTest: 'page-inverter', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'first newer DC charger line', kind: 'jxtor', pageTest: 'page-jxtor-bt', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+  ] },
+  { family: 'first DC charger design', kind: 'jx', pageTest: 'page-jx', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'jx-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'AC-DC charger', kind: 'accharge', pageTest: 'page-accharge', ops: [
+    { name: 'factory reset unanswered', tab: 1, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'DC-DC charger', kind: 'dccharge', pageTest: 'page-dccharge', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'battery monitor', kind: 'jmmonitor', pageTest: 'page-jmmonitor', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+]
+
+async function operations({ newPage, step }, c) {
+  const P = `[data-test="${c.pageTest}"]`
+  const page = await newPage('/')
+  await recordNotices(page)
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  const name = await page.evaluate((k) => window.__simBle.devices().find((d) => d.kind === k)?.name, c.kind)
+  await connectTo(page, name, c.pageTest)
+  await page.waitForTimeout(1500)
+  for (const op of c.ops) {
+    const control = page.locator(`${P} [data-test="${op.control}"]`).locator('visible=true').first()
+    // the tab strip acts once the page's panel is there
+    await until(async () => {
+      await page.locator(`${P} [data-test="tab"]`).nth(op.tab).click({ timeout: 3000 })
+      return control.isVisible()
+    }, 15000)
+    await page.waitForTimeout(1500)
+    // a device the cloud offers newer firmware for asks about it on the basic tab: not now
+    const later = page.locator('ion-alert .alert-button-role-cancel').locator('visible=true')
+    if (await later.count()) await later.first().click()
+    await row(step, page, {
+      family: c.family, name: op.name, notices: op.notices, quietMs: op.quietMs ?? 2000,
+      act: async () => {
+        await faults(page, name, op.fault ?? { dropNext: 1 })
+        await control.click()
+        if (op.confirm === 'alert') await confirmAlert(page)
+        else if (op.confirm === 'dialog') await page.locator(`${P} .dialog-btn--right`).locator('visible=true').first().click()
+      },
+      after: async () => {
+        await faults(page, name, {})
+        expect((await page.locator('ion-loading:not(.overlay-hidden)').count()) === 0, 'no indicator left up')
+      },
+    })
+  }
+  await page.close()
+}
+
 /** The table's families, each opening its pages once; NOTICES=<word> runs those whose names hold it. */
 const FAMILIES = [
   ['controller over Bluetooth', controllerOverBluetooth],
   ...CLOCKS.map((c) => [c.family, (ctx) => clockWrites(ctx, c)]),
   ['controller through the cloud', controllerThroughTheCloud],
   ...PARAMS.map((c) => [c.family, (ctx) => parameterWrite(ctx, c)]),
+  ...OPERATIONS.map((c) => [c.family + ' operations', (ctx) => operations(ctx, c)]),
 ]
+
+// families run a few at a time, each on its own page and device: most of a row is the page's own wait
+const AT_ONCE = 4
 
 export default async function (ctx) {
   const only = process.env.NOTICES
-  for (const [name, run] of FAMILIES) if (!only || name.includes(only)) await run(ctx)
+  const queue = FAMILIES.filter(([name]) => !only || name.includes(only))
+  const worker = async () => {
+    for (let next; (next = queue.shift()); ) {
+      // a family whose page does not open fails as one row; the others go on
+      await next[1](ctx).catch((e) => ctx.step(`${next[0]}: its pages open`, () => Promise.reject(e)))
+    }
+  }
+  await Promise.all(Array.from({ length: AT_ONCE }, worker))
 }
