@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { bytesToHex, hexToBytes, modbusCrcHex } from '../../src/kit/ble/crc.ts'
 import { dayColumn, jxtorDayLayout } from '../../src/kit/devices/jxtor/history.ts'
 import { jxw2DayLayout } from '../../src/kit/devices/jxw2/live.ts'
-import { dayRecord } from './jxtor.ts'
+import { dayRecord, jxtorOptions } from './jxtor.ts'
+import { jxw2Options } from './jxw2.ts'
+import { createDevice } from './kinds.ts'
+import type { DeviceFaults } from './types.ts'
 
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
 
@@ -13,5 +17,38 @@ describe('simulated day records', () => {
   ] as const)('%s: a record of 28 December is labelled 12-28', (_, shape, layout) => {
     const row = dayColumn(hex(dayRecord(shape, new Date(2026, 11, 28, 9), 0)), layout)
     expect(row.tableValueList.at(-1)).toBe('12-28')
+  })
+})
+
+describe('simulated short-header rename', () => {
+  // The name write of both newer lines heeds the write faults like any other write.
+  const frame = () => {
+    const body = 'FF100049001020' + '005A'.padEnd(128, '0')
+    return hexToBytes(body + modbusCrcHex(body))
+  }
+  it.each([
+    ['first line', () => createDevice('jxtor', jxtorOptions())],
+    ['second line', () => createDevice('jxw2', jxw2Options())],
+  ])('%s: echoed, refused or left unanswered as the faults say', async (_, make) => {
+    vi.useFakeTimers()
+    try {
+      const cases: [Partial<DeviceFaults>, string, boolean][] = [
+        [{}, 'ff1000490010', true],
+        [{ refuseWrites: ['0049'] }, 'ff9003', false],
+        [{ silentWrites: ['0050'] }, '', false],
+      ]
+      for (const [faults, answer, named] of cases) {
+        const dev = make()
+        const got: string[] = []
+        dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => {} })
+        dev.setFaults({ ...faults })
+        dev.receive(frame())
+        await vi.advanceTimersByTimeAsync(1000)
+        expect(got.join('').slice(0, answer.length || undefined)).toBe(answer)
+        expect(dev.registers['0049'] === 0x005a).toBe(named)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -6,7 +6,7 @@ import { sunAt } from './controller.ts'
 import { composeKind, type KindPart } from './compose.ts'
 import type { SimDevice } from './device.ts'
 import { identityOptions, identityPart, type IdentityShape } from './identity.ts'
-import { EXCEPTION, crcHolds, exceptionReply, withCrc } from './modbus.ts'
+import { EXCEPTION, crcHolds, exceptionReply, withCrc, writeFault } from './modbus.ts'
 import { getBlock, regKey, setBlock, u32Registers } from './registers.ts'
 import type { DeviceOptions, HookReply, ModbusFrame, RegisterMap } from './types.ts'
 import { jxtorParams } from './jxtor-params.ts'
@@ -130,6 +130,9 @@ export const shortRenamePart: KindPart = {
     delete dev.state.renameBuf
     const frame = Uint8Array.from(buf.slice(0, RENAME_BYTES))
     if (!crcHolds(frame)) return null
+    const fault = writeFault(dev, 0x0049, 32)
+    if (fault === 'silent') return null
+    if (fault === 'refuse') return exceptionReply(frame[0], 0x10, EXCEPTION.illegalValue)
     const values: number[] = []
     for (let i = 0; i < 32; i++) values.push((frame[7 + 2 * i] << 8) | frame[8 + 2 * i])
     setBlock(dev.registers, 0x0049, values)

@@ -57,7 +57,7 @@ export function expectedLength(bytes: Uint8Array): number | null {
 }
 
 /** What a fault setting makes of a write to these registers. */
-function writeFault(dev: { faults: DeviceFaults }, start: number, count: number): 'refuse' | 'silent' | null {
+export function writeFault(dev: { faults: DeviceFaults }, start: number, count: number): 'refuse' | 'silent' | null {
   const touched = (list: readonly string[] | undefined) => {
     const set = new Set((list ?? []).map((r) => String(r).toUpperCase().padStart(4, '0')))
     for (let i = 0; i < count; i++) if (set.has(regKey(start + i))) return true
