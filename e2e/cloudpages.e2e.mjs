@@ -3,35 +3,13 @@
 // and a device that never answers (the page waits, Back still leaves); the older Wi-Fi set-up over
 // a link to the module (a refused network, then the older order to its end and the announced device
 // opened, the module's settings in the info sheet) and the module's web update page.
-import { expect, openByRoute, sim, until } from './helpers.mjs'
+import { expect, openByRoute, openNetconfig, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const MAIN = '/pages/homeindex/wifidevicemain/wifidevicemain'
 const PAGE = '[data-test="page-wifidevicemain"]'
-const MODULE = 'BT-WF-8E21B7A4'
 const NET = '[data-test="page-netconfig"]'
 const toasts = (page) => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => t.message))
-
-/** The page is on screen, its entrance over. */
-const shown = (sel) => {
-  const p = document.querySelector(sel)
-  return !!p && !p.classList.contains('ion-page-invisible') && !p.classList.contains('ion-page-hidden') && getComputedStyle(p).transform === 'none'
-}
-
-/** The older add-device page links the module (as its Wi-Fi section would before the set-up), then the set-up page opens. */
-async function openNetconfig(page) {
-  await openByRoute(page, '/pages/homeindex/adddevice/adddevice')
-  await page.locator('[data-test="page-older-adddevice"] [data-test="scan-row"]:visible', { hasText: MODULE }).first().click(T)
-  await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, MODULE))
-  // the road opens the device's page; the set-up page goes on top of it once that page is in
-  await page.waitForFunction(shown, '[data-test="page-controllerreal"]', T)
-  // the set-up page's own opener polls nothing; the device page keeps polling under a page on top
-  // (its replies would reach the set-up), except on its basic tab
-  await page.locator('[data-test="page-controllerreal"] [data-test="tab"]').nth(2).click(T)
-  await page.locator('[data-test="page-controllerreal"] [data-test="cr-live"]').waitFor({ state: 'hidden', ...T })
-  await openByRoute(page, '/pages/homeindex/netconfig/netconfig', { deviceName: MODULE })
-  await page.waitForFunction(shown, NET, T)
-}
 
 export default async function ({ newPage, step }) {
   const page = await newPage('/')

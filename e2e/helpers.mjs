@@ -162,3 +162,25 @@ export async function brokerRoute(page) {
     restore: () => void (offline = false),
   }
 }
+
+/** The page is on screen, its entrance over. */
+export const shown = (sel) => {
+  const p = document.querySelector(sel)
+  return !!p && !p.classList.contains('ion-page-invisible') && !p.classList.contains('ion-page-hidden') && getComputedStyle(p).transform === 'none'
+}
+
+/** The older add-device page links the module (as its Wi-Fi section would before the set-up), then the set-up page opens. */
+export async function openNetconfig(page, MODULE = 'BT-WF-8E21B7A4') {
+  const T = { timeout: 15000 }
+  await openByRoute(page, '/pages/homeindex/adddevice/adddevice')
+  await page.locator('[data-test="page-older-adddevice"] [data-test="scan-row"]:visible', { hasText: MODULE }).first().click(T)
+  await until(() => sim(page, (s, n) => s.devices().find((d) => d.name === n)?.connected, MODULE))
+  // the road opens the device's page; the set-up page goes on top of it once that page is in
+  await page.waitForFunction(shown, '[data-test="page-controllerreal"]', T)
+  // the set-up page's own opener polls nothing; the device page keeps polling under a page on top
+  // (its replies would reach the set-up), except on its basic tab
+  await page.locator('[data-test="page-controllerreal"] [data-test="tab"]').nth(2).click(T)
+  await page.locator('[data-test="page-controllerreal"] [data-test="cr-live"]').waitFor({ state: 'hidden', ...T })
+  await openByRoute(page, '/pages/homeindex/netconfig/netconfig', { deviceName: MODULE })
+  await page.waitForFunction(shown, '[data-test="page-netconfig"]', T)
+}

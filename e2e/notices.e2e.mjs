@@ -2,7 +2,7 @@
 // notices that must show (none, for operations the page ends silently, where the read-back or the
 // next poll shows what the device holds). Every toast and top notice is recorded as it appears,
 // however short its life, so a notice that should not be there fails its row.
-import { brokerRoute, expect, openByAddress, openByRoute, sim, storeDemoLogin, until } from './helpers.mjs'
+import { brokerRoute, expect, openByAddress, openByRoute, openNetconfig, sim, storeDemoLogin, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 
@@ -38,7 +38,7 @@ async function row(step, page, { family, name, notices, quietMs, act, after }) {
     await until(async () => {
       all.push(...(await noticesSeen(page)))
       return notices.every((n) => all.includes(n))
-    }, quietMs + 10000)
+    }, quietMs + 10000).catch(() => {})
     await page.waitForTimeout(quietMs)
     all.push(...(await noticesSeen(page)))
     expect(JSON.stringify(all) === JSON.stringify(notices), `notices ${JSON.stringify(notices)}, seen ${JSON.stringify(all)}`)
@@ -330,6 +330,13 @@ const PARAMS = [
   { family: 'line-frequency inverter parameters', name: 'BT-ZF-5A10C3E2', live: 'page-frequencyinverter-bt', open: 'open-params', page: 'page-frequencyinverter-params', item: 'E001', notices: [] },
   { family: 'first newer DC charger line parameters', name: 'BT-JX-5A10C3E5', live: 'page-jxtor-bt', open: 'open-params', page: 'page-jxtor-params', item: 'E405', notices: [] },
   { family: 'battery monitor parameters', name: 'BT-JM-5A10C3EC', live: 'page-jmmonitor', open: 'jm-params', page: 'page-jmmonitorparamterset', item: 'E303', notices: [] },
+  { family: 'split-phase inverter parameters', name: 'BT-SP-5A10C3E4', live: 'page-splitinverter-bt', open: 'open-params', page: 'page-splitinverter-params', item: 'E216', notices: [] },
+  { family: 'third-line inverter parameters', name: 'BT-QN-5A10C3E3', live: 'page-qminverter-bt', open: 'open-params', page: 'page-qminverter-params', item: 'E207', notices: [] },
+  { family: 'second newer DC charger line parameters', name: 'BT-JW-5A10C3E6', live: 'page-jxw2-bt', open: 'open-params', page: 'page-jxw2-params', item: 'E405', notices: [] },
+  { family: 'DC-DC charger parameters', name: 'BT-ZG-5A10C3EB', live: 'page-dccharge', open: 'dc-params', page: 'page-dc-params', item: 'E035', notices: ['Operation failed!'] },
+  // the older controller pages, which only the older add-device page opens, stand over the road's page
+  { family: 'classic controller parameters', name: 'BT-VM-4F2A9C1D', live: 'page-controller-bt', via: ['/pages/index/devicerealdetail/devicerealdetail', 'page-devicereal'], open: 'dr-params', page: 'page-deviceparamterset', item: 'E001', notices: [] },
+  { family: 'controller parameters over the parser', name: 'BT-VM-4F2A9C1D', live: 'page-controller-bt', via: ['/pages/index/devicerealdetail/controllerrealdetal/controllerrealdetal', 'page-controllerreal'], open: 'cr-params', page: 'page-controllerparamterset', item: 'E001', notices: ['Operation failed!'] },
 ]
 
 async function parameterWrite({ newPage, step }, c) {
@@ -337,8 +344,14 @@ async function parameterWrite({ newPage, step }, c) {
   const page = await newPage('/')
   await recordNotices(page)
   await connectTo(page, c.name, c.live)
+  let live = c.live
+  if (c.via) {
+    await openByRoute(page, c.via[0])
+    live = c.via[1]
+    await page.locator(`[data-test="${live}"]`).waitFor({ state: 'visible', ...T })
+  }
   await page.waitForTimeout(1500)
-  await page.locator(`[data-test="${c.live}"] [data-test="${c.open}"]`).click()
+  await page.locator(`[data-test="${live}"] [data-test="${c.open}"]`).click()
   await page.locator(S).waitFor({ state: 'visible', ...T })
   const tile = page.locator(`${S} [data-test="item-${c.item}"]`).first()
   // the item's group may be closed: open groups until it shows
@@ -396,9 +409,11 @@ const OPERATIONS = [
   ] },
   { family: 'first newer DC charger line', kind: 'jxtor', pageTest: 'page-jxtor-bt', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
+    { name: 'name write unanswered', tab: 2, control: 'basic-name', confirm: 'text', fault: { silentWrites: ['0049'] }, notices: ['Operation failed!'] },
   ] },
   { family: 'first DC charger design', kind: 'jx', pageTest: 'page-jx', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'jx-reset', confirm: 'dialog', notices: ['Operation failed'] },
+    { name: 'name write unanswered', tab: 2, control: 'jx-name', confirm: 'name', fault: { silentWrites: ['0049'] }, notices: ['Operation failed'] },
   ] },
   { family: 'AC-DC charger', kind: 'accharge', pageTest: 'page-accharge', ops: [
     { name: 'factory reset unanswered', tab: 1, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
@@ -409,15 +424,47 @@ const OPERATIONS = [
   { family: 'battery monitor', kind: 'jmmonitor', pageTest: 'page-jmmonitor', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
   ] },
+  { family: 'second newer DC charger line', kind: 'jxw2', pageTest: 'page-jxw2-bt', ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed!'] },
+    { name: 'name write unanswered', tab: 2, control: 'basicinfo-name', confirm: 'name', fault: { silentWrites: ['0049'] }, notices: ['Operation failed!'] },
+  ] },
+  { family: 'protector', kind: 'protector', pageTest: 'page-protector', ops: [
+    { name: 'factory reset unanswered', tab: 1, control: 'pt-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'high-frequency inverter', kind: 'inverter', pageTest: 'page-inverter', ops: [
+    { name: 'history clear unanswered', tab: 1, control: 'inverter-clear', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  // pages that only the older add-device page or a route opens, over the page the road opened
+  { family: 'second DC charger line detail page', kind: 'jxw2', pageTest: 'page-jxw2-bt', via: ['/pages/index/devicerealdetail/jxw2detail/jxw2detail', 'page-jxw2-detail', { specion: 'JX2430W', basicInfo: { basic: { DeviceSpe: 'JX2430W', DeviceType: '35' }, dataisget: true } }], ops: [
+    { name: 'history clear unanswered', tab: 1, control: 'clear-history', confirm: 'dialog', notices: ['Operation failed!'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed!'] },
+  ] },
+  { family: 'older controller page', kind: 'controller', pageTest: 'page-controller-bt', via: ['/pages/index/devicerealdetail/devicerealdetail', 'page-devicereal'], ops: [
+    { name: 'history clear unanswered', tab: 1, control: 'history-clear', confirm: 'dialog', notices: ['Operation failed'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'newer controller page', kind: 'controller', pageTest: 'page-controller-bt', via: ['/pages/index/devicerealdetail/controllerrealdetal/controllerrealdetal', 'page-controllerreal'], ops: [
+    { name: 'history clear unanswered', tab: 1, control: 'history-clear', confirm: 'dialog', notices: ['Operation failed'] },
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
+  { family: 'older line-frequency inverter page', kind: 'frequencyinverter', pageTest: 'page-frequencyinverter-detail', older: true, ops: [
+    { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
+  ] },
 ]
 
 async function operations({ newPage, step }, c) {
-  const P = `[data-test="${c.pageTest}"]`
   const page = await newPage('/')
   await recordNotices(page)
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   const name = await page.evaluate((k) => window.__simBle.devices().find((d) => d.kind === k)?.name, c.kind)
-  await connectTo(page, name, c.pageTest)
+  let P = `[data-test="${c.pageTest}"]`
+  if (c.older) await olderAdd(page, name, c.pageTest)
+  else await connectTo(page, name, c.pageTest)
+  if (c.via) {
+    await openByRoute(page, c.via[0], { ...c.via[2], ...(c.via[2] && { blename: name }) })
+    P = `[data-test="${c.via[1]}"]`
+    await page.locator(P).waitFor({ state: 'visible', ...T })
+  }
   await page.waitForTimeout(1500)
   for (const op of c.ops) {
     const control = page.locator(`${P} [data-test="${op.control}"]`).locator('visible=true').first()
@@ -437,6 +484,13 @@ async function operations({ newPage, step }, c) {
         await control.click()
         if (op.confirm === 'alert') await confirmAlert(page)
         else if (op.confirm === 'dialog') await page.locator(`${P} .dialog-btn--right`).locator('visible=true').first().click()
+        else if (op.confirm === 'text') {
+          await page.locator(`${P} .te-field`).fill('Barn')
+          await page.locator(`${P} .te-confirm`).click()
+        } else if (op.confirm === 'name') {
+          await page.locator(`${P} .im-field`).locator('visible=true').first().fill('Barn')
+          await page.locator(`${P} .dialog-btn--right`).locator('visible=true').first().click()
+        }
       },
       after: async () => {
         await faults(page, name, {})
@@ -447,13 +501,193 @@ async function operations({ newPage, step }, c) {
   await page.close()
 }
 
-/** The table's families, each opening its pages once; NOTICES=<word> runs those whose names hold it. */
+/** The lithium battery's protocol page: a protocol write the battery refuses or leaves unanswered is told failed, as the page tells one that worked. */
+async function lithiumProtocol({ newPage, step }) {
+  const LI = 'BAT-LI-5A10C3E8'
+  const S = '[data-test="page-li-params"]'
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, LI, 'page-lithium')
+  await page.locator('[data-test="page-lithium"] [data-test="li-params"]').click()
+  await page.locator(S).waitFor({ state: 'visible', ...T })
+  await until(async () => /RS485/.test(await page.locator(`${S} [data-test="li-pins-1"]`).innerText()), 15000)
+  // the first write asks for the access code, whose right entry is told "successed!"
+  for (const [name, f, notices] of [
+    ['access code, then protocol write refused', { refuseWrites: ['001B'] }, ['successed!', 'Operation failed!']],
+    ['protocol write unanswered', { silentWrites: ['001B'] }, ['Operation failed!']],
+  ]) {
+    let before
+    await row(step, page, {
+      family: 'lithium battery protocol', name, notices, quietMs: 1000,
+      act: async () => {
+        await faults(page, LI, f)
+        before = await reg(page, LI, '001B')
+        await page.locator(`${S} [data-test="li-protocol-0"]`).click()
+        // the access code is asked once a visit
+        const pad = page.locator('[data-test="code-pad"]')
+        if (await pad.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)) {
+          for (const d of '8024') await page.locator(`[data-test="code-pad"] [data-key="${d}"]`).click()
+        }
+        await page.locator('.dd-row', { hasText: 'Goodwe' }).locator('visible=true').first().click()
+        await page.locator('.dialog-btn--right').locator('visible=true').first().click()
+      },
+      after: async () => {
+        await faults(page, LI, {})
+        expect((await writesTo(page, LI, '001B')) > 0, 'the write went out')
+        expect((await reg(page, LI, '001B')) === before, 'the battery kept its protocols')
+        // the read-backs after an unconfirmed write end before the next row
+        await page.waitForTimeout(f.silentWrites ? 10000 : 2000)
+      },
+    })
+  }
+  await page.close()
+}
+
+/** Data calibration from the line-frequency inverter's menu, and the older calibration page: a verdict shows in its row, never as a notice. */
+async function calibration({ newPage, step }) {
+  const NAME = 'BT-ZF-5A10C3E2'
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, NAME, 'page-frequencyinverter-bt')
+  await page.locator('[data-test="page-frequencyinverter-bt"] [data-test="open-menu"]').click()
+  await page.locator('[data-test="entry"]', { hasText: 'Data calibration' }).first().click()
+  const rows = (root, type) => page.locator(`${root} [data-test="cal-row-${type}"]`)
+  const start = async (root, value) => {
+    await page.locator(`${root} [data-test="cal-input"]`).fill(value)
+    await page.locator(`${root} [data-test="cal-start"]`).click()
+  }
+  for (const [family, root, open] of [
+    ['data calibration', '[data-test="page-datacalibration"]', async () => {}],
+    ['older data calibration', '[data-test="page-datacalibration-older"]', () => openByRoute(page, '/pages/index/devicerealdetail/datacalibration/datacalibration', { deviceType: '05' })],
+  ]) {
+    await open()
+    await page.locator(root).waitFor({ state: 'visible', ...T })
+    if (family === 'data calibration') {
+      // a zero reference is one the device refuses
+      await row(step, page, {
+        family, name: 'sequence refused', notices: [], quietMs: 3000,
+        act: () => start(root, '0'),
+        after: async () => expect((await rows(root, 'resevice').first().innerText()).includes('Calibration failed'), 'the refusal in its row'),
+      })
+    }
+    await row(step, page, {
+      family, name: 'answer lost', notices: [], quietMs: 4500,
+      act: async () => {
+        await faults(page, NAME, { dropNext: 1 })
+        await start(root, '221')
+      },
+      after: async () => {
+        await faults(page, NAME, {})
+        expect((await rows(root, 'resevice').count()) === 0, 'no verdict row')
+        expect((await page.locator('ion-loading:not(.overlay-hidden)').count()) === 0, 'no indicator left up')
+      },
+    })
+  }
+  await page.close()
+}
+
+/** The Wi-Fi module nearby: its set-up with a network the module refuses or a module that stays silent, and its firmware order refused. */
+async function wifiModule({ newPage, step }) {
+  const ID = '8E21B7A4'
+  let page = await newPage('/')
+  await recordNotices(page)
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  const find = async () => {
+    await page.locator('[data-test="find-card"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="find-sure"]').click()
+  }
+  const cfg = '[data-test="page-confignetandservice"]'
+  await openByRoute(page, '/pages/index/blewifinetconfig/blewifinetconfig', { deviceId: ID })
+  await find()
+  await page.locator(cfg).waitFor({ state: 'visible', ...T })
+  const REFUSED = 'Unable to connect to the router, please check WIFI name or password'
+  for (const [name, act] of [
+    ['network refused', async () => page.locator(`${cfg} [data-test="wifi-pwd"]`).fill('wrongpass1')],
+    ['module silent', async () => {
+      await sim(page, (s) => s.setModule({ silent: true }))
+      await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill('sunshine88')
+    }],
+  ]) {
+    await row(step, page, {
+      family: 'Wi-Fi module set-up', name, notices: [REFUSED], quietMs: 1000,
+      act: async () => {
+        await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill('SimHome-2.4G')
+        await act()
+        await page.locator(`${cfg} [data-test="config-sure"]`).click()
+      },
+      after: async () => {
+        await sim(page, (s) => s.setModule({ silent: false }))
+        await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
+        // the last notice gone, so the next row's shows anew
+        await page.waitForTimeout(3000)
+      },
+    })
+  }
+  await page.close()
+
+  // the firmware order from a find page of its own
+  page = await newPage('/')
+  await recordNotices(page)
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  const ble = '[data-test="page-bleupdate"]'
+  await openByRoute(page, '/pages/index/blewifinetconfig/blewifinetconfig', { deviceId: ID, opttype: 1 })
+  await find()
+  await page.locator(ble).waitFor({ state: 'visible', ...T })
+  await until(async () => (await page.locator(`${ble} [data-test="module-version"]`).innerText()).includes('V'), 15000)
+  await row(step, page, {
+    family: 'Wi-Fi module firmware over Bluetooth', name: 'order refused', notices: ['Operation failed'], quietMs: 1000,
+    act: async () => {
+      await sim(page, (s) => s.setModule({ refuseUpdate: true }))
+      await page.locator(`${ble} [data-test="module-upgrade"]`).click()
+    },
+    after: async () => {
+      await sim(page, (s) => s.setModule({ refuseUpdate: false }))
+      expect(await page.locator(ble).isVisible(), 'still on the update page')
+    },
+  })
+  await page.close()
+}
+
+/** The older cloud pages: the generic cloud device page waits for a device that never answers, the older set-up holds its step for a refused network; neither says a word. */
+async function olderCloudPages({ newPage, step }) {
+  const page = await newPage('/')
+  await recordNotices(page)
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  const MAIN = '[data-test="page-wifidevicemain"]'
+  await row(step, page, {
+    family: 'generic cloud device page', name: 'device never answers', notices: [], quietMs: 4000,
+    act: () => openByRoute(page, '/pages/homeindex/wifidevicemain/wifidevicemain', { deviceName: 'NOPE1234' }),
+    after: async () => {
+      expect(await page.locator(`${MAIN} [data-test="wdm-loading"]`).isVisible(), 'still waiting')
+      await page.locator(`${MAIN} [data-test="nav-back"]`).click()
+      await page.locator(MAIN).waitFor({ state: 'detached', ...T })
+    },
+  })
+  const NET = '[data-test="page-netconfig"]'
+  await openNetconfig(page)
+  await row(step, page, {
+    family: 'older Wi-Fi set-up', name: 'network refused', notices: [], quietMs: 3000,
+    act: async () => {
+      await page.locator(`${NET} [data-test="netconfig-ssid"]`).fill('SimHome-2.4G')
+      await page.locator(`${NET} [data-test="netconfig-pwd"]`).fill('wrongpass1')
+      await page.locator(`${NET} [data-test="netconfig-sure"]`).click()
+    },
+    after: async () => expect((await page.locator(`${NET} [data-test="step-1"]`).getAttribute('data-active')) === 'true', 'held at step 1'),
+  })
+  await page.close()
+}
+
+/** The table's families, each opening its pages once; NOTICES=<word>[,<word>…] runs those whose names hold one. */
 const FAMILIES = [
   ['controller over Bluetooth', controllerOverBluetooth],
   ...CLOCKS.map((c) => [c.family, (ctx) => clockWrites(ctx, c)]),
   ['controller through the cloud', controllerThroughTheCloud],
   ...PARAMS.map((c) => [c.family, (ctx) => parameterWrite(ctx, c)]),
   ...OPERATIONS.map((c) => [c.family + ' operations', (ctx) => operations(ctx, c)]),
+  ['lithium battery protocol', lithiumProtocol],
+  ['data calibration', calibration],
+  ['Wi-Fi module', wifiModule],
+  ['older cloud pages', olderCloudPages],
 ]
 
 // families run a few at a time, each on its own page and device: most of a row is the page's own wait
@@ -461,7 +695,7 @@ const AT_ONCE = 4
 
 export default async function (ctx) {
   const only = process.env.NOTICES
-  const queue = FAMILIES.filter(([name]) => !only || name.includes(only))
+  const queue = FAMILIES.filter(([name]) => !only || only.split(',').some((w) => name.includes(w)))
   const worker = async () => {
     for (let next; (next = queue.shift()); ) {
       // a family whose page does not open fails as one row; the others go on
