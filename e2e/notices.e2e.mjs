@@ -2,6 +2,8 @@
 // notices that must show (none, for operations the page ends silently, where the read-back or the
 // next poll shows what the device holds). Every toast and top notice is recorded as it appears,
 // however short its life, so a notice that should not be there fails its row.
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { brokerRoute, expect, openByAddress, openByRoute, openNetconfig, sim, storeDemoLogin, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
@@ -27,10 +29,10 @@ async function recordNotices(page) {
 const noticesSeen = (page) => page.evaluate(() => window.__notices.splice(0))
 
 /**
- * Runs one row: clears the record, acts, waits until the expected notices have shown and `quietMs`
- * more (the operation's whole wait), then compares what showed with what should.
+ * Runs one row: clears the record, acts, waits until the expected notices have shown (up to `waitMs`)
+ * and `quietMs` more (the operation's whole wait), then compares what showed with what should.
  */
-async function row(step, page, { family, name, notices, quietMs, act, after }) {
+async function row(step, page, { family, name, notices, quietMs, waitMs = quietMs + 10000, act, after }) {
   await step(`${family}: ${name} → ${notices.length ? notices.join(' + ') : 'no notice'}`, async () => {
     await noticesSeen(page)
     await act()
@@ -38,7 +40,7 @@ async function row(step, page, { family, name, notices, quietMs, act, after }) {
     await until(async () => {
       all.push(...(await noticesSeen(page)))
       return notices.every((n) => all.includes(n))
-    }, quietMs + 10000).catch(() => {})
+    }, waitMs).catch(() => {})
     await page.waitForTimeout(quietMs)
     all.push(...(await noticesSeen(page)))
     expect(JSON.stringify(all) === JSON.stringify(notices), `notices ${JSON.stringify(notices)}, seen ${JSON.stringify(all)}`)
@@ -330,6 +332,8 @@ const PARAMS = [
   { family: 'line-frequency inverter parameters', name: 'BT-ZF-5A10C3E2', live: 'page-frequencyinverter-bt', open: 'open-params', page: 'page-frequencyinverter-params', item: 'E001', notices: [] },
   { family: 'first newer DC charger line parameters', name: 'BT-JX-5A10C3E5', live: 'page-jxtor-bt', open: 'open-params', page: 'page-jxtor-params', item: 'E405', notices: [] },
   { family: 'battery monitor parameters', name: 'BT-JM-5A10C3EC', live: 'page-jmmonitor', open: 'jm-params', page: 'page-jmmonitorparamterset', item: 'E303', notices: [] },
+  { family: 'line-frequency inverter parameters by kind', name: 'BT-ZF-5A10C3E2', live: 'page-frequencyinverter-bt', via: ['/pages/index/deviceparamterset/frequencyinverterparamterset/frequencyinverterparamterset', 'page-frequencyinverterparamterset'], page: 'page-frequencyinverterparamterset', item: 'E001', notices: [] },
+  { family: 'second newer DC charger line parameters at FF', name: 'BT-JW-5A10C3E6', live: 'page-jxw2-bt', via: ['/pages/index/deviceparamterset/jxw2paramter/jxw2paramter', 'page-jxw2-master-params', { specion: 'JX2430W', basicInfo: { basic: { DeviceMaxSystemVolAndCurrent: '3032', DeviceType: '35' } } }], page: 'page-jxw2-master-params', item: 'E405', notices: [] },
   { family: 'split-phase inverter parameters', name: 'BT-SP-5A10C3E4', live: 'page-splitinverter-bt', open: 'open-params', page: 'page-splitinverter-params', item: 'E216', notices: [] },
   { family: 'third-line inverter parameters', name: 'BT-QN-5A10C3E3', live: 'page-qminverter-bt', open: 'open-params', page: 'page-qminverter-params', item: 'E207', notices: [] },
   { family: 'second newer DC charger line parameters', name: 'BT-JW-5A10C3E6', live: 'page-jxw2-bt', open: 'open-params', page: 'page-jxw2-params', item: 'E405', notices: [] },
@@ -346,12 +350,13 @@ async function parameterWrite({ newPage, step }, c) {
   await connectTo(page, c.name, c.live)
   let live = c.live
   if (c.via) {
-    await openByRoute(page, c.via[0])
+    await openByRoute(page, c.via[0], c.via[2])
     live = c.via[1]
     await page.locator(`[data-test="${live}"]`).waitFor({ state: 'visible', ...T })
   }
   await page.waitForTimeout(1500)
-  await page.locator(`[data-test="${live}"] [data-test="${c.open}"]`).click()
+  // a page that opens by its route alone is the route's page itself
+  if (c.open) await page.locator(`[data-test="${live}"] [data-test="${c.open}"]`).click()
   await page.locator(S).waitFor({ state: 'visible', ...T })
   const tile = page.locator(`${S} [data-test="item-${c.item}"]`).first()
   // the item's group may be closed: open groups until it shows
@@ -543,6 +548,34 @@ async function lithiumProtocol({ newPage, step }) {
   await page.close()
 }
 
+/** The firmware update page: a loader that never asks for the first packet ends the transfer, told as the page tells every failed one. */
+async function firmwareUpdate({ newPage, step, outDir }) {
+  const NAME = 'BT-VM-4F2A9C1D'
+  const file = join(outDir, 'notices-firmware.bin')
+  writeFileSync(file, Buffer.alloc(2500, 7))
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, NAME, 'page-controller-bt')
+  await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(2).click()
+  await page.locator('[data-test="basic-firmware"]').click()
+  await page.locator('[data-test="page-deviceota"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="ota-firmware-row"]').click()
+  await page.locator('[data-test="ota-source-local"]').click()
+  await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
+  await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('notices-firmware.bin'))
+  await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+  await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('notices-firmware.bin'))
+  await row(step, page, {
+    family: 'firmware update', name: 'loader never asks for a packet', notices: ['The device is not responding, upgrade failed!'], quietMs: 1000, waitMs: 25000,
+    act: async () => {
+      await sim(page, (s, n) => void (s.adapter.device(n).loader.faults.noC = true), NAME)
+      await page.locator('[data-test="ota-upgrade"]').click()
+    },
+    after: () => sim(page, (s, n) => void (s.adapter.device(n).loader.faults.noC = false), NAME),
+  })
+  await page.close()
+}
+
 /** Data calibration from the line-frequency inverter's menu, and the older calibration page: a verdict shows in its row, never as a notice. */
 async function calibration({ newPage, step }) {
   const NAME = 'BT-ZF-5A10C3E2'
@@ -653,10 +686,14 @@ async function olderCloudPages({ newPage, step }) {
   const page = await newPage('/')
   await recordNotices(page)
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="loading-page"]').waitFor({ state: 'detached', ...T })
   const MAIN = '[data-test="page-wifidevicemain"]'
   await row(step, page, {
     family: 'generic cloud device page', name: 'device never answers', notices: [], quietMs: 4000,
-    act: () => openByRoute(page, '/pages/homeindex/wifidevicemain/wifidevicemain', { deviceName: 'NOPE1234' }),
+    act: async () => {
+      await openByRoute(page, '/pages/homeindex/wifidevicemain/wifidevicemain', { deviceName: 'NOPE1234' })
+      await page.locator(`${MAIN} [data-test="wdm-loading"]`).waitFor({ state: 'visible', ...T })
+    },
     after: async () => {
       expect(await page.locator(`${MAIN} [data-test="wdm-loading"]`).isVisible(), 'still waiting')
       await page.locator(`${MAIN} [data-test="nav-back"]`).click()
@@ -685,6 +722,7 @@ const FAMILIES = [
   ...PARAMS.map((c) => [c.family, (ctx) => parameterWrite(ctx, c)]),
   ...OPERATIONS.map((c) => [c.family + ' operations', (ctx) => operations(ctx, c)]),
   ['lithium battery protocol', lithiumProtocol],
+  ['firmware update', firmwareUpdate],
   ['data calibration', calibration],
   ['Wi-Fi module', wifiModule],
   ['older cloud pages', olderCloudPages],
