@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
-import { isStartModule, platformChunk } from './scripts/startChunk.ts'
+import { isStartModule, platformChunk, preloadPlatform } from './scripts/startChunk.ts'
 import { pagePaths } from './scripts/pagePaths.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
@@ -12,7 +12,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue(), ionicParts(), localeParts(), pagePaths(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), ionicParts(), localeParts(), pagePaths(fileURLToPath(new URL('.', import.meta.url))), preloadPlatform()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,7 @@
 // The chunk group of the first screen: the shell and the home tab, with what they import (bar the
 // libraries the vendor chunk takes). One file compresses as a whole; as some forty small chunks,
 // each compressed on its own, the same code came to about 10 kB more.
+import type { Plugin } from 'vite'
 import { HOME_PATH } from '../src/router/table.ts'
 
 const STARTS = ['src/main.ts', 'src' + HOME_PATH + '.vue']
@@ -26,4 +27,22 @@ export function platformChunk(id: string): string | null {
   // memory folder is the simulated phone's documents, which only the browser build holds
   const browser = area !== 'http' && area !== 'app' && (file === 'web' || file === 'webbluetooth' || file === 'opfs' || (area === 'files' && file === 'memory'))
   return browser ? 'platform-web' : 'platform'
+}
+
+/**
+ * The platform parts are fetched by the start's own code (it picks them at run time), which reaches
+ * that point only once the first chunks have run; named in the page, they come in beside those.
+ */
+export function preloadPlatform(): Plugin {
+  return {
+    name: 'preload-platform',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && (c.name === 'platform' || c.name === 'platform-web'))
+        return files.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName }, injectTo: 'head' as const }))
+      },
+    },
+  }
 }
