@@ -35,7 +35,7 @@ async function run(pieceHex: number, android: boolean) {
   const w = (bytes: Uint8Array) => adapter.write(dev.deviceId, DEVICE_UUIDS.writeService, DEVICE_UUIDS.writeCharacteristic, bytes)
   const link: OtaLink = {
     sendFrame: (f) => w(hexToBytes(f + modbusCrcHex(f))),
-    write: (hex) => w(hexToBytes(hex)),
+    write: (bytes) => w(bytes),
     listen: (fn) => adapter.onNotification((e) => fn(e.deviceId, bytesToHex(e.value))),
     pieceSize: () => pieceHex,
     lowerPieceSize: () => undefined,

@@ -27,14 +27,15 @@ export function loaderRig(opts: RigOptions = {}) {
       writes.push(frame)
       dev.receive(hexToBytes(frame + modbusCrcHex(frame)))
     },
-    async write(hex) {
+    async write(bytes) {
+      const hex = bytesToHex(bytes).toUpperCase()
       if (opts.writeMs) await new Promise((r) => setTimeout(r, opts.writeMs))
       if (!connected) throw new Error('not connected')
       if (failWrites.delete(hex)) throw new Error('write failed')
       writes.push(hex)
       // confirmed by the phone, lost on the way
       if (dropWrites.delete(hex)) return
-      dev.receive(hexToBytes(hex))
+      dev.receive(bytes.slice())
     },
     listen(fn) {
       listeners.add(fn)

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createOtaTransfer, END_RESENDS, type OtaLink, type OtaOutcome } from './transfer'
 import { buildBlocks, EOT, pieceOf } from './packets'
+import { bytesToHex } from '@/kit/ble/crc'
 
 const hasRx = spawnSync('rx', ['--help']).error === undefined
 if (!hasRx) console.warn('rx (lrzsz) is not installed here: the receiver tests are skipped (apt-get install lrzsz)')
@@ -75,9 +76,10 @@ async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults
       })
       child.stderr!.on('data', (d: Buffer) => (log += d.toString()))
     },
-    write(hex) {
+    write(piece) {
+      const hex = bytesToHex(piece).toUpperCase()
       writes.push(hex)
-      const bytes = Buffer.from(hex, 'hex')
+      const bytes = Buffer.from(piece)
       if (hex === lostEot) {
         lostEot = null
         return Promise.resolve()

@@ -2,7 +2,7 @@
 // outcome (record, failure toast) is handled here, so it still happens after the page is gone.
 import { usePlatform } from '../../platform/index.ts'
 import { SendCommonCode } from '../ble/sendTool.ts'
-import { ab2hex, hex2ArrayBuffer } from '../ble/bleutil.ts'
+import { ab2hex } from '../ble/bleutil.ts'
 import { notifySlot } from '../ble/notifySlot.ts'
 import { createOtaTransfer, OTA_TEXTS, type AttemptHooks, type OtaAttempt, type OtaLink, type OtaTransfer } from './transfer.ts'
 import { buildRecord, writeRecord, type RecordFields } from './records.ts'
@@ -22,7 +22,7 @@ export function platformOtaLink(store: OtaStore): OtaLink {
   const g = store.getters
   return {
     sendFrame: (frame) => SendCommonCode(g.connecteddeviceId, g.connectedServiceId, g.connectedWriteCharacterId, frame),
-    write: (hex) => usePlatform().ble.write(g.connecteddeviceId, g.connectedServiceId, g.connectedWriteCharacterId, new Uint8Array(hex2ArrayBuffer(hex)), true),
+    write: (bytes) => usePlatform().ble.write(g.connecteddeviceId, g.connectedServiceId, g.connectedWriteCharacterId, bytes, true),
     listen: (fn) => notifySlot.tap((e) => fn(e.deviceId, ab2hex(e.value))),
     pieceSize: () => g.otaSendByteLength,
     lowerPieceSize: () => store.commit('otaSendByteLength', 0),

@@ -4,14 +4,15 @@
 // A write without response can be confirmed by the phone and still never reach the loader, and a
 // loader that stalls before it takes the end byte holds an incomplete image: the attempt succeeds
 // only on the loader's ACK of the end byte. Silence after it sends it again, as XMODEM senders do.
-import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, pieceOf, startFrame, type StartParams } from './packets.ts'
+import { hexToBytes } from '../ble/crc.ts'
+import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, startFrame, type StartParams } from './packets.ts'
 
 /** What the transfer needs of the device link. */
 export interface OtaLink {
   /** The start frame through the send tool (it appends the CRC). */
   sendFrame(frame: string): Promise<void>
   /** One write without response; resolves once the platform confirms it. */
-  write(hex: string): Promise<void>
+  write(bytes: Uint8Array): Promise<void>
   /** Every notification of the link as lower-case hex with its device; returns the remover. */
   listen(fn: (deviceId: string, hex: string) => void): () => void
   /** Hex characters per write, read when a packet starts. */
@@ -69,6 +70,8 @@ export const OTA_CODES = {
 } as const
 
 const ABORTS = new Set(['03', '18', '181818'])
+const EOT_BYTES = hexToBytes(EOT)
+const CAN_CAN_BYTES = hexToBytes(CAN_CAN)
 const MAX_RESENDS = 3
 /** End bytes sent again on silence before the attempt fails. */
 export const END_RESENDS = 3
@@ -83,6 +86,11 @@ export class OtaAttempt {
   readonly deviceId: string
   readonly view: AttemptView
   private readonly blocks: string[]
+  /** The packet being written, as bytes: turned once per start of it, each piece a view of it. */
+  private packet: Uint8Array = new Uint8Array(0)
+  /** Asked once per attempt: the platform and its OS name do not change while it runs. */
+  private readonly android: boolean
+  private readonly miui: boolean
   private live = true
   private chain = 0
   private pieceHex = 0
@@ -104,6 +112,8 @@ export class OtaAttempt {
     this.hooks = hooks
     this.deviceId = deviceId
     this.blocks = buildBlocks(image)
+    this.android = link.platform() === 'android'
+    this.miui = this.android && link.osName() === 'MIUI'
     this.view = {
       percentage: 0, currentStep: 0, allStep: this.blocks.length, currentSingleMindataNumbers: 0, currentSingleMindataStep: 0,
       resendTimes: 0, deviceotaStartFlag: false, completed: false, tipInfo: OTA_TEXTS.upgrading,
@@ -166,6 +176,7 @@ export class OtaAttempt {
     // 100 % belongs to the finished attempt only
     v.percentage = Math.min(99, packetPercent(v.currentStep, v.allStep))
     this.pieceHex = this.link.pieceSize()
+    this.packet = hexToBytes(this.blocks[v.currentStep])
     v.currentSingleMindataNumbers = pieceCount(this.pieceHex)
     v.currentSingleMindataStep = 0
     this.changed()
@@ -179,14 +190,15 @@ export class OtaAttempt {
       this.armSilence()
       return
     }
-    const piece = pieceOf(this.blocks[v.currentStep], this.pieceHex, v.currentSingleMindataStep)
+    const bytes = this.pieceHex / 2
+    const piece = this.packet.subarray(v.currentSingleMindataStep * bytes, (v.currentSingleMindataStep + 1) * bytes)
     this.link.write(piece).then(
       () => {
         if (!this.live || chain !== this.chain) return
         v.currentSingleMindataStep++
         this.changed()
-        if (this.link.platform() === 'android') {
-          if (this.pieceHex > 32 && this.link.osName() === 'MIUI') this.link.lowerPieceSize()
+        if (this.android) {
+          if (this.pieceHex > 32 && this.miui) this.link.lowerPieceSize()
           setTimeout(() => this.writePiece(chain), OTA_TIMING.androidGapMs)
         } else this.writePiece(chain)
       },
@@ -213,7 +225,7 @@ export class OtaAttempt {
         this.writeEot()
       }, OTA_TIMING.endAckMs)
     }
-    this.link.write(EOT).then(
+    this.link.write(EOT_BYTES).then(
       () => {
         this.eotConfirmed = true
         if (this.live && chain === this.chain) awaitAck()
@@ -244,7 +256,7 @@ export class OtaAttempt {
       this.silence = null
       if (!this.live) return
       // tell the loader to give up before the attempt is failed
-      this.link.write(CAN_CAN).catch(() => undefined)
+      this.link.write(CAN_CAN_BYTES).catch(() => undefined)
       this.fail(OTA_CODES.silent)
     }, OTA_TIMING.answerTimeoutMs)
   }
