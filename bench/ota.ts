@@ -1,12 +1,14 @@
 // Firmware transfer: a 256 KB image through the simulated adapter and loader at piece sizes 40 and
 // 480, against the time the link model's own pacing allows for the same writes and answers.
-// The simulated link's waits are timers, which fire a little late (more so on a busy machine), so
-// the model is given twice: with the nominal times, and with the write and answer times the
-// simulated link takes on this machine, measured beside each run; the second ratio is the app's own
-// share. Numbers are printed, never asserted.
+// The simulated link holds its write and answer times to the precise clock here (a plain timer
+// fires late, and thousands of late writes would be the simulation's time, not the app's). The
+// model is given twice: with the nominal times, and with the times the link's waits and the app's
+// 15 ms gap take on this machine, measured beside each run; the second ratio is the app's own share.
+// Numbers are printed, never asserted.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { SimAdapter } from '../sim/devices/adapter.ts'
+import { simClock, simWait } from '../sim/devices/clock.ts'
 import { controllerOptions } from '../sim/devices/controller.ts'
 import { createDevice } from '../sim/devices/kinds.ts'
 import { LOADER_TIMING } from '../sim/devices/loader.ts'
@@ -19,12 +21,15 @@ const IMAGE_BYTES = 256 * 1024
 const WRITE_MS = 2 // per write without response
 const LATENCY_MS = 10 // per answer notification
 
-/** What a timer of `ms` takes here, the mean of a run of them one after another. */
-async function timerMs(ms: number, n: number): Promise<number> {
+simClock.exact = true
+
+/** What a wait of `ms` takes here, the mean of a run of them one after another. */
+async function waitMs(ms: number, n: number, wait: (ms: number) => Promise<unknown>): Promise<number> {
   const t0 = performance.now()
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, ms))
+  for (let i = 0; i < n; i++) await wait(ms)
   return (performance.now() - t0) / n
 }
+const timer = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function run(pieceHex: number, android: boolean) {
   const adapter = new SimAdapter({ connectMs: 1, writeMs: WRITE_MS })
@@ -59,14 +64,14 @@ async function run(pieceHex: number, android: boolean) {
   const model = (write: number, answer: number, gap: number, firstC: number) =>
     write + answer + firstC + answer + pieces * write + gaps * gap + packets * answer + write + answer
   const nominal = model(WRITE_MS, LATENCY_MS, OTA_TIMING.androidGapMs, LOADER_TIMING.firstCMs)
-  // the same timers as the link's, as many of each as the run had, a tenth of them for the long ones
-  const [write, answer, gap] = [await timerMs(WRITE_MS, 2000), await timerMs(LATENCY_MS, 200), android ? await timerMs(OTA_TIMING.androidGapMs, 200) : 0]
+  // the link's waits and the app's gap (a plain timer), a sample of each
+  const [write, answer, gap] = [await waitMs(WRITE_MS, 2000, simWait), await waitMs(LATENCY_MS, 200, simWait), android ? await waitMs(OTA_TIMING.androidGapMs, 200, timer) : 0]
   const measured = model(write, answer, gap, LOADER_TIMING.firstCMs)
   const ok = dev.loader.image?.length === IMAGE_BYTES ? 'image whole' : 'image NOT whole'
   const label = `L=${String(pieceHex).padStart(3)}${android ? ' android' : '        '}`
   console.log(`${label}  ${outcome}  ${ok}  transfer ${took.toFixed(0)} ms  link model ${nominal.toFixed(0)} ms  ratio ${(took / nominal).toFixed(3)}`)
   console.log(
-    `${' '.repeat(label.length)}  the link's timers here: write ${write.toFixed(2)} ms, answer ${answer.toFixed(2)} ms${android ? `, gap ${gap.toFixed(2)} ms` : ''}: model ${measured.toFixed(0)} ms  ratio ${(took / measured).toFixed(3)}`,
+    `${' '.repeat(label.length)}  the link's waits here: write ${write.toFixed(2)} ms, answer ${answer.toFixed(2)} ms${android ? `, gap ${gap.toFixed(2)} ms` : ''}: model ${measured.toFixed(0)} ms  ratio ${(took / measured).toFixed(3)}`,
   )
   await adapter.disconnect(dev.deviceId)
   return { label: label.trim().replace('=', ' ').replace('L ', ''), took, nominal, measured, ratio: took / nominal, linkRatio: took / measured }

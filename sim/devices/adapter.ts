@@ -5,6 +5,7 @@ import { createListeners } from '../../src/platform/ble/slot.ts'
 import type { AdapterState, BleCharacteristic, BleService, ConnectionStateEvent, NotificationEvent, ScanRecord } from '../../src/platform/ble/types.ts'
 import { normalizeUuid } from '../../src/platform/ble/uuid.ts'
 import type { SimDevice } from './device.ts'
+import { simWait } from './clock.ts'
 
 export interface AdapterTiming {
   /** Time a connect takes, ms. */
@@ -214,6 +215,6 @@ export class SimAdapter {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((r) => setTimeout(r, ms))
+    return simWait(ms)
   }
 }

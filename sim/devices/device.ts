@@ -6,6 +6,7 @@ import { DEVICE_UUIDS, normalizeUuid } from '../../src/platform/ble/uuid.ts'
 import { answerFrame, crcHolds, DEVICE_ADDRESSES, expectedLength, hookBytes, toFrame } from './modbus.ts'
 import { regKey } from './registers.ts'
 import { SimLoader } from './loader.ts'
+import { simDelay } from './clock.ts'
 import type { DeviceFaults, DeviceOptions, GattService, RegisterMap, SeenFrame, SimKindOf } from './types.ts'
 
 /** A kind of the simulated devices: its registers and the hooks it adds to a device's answers. */
@@ -87,7 +88,8 @@ export class SimDevice {
   private lastTick: number
   private pending: { bytes: Uint8Array; at: number } | null = null
   private outbox: { bytes: Uint8Array; wait: number }[] = []
-  private timer: ReturnType<typeof setTimeout> | null = null
+  /** Cancels the notification on its way. */
+  private timer: (() => void) | null = null
   private rand: () => number
 
   constructor(kind: SimKind, opts: DeviceOptions, clock: () => number = () => Date.now()) {
@@ -171,7 +173,9 @@ export class SimDevice {
   receive(bytes: Uint8Array): void {
     const now = this.clock()
     const text = isText(bytes) ? new TextDecoder().decode(bytes) : undefined
-    this.seen.push({ at: now, hex: bytesToHex(bytes).toUpperCase(), ...(text !== undefined ? { text } : {}) })
+    // the hex only when someone reads the log: a firmware image is thousands of writes
+    let hex: string | undefined
+    this.seen.push({ at: now, get hex() { return (hex ??= bytesToHex(bytes).toUpperCase()) }, ...(text !== undefined ? { text } : {}) })
     if (this.faults.loseLinkAfterFrames !== null) {
       this.faults.loseLinkAfterFrames--
       if (this.faults.loseLinkAfterFrames <= 0) {
@@ -180,8 +184,9 @@ export class SimDevice {
         return
       }
     }
-    this.tick()
+    // the loader's bytes leave the device's running state alone; its next tick takes the time since
     if (this.loader.take(bytes)) return
+    this.tick()
     const raw = hookBytes(this.kind.raw?.(this, bytes))
     if (raw !== undefined) {
       if (raw) this.send(raw)
@@ -249,7 +254,7 @@ export class SimDevice {
       this.timer = null
       return
     }
-    this.timer = setTimeout(() => {
+    this.timer = simDelay(() => {
       this.link?.notify(next.bytes)
       this.pump()
     }, next.wait)
@@ -266,7 +271,7 @@ export class SimDevice {
     this.loader.halt()
     this.pending = null
     this.outbox = []
-    if (this.timer) clearTimeout(this.timer)
+    this.timer?.()
     this.timer = null
   }
 
