@@ -83,7 +83,7 @@ export default async function ({ newPage, step, cloud }) {
         const el = document.elementFromPoint(bar.left + bar.width / 4, bar.top + bar.height / 2)
         return !!el?.closest('.dialog-mask')
       })
-    await alerts.locator('[data-test="saved-card"] ion-item').first().click()
+    await alerts.locator('[data-test="saved-card"] [data-test="card-open"]').first().click()
     await alerts.locator('.dialog-mask').first().waitFor({ state: 'visible', ...T })
     expect(await onTabBar(), 'the connecting alert over the tab bar')
     await alerts.locator('[data-test="abnormal-alert"], .dialog-mask--bottom').first().waitFor({ state: 'visible', timeout: 12000 })

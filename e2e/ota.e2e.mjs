@@ -136,7 +136,7 @@ export default async function ({ newPage, step, outDir, cloud }) {
   await step('the link lost on the update page before a start: it says so instead of keeping a dead Upgrade button; no record', async () => {
     // opened again after a return to the home tab, so the drop does not take it back there
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-    await page.locator('[data-test="saved-card"] ion-item', { hasText: NAME }).first().click()
+    await page.locator('[data-test="saved-card"] [data-test="card-open"]', { hasText: NAME }).first().click()
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
     await openUpdatePage(page)
     const records = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('C4:3A')).map((k) => localStorage.getItem(k)).join('|'))

@@ -77,7 +77,7 @@ export default async function ({ newPage, step, baseUrl }) {
   await step('a tap marks it connected; the adapter going off marks it disconnected and ends the road', async () => {
     // the device takes the link but says nothing, so the road waits on the home tab
     await page.evaluate((id) => window.__simBle.setFaults(id, { dropNext: 99 }), CONTROLLER.id)
-    await card(page, CONTROLLER.id).locator('ion-item').click()
+    await card(page, CONTROLLER.id).locator('[data-test="card-open"]').click()
     await page.waitForSelector(`[data-test="saved-card"][data-id="${CONTROLLER.id}"][data-connected="true"]`, T)
     await page.evaluate(() => window.__simBle.setAvailable(false))
     await page.waitForSelector(`[data-test="saved-card"][data-id="${CONTROLLER.id}"][data-connected="false"]`, T)
@@ -89,7 +89,7 @@ export default async function ({ newPage, step, baseUrl }) {
   })
 
   await step('a link lost on the device page brings the user back to the home tab', async () => {
-    await card(page, CONTROLLER.id).locator('ion-item').click()
+    await card(page, CONTROLLER.id).locator('[data-test="card-open"]').click()
     await page.waitForFunction((p) => location.hash.startsWith('#' + p), CONTROLLER_PAGE, T)
     // the page has finished coming in (the controller's own page marks itself)
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
