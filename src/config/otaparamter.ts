@@ -1,5 +1,6 @@
 // Firmware-update parameter lists: address, firmware type, baud rate, transfer size.
 import { cloneTemplate, deepFreeze, type DeepMutable } from './clone.ts'
+import { PIECE_BYTES } from './pieceBytes.ts'
 
 const chose = { enable: true, itemIndexNum: 0, selectType: 'chose' } as const
 
@@ -48,14 +49,7 @@ export const otaparamter = deepFreeze({
       // hex characters per write: twice the byte count
       showValue: '16 bytes',
       originHexData: 32,
-      selectChoseSet: [
-        { title: '16 bytes', value: 32 },
-        { title: '20 bytes', value: 40 },
-        { title: '128 bytes', value: 256 },
-        { title: '150 bytes', value: 300 },
-        { title: '200 bytes', value: 400 },
-        { title: '240 bytes', value: 480 },
-      ],
+      selectChoseSet: PIECE_BYTES.map((b) => ({ title: `${b} bytes`, value: b * 2 })),
     },
   ],
   FirmwareList: [
