@@ -42,7 +42,9 @@ function freezeDeep<T>(node: T): T {
  */
 export function buildCatalogue(phrases: PhraseTable, nested: NestedCatalogue, additions: Additions = {}): Catalogue {
   const top: Record<string, CatalogueNode> = Object.create(null)
-  for (const [phrase, text] of Object.entries(phrases.filedList)) top[phrase] = text
+  // most English entries are the phrase itself: the key's string then serves as the text, and the
+  // parsed copy goes (a whole catalogue stays in memory for the app's life)
+  for (const [phrase, text] of Object.entries(phrases.filedList)) top[phrase] = text === phrase ? phrase : text
   for (const [name, node] of Object.entries(nested)) top[name] = freezeDeep(node)
   for (const [key, text] of Object.entries(additions)) {
     if (typeof text === 'string' && !Object.hasOwn(top, key) && lookupText(top, key) === undefined) top[key] = text
