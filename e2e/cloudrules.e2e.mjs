@@ -2,7 +2,7 @@
 // the simulated phone's one-key login opens the demo account's Wi-Fi controller; a log-out in
 // another tab closes the cloud page and its broker session; the profile page gives way to the login
 // sheet; a login as another account in another tab becomes this tab's account, and the pages
-// that showed the former account's records give way.
+// that showed the former account's records give way; the home tab's Wi-Fi list follows the account.
 import { expect, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
@@ -45,6 +45,9 @@ async function demoOnMine(newPage) {
   await until(async () => (await text(page, `${MINE} [data-test="mine-name"]`)) === 'Demo')
   return page
 }
+
+const DEMO_CARD = '[data-test="wifi-card"][data-id="WIFI-4F2A9C1D"]'
+const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:token') ?? '""') || '')
 
 const gone = async (page, sel) => (await page.locator(sel).count()) === 0 || !(await page.locator(sel).isVisible())
 
@@ -108,5 +111,29 @@ export default async function ({ newPage, step }) {
     const nickname = await logInAnotherTab(a, 'third-phone-' + Date.now())
     await until(async () => (await text(a, `${MINE} [data-test="mine-name"]`)) === nickname)
     await until(() => gone(a, `${MINE} [data-test="login-sheet"]`))
+  })
+
+  await step('the home tab\'s Wi-Fi list follows another tab\'s logins and log-out: the former account\'s devices go at once, the new account\'s list is asked for with its login', async () => {
+    const a = await newPage('/')
+    await a.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await until(async () => (await storedToken(a)).length > 0)
+    await a.locator('[data-test="home-tabs"] [data-test="tab"]').nth(1).click()
+    await a.locator(DEMO_CARD).waitFor({ state: 'visible', ...T })
+    const asked = []
+    a.on('request', (r) => r.url().includes('wifi/queryclientuserrelationship/') && asked.push(r.headers().authorization ?? ''))
+
+    await logInAnotherTab(a, 'fourth-phone-' + Date.now())
+    const guest = await storedToken(a)
+    await until(async () => (await a.locator('[data-test="wifi-card"]').count()) === 0)
+    await a.locator('[data-test="wifi-empty"]').waitFor({ state: 'visible', ...T })
+    await until(() => asked.includes(guest))
+
+    await logInAnotherTab(a, 'sim-demo-phone')
+    await a.locator(DEMO_CARD).waitFor({ state: 'visible', ...T })
+
+    await logOutInAnotherTab(a)
+    await until(async () => (await a.locator('[data-test="wifi-card"]').count()) === 0)
+    await a.locator('[data-test="wifi-empty"]').waitFor({ state: 'visible', ...T })
+    expect(await a.locator('[data-test="page-home"]').isVisible(), 'still on the home tab')
   })
 }

@@ -17,6 +17,7 @@ function rig(lands: string | null, loggedIn = true) {
     store.commit('isLogin', true)
     store.commit('userInfo', SAM)
     store.commit('token', 'abc')
+    store.commit('wifiSavedDeviceList', [{ id: 'WIFI-5A4E0001' }])
   }
   let left = 0
   followLoginElsewhere({ storage, store, leaveLoginOnlyPages: () => (left++, lands) })
@@ -33,11 +34,12 @@ describe('a log-out in another tab', () => {
     ['on a page the My tab opened: it gives way to the login sheet', MINE_PATH, 'wxlogin'],
     ['on a cloud device page: it gives way to the home tab', HOME_PATH, ''],
     ['on any other page: the page stays', null, ''],
-  ])('%s; the user state goes', (_what, lands, sheet) => {
+  ])('%s; the user state and the account\'s device list go', (_what, lands, sheet) => {
     const r = rig(lands)
     r.storage.adopt('token', null)
     expect(user(r.store.getters)).toEqual({ isLogin: false, userInfo: {}, token: '' })
     expect(r.storage.get('store.isLogin')).toBeUndefined()
+    expect(r.store.getters.wifiSavedDeviceList).toEqual([])
     expect(r.left()).toBe(1)
     expect(r.store.getters.authType).toBe(sheet)
   })
@@ -55,18 +57,20 @@ describe('a log-out in another tab', () => {
 })
 
 describe('a login in another tab', () => {
-  it('as another account: its record and token are the login here, and the login-only pages give way', () => {
+  it('as another account: its record and token are the login here, the former account\'s device list goes, and the login-only pages give way', () => {
     const r = rig(MINE_PATH)
     const other = { userId: 9, nickname: 'Kim', token: 'xyz' }
     r.loginThere(other, 'xyz')
     expect(user(r.store.getters)).toEqual({ isLogin: true, userInfo: other, token: 'xyz' })
+    expect(r.store.getters.wifiSavedDeviceList).toEqual([])
     expect(r.left()).toBe(1)
   })
 
-  it('as the same account: the new login is taken, the pages stay', () => {
+  it('as the same account: the new login is taken, the pages and the device list stay', () => {
     const r = rig(MINE_PATH)
     r.loginThere({ ...SAM, token: 'def' }, 'def')
     expect(user(r.store.getters)).toEqual({ isLogin: true, userInfo: { ...SAM, token: 'def' }, token: 'def' })
+    expect(r.store.getters.wifiSavedDeviceList).toEqual([{ id: 'WIFI-5A4E0001' }])
     expect(r.left()).toBe(0)
   })
 
@@ -74,6 +78,7 @@ describe('a login in another tab', () => {
     const r = rig(MINE_PATH)
     r.loginThere({ userId: 9, nickname: 'Kim', token: 'old' }, 'xyz')
     expect(user(r.store.getters)).toEqual({ isLogin: true, userInfo: {}, token: 'xyz' })
+    expect(r.store.getters.wifiSavedDeviceList).toEqual([])
     expect(r.left()).toBe(1)
   })
 

@@ -2,11 +2,11 @@
 // log-out there ends the login here at once: the user state is cleared (the My tab shows its
 // logged-out head) and the login-only pages give way, to the login sheet where they go back to the
 // My tab. A login there as another account makes it this tab's account too: the user record that
-// login stored with its token replaces the one here, and the login-only pages, which show the
-// former account's records or devices, give way.
+// login stored with its token replaces the one here, the former account's kept records go, and the
+// login-only pages, which show that account's records or devices, give way.
 import type { KeyValueStorage } from '../platform/storage/types.ts'
 import { TOKEN_KEY } from '../kit/cloud/request.ts'
-import { logout, type AccountStore } from '../kit/cloud/account.ts'
+import { dropAccountRecords, logout, type AccountStore } from '../kit/cloud/account.ts'
 import { PERSISTED } from '../store/state.ts'
 import { MINE_PATH } from '../router/table.ts'
 
@@ -46,6 +46,7 @@ export function followLoginElsewhere(d: LoginElsewhereDeps): () => void {
     // the record that login stored with its token; without one the user is not known until read
     const record = isRecord(stored) && String(stored.token ?? '') === token ? stored : {}
     const same = here.isLogin && sameAccount(here.userInfo, record)
+    if (!same) dropAccountRecords(d.store)
     d.store.commit('isLogin', true)
     d.store.commit('userInfo', record)
     d.store.commit('token', token)

@@ -35,12 +35,12 @@ describe('login and log-out in the state and storage', () => {
     expect(commit).not.toHaveBeenCalled()
   })
 
-  it('log-out empties the state and removes the kept login from storage', () => {
+  it('log-out empties the state, the account\'s device list with it, and removes the kept login from storage', () => {
     const p = installTestPlatform()
     for (const [k, v] of [['token', 'tok'], ['store.userInfo', { a: 1 }], ['store.isLogin', true], ['language', 'en']] as const) p.storage.set(k, v)
     const commits: unknown[] = []
     logout({ commit: (k, v) => void commits.push([k, v]) })
-    expect(commits).toEqual([['isLogin', false], ['userInfo', {}], ['token', '']])
+    expect(commits).toEqual([['isLogin', false], ['userInfo', {}], ['token', ''], ['wifiSavedDeviceList', []]])
     expect(p.storage.keys()).toEqual(['language'])
   })
 })

@@ -9,7 +9,7 @@ import type { KitAddressKey } from './addresses.ts'
 
 /** What the account roads need of the global state. */
 export interface AccountStore {
-  commit(key: 'isLogin' | 'userInfo' | 'token', value: unknown): void
+  commit(key: 'isLogin' | 'userInfo' | 'token' | 'wifiSavedDeviceList', value: unknown): void
 }
 
 /** Storage key of the per-install id used where the phone reports none. */
@@ -63,11 +63,17 @@ export function oneKeyLoginRequest(phoneId: string): Promise<CloudAnswer> {
   return directRequest('oneKeyLogin', { phoneDeviceId: phoneId })
 }
 
+/** What the app keeps of one account's records between pages: it goes when the account does. */
+export function dropAccountRecords(store: AccountStore): void {
+  store.commit('wifiSavedDeviceList', [])
+}
+
 /** Ends the login here (the cloud is not told) and drops it from storage. */
 export function logout(store: AccountStore): void {
   store.commit('isLogin', false)
   store.commit('userInfo', {})
   store.commit('token', '')
+  dropAccountRecords(store)
   const { storage } = usePlatform()
   for (const k of LOGIN_KEYS) storage.remove(k)
 }

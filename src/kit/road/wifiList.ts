@@ -105,3 +105,23 @@ export function onlineOutcome(answer: { code?: unknown; data?: unknown } | null 
 export function deleteOutcome(answer: { code?: unknown; msg?: unknown } | null | undefined): { ok: boolean; msg: string } {
   return isGoodAnswer(answer) ? { ok: true, msg: '' } : { ok: false, msg: String(answer?.msg ?? '') }
 }
+
+interface WifiListStore {
+  readonly getters: { token: string }
+  commit(key: 'wifiSavedDeviceList', value: unknown[]): void
+}
+
+/**
+ * The Wi-Fi list is one account's: what is asked for under a login is taken only while that login
+ * is the current one, as an answer for a former account lists that account's devices.
+ */
+export function listUnderLogin(store: WifiListStore): { current(): boolean; commit(list: unknown[]): void } {
+  const askedAs = store.getters.token
+  const current = () => store.getters.token === askedAs
+  return {
+    current,
+    commit(list) {
+      if (current()) store.commit('wifiSavedDeviceList', list)
+    },
+  }
+}

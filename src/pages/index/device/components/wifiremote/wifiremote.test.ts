@@ -10,6 +10,7 @@ import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH } from '@/router'
 import { PAGES } from '@/kit/road/dispatch'
 import { setPhoneNetwork } from '@/kit/cloud/phoneNetwork'
+import { dropAccountRecords, logout } from '@/kit/cloud/account'
 import Wifiremote from './wifiremote.vue'
 
 type Answer = (req: HttpRequest) => unknown
@@ -121,5 +122,61 @@ describe('Wi-Fi device list', () => {
     expect(seen.find((r) => r.url.includes('delete'))).toMatchObject({ method: 'POST', data: { ids: 'WIFI-8E21B7A4;WIFI-0000CAFE' } })
     expect(seen.filter((r) => r.url.includes('queryclientuserrelationship'))).toHaveLength(1)
     expect(p.ui.toasts).toEqual([toast])
+  })
+
+  describe('follows the account', () => {
+    const kims = { code: 2000, data: [{ id: 'WIFI-00000K1M', isbind: 1, connectstatus: 1, basicinfo: '{"DeviceSpe":"QH4840N"}' }] }
+    const byToken: Answer = (req) => (req.header?.Authorization === 'JWT kim' ? kims : list)
+    const ids = (w: Awaited<ReturnType<typeof setup>>['w']) => w.findAll('[data-test="wifi-card"]').map((c) => c.attributes('data-id'))
+    /** Another login, as it lands here: the former account's records dropped, then the new token. */
+    const loginAs = (r: Awaited<ReturnType<typeof setup>>, token: string) => {
+      dropAccountRecords(r.store)
+      r.p.storage.set('token', token)
+      r.store.commit('token', token)
+    }
+
+    it('a login as another account drops the former one\'s devices at once and lists the new one\'s, asked with its login', async () => {
+      const r = await setup({ 'wifi/queryclientuserrelationship/': byToken })
+      await r.vm.initData()
+      await flushPromises()
+      expect(ids(r.w)).toEqual(['WIFI-8E21B7A4', 'WIFI-0000CAFE'])
+      loginAs(r, 'JWT kim')
+      await r.w.vm.$nextTick()
+      expect(ids(r.w)).toEqual([])
+      expect(r.w.find('[data-test="wifi-loading"]').exists()).toBe(true)
+      await flushPromises()
+      expect(ids(r.w)).toEqual(['WIFI-00000K1M'])
+      expect(r.seen.at(-1)?.header?.Authorization).toBe('JWT kim')
+    })
+
+    it('a log-out leaves the empty list and asks nothing', async () => {
+      const r = await setup({ 'wifi/queryclientuserrelationship/': byToken })
+      await r.vm.initData()
+      await flushPromises()
+      const asked = r.seen.length
+      logout(r.store)
+      await flushPromises()
+      expect(ids(r.w)).toEqual([])
+      expect(r.w.find('[data-test="wifi-empty"]').exists()).toBe(true)
+      expect(r.seen).toHaveLength(asked)
+    })
+
+    it('an answer asked for with the former login, arriving after the change, is not taken', async () => {
+      const held: Array<() => void> = []
+      const r = await setup({ 'wifi/queryclientuserrelationship/': byToken })
+      const request = r.p.http.request
+      r.p.http.request = ((req: HttpRequest) => new Promise((res) => held.push(() => res(request(req))))) as HttpClient['request']
+      void r.vm.initData()
+      await flushPromises()
+      loginAs(r, 'JWT kim')
+      await flushPromises()
+      expect(held).toHaveLength(2)
+      held[1]()
+      await flushPromises()
+      held[0]()
+      await flushPromises()
+      expect(ids(r.w)).toEqual(['WIFI-00000K1M'])
+      expect(r.store.getters.wifiSavedDeviceList).toHaveLength(1)
+    })
   })
 })
