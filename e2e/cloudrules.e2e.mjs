@@ -113,7 +113,7 @@ export default async function ({ newPage, step }) {
     await until(() => gone(a, `${MINE} [data-test="login-sheet"]`))
   })
 
-  await step('the home tab\'s Wi-Fi list follows another tab\'s logins and log-out: the former account\'s devices go at once, the new account\'s list is asked for with its login', async () => {
+  await step('the home tab\'s Wi-Fi list follows another tab\'s logins and log-out: the former account\'s devices go at once, the new account\'s list is asked for with its login, a log-out leaves the empty list', async () => {
     const a = await newPage('/')
     await a.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await until(async () => (await storedToken(a)).length > 0)
@@ -135,5 +135,9 @@ export default async function ({ newPage, step }) {
     await until(async () => (await a.locator('[data-test="wifi-card"]').count()) === 0)
     await a.locator('[data-test="wifi-empty"]').waitFor({ state: 'visible', ...T })
     expect(await a.locator('[data-test="page-home"]').isVisible(), 'still on the home tab')
+
+    // logged out here, a login there lists that account's devices without the tab shown again
+    await logInAnotherTab(a, 'sim-demo-phone')
+    await a.locator(DEMO_CARD).waitFor({ state: 'visible', ...T })
   })
 }
