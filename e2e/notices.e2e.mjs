@@ -415,6 +415,7 @@ const OPERATIONS = [
   { family: 'first newer DC charger line', kind: 'jxtor', pageTest: 'page-jxtor-bt', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'basic-restore', confirm: 'alert', notices: ['Operation failed!'] },
     { name: 'name write unanswered', tab: 2, control: 'basic-name', confirm: 'text', fault: { silentWrites: ['0049'] }, notices: ['Operation failed!'] },
+    { name: 'warnings clear unanswered', tab: 1, control: 'clear-warning', confirm: 'alert', fault: { silentWrites: ['DF03'] }, notices: ['Operation failed!'] },
   ] },
   { family: 'first DC charger design', kind: 'jx', pageTest: 'page-jx', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'jx-reset', confirm: 'dialog', notices: ['Operation failed'] },
@@ -424,14 +425,20 @@ const OPERATIONS = [
     { name: 'factory reset unanswered', tab: 1, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
   ] },
   { family: 'DC-DC charger', kind: 'dccharge', pageTest: 'page-dccharge', ops: [
+    // its warnings clear tells nothing either way; the next poll shows what the device holds
+    { name: 'warnings clear unanswered', tab: 0, preset: { '0107': 1 }, control: 'warning-clear', fault: { silentWrites: ['DF03'] }, notices: [], quietMs: 3000 },
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
   ] },
   { family: 'battery monitor', kind: 'jmmonitor', pageTest: 'page-jmmonitor', ops: [
+    // its warnings clear tells nothing either way
+    { name: 'warnings clear unanswered', tab: 0, preset: { '030D': 1 }, control: 'jm-warning-clear', fault: { silentWrites: ['DF03'] }, notices: [], quietMs: 3000 },
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
   ] },
   { family: 'second newer DC charger line', kind: 'jxw2', pageTest: 'page-jxw2-bt', ops: [
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed!'] },
     { name: 'name write unanswered', tab: 2, control: 'basicinfo-name', confirm: 'name', fault: { silentWrites: ['0049'] }, notices: ['Operation failed!'] },
+    // its warnings clear tells nothing either way; the next poll shows what the device holds
+    { name: 'warnings clear unanswered', tab: 1, control: 'clear-warning', fault: { silentWrites: ['DF03'] }, notices: [], quietMs: 3000 },
   ] },
   { family: 'protector', kind: 'protector', pageTest: 'page-protector', ops: [
     { name: 'factory reset unanswered', tab: 1, control: 'pt-reset', confirm: 'dialog', notices: ['Operation failed'] },
@@ -442,6 +449,9 @@ const OPERATIONS = [
   // pages that only the older add-device page or a route opens, over the page the road opened
   { family: 'second DC charger line detail page', kind: 'jxw2', pageTest: 'page-jxw2-bt', via: ['/pages/index/devicerealdetail/jxw2detail/jxw2detail', 'page-jxw2-detail', { specion: 'JX2430W', basicInfo: { basic: { DeviceSpe: 'JX2430W', DeviceType: '35' }, dataisget: true } }], ops: [
     { name: 'history clear unanswered', tab: 1, control: 'clear-history', confirm: 'dialog', notices: ['Operation failed!'] },
+    // its clock and warnings clear tell nothing either way
+    { name: 'clock write unanswered', tab: 1, control: 'sync', fault: { silentWrites: ['6066'] }, notices: [], quietMs: 4500 },
+    { name: 'warnings clear unanswered', tab: 1, control: 'clear-warning', fault: { silentWrites: ['DF03'] }, notices: [], quietMs: 3000 },
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed!'] },
   ] },
   { family: 'older controller page', kind: 'controller', pageTest: 'page-controller-bt', via: ['/pages/index/devicerealdetail/devicerealdetail', 'page-devicereal'], ops: [
@@ -472,6 +482,7 @@ async function operations({ newPage, step }, c) {
   }
   await page.waitForTimeout(1500)
   for (const op of c.ops) {
+    if (op.preset) await sim(page, (s, n, r) => s.setRegisters(n, r), name, op.preset)
     const control = page.locator(`${P} [data-test="${op.control}"]`).locator('visible=true').first()
     // the tab strip acts once the page's panel is there
     await until(async () => {

@@ -20,32 +20,36 @@ describe('simulated day records', () => {
   })
 })
 
-describe('simulated short-header rename', () => {
-  // The name write of both newer lines heeds the write faults like any other write.
-  const frame = () => {
-    const body = 'FF100049001020' + '005A'.padEnd(128, '0')
-    return hexToBytes(body + modbusCrcHex(body))
-  }
+describe('simulated write hooks of the newer lines', () => {
+  // The name write and the warning clear of both newer lines heed the write faults like any other write.
+  const withCrc = (body: string) => hexToBytes(body + modbusCrcHex(body))
+  const rename = withCrc('FF100049001020' + '005A'.padEnd(128, '0'))
+  const clear = withCrc('FF06DF030001')
+  const cases: [string, Uint8Array, Partial<DeviceFaults>, string, boolean][] = [
+    ['name echoed', rename, {}, 'ff1000490010', true],
+    ['name refused', rename, { refuseWrites: ['0049'] }, 'ff9003', false],
+    ['name unanswered', rename, { silentWrites: ['0050'] }, '', false],
+    ['warnings clear echoed', clear, {}, 'ff06df030001', true],
+    ['warnings clear refused', clear, { refuseWrites: ['DF03'] }, 'ff8603', false],
+    ['warnings clear unanswered', clear, { silentWrites: ['DF03'] }, '', false],
+  ]
   it.each([
     ['first line', () => createDevice('jxtor', jxtorOptions())],
     ['second line', () => createDevice('jxw2', jxw2Options())],
   ])('%s: echoed, refused or left unanswered as the faults say', async (_, make) => {
     vi.useFakeTimers()
     try {
-      const cases: [Partial<DeviceFaults>, string, boolean][] = [
-        [{}, 'ff1000490010', true],
-        [{ refuseWrites: ['0049'] }, 'ff9003', false],
-        [{ silentWrites: ['0050'] }, '', false],
-      ]
-      for (const [faults, answer, named] of cases) {
+      for (const [what, frame, faults, answer, taken] of cases) {
         const dev = make()
+        dev.setReg('6072', 1)
         const got: string[] = []
         dev.attach({ notify: (b) => got.push(bytesToHex(b)), drop: () => {} })
         dev.setFaults({ ...faults })
-        dev.receive(frame())
+        dev.receive(frame)
         await vi.advanceTimersByTimeAsync(1000)
-        expect(got.join('').slice(0, answer.length || undefined)).toBe(answer)
-        expect(dev.registers['0049'] === 0x005a).toBe(named)
+        expect(got.join('').slice(0, answer.length || undefined), what).toBe(answer)
+        const done = frame === rename ? dev.registers['0049'] === 0x005a : dev.registers['6072'] === 0
+        expect(done, what).toBe(taken)
       }
     } finally {
       vi.useRealTimers()

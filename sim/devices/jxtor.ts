@@ -99,6 +99,9 @@ export function warningClearPart(registers: readonly number[]): KindPart {
     frame(dev, frame) {
       const b = frame.bytes
       if (frame.fn !== 0x06 || b.length !== 8 || ((b[2] << 8) | b[3]) !== WARNING_CLEAR || ((b[4] << 8) | b[5]) !== 1) return undefined
+      const fault = writeFault(dev, WARNING_CLEAR, 1)
+      if (fault === 'silent') return null
+      if (fault === 'refuse') return exceptionReply(frame.address, frame.fn, EXCEPTION.illegalValue)
       for (const r of registers) dev.setReg(r, 0)
       return withCrc(b.subarray(0, 6))
     },
