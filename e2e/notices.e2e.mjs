@@ -334,6 +334,8 @@ const PARAMS = [
   { family: 'battery monitor parameters', name: 'BT-JM-5A10C3EC', live: 'page-jmmonitor', open: 'jm-params', page: 'page-jmmonitorparamterset', item: 'E303', notices: [] },
   { family: 'line-frequency inverter parameters by kind', name: 'BT-ZF-5A10C3E2', live: 'page-frequencyinverter-bt', via: ['/pages/index/deviceparamterset/frequencyinverterparamterset/frequencyinverterparamterset', 'page-frequencyinverterparamterset'], page: 'page-frequencyinverterparamterset', item: 'E001', notices: [] },
   { family: 'second newer DC charger line parameters at FF', name: 'BT-JW-5A10C3E6', live: 'page-jxw2-bt', via: ['/pages/index/deviceparamterset/jxw2paramter/jxw2paramter', 'page-jxw2-master-params', { specion: 'JX2430W', basicInfo: { basic: { DeviceMaxSystemVolAndCurrent: '3032', DeviceType: '35' } } }], page: 'page-jxw2-master-params', item: 'E405', notices: [] },
+  // the battery settings sub-page, which no page opens, lists its items as rows
+  { family: 'battery monitor battery settings', name: 'BT-JM-5A10C3EC', live: 'page-jmmonitor', via: ['/pages/index/deviceparamterset/jmmonitorset/dianchiset', 'page-dianchiset'], page: 'page-dianchiset', tile: 'row', item: 'E303', notices: [] },
   { family: 'split-phase inverter parameters', name: 'BT-SP-5A10C3E4', live: 'page-splitinverter-bt', open: 'open-params', page: 'page-splitinverter-params', item: 'E216', notices: [] },
   { family: 'third-line inverter parameters', name: 'BT-QN-5A10C3E3', live: 'page-qminverter-bt', open: 'open-params', page: 'page-qminverter-params', item: 'E207', notices: [] },
   { family: 'second newer DC charger line parameters', name: 'BT-JW-5A10C3E6', live: 'page-jxw2-bt', open: 'open-params', page: 'page-jxw2-params', item: 'E405', notices: [] },
@@ -358,7 +360,7 @@ async function parameterWrite({ newPage, step }, c) {
   // a page that opens by its route alone is the route's page itself
   if (c.open) await page.locator(`[data-test="${live}"] [data-test="${c.open}"]`).click()
   await page.locator(S).waitFor({ state: 'visible', ...T })
-  const tile = page.locator(`${S} [data-test="item-${c.item}"]`).first()
+  const tile = page.locator(`${S} [data-test="${c.tile ?? 'item'}-${c.item}"]`).first()
   // the item's group may be closed: open groups until it shows
   await until(async () => {
     if (await tile.isVisible()) return true
@@ -587,6 +589,49 @@ async function firmwareUpdate({ newPage, step, outDir }) {
   await page.close()
 }
 
+/** A saved parameter file played back to the controller: a write refused or left unanswered stops the replay, told failed with the steps taken. */
+async function savedFileReplay({ newPage, step }) {
+  const NAME = 'BT-VM-4F2A9C1D'
+  const item = (itemTitle, setCmd, originHexData, showValue) => ({ itemTitle, enable: true, showValue, originHexData, itemIndexNum: 0, selectType: 'input', setCmd })
+  const file = {
+    dianchiSet: [],
+    chargeSet: [item('device.set.Boost_charge_time', 'FF06E012', '005a', '90'), item('device.set.Equalizing_charge_time', 'FF06E011', '003c', '60')],
+    fuzaiSet: [],
+    deviceType: 'Controller',
+  }
+  const page = await newPage('/')
+  await recordNotices(page)
+  await connectTo(page, NAME, 'page-controller-bt')
+  await openByRoute(page, '/pages/index/deviceparamterset/savedfilelist/savedfilelist', { devicetype: 'Controller', pageType: '' })
+  await page.locator('[data-test="page-savedfilelist"]').waitFor({ state: 'visible', ...T })
+  await page.locator('[data-test="open-picker"]').click()
+  await page.locator('[data-test="picker-input"]').setInputFiles({ name: 'notices.txt', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify(file)) })
+  await until(async () => (await page.locator('[data-test="picker-name"]').inputValue()) === 'notices')
+  await page.locator('[data-test="picker-buttons"] .dialog-btn--right').click()
+  const tile = page.locator('[data-test="file-tile"][data-name="notices.txt"]')
+  await tile.waitFor({ state: 'visible', ...T })
+  for (const [name, f] of [
+    ['second write refused', { refuseWrites: ['E011'] }],
+    ['second write unanswered', { silentWrites: ['E011'] }],
+  ]) {
+    await row(step, page, {
+      family: 'saved parameter file replay', name, notices: ['Operation failed! (1/2)'], quietMs: 1000, waitMs: 20000,
+      act: async () => {
+        await faults(page, NAME, f)
+        // a tap on the chosen tile lets it go, a second opens its viewer
+        if (name !== 'second write refused') await tile.click()
+        await tile.click()
+        await page.locator('.dialog-btn--right', { hasText: 'Import' }).click()
+      },
+      after: async () => {
+        await faults(page, NAME, {})
+        expect((await reg(page, NAME, 'E012')) === 90, 'the first write landed')
+      },
+    })
+  }
+  await page.close()
+}
+
 /** Data calibration from the line-frequency inverter's menu, and the older calibration page: a verdict shows in its row, never as a notice. */
 async function calibration({ newPage, step }) {
   const NAME = 'BT-ZF-5A10C3E2'
@@ -734,6 +779,7 @@ const FAMILIES = [
   ...OPERATIONS.map((c) => [c.family + ' operations', (ctx) => operations(ctx, c)]),
   ['lithium battery protocol', lithiumProtocol],
   ['firmware update', firmwareUpdate],
+  ['saved parameter file replay', savedFileReplay],
   ['data calibration', calibration],
   ['Wi-Fi module', wifiModule],
   ['older cloud pages', olderCloudPages],
