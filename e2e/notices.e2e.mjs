@@ -737,6 +737,21 @@ async function wifiModule({ newPage, step }) {
   await page.close()
 }
 
+/** The module firmware order through the broker: one for a device the user does not hold is refused, and said so. */
+async function moduleOrderByBroker({ newPage, step, cloud }) {
+  const MQ = '[data-test="page-wifiupdate"]'
+  const page = await newPage('/')
+  await recordNotices(page)
+  await storeDemoLogin(page, cloud)
+  await openByAddress(page, '#/pages/index/blewifinetconfig/wifiupdate/wifiupdate?deviceId=5A10C3F0', MQ)
+  await row(step, page, {
+    family: 'Wi-Fi module firmware over the broker', name: 'order for a device not held', notices: ['You do not have permission to operate this device'], quietMs: 1000,
+    act: () => page.locator(`${MQ} [data-test="module-upgrade"]`).click(),
+    after: async () => expect(await page.locator(MQ).isVisible(), 'still on the update page'),
+  })
+  await page.close()
+}
+
 /** The older cloud pages: the generic cloud device page waits for a device that never answers, the older set-up holds its step for a refused network; neither says a word. */
 async function olderCloudPages({ newPage, step }) {
   const page = await newPage('/')
@@ -782,6 +797,7 @@ const FAMILIES = [
   ['saved parameter file replay', savedFileReplay],
   ['data calibration', calibration],
   ['Wi-Fi module', wifiModule],
+  ['Wi-Fi module by the broker', moduleOrderByBroker],
   ['older cloud pages', olderCloudPages],
 ]
 
