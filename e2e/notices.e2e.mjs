@@ -420,7 +420,9 @@ const OPERATIONS = [
     { name: 'warnings clear unanswered', tab: 1, control: 'clear-warning', confirm: 'alert', fault: { silentWrites: ['DF03'] }, notices: ['Operation failed!'] },
   ] },
   { family: 'first DC charger design', kind: 'jx', pageTest: 'page-jx', ops: [
+    { name: 'pull-down with the device silent', tab: 1, pull: true, fault: { dropNext: 999 }, notices: ['Operation failed'] },
     { name: 'factory reset unanswered', tab: 2, control: 'jx-reset', confirm: 'dialog', notices: ['Operation failed'] },
+    // last: an unanswered rename leaves its dialog open for another try
     { name: 'name write unanswered', tab: 2, control: 'jx-name', confirm: 'name', fault: { silentWrites: ['0049'] }, notices: ['Operation failed'] },
   ] },
   { family: 'AC-DC charger', kind: 'accharge', pageTest: 'page-accharge', ops: [
@@ -447,6 +449,7 @@ const OPERATIONS = [
   ] },
   { family: 'high-frequency inverter', kind: 'inverter', pageTest: 'page-inverter', ops: [
     { name: 'history clear unanswered', tab: 1, control: 'inverter-clear', confirm: 'dialog', notices: ['Operation failed'] },
+    { name: 'pull-down with the device silent', tab: 1, pull: true, fault: { dropNext: 999 }, notices: ['Operation failed'] },
   ] },
   // pages that only the older add-device page or a route opens, over the page the road opened
   { family: 'second DC charger line detail page', kind: 'jxw2', pageTest: 'page-jxw2-bt', via: ['/pages/index/devicerealdetail/jxw2detail/jxw2detail', 'page-jxw2-detail', { specion: 'JX2430W', basicInfo: { basic: { DeviceSpe: 'JX2430W', DeviceType: '35' }, dataisget: true } }], ops: [
@@ -458,6 +461,7 @@ const OPERATIONS = [
   ] },
   { family: 'older controller page', kind: 'controller', pageTest: 'page-controller-bt', via: ['/pages/index/devicerealdetail/devicerealdetail', 'page-devicereal'], ops: [
     { name: 'history clear unanswered', tab: 1, control: 'history-clear', confirm: 'dialog', notices: ['Operation failed'] },
+    { name: 'pull-down with the device silent', tab: 1, pull: true, fault: { dropNext: 999 }, notices: ['Operation failed'] },
     { name: 'factory reset unanswered', tab: 2, control: 'basicinfo-reset', confirm: 'dialog', notices: ['Operation failed'] },
   ] },
   { family: 'newer controller page', kind: 'controller', pageTest: 'page-controller-bt', via: ['/pages/index/devicerealdetail/controllerrealdetal/controllerrealdetal', 'page-controllerreal'], ops: [
@@ -485,11 +489,14 @@ async function operations({ newPage, step }, c) {
   await page.waitForTimeout(1500)
   for (const op of c.ops) {
     if (op.preset) await sim(page, (s, n, r) => s.setRegisters(n, r), name, op.preset)
-    const control = page.locator(`${P} [data-test="${op.control}"]`).locator('visible=true').first()
+    // a pull-down is the tab's refresher, told it was pulled
+    const control = op.pull
+      ? page.locator(`${P} ion-refresher:not([disabled])`).first()
+      : page.locator(`${P} [data-test="${op.control}"]`).locator('visible=true').first()
     // the tab strip acts once the page's panel is there
     await until(async () => {
       await page.locator(`${P} [data-test="tab"]`).nth(op.tab).click({ timeout: 3000 })
-      return control.isVisible()
+      return op.pull ? (await control.count()) > 0 : control.isVisible()
     }, 15000)
     await page.waitForTimeout(1500)
     // a device the cloud offers newer firmware for asks about it on the basic tab: not now
@@ -499,7 +506,8 @@ async function operations({ newPage, step }, c) {
       family: c.family, name: op.name, notices: op.notices, quietMs: op.quietMs ?? 2000,
       act: async () => {
         await faults(page, name, op.fault ?? { dropNext: 1 })
-        await control.click()
+        if (op.pull) await control.evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+        else await control.click()
         if (op.confirm === 'alert') await confirmAlert(page)
         else if (op.confirm === 'dialog') await page.locator(`${P} .dialog-btn--right`).locator('visible=true').first().click()
         else if (op.confirm === 'text') {
