@@ -150,4 +150,34 @@ export default async function ({ newPage, step, outDir, cloud }) {
     }
     expect(before === (await records()), 'no record written')
   })
+
+  await step('a loader that takes every packet but never answers the end byte: the update is told failed and recorded so', async () => {
+    await page.locator('[data-test="saved-card"] [data-test="card-open"]', { hasText: NAME }).first().click()
+    await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
+    await openUpdatePage(page)
+    await page.locator('[data-test="ota-firmware-row"]').click()
+    await page.locator('[data-test="ota-source-local"]').click()
+    await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
+    await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('firmware-test.bin'))
+    await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+    await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('firmware-test.bin'))
+    await sim(page, (s, n) => void (s.adapter.device(n).loader.faults.noEndAck = true), NAME)
+    await page.evaluate(() => {
+      const said = (window.__toastsSaid = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('ion-toast')) if (t.message && !said.includes(t.message)) said.push(t.message)
+      }).observe(document.body, { subtree: true, childList: true, attributes: true })
+    })
+    await page.locator('[data-test="ota-upgrade"]').click()
+    // every packet taken, then the end byte goes four times, 3 s apart, before the attempt gives up
+    await until(async () => (await page.evaluate(() => window.__toastsSaid)).includes('The device is not responding, upgrade failed!'), 40000)
+    const said = await page.evaluate(() => window.__toastsSaid)
+    expect(!said.some((m) => /success/i.test(m)), 'no success told, saw ' + JSON.stringify(said))
+    await sim(page, (s, n) => void (s.adapter.device(n).loader.faults.noEndAck = false), NAME)
+    await page.locator('[data-test="ota-history"]').click()
+    await page.locator('[data-test="page-otahistory"]').waitFor({ state: 'visible', ...T })
+    const rec = page.locator('[data-test="ota-record-0"]')
+    await rec.waitFor({ state: 'visible', ...T })
+    expect((await rec.getAttribute('data-result')) === 'F', 'the newest record is a failure, got ' + (await rec.getAttribute('data-result')))
+  })
 }
