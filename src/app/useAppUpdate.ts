@@ -6,13 +6,6 @@ import type { UpdateOffer } from '@/kit/road/appUpdate'
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer())
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
-
 export function useAppUpdate() {
   const s = reactive({
     updatewgtShow: false,
@@ -28,12 +21,14 @@ export function useAppUpdate() {
   let offer: UpdateOffer | null = null
   // the offer's checks, loaded by the check that made the offer
   let kit: typeof import('@/kit/road/appUpdate') | null = null
+  let install: typeof import('./appInstall') | null = null
 
   async function checkUpdateWithServers(asked: boolean): Promise<void> {
     usePlatform().app.orientation?.('portrait-primary')
     // the check's code comes with the first check, not with the first screen
-    const [{ applicationCheckUpdate }, road] = await Promise.all([import('@/kit/cloud/update'), import('@/kit/road/appUpdate')])
+    const [{ applicationCheckUpdate }, road, installer] = await Promise.all([import('@/kit/cloud/update'), import('@/kit/road/appUpdate'), import('./appInstall')])
     kit = road
+    install = installer
     const { appOfferRefusal, updateOffer } = road
     try {
       offer = updateOffer(await applicationCheckUpdate())
@@ -75,10 +70,10 @@ export function useAppUpdate() {
   }
 
   async function wgtupdate(): Promise<void> {
-    const { http, files, android, app } = usePlatform()
+    const { http, android, app } = usePlatform()
     s.updatewgtShow = false
     const current = offer
-    if (!current || !kit) return failed('Update fail...', 'no offer')
+    if (!current || !kit || !install) return failed('Update fail...', 'no offer')
     const { digestMatches, installRefusal, packageFileName } = kit
     const refusal = installRefusal(current, app.appVersion().version)
     if (refusal) return failed('Update fail...', String(refusal))
@@ -99,15 +94,7 @@ export function useAppUpdate() {
       return failed('Download is fail...', String(e))
     }
     if (!(await digestMatches(current, bytes))) return failed('Update fail...', 'package does not match its digest')
-    let installed = false
-    try {
-      const name = packageFileName(current.version)
-      await files.writeBase64(name, await blobToBase64(new Blob([bytes])))
-      installed = await android.installPackage(name, { force: true })
-    } catch (e) {
-      console.log('package not installed', String(e))
-    }
-    if (!installed) return failed('Update fail...', 'install refused')
+    if (!(await install.installPackage(current, bytes, packageFileName))) return failed('Update fail...', 'install refused')
     endDownload()
     android.restart()
   }
