@@ -184,3 +184,14 @@ export async function openNetconfig(page, MODULE = 'BT-WF-8E21B7A4') {
   await openByRoute(page, '/pages/homeindex/netconfig/netconfig', { deviceName: MODULE })
   await page.waitForFunction(shown, '[data-test="page-netconfig"]', T)
 }
+
+/** On the update page: a local .bin file chosen and taken as the firmware package. */
+export async function chooseFirmwareFile(page, file) {
+  const name = file.split('/').pop()
+  await page.locator('[data-test="ota-firmware-row"]').click()
+  await page.locator('[data-test="ota-source-local"]').click()
+  await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
+  await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes(name), 15000)
+  await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
+  await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes(name), 15000)
+}

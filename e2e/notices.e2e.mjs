@@ -4,7 +4,7 @@
 // however short its life, so a notice that should not be there fails its row.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { brokerRoute, expect, openByAddress, openByRoute, openNetconfig, sim, storeDemoLogin, until } from './helpers.mjs'
+import { brokerRoute, chooseFirmwareFile, expect, openByAddress, openByRoute, openNetconfig, sim, storeDemoLogin, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 
@@ -580,12 +580,7 @@ async function firmwareUpdate({ newPage, step, outDir }) {
   await page.locator('[data-test="page-controller-bt"] [data-test="tab"]').nth(2).click()
   await page.locator('[data-test="basic-firmware"]').click()
   await page.locator('[data-test="page-deviceota"]').waitFor({ state: 'visible', ...T })
-  await page.locator('[data-test="ota-firmware-row"]').click()
-  await page.locator('[data-test="ota-source-local"]').click()
-  await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
-  await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('notices-firmware.bin'))
-  await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
-  await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('notices-firmware.bin'))
+  await chooseFirmwareFile(page, file)
   await row(step, page, {
     family: 'firmware update', name: 'loader never asks for a packet', notices: ['The device is not responding, upgrade failed!'], quietMs: 1000, waitMs: 25000,
     act: async () => {

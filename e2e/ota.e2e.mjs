@@ -2,7 +2,7 @@
 // basic tab, unlock the parameters, pick a .bin file, watch the loader take it, find the record.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, openByAddress, sim, until as untilWithin } from './helpers.mjs'
+import { chooseFirmwareFile, expect, openByAddress, sim, until as untilWithin } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -90,12 +90,7 @@ export default async function ({ newPage, step, outDir, cloud }) {
   })
 
   await step('picks a .bin file and sends it to the loader to the end', async () => {
-    await page.locator('[data-test="ota-firmware-row"]').click()
-    await page.locator('[data-test="ota-source-local"]').click()
-    await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
-    await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('firmware-test.bin'))
-    await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
-    await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('firmware-test.bin'))
+    await chooseFirmwareFile(page, file)
     await page.locator('[data-test="ota-upgrade"]').click()
     await until(async () => (await page.locator('[data-test="counter"]').innerText()) === '(3/3)K', 30000)
     await page.locator('[data-test="ok"]').waitFor({ state: 'visible', ...T })
@@ -155,12 +150,7 @@ export default async function ({ newPage, step, outDir, cloud }) {
     await page.locator('[data-test="saved-card"] [data-test="card-open"]', { hasText: NAME }).first().click()
     await page.locator('[data-test="page-controller-bt"]').waitFor({ state: 'visible', ...T })
     await openUpdatePage(page)
-    await page.locator('[data-test="ota-firmware-row"]').click()
-    await page.locator('[data-test="ota-source-local"]').click()
-    await page.locator('[data-test="ota-file-input"]').setInputFiles(file)
-    await until(async () => (await page.locator('[data-test="ota-file-name"]').innerText()).includes('firmware-test.bin'))
-    await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
-    await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes('firmware-test.bin'))
+    await chooseFirmwareFile(page, file)
     await sim(page, (s, n) => void (s.adapter.device(n).loader.faults.noEndAck = true), NAME)
     await page.evaluate(() => {
       const said = (window.__toastsSaid = [])
