@@ -39,7 +39,10 @@ export default defineConfig({
           groups: [
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'start', test: isStartModule },
-            { name: platformChunk, test: (id: string) => platformChunk(id) !== null },
+            { name: platformChunk, test: (id: string) => platformChunk(id)?.startsWith('platform') === true && platformChunk(id) !== 'platform-files' },
+            // the browser's folders without what they import: the start's storage stays in its chunk, and
+            // the file-name rules, which the native app imports too, fall beside their other users
+            { name: 'platform-files', test: (id: string) => platformChunk(id) === 'platform-files', includeDependenciesRecursively: false },
             // what the launch asks of the cloud (one-key login, the poll-task list), in one piece
             { name: 'launch-cloud', test: /[\\/]src[\\/](?:kit[\\/]cloud[\\/](?:account|network|request|api|addresses)|config[\\/]cloudapi)\.ts$/ },
           ],

@@ -20,8 +20,15 @@ describe('the first screen chunk', () => {
 describe('the platform chunks', () => {
   it.each([
     ['/app/src/platform/ble/web.ts', 'platform-web'],
-    ['/app/src/platform/files/opfs.ts', 'platform-web'],
-    ['/app/src/platform/files/memory.ts', 'platform-web'],
+    ['/app/src/platform/storage/web.ts', 'platform-web'],
+    ['/app/src/platform/ble/webLink.ts', null],
+    ['/app/src/platform/ble/scanlist.ts', null],
+    ['/app/src/platform/ble/queue.ts', null],
+    ['/app/src/platform/files/web.ts', 'platform-files'],
+    ['/app/src/platform/files/opfs.ts', 'platform-files'],
+    ['/app/src/platform/files/memory.ts', 'platform-files'],
+    ['/app/src/platform/files/types.ts', null],
+    ['/app/src/platform/files/native.ts', null],
     ['/app/src/platform/storage/memory.ts', 'platform'],
     ['/app/src/platform/ble/slot.ts', 'platform'],
     ['/app/src/platform/http/web.ts', 'platform'],
@@ -36,15 +43,31 @@ describe('the platform chunks', () => {
     expect(platformChunk(id)).toBe(chunk)
   })
 
-  it('the native app and the simulator never fetch the browser chunk for what they import', () => {
+  it('the native app and the simulator never fetch the browser chunks for what they import', () => {
     const dir = join(import.meta.dirname, '../src/platform')
     const users = globSync('*/{native,sim}.ts', { cwd: dir })
     expect(users.length).toBeGreaterThan(4)
     for (const f of users) {
       const src = readFileSync(join(dir, f), 'utf8')
       for (const m of src.matchAll(/^import (?!type )[^'"]*['"](\.[^'"]+)['"]/gm)) {
-        expect(platformChunk(resolve(dir, dirname(f), m[1])), `${f} imports ${m[1]}`).not.toBe('platform-web')
+        expect(['platform-web', 'platform-files'], `${f} imports ${m[1]}`).not.toContain(platformChunk(resolve(dir, dirname(f), m[1])))
       }
     }
+  })
+
+  it('what the start loads reaches, by static imports, none of the parts that load later', () => {
+    const dir = join(import.meta.dirname, '../src/platform')
+    // the module that picks the parts, and the parts it builds at start in the browser and the app
+    const start = ['index.ts', 'ble/web.ts', 'storage/web.ts', 'storage/native.ts', 'app/web.ts', 'app/native.ts', 'http/web.ts', 'ui/ionic.ts'].map((f) => join(dir, f))
+    const later = /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native))\.ts$/
+    const seen = new Set<string>()
+    const walk = (file: string, via: string[]) => {
+      if (seen.has(file)) return
+      seen.add(file)
+      expect(file, [...via, file].join(' imports ')).not.toMatch(later)
+      for (const m of readFileSync(file, 'utf8').matchAll(/^import (?!type )[^'"]*['"](\.[^'"]+)['"]/gm)) walk(resolve(dirname(file), m[1]), [...via, file])
+    }
+    for (const f of start) walk(f, [])
+    expect(seen.size).toBeGreaterThan(start.length)
   })
 })

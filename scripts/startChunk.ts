@@ -11,21 +11,27 @@ export function isStartModule(id: string): boolean {
   return STARTS.some((s) => file.endsWith('/' + s))
 }
 
-// what the platform builds at start; the rest (the QR scanner) loads at first use
-const START_AREAS = ['app', 'ble', 'files', 'http', 'storage']
+// what the platform builds at start; the rest (the QR scanner, files, scans and links) loads at first use
+const START_AREAS = ['app', 'ble', 'http', 'storage']
+// the native app's and the simulator's parts, and what only a scan, a link or a file needs
+const LATER_FILES = ['native', 'sim', 'webLink', 'scanlist', 'queue']
+// the browser's folders, which load together at the first file anyone reads or writes
+const BROWSER_FILES = ['web', 'opfs', 'memory']
 
 /**
  * The browser's platform parts in one chunk, and the parts every kind of phone uses in another: each
- * set loads as a whole at start. The native app's and the simulator's parts split as they fall.
+ * set loads as a whole at start. The browser's folders are a chunk of their own, fetched at the first
+ * use of a file. The native app's and the simulator's parts, and the scan and link code, split as
+ * they fall.
  */
 export function platformChunk(id: string): string | null {
   const m = /[\\/]src[\\/]platform[\\/](\w+)[\\/](\w+)\.ts$/.exec(id.split('?')[0])
   if (!m) return null
   const [, area, file] = m
-  if (!START_AREAS.includes(area) || file === 'native' || file === 'sim' || file === 'textWriter') return null
-  // the native app uses the browser's web requests and its app part's no-Android stand-in; the
-  // memory folder is the simulated phone's documents, which only the browser build holds
-  const browser = area !== 'http' && area !== 'app' && (file === 'web' || file === 'webbluetooth' || file === 'opfs' || (area === 'files' && file === 'memory'))
+  if (area === 'files') return BROWSER_FILES.includes(file) ? 'platform-files' : null
+  if (!START_AREAS.includes(area) || LATER_FILES.includes(file)) return null
+  // the native app uses the browser's web requests and its app part's no-Android stand-in
+  const browser = area !== 'http' && area !== 'app' && (file === 'web' || file === 'webbluetooth')
   return browser ? 'platform-web' : 'platform'
 }
 

@@ -6,6 +6,7 @@ import type { AndroidExtras, AppRuntime } from './app/types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
+import { lazyFileStore } from './files/lazy.ts'
 
 export type PlatformKind = 'web' | 'native' | 'sim'
 
@@ -59,30 +60,43 @@ const CENTRALS = {
   web: () => import('./ble/web.ts').then((m) => m.createWebBle()),
 }
 
+// The first screen reads and writes no file: the folders' code loads at their first use.
+const browserDocuments = () =>
+  lazyFileStore(() => Promise.all([import('./files/opfs.ts'), import('./files/web.ts')]).then(([o, f]) => (o.hasOpfs() ? o.createOpfsFiles() : f.createWebFolder('documents'))))
+// the simulated phone's folder is there from the start: the tests and the console steer it before
+// the app first touches it
+const DOCUMENTS = {
+  sim: () => import('./files/memory.ts').then((m) => simDocuments(m.createMemoryFolder())),
+  web: async () => browserDocuments(),
+}
+
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
   // Every module in one wave: on a slow network each wave waits for the one before.
   const common = Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
   let p: Platform
   if (kind === 'native') {
-    const [[{ createIonicUi }, { createFetchHttp }], s, b, a, f] = await Promise.all([
-      common, import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'), import('./files/native.ts'),
+    const [[{ createIonicUi }, { createFetchHttp }], s, b, a] = await Promise.all([
+      common, import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'),
     ])
+    const files = () => import('./files/native.ts')
     p = {
       kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
-      app: await a.createNativeRuntime(), android: a.createNativeAndroid(), files: f.createNativeFiles(), documents: f.createNativeDocuments(),
+      app: await a.createNativeRuntime(), android: a.createNativeAndroid(),
+      files: lazyFileStore(() => files().then((f) => f.createNativeFiles())), documents: lazyFileStore(() => files().then((f) => f.createNativeDocuments())),
     }
   } else {
     const central = CENTRALS[kind === 'sim' ? 'sim' : 'web']()
-    const [[{ createIonicUi }, { createFetchHttp }], s, a, f, o, m, ble] = await Promise.all([
-      common, import('./storage/web.ts'), import('./app/web.ts'), import('./files/web.ts'), import('./files/opfs.ts'), import('./files/memory.ts'), central,
+    const folder = DOCUMENTS[kind === 'sim' ? 'sim' : 'web']()
+    const [[{ createIonicUi }, { createFetchHttp }], s, a, ble, documents] = await Promise.all([
+      common, import('./storage/web.ts'), import('./app/web.ts'), central, folder,
     ])
     const app = a.createWebRuntime()
     // the simulated phone has an id of its own, which the stand-in cloud knows
     if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId
     p = {
       kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createIonicUi(),
-      app, android: a.createNoAndroid(), files: f.createWebFiles(), documents: kind === 'sim' ? simDocuments(m.createMemoryFolder()) : o.hasOpfs() ? o.createOpfsFiles() : f.createWebFolder('documents'),
+      app, android: a.createNoAndroid(), files: lazyFileStore(() => import('./files/web.ts').then((f) => f.createWebFiles())), documents,
     }
   }
   await p.storage.load()

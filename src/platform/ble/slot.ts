@@ -49,3 +49,5 @@ export function createListeners<E>(label: string) {
     },
   }
 }
+
+export type Listeners<E> = ReturnType<typeof createListeners<E>>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebBle } from './web.ts'
+import { createWebBle, type LinkLoader } from './web.ts'
 import type { NotificationEvent, ScanRecord } from './types.ts'
 import type { WbBluetooth, WbCharacteristic, WbDevice, WbRequestOptions, WbServer, WbService } from './webbluetooth.ts'
 import { DEVICE_UUIDS as U } from './uuid.ts'
@@ -143,5 +143,76 @@ describe('web central', () => {
     await late
     expect(disconnect).toHaveBeenCalled()
     vi.useRealTimers()
+  })
+})
+
+describe('web central, its scan and link code loaded at first use', () => {
+  const realLink: LinkLoader = () => import('./webLink.ts')
+
+  it('answers what the start asks without loading it; what was set before reaches the links after', async () => {
+    const f = fakeBrowser()
+    const load = vi.fn(realLink)
+    const ble = createWebBle(f.bt, load)
+    const states: unknown[] = []
+    const links: unknown[] = []
+    const got: NotificationEvent[] = []
+    ble.onAdapterStateChange((s) => states.push(s))
+    ble.onConnectionStateChange((e) => links.push(e))
+    ble.setNotificationHandler((e) => got.push(e))
+    await ble.openAdapter()
+    expect(await ble.getAdapterState()).toEqual({ available: true, discovering: false })
+    await ble.stopScan()
+    await ble.disconnect('webid==')
+    expect(await ble.getConnectedDevices!()).toEqual([])
+    await ble.closeAdapter()
+    expect(load).not.toHaveBeenCalled()
+    expect(states).toEqual([])
+
+    await ble.startScan({}, () => undefined)
+    await ble.connect('webid==')
+    await ble.startNotifications('webid==', U.notifyService, U.notifyCharacteristic)
+    f.notify.push([0xff, 0x03])
+    expect(got.map((e) => [...e.value])).toEqual([[0xff, 0x03]])
+    expect(await ble.getConnectedDevices!()).toEqual(['webid=='])
+    await ble.closeAdapter()
+    expect(links).toEqual([{ deviceId: 'webid==', connected: true }, { deviceId: 'webid==', connected: false }])
+    expect(states).toEqual([{ available: true, discovering: true }, { available: true, discovering: false }])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the chooser at once, while the tap still counts, and reports the device once the code is in', async () => {
+    const f = fakeBrowser()
+    let arrive!: () => void
+    const ble = createWebBle(f.bt, () => new Promise<void>((r) => (arrive = r)).then(realLink))
+    const found: ScanRecord[][] = []
+    const scan = ble.startScan({}, (l) => found.push(l))
+    await Promise.resolve()
+    expect(f.requests).toHaveLength(1)
+    expect(found).toEqual([])
+    arrive()
+    await scan
+    expect(found.map((l) => l.map((r) => r.deviceId))).toEqual([['webid==']])
+  })
+
+  it('fails the calls of a load that failed as Bluetooth failures and loads again at the next call', async () => {
+    const f = fakeBrowser()
+    const load = vi.fn(realLink).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    const ble = createWebBle(f.bt, load)
+    const states: boolean[] = []
+    ble.onAdapterStateChange((s) => states.push(s.discovering))
+    await expect(ble.startScan({}, () => undefined)).rejects.toMatchObject({ name: 'BleError', code: 'failed', message: 'Failed to fetch dynamically imported module' })
+    expect(states).toEqual([true, false])
+    await ble.startScan({}, () => undefined)
+    await ble.connect('webid==')
+    expect(await ble.requestMtu('webid==', 512)).toBe(23)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads it ahead of the first scan when asked, once', async () => {
+    const load = vi.fn(realLink)
+    const ble = createWebBle(fakeBrowser().bt, load)
+    await Promise.all([ble.prepare!(), ble.prepare!()])
+    await ble.startScan({}, () => undefined)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

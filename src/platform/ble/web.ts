@@ -1,18 +1,15 @@
 // Web Bluetooth (Chrome / Edge). The browser's device chooser stands in for a scan: the chosen
 // device is reported as the scan's one record. There is no MTU to negotiate, so replies keep
-// coming in 20-byte pieces.
-import { BleError, toBleError, withTimeout } from './errors.ts'
-import { createWriteQueue } from './queue.ts'
-import { createScanList, dataViewBytes, manufacturerDataHex, normalizeUuidList } from './scanlist.ts'
+// coming in 20-byte pieces. The start only asks whether Bluetooth is there: the adapter's state and
+// the listeners live here, the scans and links (webLink.ts) load at the first scan or link.
+import { BleError, toBleError } from './errors.ts'
 import { createHandlerSlot, createListeners } from './slot.ts'
-import type { AdapterState, BleCentral, ConnectionStateEvent, NotificationEvent, ScanOptions, ScanRecord } from './types.ts'
-import { DEVICE_SERVICES, normalizeUuid, platformUuid } from './uuid.ts'
-import { browserBluetooth, type WbAdvertisementEvent, type WbBluetooth, type WbCharacteristic, type WbDevice, type WbRequestOptions, type WbServer, type WbService } from './webbluetooth.ts'
+import type { AdapterState, BleCentral, ConnectionStateEvent, NotificationEvent, ScanOptions } from './types.ts'
+import { DEVICE_SERVICES, platformUuid } from './uuid.ts'
+import { browserBluetooth, type WbBluetooth, type WbDevice, type WbRequestOptions } from './webbluetooth.ts'
+import type { WebLink, WebShared } from './webLink.ts'
 
-/** The chooser tells nothing about signal strength; adverts, where the browser gives them, do. */
-export const UNKNOWN_RSSI = 0
-const WRITE_TIMEOUT_MS = 5000
-const DEFAULT_MTU = 23
+export type LinkLoader = () => Promise<{ createWebLink(shared: WebShared): WebLink }>
 
 function chooserOptions(opts: ScanOptions): WbRequestOptions {
   const optionalServices = DEVICE_SERVICES.map(platformUuid)
@@ -30,20 +27,27 @@ function chooserError(e: unknown): BleError {
   return toBleError(e)
 }
 
-export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth()): BleCentral {
-  const slot = createHandlerSlot<NotificationEvent>()
-  const queue = createWriteQueue({ timeoutMs: WRITE_TIMEOUT_MS })
+export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth(), loadLink: LinkLoader = () => import('./webLink.ts')): BleCentral {
   const adapterEvents = createListeners<AdapterState>('adapter state')
-  const linkEvents = createListeners<ConnectionStateEvent>('connection state')
-  const devices = new Map<string, WbDevice>()
-  const servers = new Map<string, WbServer>()
-  const services = new Map<string, Map<string, WbService>>()
-  const chars = new Map<string, WbCharacteristic>()
-  const notifying = new Set<string>()
-  const watched = new Set<string>()
+  const shared: WebShared = {
+    bt,
+    slot: createHandlerSlot<NotificationEvent>(),
+    linkEvents: createListeners<ConnectionStateEvent>('connection state'),
+    setDiscovering,
+  }
   let available = false
   let discovering = false
-  let stopAdverts: (() => void) | null = null
+  // one load serves every call; a failed one (offline) is tried again by the next call
+  let link: WebLink | null = null
+  let loading: Promise<WebLink> | null = null
+  const loaded = (): Promise<WebLink> =>
+    (loading ??= loadLink().then(
+      (m) => (link = m.createWebLink(shared)),
+      (e: unknown) => {
+        loading = null
+        throw toBleError(e)
+      },
+    ))
 
   bt?.addEventListener('availabilitychanged', (e) => {
     available = !!(e as Event & { value?: boolean }).value
@@ -62,64 +66,15 @@ export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth()): 
     adapterEvents.emit({ available, discovering })
   }
 
-  function dropped(deviceId: string): void {
-    if (!servers.delete(deviceId)) return
-    services.delete(deviceId)
-    for (const key of [...chars.keys()]) if (key.startsWith(deviceId + '|')) chars.delete(key)
-    for (const key of [...notifying]) if (key.startsWith(deviceId + '|')) notifying.delete(key)
-    linkEvents.emit({ deviceId, connected: false })
-  }
-
-  async function knownDevice(deviceId: string): Promise<WbDevice | undefined> {
-    const d = devices.get(deviceId)
-    if (d || !bt?.getDevices) return d
-    const found = (await bt.getDevices().catch(() => [])).find((x) => x.id === deviceId)
-    if (found) devices.set(deviceId, found)
-    return found
-  }
-
-  function server(deviceId: string): WbServer {
-    const s = servers.get(deviceId)
-    if (!s?.connected) throw new BleError('not-connected', `${deviceId} is not connected`)
-    return s
-  }
-
-  async function serviceOf(deviceId: string, serviceId: string): Promise<WbService> {
-    const uuid = normalizeUuid(serviceId)
-    if (!services.get(deviceId)?.has(uuid)) await listServices(deviceId)
-    const svc = services.get(deviceId)?.get(uuid)
-    if (!svc) throw new BleError('no-service', `no service ${uuid}`)
-    return svc
-  }
-
-  async function listServices(deviceId: string): Promise<WbService[]> {
-    const list = await server(deviceId).getPrimaryServices().catch((e) => {
-      throw toBleError(e)
-    })
-    services.set(deviceId, new Map(list.map((s) => [normalizeUuid(s.uuid), s])))
-    return list
-  }
-
-  async function characteristicOf(deviceId: string, serviceId: string, characteristicId: string): Promise<WbCharacteristic> {
-    const key = `${deviceId}|${normalizeUuid(serviceId)}|${normalizeUuid(characteristicId)}`
-    let c = chars.get(key)
-    if (!c) {
-      const svc = await serviceOf(deviceId, serviceId)
-      for (const x of await svc.getCharacteristics()) chars.set(`${deviceId}|${normalizeUuid(serviceId)}|${normalizeUuid(x.uuid)}`, x)
-      c = chars.get(key)
-    }
-    if (!c) throw new BleError('no-characteristic', `no characteristic ${normalizeUuid(characteristicId)}`)
-    return c
-  }
-
   const central: BleCentral = {
     kind: 'web',
     async openAdapter() {
       if (!(await isAvailable())) throw new BleError('unavailable', bt ? 'Bluetooth is off' : 'this browser has no Web Bluetooth')
     },
+    // before the link part is loaded no scan runs and no link is open: nothing to stop or close
     async closeAdapter() {
-      await central.stopScan()
-      for (const id of [...servers.keys()]) await central.disconnect(id)
+      if (link) await link.closeAdapter()
+      else setDiscovering(false)
     },
     async getAdapterState() {
       return { available: await isAvailable(), discovering }
@@ -127,9 +82,10 @@ export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth()): 
     onAdapterStateChange: (cb) => adapterEvents.add(cb),
     async startScan(opts, onFound) {
       if (!bt) throw new BleError('unavailable', 'this browser has no Web Bluetooth')
-      stopAdverts?.()
-      // the chooser already applied the filters; adverts of the chosen device pass as they come
-      const list = createScanList({ allowDuplicates: opts.allowDuplicates })
+      // the chooser opens at once, while the tap still counts; the link part loads meanwhile
+      const ready = loaded()
+      ready.catch(() => undefined)
+      link?.stopAdverts()
       setDiscovering(true)
       let device: WbDevice
       try {
@@ -138,106 +94,30 @@ export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth()): 
         setDiscovering(false)
         throw chooserError(e)
       }
-      devices.set(device.id, device)
-      const base: ScanRecord = { deviceId: device.id, name: device.name ?? '', localName: device.name ?? '', RSSI: UNKNOWN_RSSI, advdata: '' }
-      const report = (rec: ScanRecord) => {
-        const found = list.update(rec)
-        if (found) onFound(found)
-      }
-      report(base)
-      if (device.watchAdvertisements) {
-        const abort = new AbortController()
-        const onAdvert = (ev: Event) => {
-          const a = ev as WbAdvertisementEvent
-          report({
-            ...base, localName: a.name ?? base.localName, RSSI: a.rssi ?? UNKNOWN_RSSI,
-            advertisServiceUUIDs: normalizeUuidList(a.uuids), advdata: manufacturerDataHex(a.manufacturerData ?? []),
-          })
-        }
-        device.addEventListener('advertisementreceived', onAdvert)
-        stopAdverts = () => {
-          abort.abort()
-          device.removeEventListener('advertisementreceived', onAdvert)
-          stopAdverts = null
-        }
-        device.watchAdvertisements({ signal: abort.signal }).catch((e) => console.log('advertisements not available', String(e)))
+      try {
+        ;(await ready).chosen(device, opts, onFound)
+      } catch (e) {
+        setDiscovering(false)
+        throw toBleError(e)
       }
     },
     async stopScan() {
-      stopAdverts?.()
-      setDiscovering(false)
+      if (link) await link.stopScan()
+      else setDiscovering(false)
     },
-    async connect(deviceId, opts) {
-      const device = await knownDevice(deviceId)
-      if (!device?.gatt) throw new BleError('not-found', `no device ${deviceId}; choose it again`)
-      if (!watched.has(deviceId)) {
-        watched.add(deviceId)
-        device.addEventListener('gattserverdisconnected', () => dropped(deviceId))
-      }
-      let s: WbServer
-      try {
-        s = await withTimeout(device.gatt.connect(), opts?.timeout, 'connect')
-      } catch (e) {
-        // a late link must not stay open after the caller gave up
-        device.gatt.disconnect()
-        throw toBleError(e)
-      }
-      servers.set(deviceId, s)
-      linkEvents.emit({ deviceId, connected: true })
-    },
+    connect: async (deviceId, opts) => (await loaded()).connect(deviceId, opts),
     async disconnect(deviceId) {
-      const device = devices.get(deviceId)
-      if (device?.gatt?.connected) device.gatt.disconnect()
-      dropped(deviceId)
+      if (link) await link.disconnect(deviceId)
     },
-    onConnectionStateChange: (cb) => linkEvents.add(cb),
-    async getConnectedDevices() {
-      return [...servers.entries()].filter(([, s]) => s.connected).map(([id]) => id)
-    },
-    async getServices(deviceId) {
-      return (await listServices(deviceId)).map((s) => ({ uuid: normalizeUuid(s.uuid), isPrimary: s.isPrimary }))
-    },
-    async getCharacteristics(deviceId, serviceId) {
-      const svc = await serviceOf(deviceId, serviceId)
-      return (await svc.getCharacteristics()).map((c) => ({
-        uuid: normalizeUuid(c.uuid),
-        properties: {
-          read: c.properties.read, write: c.properties.write, writeNoResponse: c.properties.writeWithoutResponse,
-          notify: c.properties.notify, indicate: c.properties.indicate,
-        },
-      }))
-    },
-    async startNotifications(deviceId, serviceId, characteristicId) {
-      const c = await characteristicOf(deviceId, serviceId, characteristicId)
-      const key = `${deviceId}|${normalizeUuid(serviceId)}|${normalizeUuid(characteristicId)}`
-      if (notifying.has(key)) return
-      const event = { deviceId, serviceId: normalizeUuid(serviceId), characteristicId: normalizeUuid(characteristicId) }
-      await c.startNotifications().catch((e) => {
-        throw toBleError(e)
-      })
-      notifying.add(key)
-      c.addEventListener('characteristicvaluechanged', () => {
-        if (c.value) slot.emit({ ...event, value: dataViewBytes(c.value) })
-      })
-    },
-    setNotificationHandler: (cb) => slot.set(cb),
-    write(deviceId, serviceId, characteristicId, value, withoutResponse) {
-      return queue.run(async () => {
-        const c = await characteristicOf(deviceId, serviceId, characteristicId)
-        const data = value.slice()
-        try {
-          if (withoutResponse && c.writeValueWithoutResponse) await c.writeValueWithoutResponse(data)
-          else if (!withoutResponse && c.writeValueWithResponse) await c.writeValueWithResponse(data)
-          else await c.writeValue(data)
-        } catch (e) {
-          throw toBleError(e)
-        }
-      })
-    },
-    async requestMtu(deviceId) {
-      server(deviceId)
-      return DEFAULT_MTU
-    },
+    onConnectionStateChange: (cb) => shared.linkEvents.add(cb),
+    getConnectedDevices: async () => (link ? link.getConnectedDevices() : []),
+    getServices: async (deviceId) => (await loaded()).getServices(deviceId),
+    getCharacteristics: async (deviceId, serviceId) => (await loaded()).getCharacteristics(deviceId, serviceId),
+    startNotifications: async (deviceId, serviceId, characteristicId) => (await loaded()).startNotifications(deviceId, serviceId, characteristicId),
+    setNotificationHandler: (cb) => shared.slot.set(cb),
+    write: async (deviceId, serviceId, characteristicId, value, withoutResponse) => (await loaded()).write(deviceId, serviceId, characteristicId, value, withoutResponse),
+    requestMtu: async (deviceId, mtu) => (await loaded()).requestMtu(deviceId, mtu),
+    prepare: async () => void (await loaded()),
   }
   return central
 }
