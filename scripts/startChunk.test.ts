@@ -55,11 +55,12 @@ describe('the platform chunks', () => {
     }
   })
 
-  it('what the start loads reaches, by static imports, none of the parts that load later', () => {
+  // the module that picks the parts, and the parts it builds at start; beside them what loads later
+  it.each([
+    ['browser', ['index.ts', 'ble/web.ts', 'storage/web.ts', 'app/web.ts', 'http/web.ts', 'ui/ionic.ts'], /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native))\.ts$/],
+    ['app', ['nativePlatform.ts'], /[\\/]platform[\\/](?:ble[\\/]webLink|files[\\/](?:web|opfs|memory|native))\.ts$/],
+  ])("what the %s's start loads reaches, by static imports, none of the parts that load later", (_, roots, later) => {
     const dir = join(import.meta.dirname, '../src/platform')
-    // the module that picks the parts, and the parts it builds at start in the browser and the app
-    const start = ['index.ts', 'ble/web.ts', 'storage/web.ts', 'storage/native.ts', 'app/web.ts', 'app/native.ts', 'http/web.ts', 'ui/ionic.ts'].map((f) => join(dir, f))
-    const later = /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native))\.ts$/
     const seen = new Set<string>()
     const walk = (file: string, via: string[]) => {
       if (seen.has(file)) return
@@ -67,7 +68,7 @@ describe('the platform chunks', () => {
       expect(file, [...via, file].join(' imports ')).not.toMatch(later)
       for (const m of readFileSync(file, 'utf8').matchAll(/^import (?!type )[^'"]*['"](\.[^'"]+)['"]/gm)) walk(resolve(dirname(file), m[1]), [...via, file])
     }
-    for (const f of start) walk(f, [])
-    expect(seen.size).toBeGreaterThan(start.length)
+    for (const f of roots) walk(join(dir, f), [])
+    expect(seen.size).toBeGreaterThan(roots.length)
   })
 })

@@ -1,27 +1,10 @@
-import type { BleCentral } from './ble/types.ts'
-import type { KeyValueStorage } from './storage/types.ts'
-import type { HttpClient } from './http/types.ts'
-import type { UiFeedback } from './ui/types.ts'
-import type { AndroidExtras, AppRuntime } from './app/types.ts'
+import type { Platform, PlatformKind } from './types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
 import { lazyFileStore } from './files/lazy.ts'
 
-export type PlatformKind = 'web' | 'native' | 'sim'
-
-export interface Platform {
-  kind: PlatformKind
-  ble: BleCentral
-  storage: KeyValueStorage
-  http: HttpClient
-  ui: UiFeedback
-  app: AppRuntime
-  android: AndroidExtras
-  files: FileStore
-  /** The app's documents folder, where saved parameter files live. */
-  documents: FileStore
-}
+export type { Platform, PlatformKind }
 
 let current: Platform | null = null
 
@@ -60,7 +43,7 @@ const CENTRALS = {
   web: () => import('./ble/web.ts').then((m) => m.createWebBle()),
 }
 
-// The first screen reads and writes no file: the folders' code loads at their first use.
+// The first screen reads and writes no file: the browser's folders load at their first use.
 const browserDocuments = () =>
   lazyFileStore(() => Promise.all([import('./files/opfs.ts'), import('./files/web.ts')]).then(([o, f]) => (o.hasOpfs() ? o.createOpfsFiles() : f.createWebFolder('documents'))))
 // the simulated phone's folder is there from the start: the tests and the console steer it before
@@ -72,20 +55,11 @@ const DOCUMENTS = {
 
 /** Picks and builds the platform; storage is loaded before this resolves. */
 export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<Platform> {
-  // Every module in one wave: on a slow network each wave waits for the one before.
-  const common = Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
   let p: Platform
-  if (kind === 'native') {
-    const [[{ createIonicUi }, { createFetchHttp }], s, b, a] = await Promise.all([
-      common, import('./storage/native.ts'), import('./ble/native.ts'), import('./app/native.ts'),
-    ])
-    const files = () => import('./files/native.ts')
-    p = {
-      kind, storage: s.createNativeStorage(), ble: withLinkCapacity(b.createNativeBle()), http: createFetchHttp(), ui: createIonicUi(),
-      app: await a.createNativeRuntime(), android: a.createNativeAndroid(),
-      files: lazyFileStore(() => files().then((f) => f.createNativeFiles())), documents: lazyFileStore(() => files().then((f) => f.createNativeDocuments())),
-    }
-  } else {
+  if (kind === 'native') p = await import('./nativePlatform.ts').then((m) => m.createNativePlatform())
+  else {
+    // Every module in one wave: on a slow network each wave waits for the one before.
+    const common = Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
     const central = CENTRALS[kind === 'sim' ? 'sim' : 'web']()
     const folder = DOCUMENTS[kind === 'sim' ? 'sim' : 'web']()
     const [[{ createIonicUi }, { createFetchHttp }], s, a, ble, documents] = await Promise.all([
