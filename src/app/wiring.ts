@@ -3,7 +3,7 @@ import { configureStoreServices, useStore } from '../store/index.ts'
 import { usePlatform } from '../platform/index.ts'
 import { leavePagesWhile } from '../router/nav.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
-import { whenIdle } from './firstScreen.ts'
+import { firstScreenUp, whenIdle } from './firstScreen.ts'
 
 // Connects the store's actions, the kit's route check and the page globals to the kits. The cloud's
 // account and request kits, the MQTT kit and the tool kits load on first use or after the first
@@ -16,8 +16,10 @@ export function wireServices(router: Router): void {
   })
   configureStoreServices({
     connectMqtt: async () => (await import('../kit/cloud/mqtt.ts')).createMqttClient(),
-    // Launch asks for it with an empty payload: log in silently with the phone's id.
+    // Launch asks for it with an empty payload: log in silently with the phone's id. Like the
+    // launch's other cloud call it goes once the first screen stands: that screen needs neither.
     async oneKeyLogin(s) {
+      await firstScreenUp
       const { commitLogin, oneKeyLoginRequest, phoneDeviceId } = await import('../kit/cloud/account.ts')
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
     },
@@ -42,6 +44,9 @@ export async function pageToolGlobals(): Promise<Record<string, unknown>> {
 
 export function pageGlobals() {
   return {
-    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => (await (await import('../kit/cloud/api.ts')).cloudApi.getDeviceuploadprotocolList()).data,
+    requestProtocolList: async (): Promise<{ code?: unknown; data?: unknown }> => {
+      await firstScreenUp
+      return (await (await import('../kit/cloud/api.ts')).cloudApi.getDeviceuploadprotocolList()).data
+    },
   }
 }
