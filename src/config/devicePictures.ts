@@ -1,35 +1,10 @@
-// Kind filter of the home list, the picture sets of the device views and the thumbnail rule.
-import { cloneTemplate, deepFreeze, type DeepMutable } from './clone.ts'
+// The picture sets of the device views and the thumbnail rule; with the home tab's part beside it.
+import { pictureSet, png, type PictureSet, type ThumbName } from './deviceThumbs.ts'
 
-/** File names ("./name") of one picture folder mapped to their addresses. */
-export type PictureSet = Readonly<Record<string, string>>
+export * from './deviceThumbs.ts'
 
-const IMAGES = '/static/images/'
-
-function pictureSet(folder: string, names: readonly string[]): PictureSet {
-  return deepFreeze(Object.fromEntries(names.map((n) => ['./' + n, IMAGES + folder + '/' + n])))
-}
-
-const png = (names: readonly string[]) => names.map((n) => n + '.png')
 const gifs = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => (from + i).toString(16).padStart(4, '0') + '.gif')
-
-export const THUMB_NAMES = [
-  'AC', 'QN', 'XW2', 'YZO', 'VQ', 'KX', 'QG', 'QG60', 'QS12', 'Inverter', 'ZF', 'Li', 'ZG', 'QH24', 'QH48', 'JX',
-  'JX12', 'JX48', 'QB', 'QB48100', 'QB4860', 'ZK24', 'ZK48', 'ZK4860', 'WQD', 'QP', 'QP2410N10', 'VX', 'Vyglot',
-  'default', 'fenlei',
-] as const
-
-export type ThumbName = (typeof THUMB_NAMES)[number]
-
-export const deviceThumbPictures = pictureSet('devicethumb', png(THUMB_NAMES))
-/** Shown for a device record without a picture name. */
-export const deviceThumbFallback = IMAGES + 'devicethumb/default.png'
-
-/** Address of a thumbnail by picture name; a missing or unknown name gives the fallback. */
-export function deviceThumbPicture(name: string | null | undefined): string {
-  return (name && deviceThumbPictures['./' + name + '.png']) || deviceThumbFallback
-}
 
 const INVERTER_ICONS = [
   'dianliu.png', 'dianya.png', 'eco.png', 'frequencyinverter.gif', 'frequencyinverter1.gif', 'gonglv.png',
@@ -118,36 +93,3 @@ export function dcChargerSceneName(state: number): string {
   return state === 0 ? '0.png' : `${state}.gif`
 }
 
-const badge = { value: 0, bgColor: '#EB9040' } as const
-
-export const deviceTypeList = deepFreeze(
-  (
-    [
-      ['All devices', 'default'],
-      ['Controller', 'QH48'],
-      ['DC charger', 'JX48'],
-      ['Inverter', 'Inverter'],
-      ['Battery protector', 'QN'],
-      ['Lithium battery', 'Li'],
-    ] as const
-  ).map(([name, icon]) => ({ name, badge: { ...badge }, icon: deviceThumbPicture(icon) })),
-)
-
-/** The home list's filter tabs. */
-export const deviceTypeFilter = deepFreeze({ deviceTypeList })
-/** The same list with the navigation bar's communication modes. */
-export const deviceTypeNavigation = deepFreeze({
-  deviceTypeList,
-  communicationModeList: [{ name: 'BT', num: 0 }],
-} as const)
-
-export type DeviceTypeEntry = DeepMutable<(typeof deviceTypeList)[number]>
-
-/** A page's own copy of the filter tabs (badges change per page). */
-export function freshDeviceTypeList(): DeviceTypeEntry[] {
-  return cloneTemplate(deviceTypeList)
-}
-
-export function freshCommunicationModeList(): { name: string; num: number }[] {
-  return cloneTemplate(deviceTypeNavigation.communicationModeList)
-}

@@ -1,7 +1,7 @@
 // The no-page notice: a control or an address whose page is not in this build says so.
 import { usePlatform } from '../platform/index.ts'
 import { t } from '../locale/index.ts'
-import { NO_PAGE_TOAST } from '../kit/road/dispatch.ts'
+import { NO_PAGE_TOAST } from '../kit/road/pages.ts'
 
 let shown = true
 let pending = false

@@ -1,27 +1,9 @@
 // Which page opens for a connected device: by kind name first, then by type code within a kind.
 // The saved list and the add-device page differ only in the inverter rows.
 
-export const PAGES = {
-  controller: '/pages/index/device/devicedetail/controller/btlocal/controllerbtlocal',
-  controllerRemote: '/pages/index/device/devicedetail/controller/wifiremote/controllerremote',
-  protector: '/pages/index/devicerealdetail/protectorrealdetail/protectorrealdetail',
-  jxtor: '/pages/index/device/devicedetail/jxtor/btlocal/jxtorbtlocal',
-  jxw2: '/pages/index/device/devicedetail/jxw2/btlocal/jxw2btlocal',
-  jx: '/pages/index/devicerealdetail/jxrealdetail/jxrealdetail',
-  frequencyinverter: '/pages/index/device/devicedetail/frequencyinverter/btlocal/frequencyinverterbtlocal',
-  qminverter: '/pages/index/device/devicedetail/qminverter/btlocal/qminverterbtlocal',
-  splitinverter: '/pages/index/device/devicedetail/splitinverter/btlocal/splitinverterbtlocal',
-  inverter: '/pages/index/devicerealdetail/inverterdetail/inverterdetail',
-  lithium: '/pages/index/devicerealdetail/lithiumdetail/lithiumdetail',
-  bms: '/pages/index/devicerealdetail/bmsdetail/bmsdetail',
-  accharge: '/pages/index/devicerealdetail/acchargedetail/acchargedetail',
-  dccharge: '/pages/index/devicerealdetail/dcchargedetail/dcchargedetail',
-  jmmonitor: '/pages/index/devicerealdetail/jmmonitordetail/jmmonitordetail',
-  deviceota: '/pages/index/devicerealdetail/deviceota/deviceota',
-  adddevice: '/pages/index/device/adddevice/adddevice',
-  wifiSetup: '/pages/index/blewifinetconfig/blewifinetconfig',
-  wifidevicemain: '/pages/homeindex/wifidevicemain/wifidevicemain',
-} as const
+import { PAGES } from './pages.ts'
+
+export { PAGES, NO_PAGE_TOAST } from './pages.ts'
 
 /** One kind: a page for every type code, with rows for particular codes. */
 interface KindRow {
@@ -47,9 +29,6 @@ export const addDeviceDispatch: DispatchTable = {
   ...savedListDispatch,
   Inverter: { any: PAGES.inverter, byType: { '05': PAGES.frequencyinverter, '22': PAGES.qminverter, '24': PAGES.splitinverter } },
 }
-
-/** Shown when no page exists for the kind; the link stays open. */
-export const NO_PAGE_TOAST = 'The current device is not yet connected, please stay tuned'
 
 /** The page of a kind name and type code; null when the kind has no page. Names compare exactly. */
 export function pageFor(table: DispatchTable, kindName: string, typeCode: string): string | null {
