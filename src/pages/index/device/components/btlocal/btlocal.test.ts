@@ -30,6 +30,8 @@ async function setup(list: SavedDevice[], more: string[] = []) {
   const router = createAppRouter([HOME_PATH, ...more].map((path) => ({ path, component: Page })), undefined, createMemoryHistory())
   await router.push(HOME_PATH)
   const w = mount(Btlocal, { global: { plugins: [i18n, storePlugin(), router] } })
+  // the rows' part loads with the first saved device
+  await vi.waitFor(() => expect(w.find('[data-test="saved-card"]').exists()).toBe(list.length > 0))
   return { w, p, store, world, router, vm: w.vm as unknown as InstanceType<typeof Btlocal> }
 }
 
