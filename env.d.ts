@@ -18,10 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_AES_MODE?: string
   readonly VITE_LITHIUM_ACCESS_CODE?: string
 }
-// a locale table cut to the first screen's texts at build time
-declare module '*.json?part=start' {
-  const table: unknown
-  export default table
+// a locale's tables cut to the first screen's texts at build time
+declare module 'virtual:start-texts/*' {
+  const tables: { phrases: unknown; nested: unknown; additions: unknown }
+  export default tables
 }
 // the route table's paths no page serves, from the build
 declare module 'virtual:page-paths' {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { firstScreenFiles, firstScreenKeys, startPart } from './localeParts'
+import { firstScreenFiles, firstScreenKeys, localeParts, startPart } from './localeParts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -23,5 +23,23 @@ describe('first-screen part of the catalogues', () => {
     ['additions', { 'index.A': 'a', 'index.B': 'b' }, { 'index.A': 'a' }],
   ])('cuts a %s table to the start keys', (kind, table, part) => {
     expect(startPart(kind, table, new Set(['A', 'index.A']))).toEqual(part)
+  })
+
+  it('serves a locale\'s three cut tables as one module, and no module for a name that is not a locale', async () => {
+    const plugin = localeParts() as unknown as {
+      configResolved(c: { root: string }): void
+      resolveId(id: string): string | null
+      load(this: { addWatchFile(f: string): void }, id: string): string | null
+    }
+    plugin.configResolved({ root })
+    const id = plugin.resolveId('virtual:start-texts/en-US')
+    expect(id).toBe('\0virtual:start-texts/en-US')
+    const code = plugin.load.call({ addWatchFile: () => undefined }, id!)!
+    const tables = JSON.parse(code.replace(/^export default /, ''))
+    expect(Object.keys(tables)).toEqual(['phrases', 'nested', 'additions'])
+    expect(JSON.stringify(tables)).toContain('No devices are currently added')
+    expect(JSON.stringify(tables).length).toBeLessThan(20000)
+    expect(plugin.resolveId('virtual:start-texts/../secret')).toBeNull()
+    expect(() => plugin.load.call({ addWatchFile: () => undefined }, '\0virtual:start-texts/xx-XX')).toThrow(/no locale table/)
   })
 })

@@ -1,5 +1,5 @@
-// Build plugin: a locale table imported with "?part=start" holds only the texts the first screen can
-// look up, so the home tab does not wait for some two thousand texts it never shows. The first
+// Build plugin: "virtual:start-texts/<locale>" holds a locale's three tables cut to the texts the
+// first screen can look up, in one module, so the home tab does not wait for some two thousand texts it never shows. The first
 // screen is what src/main.ts and the home tab import statically (pages behind a dynamic import are
 // not part of it); every string literal in those files that some catalogue answers is a start key.
 // Over-counting costs a few bytes; a key the scan cannot see (built at run time) is caught by the
@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type NestedCatalogue } from '../src/locale/catalogue.ts'
 
-const QUERY = '?part=start'
+const START = 'virtual:start-texts/'
 const LOCALE_TABLE = /[\\/]src[\\/]locale[\\/]data[\\/]([\w-]+)\.(phrases|nested|additions)\.json$/
 /** The first screen: the shell and the home tab (its page module is loaded on demand). */
 const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue']
@@ -99,19 +99,21 @@ export function localeParts(): Plugin {
     configResolved(c) {
       root = c.root.endsWith('bench/starter') ? resolve(c.root, '../..') : c.root
     },
-    async resolveId(id, importer) {
-      if (!id.endsWith(QUERY)) return null
-      const r = await this.resolve(id.slice(0, -QUERY.length), importer, { skipSelf: true })
-      return r ? '\0' + r.id + QUERY : null
+    resolveId(id) {
+      return id.startsWith(START) && /^[\w-]+$/.test(id.slice(START.length)) ? '\0' + id : null
     },
     load(id) {
-      if (!id.startsWith('\0') || !id.endsWith(QUERY)) return null
-      const file = id.slice(1, -QUERY.length)
-      const m = LOCALE_TABLE.exec(file)
-      if (!m) return null
+      if (!id.startsWith('\0' + START)) return null
+      const locale = id.slice(1 + START.length)
       keys ??= firstScreenKeys(root)
-      this.addWatchFile(file)
-      return 'export default ' + JSON.stringify(startPart(m[2], readJson(file), keys))
+      const part: Record<string, unknown> = {}
+      for (const kind of ['phrases', 'nested', 'additions']) {
+        const file = join(root, 'src/locale/data', `${locale}.${kind}.json`)
+        if (!LOCALE_TABLE.test(file) || !existsSync(file)) throw new Error('no locale table ' + file)
+        this.addWatchFile(file)
+        part[kind] = startPart(kind, readJson(file), keys)
+      }
+      return 'export default ' + JSON.stringify(part)
     },
   }
 }

@@ -48,7 +48,7 @@ interface Sources {
 }
 
 // Each locale's tables load on demand, so the first screen carries only the languages it shows, and
-// of those only the texts it can show ("?part=start", cut at build time); the whole tables follow
+// of those only the texts it can show (one module of the three tables cut at build time); the whole tables follow
 // once the first screen is up. Locales missing here have no catalogue yet and show the fallback texts.
 type Load = (part: 'start' | 'all') => Promise<Sources>
 
@@ -56,7 +56,7 @@ const both = async (tables: Promise<unknown>[]): Promise<Sources> => {
   const [phrases, nested, additions] = await Promise.all(tables)
   return { phrases: phrases as PhraseTable, nested: nested as NestedCatalogue, additions: additions as Additions }
 }
-const start = (m: Promise<{ default: unknown }>) => m.then((x) => x.default)
+const start = (m: Promise<{ default: unknown }>) => m.then((x) => x.default as Sources)
 
 // A whole table comes as a JSON file, not as a script: once parsed, its text is garbage, where a
 // script's text would stay in memory beside the texts themselves. Tests read the files directly.
@@ -68,72 +68,46 @@ async function fetchTable(url: string): Promise<unknown> {
 }
 
 const SOURCES: Partial<Record<LocaleKey, Load>> = {
-  'zh-CN': (part) => both(part === 'start'
-    ? [start(import('./data/zh-CN.phrases.json?part=start')), start(import('./data/zh-CN.nested.json?part=start')), start(import('./data/zh-CN.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/zh-CN.phrases.json')), start(import('./data/zh-CN.nested.json')), start(import('./data/zh-CN.additions.json'))]
-      : [fetchTable(zhPhrases), fetchTable(zhNested), fetchTable(zhAdditions)]),
-  'en-US': (part) => both(part === 'start'
-    ? [start(import('./data/en-US.phrases.json?part=start')), start(import('./data/en-US.nested.json?part=start')), start(import('./data/en-US.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/en-US.phrases.json')), start(import('./data/en-US.nested.json')), start(import('./data/en-US.additions.json'))]
-      : [fetchTable(enPhrases), fetchTable(enNested), fetchTable(enAdditions)]),
-  'de-ger': (part) => both(part === 'start'
-    ? [start(import('./data/de-ger.phrases.json?part=start')), start(import('./data/de-ger.nested.json?part=start')), start(import('./data/de-ger.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/de-ger.phrases.json')), start(import('./data/de-ger.nested.json')), start(import('./data/de-ger.additions.json'))]
-      : [fetchTable(dePhrases), fetchTable(deNested), fetchTable(deAdditions)]),
-  'jp-JP': (part) => both(part === 'start'
-    ? [start(import('./data/jp-JP.phrases.json?part=start')), start(import('./data/jp-JP.nested.json?part=start')), start(import('./data/jp-JP.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))]
-      : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
-  russian: (part) => both(part === 'start'
-    ? [start(import('./data/russian.phrases.json?part=start')), start(import('./data/russian.nested.json?part=start')), start(import('./data/russian.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/russian.phrases.json')), start(import('./data/russian.nested.json')), start(import('./data/russian.additions.json'))]
-      : [fetchTable(ruPhrases), fetchTable(ruNested), fetchTable(ruAdditions)]),
-  italian: (part) => both(part === 'start'
-    ? [start(import('./data/italian.phrases.json?part=start')), start(import('./data/italian.nested.json?part=start')), start(import('./data/italian.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/italian.phrases.json')), start(import('./data/italian.nested.json')), start(import('./data/italian.additions.json'))]
-      : [fetchTable(itPhrases), fetchTable(itNested), fetchTable(itAdditions)]),
-  filipino: (part) => both(part === 'start'
-    ? [start(import('./data/filipino.phrases.json?part=start')), start(import('./data/filipino.nested.json?part=start')), start(import('./data/filipino.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))]
-      : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
+  'zh-CN': (part) => part === 'start'
+    ? start(import('virtual:start-texts/zh-CN'))
+    : both(TEST ? [start(import('./data/zh-CN.phrases.json')), start(import('./data/zh-CN.nested.json')), start(import('./data/zh-CN.additions.json'))] : [fetchTable(zhPhrases), fetchTable(zhNested), fetchTable(zhAdditions)]),
+  'en-US': (part) => part === 'start'
+    ? start(import('virtual:start-texts/en-US'))
+    : both(TEST ? [start(import('./data/en-US.phrases.json')), start(import('./data/en-US.nested.json')), start(import('./data/en-US.additions.json'))] : [fetchTable(enPhrases), fetchTable(enNested), fetchTable(enAdditions)]),
+  'de-ger': (part) => part === 'start'
+    ? start(import('virtual:start-texts/de-ger'))
+    : both(TEST ? [start(import('./data/de-ger.phrases.json')), start(import('./data/de-ger.nested.json')), start(import('./data/de-ger.additions.json'))] : [fetchTable(dePhrases), fetchTable(deNested), fetchTable(deAdditions)]),
+  'jp-JP': (part) => part === 'start'
+    ? start(import('virtual:start-texts/jp-JP'))
+    : both(TEST ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))] : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
+  russian: (part) => part === 'start'
+    ? start(import('virtual:start-texts/russian'))
+    : both(TEST ? [start(import('./data/russian.phrases.json')), start(import('./data/russian.nested.json')), start(import('./data/russian.additions.json'))] : [fetchTable(ruPhrases), fetchTable(ruNested), fetchTable(ruAdditions)]),
+  italian: (part) => part === 'start'
+    ? start(import('virtual:start-texts/italian'))
+    : both(TEST ? [start(import('./data/italian.phrases.json')), start(import('./data/italian.nested.json')), start(import('./data/italian.additions.json'))] : [fetchTable(itPhrases), fetchTable(itNested), fetchTable(itAdditions)]),
+  filipino: (part) => part === 'start'
+    ? start(import('virtual:start-texts/filipino'))
+    : both(TEST ? [start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))] : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
   // A locale without additions takes what its tables lack from the fallback.
-  spain: (part) => both(part === 'start'
-    ? [start(import('./data/spain.phrases.json?part=start')), start(import('./data/spain.nested.json?part=start')), start(import('./data/spain.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json')), start(import('./data/spain.additions.json'))]
-      : [fetchTable(esPhrases), fetchTable(esNested), fetchTable(esAdditions)]),
-  french: (part) => both(part === 'start'
-    ? [start(import('./data/french.phrases.json?part=start')), start(import('./data/french.nested.json?part=start')), start(import('./data/french.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json')), start(import('./data/french.additions.json'))]
-      : [fetchTable(frPhrases), fetchTable(frNested), fetchTable(frAdditions)]),
-  portuguese: (part) => both(part === 'start'
-    ? [start(import('./data/portuguese.phrases.json?part=start')), start(import('./data/portuguese.nested.json?part=start')), start(import('./data/portuguese.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))]
-      : [fetchTable(ptPhrases), fetchTable(ptNested), fetchTable(ptAdditions)]),
-  vietnamese: (part) => both(part === 'start'
-    ? [start(import('./data/vietnamese.phrases.json?part=start')), start(import('./data/vietnamese.nested.json?part=start')), start(import('./data/vietnamese.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json')), start(import('./data/vietnamese.additions.json'))]
-      : [fetchTable(viPhrases), fetchTable(viNested), fetchTable(viAdditions)]),
-  thailand: (part) => both(part === 'start'
-    ? [start(import('./data/thailand.phrases.json?part=start')), start(import('./data/thailand.nested.json?part=start')), start(import('./data/thailand.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))]
-      : [fetchTable(thPhrases), fetchTable(thNested), fetchTable(thAdditions)]),
-  india: (part) => both(part === 'start'
-    ? [start(import('./data/india.phrases.json?part=start')), start(import('./data/india.nested.json?part=start')), start(import('./data/india.additions.json?part=start'))]
-    : TEST
-      ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json')), start(import('./data/india.additions.json'))]
-      : [fetchTable(hiPhrases), fetchTable(hiNested), fetchTable(hiAdditions)]),
+  spain: (part) => part === 'start'
+    ? start(import('virtual:start-texts/spain'))
+    : both(TEST ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json')), start(import('./data/spain.additions.json'))] : [fetchTable(esPhrases), fetchTable(esNested), fetchTable(esAdditions)]),
+  french: (part) => part === 'start'
+    ? start(import('virtual:start-texts/french'))
+    : both(TEST ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json')), start(import('./data/french.additions.json'))] : [fetchTable(frPhrases), fetchTable(frNested), fetchTable(frAdditions)]),
+  portuguese: (part) => part === 'start'
+    ? start(import('virtual:start-texts/portuguese'))
+    : both(TEST ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))] : [fetchTable(ptPhrases), fetchTable(ptNested), fetchTable(ptAdditions)]),
+  vietnamese: (part) => part === 'start'
+    ? start(import('virtual:start-texts/vietnamese'))
+    : both(TEST ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json')), start(import('./data/vietnamese.additions.json'))] : [fetchTable(viPhrases), fetchTable(viNested), fetchTable(viAdditions)]),
+  thailand: (part) => part === 'start'
+    ? start(import('virtual:start-texts/thailand'))
+    : both(TEST ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))] : [fetchTable(thPhrases), fetchTable(thNested), fetchTable(thAdditions)]),
+  india: (part) => part === 'start'
+    ? start(import('virtual:start-texts/india'))
+    : both(TEST ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json')), start(import('./data/india.additions.json'))] : [fetchTable(hiPhrases), fetchTable(hiNested), fetchTable(hiAdditions)]),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
