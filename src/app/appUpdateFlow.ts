@@ -3,7 +3,18 @@
 import type { UpdateOffer } from '@/kit/road/appUpdate'
 import { usePlatform } from '@/platform'
 import { t } from '@/locale'
-import type { AppUpdateState } from './useAppUpdate'
+
+export interface AppUpdateState {
+  updatewgtShow: boolean
+  updateappShow: boolean
+  updateVesion: string
+  updateContent: string
+  updatewgtUrl: string
+  alertProgressIsShow: boolean
+  downloadProgress: number
+  /** The version row's badge: "New" while an update is offered. */
+  newversionValue: string
+}
 
 export function createUpdateFlow(s: AppUpdateState) {
   let offer: UpdateOffer | null = null

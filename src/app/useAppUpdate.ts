@@ -3,18 +3,8 @@
 // and shows every failure.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
+import type { AppUpdateState } from './appUpdateFlow'
 
-export interface AppUpdateState {
-  updatewgtShow: boolean
-  updateappShow: boolean
-  updateVesion: string
-  updateContent: string
-  updatewgtUrl: string
-  alertProgressIsShow: boolean
-  downloadProgress: number
-  /** The version row's badge: "New" while an update is offered. */
-  newversionValue: string
-}
 
 export function useAppUpdate() {
   const s: AppUpdateState = reactive({
