@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import type { AppUpdateState } from './appUpdateFlow'
 
-
 export function useAppUpdate() {
   const s: AppUpdateState = reactive({
     updatewgtShow: false,
