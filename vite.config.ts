@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
-import { isStartModule, platformChunk, preloadPlatform } from './scripts/startChunk.ts'
+import { isStartModule, platformChunk, preloadList, preloadPlatform } from './scripts/startChunk.ts'
 import { pagePaths } from './scripts/pagePaths.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
@@ -28,6 +28,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: preloadList },
     // a catalogue table is fetched when wanted, never inlined into the script that names it
     assetsInlineLimit: (file: string) => (file.endsWith('.json') ? false : undefined),
     rolldownOptions: {

@@ -1,7 +1,7 @@
 import { globSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isStartModule, platformChunk } from './startChunk.ts'
+import { isStartModule, platformChunk, preloadList } from './startChunk.ts'
 
 describe('the first screen chunk', () => {
   it.each([
@@ -70,5 +70,17 @@ describe('the platform chunks', () => {
     }
     for (const f of roots) walk(join(dir, f), [])
     expect(seen.size).toBeGreaterThan(roots.length)
+  })
+})
+
+describe('what a dynamic import fetches beside its chunk', () => {
+  const first = ['assets/vendor-Dx_IMzNw.js', 'assets/start-KzxS32bv.js', 'assets/rolldown-runtime-COiEfhsA.js']
+  it.each([
+    ['a page leaves out the chunks the start has loaded', 'assets/road-Cqs5fvib.js', ['assets/road-Cqs5fvib.js', ...first, 'assets/dispatch-90WEEYed.js'], 'js', ['assets/road-Cqs5fvib.js', 'assets/dispatch-90WEEYed.js']],
+    ['a chunk merely named like one of them stays', 'assets/start-texts-Ab12Cd34.js', ['assets/vendor-texts-Ab12Cd34.js'], 'js', ['assets/vendor-texts-Ab12Cd34.js']],
+    ['the simulator comes alone, its parts behind it', 'assets/sim-Bmz9_Vos.js', ['assets/sim-Bmz9_Vos.js', 'assets/bleutil-DurSNfld.js', ...first], 'js', ['assets/sim-Bmz9_Vos.js']],
+    ['the page keeps its own preloads', 'assets/index-Cyf5H1oH.js', first, 'html', first],
+  ] as const)('%s', (_what, file, deps, hostType, kept) => {
+    expect(preloadList(file, [...deps], { hostType })).toEqual(kept)
   })
 })

@@ -52,3 +52,18 @@ export function preloadPlatform(): Plugin {
     },
   }
 }
+
+// Chunks every later import finds loaded (the entry's own), and the simulated Bluetooth, which a
+// real build runs only on request (its parts then load behind it)
+const LOADED_FIRST = /^assets\/(?:vendor|start|rolldown-runtime)-[\w-]{8}\.js$/
+const ON_REQUEST = /^assets\/sim-[\w-]{8}\.js$/
+
+/**
+ * What a dynamic import fetches beside its chunk: neither of the above, so the list the first chunk
+ * carries for each of its imports stays short. The page's own preloads are left as they are.
+ */
+export function preloadList(file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  if (hostType !== 'js') return deps
+  if (ON_REQUEST.test(file)) return deps.filter((d) => d === file)
+  return deps.filter((d) => !LOADED_FIRST.test(d))
+}
