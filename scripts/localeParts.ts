@@ -11,8 +11,9 @@ import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type Ne
 
 const START = 'virtual:start-texts/'
 const LOCALE_TABLE = /[\\/]src[\\/]locale[\\/]data[\\/]([\w-]+)\.(phrases|nested|additions)\.json$/
-/** The first screen: the shell and the home tab (its page module is loaded on demand). */
-const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue']
+/** The first screen: the shell and the home tab (its page module is loaded on demand), with the saved
+ * devices' cards, which a start with saved devices draws as soon as they load. */
+const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue', 'src/pages/index/device/components/btlocal/saved-grid.vue']
 const STATIC_IMPORT = /(?:^|[\s;}])(?:import|export)\s+(?:[^'"`;()]*?\sfrom\s+)?(['"])([^'"]+)\1/g
 const LITERAL = { "'": /'((?:\\.|[^'\\\n])*)'/g, '"': /"((?:\\.|[^"\\\n])*)"/g, '`': /`((?:\\.|[^`\\$])*)`/g }
 

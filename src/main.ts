@@ -20,7 +20,6 @@ import { installPageGlobals } from './app/globals'
 import { holdPageShows } from './app/usePageLifecycle'
 import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
-import { installBackKey } from './app/backkey'
 import { wireServices, pageGlobals, pageToolGlobals } from './app/wiring'
 import { wirePlatform } from './app/wirePlatform'
 import { whenIdle } from './app/firstScreen'
@@ -88,7 +87,8 @@ async function boot(): Promise<void> {
   app.config.errorHandler = (err) => console.log('app error', String(err))
   await router.isReady()
   app.mount('#app')
-  if (platform.app.platformName() === 'android') installBackKey(router)
+  if (platform.app.platformName() === 'android') 
+    void import('./app/backkey').then(({ installBackKey }) => installBackKey(router), (e) => console.log('back key not installed', String(e)))
 }
 
 void boot()
