@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_AES_MODE?: string
   readonly VITE_LITHIUM_ACCESS_CODE?: string
 }
+// the address of a locale's whole tables, in one file
+declare module 'virtual:all-texts/*' {
+  const url: string
+  export default url
+}
 // a locale's tables cut to the first screen's texts at build time
 declare module 'virtual:start-texts/*' {
   const tables: { phrases: unknown; nested: unknown; additions: unknown }

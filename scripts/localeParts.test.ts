@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { firstScreenFiles, firstScreenKeys, localeParts, startPart } from './localeParts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+
+interface Served {
+  configResolved(c: { root: string; command: string }): void
+  resolveId(id: string): string | null
+  load(this: { addWatchFile(f: string): void; emitFile?(f: { type: string; name: string; source: string }): string }, id: string): string | null
+}
 
 describe('first-screen part of the catalogues', () => {
   it('follows static imports from the shell and the home tab, not the pages loaded on demand', () => {
@@ -26,12 +34,8 @@ describe('first-screen part of the catalogues', () => {
   })
 
   it('serves a locale\'s three cut tables as one module, and no module for a name that is not a locale', async () => {
-    const plugin = localeParts() as unknown as {
-      configResolved(c: { root: string }): void
-      resolveId(id: string): string | null
-      load(this: { addWatchFile(f: string): void }, id: string): string | null
-    }
-    plugin.configResolved({ root })
+    const plugin = localeParts() as unknown as Served
+    plugin.configResolved({ root, command: 'serve' })
     const id = plugin.resolveId('virtual:start-texts/en-US')
     expect(id).toBe('\0virtual:start-texts/en-US')
     const code = plugin.load.call({ addWatchFile: () => undefined }, id!)!
@@ -41,5 +45,22 @@ describe('first-screen part of the catalogues', () => {
     expect(JSON.stringify(tables).length).toBeLessThan(20000)
     expect(plugin.resolveId('virtual:start-texts/../secret')).toBeNull()
     expect(() => plugin.load.call({ addWatchFile: () => undefined }, '\0virtual:start-texts/xx-XX')).toThrow(/no locale table/)
+  })
+
+  it('builds a locale\'s whole tables into one file and hands out its address', () => {
+    const plugin = localeParts() as unknown as Served
+    plugin.configResolved({ root, command: 'build' })
+    const emitted: { name: string; source: string }[] = []
+    const ctx = { addWatchFile: () => undefined, emitFile: (f: { type: string; name: string; source: string }) => (emitted.push(f), 'ref' + emitted.length) }
+    const code = plugin.load.call(ctx, plugin.resolveId('virtual:all-texts/portuguese')!)
+    expect(code).toBe('export default import.meta.ROLLDOWN_FILE_URL_ref1')
+    expect(emitted.map((f) => f.name)).toEqual(['portuguese.texts.json'])
+    const tables = JSON.parse(emitted[0].source)
+    const own = JSON.parse(readFileSync(join(root, 'src/locale/data/portuguese.phrases.json'), 'utf8'))
+    expect(Object.keys(tables)).toEqual(['phrases', 'nested', 'additions'])
+    expect(tables.phrases).toEqual(own)
+    // the dev server answers the same address itself
+    plugin.configResolved({ root, command: 'serve' })
+    expect(plugin.load.call(ctx, '\0virtual:all-texts/portuguese')).toBe('export default "/@all-texts/portuguese.json"')
   })
 })

@@ -1,5 +1,6 @@
-// Build plugin: "virtual:start-texts/<locale>" holds a locale's three tables cut to the texts the
-// first screen can look up, in one module, so the home tab does not wait for some two thousand texts it never shows. The first
+// Build plugin: "virtual:all-texts/<locale>" is the address of one file holding a locale's three
+// tables (fetched and parsed as data once the first screen is up), and "virtual:start-texts/<locale>"
+// holds the three cut to the texts the first screen can look up, in one module, so the home tab does not wait for some two thousand texts it never shows. The first
 // screen is what src/main.ts and the home tab import statically (pages behind a dynamic import are
 // not part of it); every string literal in those files that some catalogue answers is a start key.
 // Over-counting costs a few bytes; a key the scan cannot see (built at run time) is caught by the
@@ -10,6 +11,10 @@ import type { Plugin } from 'vite'
 import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type NestedCatalogue } from '../src/locale/catalogue.ts'
 
 const START = 'virtual:start-texts/'
+const WHOLE = 'virtual:all-texts/'
+// where the dev server answers with a locale's whole tables
+const DEV_TEXTS = '/@all-texts/'
+const KINDS = ['phrases', 'nested', 'additions'] as const
 const LOCALE_TABLE = /[\\/]src[\\/]locale[\\/]data[\\/]([\w-]+)\.(phrases|nested|additions)\.json$/
 /** The first screen: the shell and the home tab (its page module is loaded on demand), with the saved
  * devices' cards, which a start with saved devices draws as soon as they load. */
@@ -91,30 +96,57 @@ export function startPart(kind: string, table: unknown, keys: Set<string>): unkn
   return Object.fromEntries(Object.entries(table as Record<string, string>).filter(([k]) => keys.has(k)))
 }
 
+/** A locale's three tables as they stand in the source tree. */
+function localeTables(root: string, locale: string, watch: (file: string) => void): Record<(typeof KINDS)[number], unknown> {
+  const out = {} as Record<(typeof KINDS)[number], unknown>
+  for (const kind of KINDS) {
+    const file = join(root, 'src/locale/data', `${locale}.${kind}.json`)
+    if (!LOCALE_TABLE.test(file) || !existsSync(file)) throw new Error('no locale table ' + file)
+    watch(file)
+    out[kind] = readJson(file)
+  }
+  return out
+}
+
+const localeOf = (id: string, prefix: string) => (id.startsWith(prefix) && /^[\w-]+$/.test(id.slice(prefix.length)) ? id.slice(prefix.length) : null)
+
 export function localeParts(): Plugin {
   let root = process.cwd()
+  let building = false
   let keys: Set<string> | undefined
   return {
     name: 'locale-parts',
     enforce: 'pre',
     configResolved(c) {
       root = c.root.endsWith('bench/starter') ? resolve(c.root, '../..') : c.root
+      building = c.command === 'build'
     },
     resolveId(id) {
-      return id.startsWith(START) && /^[\w-]+$/.test(id.slice(START.length)) ? '\0' + id : null
+      return localeOf(id, START) !== null || localeOf(id, WHOLE) !== null ? '\0' + id : null
     },
     load(id) {
-      if (!id.startsWith('\0' + START)) return null
-      const locale = id.slice(1 + START.length)
-      keys ??= firstScreenKeys(root)
-      const part: Record<string, unknown> = {}
-      for (const kind of ['phrases', 'nested', 'additions']) {
-        const file = join(root, 'src/locale/data', `${locale}.${kind}.json`)
-        if (!LOCALE_TABLE.test(file) || !existsSync(file)) throw new Error('no locale table ' + file)
-        this.addWatchFile(file)
-        part[kind] = startPart(kind, readJson(file), keys)
+      if (!id.startsWith('\0')) return null
+      const whole = localeOf(id.slice(1), WHOLE)
+      if (whole !== null) {
+        const tables = localeTables(root, whole, (f) => this.addWatchFile(f))
+        if (!building) return `export default ${JSON.stringify(DEV_TEXTS + whole + '.json')}`
+        const ref = this.emitFile({ type: 'asset', name: `${whole}.texts.json`, source: JSON.stringify(tables) })
+        return `export default import.meta.ROLLDOWN_FILE_URL_${ref}`
       }
+      const locale = localeOf(id.slice(1), START)
+      if (locale === null) return null
+      keys ??= firstScreenKeys(root)
+      const tables = localeTables(root, locale, (f) => this.addWatchFile(f))
+      const part = Object.fromEntries(KINDS.map((kind) => [kind, startPart(kind, tables[kind], keys!)]))
       return 'export default ' + JSON.stringify(part)
+    },
+    configureServer(server) {
+      server.middlewares.use(DEV_TEXTS, (req, res, next) => {
+        const locale = /^\/([\w-]+)\.json$/.exec(req.url ?? '')?.[1]
+        if (!locale || !existsSync(join(root, 'src/locale/data', `${locale}.phrases.json`))) return next()
+        res.setHeader('Content-Type', 'application/json')
+        res.end(JSON.stringify(localeTables(root, locale, () => undefined)))
+      })
     },
   }
 }

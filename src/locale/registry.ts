@@ -1,44 +1,18 @@
 import { buildCatalogue, type Additions, type Catalogue, type NestedCatalogue, type PhraseTable } from './catalogue.ts'
 import type { LocaleKey } from './keys.ts'
-import zhPhrases from './data/zh-CN.phrases.json?url'
-import zhNested from './data/zh-CN.nested.json?url'
-import zhAdditions from './data/zh-CN.additions.json?url'
-import enPhrases from './data/en-US.phrases.json?url'
-import enNested from './data/en-US.nested.json?url'
-import enAdditions from './data/en-US.additions.json?url'
-import dePhrases from './data/de-ger.phrases.json?url'
-import deNested from './data/de-ger.nested.json?url'
-import deAdditions from './data/de-ger.additions.json?url'
-import jpPhrases from './data/jp-JP.phrases.json?url'
-import jpNested from './data/jp-JP.nested.json?url'
-import jpAdditions from './data/jp-JP.additions.json?url'
-import ruPhrases from './data/russian.phrases.json?url'
-import ruNested from './data/russian.nested.json?url'
-import ruAdditions from './data/russian.additions.json?url'
-import itPhrases from './data/italian.phrases.json?url'
-import itNested from './data/italian.nested.json?url'
-import itAdditions from './data/italian.additions.json?url'
-import filPhrases from './data/filipino.phrases.json?url'
-import filNested from './data/filipino.nested.json?url'
-import filAdditions from './data/filipino.additions.json?url'
-import esPhrases from './data/spain.phrases.json?url'
-import esNested from './data/spain.nested.json?url'
-import esAdditions from './data/spain.additions.json?url'
-import frPhrases from './data/french.phrases.json?url'
-import frNested from './data/french.nested.json?url'
-import frAdditions from './data/french.additions.json?url'
-import ptPhrases from './data/portuguese.phrases.json?url'
-import ptNested from './data/portuguese.nested.json?url'
-import ptAdditions from './data/portuguese.additions.json?url'
-import viPhrases from './data/vietnamese.phrases.json?url'
-import viNested from './data/vietnamese.nested.json?url'
-import viAdditions from './data/vietnamese.additions.json?url'
-import thPhrases from './data/thailand.phrases.json?url'
-import thNested from './data/thailand.nested.json?url'
-import thAdditions from './data/thailand.additions.json?url'
-import hiPhrases from './data/india.phrases.json?url'
-import hiNested from './data/india.nested.json?url'
-import hiAdditions from './data/india.additions.json?url'
+import zhTexts from 'virtual:all-texts/zh-CN'
+import enTexts from 'virtual:all-texts/en-US'
+import deTexts from 'virtual:all-texts/de-ger'
+import jpTexts from 'virtual:all-texts/jp-JP'
+import ruTexts from 'virtual:all-texts/russian'
+import itTexts from 'virtual:all-texts/italian'
+import filTexts from 'virtual:all-texts/filipino'
+import esTexts from 'virtual:all-texts/spain'
+import frTexts from 'virtual:all-texts/french'
+import ptTexts from 'virtual:all-texts/portuguese'
+import viTexts from 'virtual:all-texts/vietnamese'
+import thTexts from 'virtual:all-texts/thailand'
+import hiTexts from 'virtual:all-texts/india'
 
 interface Sources {
   phrases: PhraseTable
@@ -58,56 +32,56 @@ const both = async (tables: Promise<unknown>[]): Promise<Sources> => {
 }
 const start = (m: Promise<{ default: unknown }>) => m.then((x) => x.default as Sources)
 
-// A whole table comes as a JSON file, not as a script: once parsed, its text is garbage, where a
-// script's text would stay in memory beside the texts themselves. Tests read the files directly.
+// A locale's whole tables come as one JSON file, not as a script: once parsed, its text is garbage,
+// where a script's text would stay in memory beside the texts themselves. Tests read the files directly.
 const TEST = import.meta.env.MODE === 'test'
-async function fetchTable(url: string): Promise<unknown> {
+async function fetchTexts(url: string): Promise<Sources> {
   const res = await fetch(url)
   if (!res.ok) throw new Error('texts not loaded: HTTP ' + res.status)
-  return res.json()
+  return (await res.json()) as Sources
 }
 
 const SOURCES: Partial<Record<LocaleKey, Load>> = {
   'zh-CN': (part) => part === 'start'
     ? start(import('virtual:start-texts/zh-CN'))
-    : both(TEST ? [start(import('./data/zh-CN.phrases.json')), start(import('./data/zh-CN.nested.json')), start(import('./data/zh-CN.additions.json'))] : [fetchTable(zhPhrases), fetchTable(zhNested), fetchTable(zhAdditions)]),
+    : TEST ? both([start(import('./data/zh-CN.phrases.json')), start(import('./data/zh-CN.nested.json')), start(import('./data/zh-CN.additions.json'))]) : fetchTexts(zhTexts),
   'en-US': (part) => part === 'start'
     ? start(import('virtual:start-texts/en-US'))
-    : both(TEST ? [start(import('./data/en-US.phrases.json')), start(import('./data/en-US.nested.json')), start(import('./data/en-US.additions.json'))] : [fetchTable(enPhrases), fetchTable(enNested), fetchTable(enAdditions)]),
+    : TEST ? both([start(import('./data/en-US.phrases.json')), start(import('./data/en-US.nested.json')), start(import('./data/en-US.additions.json'))]) : fetchTexts(enTexts),
   'de-ger': (part) => part === 'start'
     ? start(import('virtual:start-texts/de-ger'))
-    : both(TEST ? [start(import('./data/de-ger.phrases.json')), start(import('./data/de-ger.nested.json')), start(import('./data/de-ger.additions.json'))] : [fetchTable(dePhrases), fetchTable(deNested), fetchTable(deAdditions)]),
+    : TEST ? both([start(import('./data/de-ger.phrases.json')), start(import('./data/de-ger.nested.json')), start(import('./data/de-ger.additions.json'))]) : fetchTexts(deTexts),
   'jp-JP': (part) => part === 'start'
     ? start(import('virtual:start-texts/jp-JP'))
-    : both(TEST ? [start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))] : [fetchTable(jpPhrases), fetchTable(jpNested), fetchTable(jpAdditions)]),
+    : TEST ? both([start(import('./data/jp-JP.phrases.json')), start(import('./data/jp-JP.nested.json')), start(import('./data/jp-JP.additions.json'))]) : fetchTexts(jpTexts),
   russian: (part) => part === 'start'
     ? start(import('virtual:start-texts/russian'))
-    : both(TEST ? [start(import('./data/russian.phrases.json')), start(import('./data/russian.nested.json')), start(import('./data/russian.additions.json'))] : [fetchTable(ruPhrases), fetchTable(ruNested), fetchTable(ruAdditions)]),
+    : TEST ? both([start(import('./data/russian.phrases.json')), start(import('./data/russian.nested.json')), start(import('./data/russian.additions.json'))]) : fetchTexts(ruTexts),
   italian: (part) => part === 'start'
     ? start(import('virtual:start-texts/italian'))
-    : both(TEST ? [start(import('./data/italian.phrases.json')), start(import('./data/italian.nested.json')), start(import('./data/italian.additions.json'))] : [fetchTable(itPhrases), fetchTable(itNested), fetchTable(itAdditions)]),
+    : TEST ? both([start(import('./data/italian.phrases.json')), start(import('./data/italian.nested.json')), start(import('./data/italian.additions.json'))]) : fetchTexts(itTexts),
   filipino: (part) => part === 'start'
     ? start(import('virtual:start-texts/filipino'))
-    : both(TEST ? [start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))] : [fetchTable(filPhrases), fetchTable(filNested), fetchTable(filAdditions)]),
+    : TEST ? both([start(import('./data/filipino.phrases.json')), start(import('./data/filipino.nested.json')), start(import('./data/filipino.additions.json'))]) : fetchTexts(filTexts),
   // A locale without additions takes what its tables lack from the fallback.
   spain: (part) => part === 'start'
     ? start(import('virtual:start-texts/spain'))
-    : both(TEST ? [start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json')), start(import('./data/spain.additions.json'))] : [fetchTable(esPhrases), fetchTable(esNested), fetchTable(esAdditions)]),
+    : TEST ? both([start(import('./data/spain.phrases.json')), start(import('./data/spain.nested.json')), start(import('./data/spain.additions.json'))]) : fetchTexts(esTexts),
   french: (part) => part === 'start'
     ? start(import('virtual:start-texts/french'))
-    : both(TEST ? [start(import('./data/french.phrases.json')), start(import('./data/french.nested.json')), start(import('./data/french.additions.json'))] : [fetchTable(frPhrases), fetchTable(frNested), fetchTable(frAdditions)]),
+    : TEST ? both([start(import('./data/french.phrases.json')), start(import('./data/french.nested.json')), start(import('./data/french.additions.json'))]) : fetchTexts(frTexts),
   portuguese: (part) => part === 'start'
     ? start(import('virtual:start-texts/portuguese'))
-    : both(TEST ? [start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))] : [fetchTable(ptPhrases), fetchTable(ptNested), fetchTable(ptAdditions)]),
+    : TEST ? both([start(import('./data/portuguese.phrases.json')), start(import('./data/portuguese.nested.json')), start(import('./data/portuguese.additions.json'))]) : fetchTexts(ptTexts),
   vietnamese: (part) => part === 'start'
     ? start(import('virtual:start-texts/vietnamese'))
-    : both(TEST ? [start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json')), start(import('./data/vietnamese.additions.json'))] : [fetchTable(viPhrases), fetchTable(viNested), fetchTable(viAdditions)]),
+    : TEST ? both([start(import('./data/vietnamese.phrases.json')), start(import('./data/vietnamese.nested.json')), start(import('./data/vietnamese.additions.json'))]) : fetchTexts(viTexts),
   thailand: (part) => part === 'start'
     ? start(import('virtual:start-texts/thailand'))
-    : both(TEST ? [start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))] : [fetchTable(thPhrases), fetchTable(thNested), fetchTable(thAdditions)]),
+    : TEST ? both([start(import('./data/thailand.phrases.json')), start(import('./data/thailand.nested.json')), start(import('./data/thailand.additions.json'))]) : fetchTexts(thTexts),
   india: (part) => part === 'start'
     ? start(import('virtual:start-texts/india'))
-    : both(TEST ? [start(import('./data/india.phrases.json')), start(import('./data/india.nested.json')), start(import('./data/india.additions.json'))] : [fetchTable(hiPhrases), fetchTable(hiNested), fetchTable(hiAdditions)]),
+    : TEST ? both([start(import('./data/india.phrases.json')), start(import('./data/india.nested.json')), start(import('./data/india.additions.json'))]) : fetchTexts(hiTexts),
 }
 
 export function hasCatalogue(key: LocaleKey): boolean {
