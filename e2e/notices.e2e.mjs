@@ -761,6 +761,8 @@ async function olderCloudPages({ newPage, step }) {
   await recordNotices(page)
   await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
   await page.locator('[data-test="loading-page"]').waitFor({ state: 'detached', ...T })
+  // the page is login-only: the launch's silent login goes once the first screen stands
+  await until(() => page.evaluate(() => localStorage.getItem('app:store.isLogin') === 'true'))
   const MAIN = '[data-test="page-wifidevicemain"]'
   await row(step, page, {
     family: 'generic cloud device page', name: 'device never answers', notices: [], quietMs: 4000,
