@@ -32,6 +32,7 @@ describe('the platform chunks', () => {
     ['/app/src/platform/storage/memory.ts', 'platform'],
     ['/app/src/platform/ble/slot.ts', 'platform'],
     ['/app/src/platform/http/web.ts', 'platform'],
+    ['/app/src/platform/http/transfer.ts', null],
     ['/app/src/platform/app/web.ts', 'platform'],
     ['/app/src/platform/ble/native.ts', null],
     ['/app/src/platform/ble/sim.ts', null],
@@ -57,8 +58,8 @@ describe('the platform chunks', () => {
 
   // the module that picks the parts, and the parts it builds at start; beside them what loads later
   it.each([
-    ['browser', ['index.ts', 'ble/web.ts', 'storage/web.ts', 'app/web.ts', 'http/web.ts', 'ui/ionic.ts'], /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native))\.ts$/],
-    ['app', ['nativePlatform.ts'], /[\\/]platform[\\/](?:ble[\\/]webLink|files[\\/](?:web|opfs|memory|native))\.ts$/],
+    ['browser', ['index.ts', 'ble/web.ts', 'storage/web.ts', 'app/web.ts', 'http/web.ts', 'ui/ionic.ts'], /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native)|http[\\/]transfer)\.ts$/],
+    ['app', ['nativePlatform.ts'], /[\\/]platform[\\/](?:ble[\\/]webLink|files[\\/](?:web|opfs|memory|native)|http[\\/]transfer)\.ts$/],
   ])("what the %s's start loads reaches, by static imports, none of the parts that load later", (_, roots, later) => {
     const dir = join(import.meta.dirname, '../src/platform')
     const seen = new Set<string>()

@@ -11,10 +11,11 @@ export function isStartModule(id: string): boolean {
   return STARTS.some((s) => file.endsWith('/' + s))
 }
 
-// what the platform builds at start; the rest (the QR scanner, files, scans and links) loads at first use
+// what the platform builds at start; the rest (the QR scanner, files, scans and links, uploads and
+// downloads) loads at first use
 const START_AREAS = ['app', 'ble', 'http', 'storage']
-// the native app's and the simulator's parts, and what only a scan, a link or a file needs
-const LATER_FILES = ['native', 'sim', 'webLink', 'scanlist', 'queue']
+// the native app's and the simulator's parts, and what only a scan, a link, a file or a transfer needs
+const LATER_FILES = ['native', 'sim', 'webLink', 'scanlist', 'queue', 'transfer']
 // the browser's folders, which load together at the first file anyone reads or writes
 const BROWSER_FILES = ['web', 'opfs', 'memory']
 
