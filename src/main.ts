@@ -20,14 +20,14 @@ import { installPageGlobals } from './app/globals'
 import { holdPageShows } from './app/usePageLifecycle'
 import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
-import { wireServices, pageGlobals, pageToolGlobals } from './app/wiring'
-import { wirePlatform } from './app/wirePlatform'
-import { whenIdle } from './app/firstScreen'
+import { wireServices, pageGlobals, pagePartsLoader } from './app/wiring'
+import { markInUse, whenUsed } from './app/firstScreen'
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes(() => import('./pages/index/device/device.vue'))
   const platform = await initPlatform()
-  whenIdle(() => wirePlatform(platform))
+  // the central's scan and link code: the first tap on a saved device needs it, so it comes with the first touch
+  whenUsed(() => platform.ble.prepare?.())
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   setUiTranslator(t)
@@ -62,13 +62,17 @@ async function boot(): Promise<void> {
     window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
-  // The whole catalogues (and English behind another language) load once the first page is up;
-  // every later page waits for them. The start texts are the home tab's: a start on another page
-  // (a reload there) waits too, or it shows its keys until the catalogue arrives.
-  router.beforeEach((to, from) => (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH) ? true : loadAllTexts().then(() => true)))
-  // after the first screen, in idle time and one by one: the texts the next page needs first
-  whenIdle(() => loadAllTexts())
-  whenIdle(prefetchPageLoaders)
+  // The whole catalogues (and English behind another language) and the page loaders come with the
+  // first touch; every page but the home tab waits for the catalogues and its own parts. The start
+  // texts are the home tab's: a start on another page (a reload there) waits too, or it shows its
+  // keys until the catalogue arrives.
+  router.beforeEach((to, from) => {
+    if (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH)) return true
+    markInUse()
+    return Promise.all([loadAllTexts(), loadPageParts()]).then(() => true)
+  })
+  whenUsed(() => loadAllTexts())
+  whenUsed(prefetchPageLoaders)
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -81,9 +85,9 @@ async function boot(): Promise<void> {
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })
+  const loadPageParts = pagePartsLoader(app, platform)
   app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
   installPageGlobals(app)
-  whenIdle(async () => installPageGlobals(app, await pageToolGlobals()))
   app.config.errorHandler = (err) => console.log('app error', String(err))
   await router.isReady()
   app.mount('#app')

@@ -35,3 +35,56 @@ describe('after-start loads', () => {
     log.mockRestore()
   })
 })
+
+describe('loads at the first use', () => {
+  async function rig() {
+    vi.resetModules()
+    const doc = new EventTarget()
+    vi.stubGlobal('document', doc)
+    const mod = await import('./firstScreen.ts')
+    const seen: string[] = []
+    const settle = () => new Promise((r) => setTimeout(r, 10))
+    return { ...mod, doc, seen, settle }
+  }
+
+  it.each(['pointerdown', 'touchstart', 'keydown'])('a %s anywhere after the first screen starts every waiting load at once, a failure not stopping the rest; later ones run at once', async (type) => {
+    const r = await rig()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    r.whenUsed(() => {
+      r.seen.push('road')
+      return new Promise(() => undefined)
+    })
+    r.whenUsed(() => {
+      r.seen.push('texts')
+      throw new Error('offline')
+    })
+    r.whenUsed(() => void r.seen.push('alerts'))
+    // a touch on the loading page is not a use of the app
+    r.doc.dispatchEvent(new Event(type))
+    r.markFirstScreenUp()
+    await r.settle()
+    expect(r.seen).toEqual([])
+    r.doc.dispatchEvent(new Event(type))
+    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'texts', 'alerts']))
+    r.doc.dispatchEvent(new Event(type))
+    r.whenUsed(() => void r.seen.push('add page road'))
+    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'texts', 'alerts', 'add page road']))
+    expect(log).toHaveBeenCalledWith('after-start load failed', 'Error: offline')
+    log.mockRestore()
+    vi.unstubAllGlobals()
+  })
+
+  it('a first visit of another page counts as a use; one before the first screen is up loads only once it is', async () => {
+    const r = await rig()
+    r.whenUsed(() => void r.seen.push('texts'))
+    r.markInUse()
+    await r.settle()
+    expect(r.seen).toEqual([])
+    r.markFirstScreenUp()
+    await vi.waitFor(() => expect(r.seen).toEqual(['texts']))
+    r.doc.dispatchEvent(new Event('pointerdown'))
+    await r.settle()
+    expect(r.seen).toEqual(['texts'])
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,5 +1,5 @@
 // The first page stands on screen and the loading page is gone. What the first screen does not
-// need (whole catalogues, the pull-down refresher, later lists) loads after this, so the first
+// need (whole catalogues, the connection road, later lists) loads after this, so the first
 // screen's JavaScript stays small on a slow phone and network.
 
 let up!: () => void
@@ -15,14 +15,54 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+// a press starts with one of these; caught before any page's own handler can stop it
+const USE_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const
+const wanted: (() => unknown)[] = []
+let inUse = false
+
+/**
+ * Runs `task` once the user starts to use the app: the first touch, press or key anywhere after
+ * the first screen is up, or the first visit of another page. What a tap needs then loads while
+ * the finger is still down, so it is there by the click; a user who only looks at the home tab
+ * loads none of it. Asked for after that, it runs at once (still after the first screen).
+ */
+export function whenUsed(task: () => unknown): void {
+  if (inUse) void firstScreenUp.then(() => run(task))
+  else wanted.push(task)
+}
+
+/** The user has started to use the app: what waits for that starts loading, all together. */
+export function markInUse(): void {
+  if (inUse) return
+  inUse = true
+  if (typeof document !== 'undefined') for (const e of USE_EVENTS) document.removeEventListener(e, markInUse, true)
+  void firstScreenUp.then(() => {
+    for (const task of wanted.splice(0)) void run(task)
+  })
+}
+
+void firstScreenUp.then(() => {
+  if (inUse || typeof document === 'undefined') return
+  for (const e of USE_EVENTS) document.addEventListener(e, markInUse, { capture: true, passive: true })
+})
+
+function run(task: () => unknown): Promise<unknown> {
+  let done: Promise<unknown>
+  try {
+    done = Promise.resolve(task())
+  } catch (e) {
+    done = Promise.reject(e)
+  }
+  return done.catch((e) => console.log('after-start load failed', String(e)))
+}
+
 const later: (() => unknown)[] = []
 let draining = false
 
 /**
  * Runs `task` once the first screen is up, in an idle moment, one task after the other (the next
- * waits for the previous one's promise): what a tap, a pull or a later page needs comes in small
- * pieces while the user looks at the home tab, instead of all at once. A tap that needs a part
- * sooner loads it itself.
+ * waits for the previous one's promise): a part the first gesture itself needs, which cannot wait
+ * for that gesture to start, comes in while the user looks at the home tab.
  */
 export function whenIdle(task: () => unknown): void {
   later.push(task)
@@ -37,15 +77,7 @@ function runNext(): void {
     draining = false
     return
   }
-  onIdle(() => {
-    let done: Promise<unknown>
-    try {
-      done = Promise.resolve(task())
-    } catch (e) {
-      done = Promise.reject(e)
-    }
-    void done.catch((e) => console.log('after-start load failed', String(e))).finally(runNext)
-  })
+  onIdle(() => void run(task).finally(runNext))
 }
 
 // a busy page still gets its parts within this

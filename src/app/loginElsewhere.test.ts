@@ -9,7 +9,8 @@ const user = (g: { isLogin: boolean; userInfo: unknown; token: string }) => ({ i
 const SAM = { userId: 7, nickname: 'Sam', token: 'abc' }
 
 /** `lands`: where leaving the login-only pages goes back to (null: the page shown is none). */
-function rig(lands: string | null, loggedIn = true) {
+/** `before`: what another tab changed before this one listened, caught up with at once. */
+function rig(lands: string | null, loggedIn = true, before?: (storage: MemoryStorage) => void) {
   const storage = new MemoryStorage()
   installTestPlatform({ storage })
   const store = createAppStore()
@@ -20,7 +21,8 @@ function rig(lands: string | null, loggedIn = true) {
     store.commit('wifiSavedDeviceList', [{ id: 'WIFI-5A4E0001' }])
   }
   let left = 0
-  followLoginElsewhere({ storage, store, leaveLoginOnlyPages: () => (left++, lands) })
+  before?.(storage)
+  followLoginElsewhere({ storage, store, leaveLoginOnlyPages: () => (left++, lands) }, { catchUp: before !== undefined })
   /** Another tab's login, stored as the login road stores it: the record, then its token. */
   const loginThere = (record: Record<string, unknown>, token: string) => {
     storage.adopt('store.userInfo', JSON.stringify(record))
@@ -89,5 +91,20 @@ describe('a login in another tab', () => {
     expect(r.store.getters.isLogin).toBe(true)
     expect(r.store.getters.userInfo).toEqual({ userId: 9, nickname: 'Kim', token: 'xyz' })
     expect(r.store.getters.authType).toBe('')
+  })
+})
+
+describe('a follower that loads after the change there', () => {
+  const KIM = { userId: 9, nickname: 'Kim', token: 'xyz' }
+  it.each([
+    ['a log-out', (s: MemoryStorage) => s.adopt('token', null), { isLogin: false, userInfo: {}, token: '' }, 1],
+    ['a login as another account', (s: MemoryStorage) => (s.adopt('store.userInfo', JSON.stringify(KIM)), s.adopt('token', JSON.stringify('xyz'))), { isLogin: true, userInfo: KIM, token: 'xyz' }, 1],
+    ['no change that matters (this login stored again)', (s: MemoryStorage) => s.adopt('token', JSON.stringify('abc')), { isLogin: true, userInfo: SAM, token: 'abc' }, 0],
+  ])('catches up at once with %s there, then follows the next change', (_what, before, after, left) => {
+    const r = rig(HOME_PATH, true, before)
+    expect(user(r.store.getters)).toEqual(after)
+    expect(r.left()).toBe(left)
+    r.loginThere({ userId: 11, nickname: 'Lee', token: 'lee' }, 'lee')
+    expect(user(r.store.getters)).toEqual({ isLogin: true, userInfo: { userId: 11, nickname: 'Lee', token: 'lee' }, token: 'lee' })
   })
 })

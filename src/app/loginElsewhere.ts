@@ -29,9 +29,12 @@ function sameAccount(a: Record<string, unknown>, b: Record<string, unknown>): bo
   return id(a) !== '' && id(a) === id(b)
 }
 
-/** Follows the other tabs' log-outs and logins; returns the remover. */
-export function followLoginElsewhere(d: LoginElsewhereDeps): () => void {
-  const stop = d.storage.onElsewhere?.((key) => {
+/**
+ * Follows the other tabs' log-outs and logins; returns the remover. `catchUp`: a change there
+ * came before this listened, so the login stored now is followed at once.
+ */
+export function followLoginElsewhere(d: LoginElsewhereDeps, { catchUp = false } = {}): () => void {
+  const follow = (key: string) => {
     if (key !== TOKEN_KEY) return
     const token = String(d.storage.get(TOKEN_KEY) ?? '')
     const here = d.store.getters
@@ -52,6 +55,8 @@ export function followLoginElsewhere(d: LoginElsewhereDeps): () => void {
     d.store.commit('token', token)
     if (here.authType) void d.store.dispatch('showAuthModal', '')
     if (!same) d.leaveLoginOnlyPages()
-  })
+  }
+  const stop = d.storage.onElsewhere?.(follow)
+  if (catchUp) follow(TOKEN_KEY)
   return stop ?? (() => undefined)
 }

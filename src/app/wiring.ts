@@ -1,9 +1,13 @@
+import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { configureStoreServices, useStore } from '../store/index.ts'
-import { usePlatform } from '../platform/index.ts'
+import { PERSISTED } from '../store/state.ts'
+import { usePlatform, type Platform } from '../platform/index.ts'
 import { leavePagesWhile } from '../router/nav.ts'
 import { setRouteExistsPredicate } from '../kit/cloud/phone.ts'
-import { firstScreenUp, whenIdle } from './firstScreen.ts'
+import { firstScreenUp } from './firstScreen.ts'
+import { installPageGlobals } from './globals.ts'
+import { wirePlatform } from './wirePlatform.ts'
 
 // Connects the store's actions, the kit's route check and the page globals to the kits. The cloud's
 // account and request kits, the MQTT kit and the tool kits load on first use or after the first
@@ -24,16 +28,41 @@ export function wireServices(router: Router): void {
       commitLogin(s, await oneKeyLoginRequest(await phoneDeviceId()))
     },
   })
-  // another tab's log-out or login matters once a login has shown; the first screen comes first
-  whenIdle(() =>
-    import('./loginElsewhere.ts').then(({ followLoginElsewhere }) =>
-      followLoginElsewhere({
-        storage: usePlatform().storage,
-        store: useStore(),
-        leaveLoginOnlyPages: () => leavePagesWhile((path) => router.resolve(path).meta?.auth === true),
-      }),
-    ),
-  )
+  // Another tab's log-out or login is followed from the start, with no tap here; the follower
+  // itself loads with the first change of the login there and catches up with what changed meanwhile.
+  const storage = usePlatform().storage
+  let follower: Promise<unknown> | null = null
+  const stop = storage.onElsewhere?.((key) => {
+    if (key !== (PERSISTED.token ?? 'token') || follower) return
+    follower = import('./loginElsewhere.ts').then(
+      ({ followLoginElsewhere }) => {
+        stop?.()
+        followLoginElsewhere({ storage, store: useStore(), leaveLoginOnlyPages: () => leavePagesWhile((path) => router.resolve(path).meta?.auth === true) }, { catchUp: true })
+      },
+      (e) => {
+        // offline: the next change there tries again
+        follower = null
+        console.log('login follower not loaded', String(e))
+      },
+    )
+  })
+}
+
+/**
+ * What every page but the home tab carries, loaded with the first visit of one: the tool kits as
+ * page globals and the folder the spreadsheet export writes to. A failed load (offline) is tried
+ * again at the next visit; the page opens all the same.
+ */
+export function pagePartsLoader(app: App, platform: Pick<Platform, 'files'>): () => Promise<void> {
+  let loaded: Promise<void> | null = null
+  return () =>
+    (loaded ??= Promise.all([pageToolGlobals().then((g) => installPageGlobals(app, g)), wirePlatform(platform)]).then(
+      () => undefined,
+      (e) => {
+        loaded = null
+        console.log('page parts not loaded', String(e))
+      },
+    ))
 }
 
 /** The tool kits as page globals ($tools, $bleutil, …). */

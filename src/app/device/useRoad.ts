@@ -1,11 +1,11 @@
 // A connection road for a page or list: the road's view data made reactive, wired to the global
 // state, the router, the notices and the cloud's device manager. The road's code (links, frames,
-// basic information, the cloud's device manager) loads in idle time once the first screen is up, or
-// at the first tap if that comes sooner: the home tab shows without it.
+// basic information, the cloud's device manager) loads with the first touch after the first screen,
+// so it is there by the tap's click: the home tab shows without it.
 import { onUnmounted, reactive } from 'vue'
 import { createRoadView, type RoadView } from '@/kit/road/view'
 import type { Road } from '@/kit/road/road'
-import { whenIdle } from '@/app/firstScreen'
+import { whenUsed } from '@/app/firstScreen'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { navigateTo } from '@/router/nav'
@@ -40,7 +40,7 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
       if (disposed) r.dispose()
       return r
     }))
-  whenIdle(() => (disposed ? undefined : real()))
+  whenUsed(() => (disposed ? undefined : real()))
   const road: Road = {
     start: async (deviceId, bleName) => (disposed ? undefined : (await real()).start(deviceId, bleName)),
     disconnect: async (deviceId) => (await real()).disconnect(deviceId),
