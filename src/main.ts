@@ -62,7 +62,7 @@ async function boot(): Promise<void> {
     window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
-  // The whole catalogues (and English behind another language) and the page loaders come with the
+  // The whole catalogues (and English behind another language) and the page loaders come after the
   // first touch; every page but the home tab waits for the catalogues and its own parts. The start
   // texts are the home tab's: a start on another page (a reload there) waits too, or it shows its
   // keys until the catalogue arrives.
@@ -71,8 +71,8 @@ async function boot(): Promise<void> {
     markInUse()
     return Promise.all([loadAllTexts(), loadPageParts()]).then(() => true)
   })
-  whenUsed(() => loadAllTexts())
-  whenUsed(prefetchPageLoaders)
+  whenUsed(() => loadAllTexts(), { nextPage: true })
+  whenUsed(prefetchPageLoaders, { nextPage: true })
   const launch = (ready: () => void) =>
     onLaunch({
       store,

@@ -47,28 +47,33 @@ describe('loads at the first use', () => {
     return { ...mod, doc, seen, settle }
   }
 
-  it.each(['pointerdown', 'touchstart', 'keydown'])('a %s anywhere after the first screen starts every waiting load at once, a failure not stopping the rest; later ones run at once', async (type) => {
+  it.each(['pointerdown', 'touchstart', 'keydown'])('a %s anywhere after the first screen starts what a tap needs at once, a failure not stopping the rest; what a later page needs once those are in; later ones run at once', async (type) => {
     const r = await rig()
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    let roadIn!: () => void
+    r.whenUsed(() => void r.seen.push('texts'), { nextPage: true })
     r.whenUsed(() => {
       r.seen.push('road')
-      return new Promise(() => undefined)
+      return new Promise<void>((done) => (roadIn = done))
     })
     r.whenUsed(() => {
-      r.seen.push('texts')
+      r.seen.push('alerts')
       throw new Error('offline')
     })
-    r.whenUsed(() => void r.seen.push('alerts'))
     // a touch on the loading page is not a use of the app
     r.doc.dispatchEvent(new Event(type))
     r.markFirstScreenUp()
     await r.settle()
     expect(r.seen).toEqual([])
     r.doc.dispatchEvent(new Event(type))
-    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'texts', 'alerts']))
+    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'alerts']))
+    await r.settle()
+    expect(r.seen).toEqual(['road', 'alerts'])
+    roadIn()
+    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'alerts', 'texts']))
     r.doc.dispatchEvent(new Event(type))
     r.whenUsed(() => void r.seen.push('add page road'))
-    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'texts', 'alerts', 'add page road']))
+    await vi.waitFor(() => expect(r.seen).toEqual(['road', 'alerts', 'texts', 'add page road']))
     expect(log).toHaveBeenCalledWith('after-start load failed', 'Error: offline')
     log.mockRestore()
     vi.unstubAllGlobals()

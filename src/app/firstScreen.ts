@@ -17,28 +17,33 @@ export function afterNextPaint(fn: () => void): void {
 
 // a press starts with one of these; caught before any page's own handler can stop it
 const USE_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const
-const wanted: (() => unknown)[] = []
+const forTap: (() => unknown)[] = []
+const forNextPage: (() => unknown)[] = []
 let inUse = false
 
 /**
  * Runs `task` once the user starts to use the app: the first touch, press or key anywhere after
  * the first screen is up, or the first visit of another page. What a tap needs then loads while
  * the finger is still down, so it is there by the click; a user who only looks at the home tab
- * loads none of it. Asked for after that, it runs at once (still after the first screen).
+ * loads none of it. `nextPage`: what only a later page needs, which that page's visit loads
+ * itself anyway; it waits until the parts a tap here needs are in. Asked for after the first use,
+ * a task runs at once (still after the first screen).
  */
-export function whenUsed(task: () => unknown): void {
+export function whenUsed(task: () => unknown, { nextPage = false } = {}): void {
   if (inUse) void firstScreenUp.then(() => run(task))
-  else wanted.push(task)
+  else (nextPage ? forNextPage : forTap).push(task)
 }
 
-/** The user has started to use the app: what waits for that starts loading, all together. */
+/** The user has started to use the app: what waits for that starts loading. */
 export function markInUse(): void {
   if (inUse) return
   inUse = true
   if (typeof document !== 'undefined') for (const e of USE_EVENTS) document.removeEventListener(e, markInUse, true)
-  void firstScreenUp.then(() => {
-    for (const task of wanted.splice(0)) void run(task)
-  })
+  void firstScreenUp
+    .then(() => Promise.all(forTap.splice(0).map(run)))
+    .then(() => {
+      for (const task of forNextPage.splice(0)) void run(task)
+    })
 }
 
 void firstScreenUp.then(() => {

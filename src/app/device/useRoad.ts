@@ -39,6 +39,10 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
       })
       if (disposed) r.dispose()
       return r
+    }, (e) => {
+      // not fetched (offline on the web): the next tap loads it again
+      made = null
+      throw e
     }))
   whenUsed(() => (disposed ? undefined : real()))
   const road: Road = {
