@@ -10,8 +10,9 @@ import { installPageGlobals } from './globals.ts'
 import { wirePlatform } from './wirePlatform.ts'
 
 // Connects the store's actions, the kit's route check and the page globals to the kits. The cloud's
-// account and request kits, the MQTT kit and the tool kits load on first use or after the first
-// screen: the home tab draws with none of them, and the launch asks the cloud only after its wait.
+// account and request kits and the MQTT kit load on first use, the tool kits with the first page
+// other than home: the home tab draws with none of them, and the launch asks the cloud only after
+// its wait.
 
 export function wireServices(router: Router): void {
   setRouteExistsPredicate((route) => {
