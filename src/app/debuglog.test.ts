@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '../kit/events.ts'
 import { settings } from '../settings.ts'
-import { apptemplogdatainit, captureLine, getAppTempLogData, getDebugLogText, installDebugCapture, redact, DEBUG_LOG_EVENT } from './debuglog.ts'
+import { apptemplogdatainit, captureLine, getAppTempLogData, getDebugLogText, installDebugCapture, loadRedaction, DEBUG_LOG_EVENT } from './debuglog.ts'
+import { redact } from './redact.ts'
 
 let enabled = false
 let uninstall: () => void
 const seen: unknown[] = []
+
+beforeAll(() => loadRedaction())
 
 beforeEach(() => {
   enabled = false
@@ -112,5 +115,27 @@ describe('debug log capture', () => {
     apptemplogdatainit('')
     captureLine('key in use ' + settings.aesKey, new Date(2026, 0, 2, 3, 4, 5))
     expect(getDebugLogText()).toBe('\n2026-01-02 03:04:05:   key in use ***')
+  })
+})
+
+describe('lines logged before the cleaning has loaded', () => {
+  it.each([
+    ['wait and come in order, each with its own time and without secrets', false, '\n2026-01-02 03:04:05:   first ***\n2026-01-02 03:04:06:   {"token":***,"n":1}'],
+    ['follow a reset made meanwhile, none lost', true, 'after reset\n2026-01-02 03:04:05:   first ***\n2026-01-02 03:04:06:   {"token":***,"n":1}'],
+  ])('%s', async (_what, reset, text) => {
+    vi.resetModules()
+    const fresh = await import('./debuglog.ts')
+    const off = fresh.installDebugCapture({ isEnabled: () => true, secrets: () => ['tok-abc-123'] })
+    try {
+      fresh.apptemplogdatainit('')
+      fresh.captureLine('first tok-abc-123', new Date(2026, 0, 2, 3, 4, 5))
+      fresh.captureLine({ token: 'x', n: 1 }, new Date(2026, 0, 2, 3, 4, 6))
+      expect(fresh.getDebugLogText()).toBe('')
+      if (reset) fresh.apptemplogdatainit('after reset')
+      await fresh.loadRedaction()
+      expect(fresh.getDebugLogText()).toBe(text)
+    } finally {
+      off()
+    }
   })
 })

@@ -1,6 +1,7 @@
 import { stampText } from '../kit/clock.ts'
 import { appEvents } from '../kit/events.ts'
 import { settings } from '../settings.ts'
+import { logCleaning, setLogSecrets, whenLogCleaning } from './logCleaning.ts'
 
 // The in-app debug log: console.log lines captured while "appdebugenabled" is on.
 
@@ -14,7 +15,6 @@ export const DEBUG_LOG_EVENT = 'appdebuglogdata'
 
 let logText = 'dev start'
 let readFlag: () => boolean = () => false
-let secrets: () => string[] = () => []
 
 const record: AppTempLogData = {
   apptemplogdata: logText,
@@ -36,61 +36,45 @@ export function getDebugLogText(): string {
   return logText
 }
 
-// Field names whose values are secrets: anything named like a token, password, pwd or secret, a
-// name ending in "key" after something (apiKey, x-api-key, aes_key: a record's plain `key` is a
-// file's name), the login's bare `access` token, the broker's `user_name`, authorization and cookies.
-const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|[\\w$-]+key|access|user_name|(?:proxy-)?authorization|(?:set-)?cookie|aes_?iv'
-const SECRET_KEY = new RegExp('^(?:' + SECRET_NAME + ')$', 'i')
-// name (quoted or not), ":" or "=", then a quoted or bare value; a bare value runs to the end of
-// its field (spaces and all), never past a quote, so a field inside a JSON string keeps the string closed
-const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|(?:[^"\\\\\\r\\n,&;}\\]]|\\\\(?!"))*[^"\\\\\\s,&;}\\]])', 'gi')
-// a header as written on the wire, "Name: value" to the end of its line: the whole value goes
-// ("Bearer x" is one credential, a cookie line holds several)
-const SECRET_HEADER = new RegExp('(^|[\\s{,;(])((?:' + SECRET_NAME + ')\\s*:[ \\t]*)(?!\\\\?["\'])[^\\r\\n]*', 'gim')
+// The cleaning is not part of the first screen: it loads with the first line captured (or at once
+// when a start finds debugging on). Lines logged meanwhile wait, in order and with their own time.
+let loading: Promise<unknown> | null = null
+let waiting: [Date, unknown][] = []
+const MAX_WAITING = 500
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key)
+function append(at: Date, first: unknown): void {
+  const { redact, asText } = logCleaning()!
+  logText += '\n' + stampText(at) + ':   ' + redact(asText(first))
+  record.apptemplogdata = logText
+  appEvents.emit(DEBUG_LOG_EVENT, logText)
 }
 
-/** A copy with the value of every secret-named field replaced, at any depth. */
-export function scrubValue(v: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof v === 'string') return redact(v)
-  if (typeof v !== 'object' || v === null) return v
-  if (seen.has(v)) return '[circular]'
-  seen.add(v)
-  if (Array.isArray(v)) return v.map((x) => scrubValue(x, seen))
-  const out: Record<string, unknown> = {}
-  for (const [k, x] of Object.entries(v)) out[k] = isSecretKey(k) ? '***' : scrubValue(x, seen)
-  return out
+function flushWaiting(): void {
+  const held = waiting
+  waiting = []
+  for (const [at, first] of held) append(at, first)
 }
 
-/** Removes the stored token, passwords, broker credentials and keys from a log line. */
-export function redact(line: string, knownSecrets: string[] = secrets()): string {
-  let out = line
-    .replace(SECRET_HEADER, '$1$2***')
-    .replace(/JWT\s+[A-Za-z0-9._~+/=-]+/g, 'JWT ***')
-    .replace(SECRET_FIELD, '$1***')
-  for (const s of knownSecrets) if (s && s.length >= 4) out = out.split(s).join('***')
-  return out
-}
-
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (v instanceof Error) return v.message
-  try {
-    const s = JSON.stringify(scrubValue(v))
-    return s === undefined ? String(v) : s
-  } catch {
-    return String(v)
-  }
+/** Loads the cleaning (the waiting lines follow); a failed load is tried again with the next line. */
+export function loadRedaction(): Promise<void> {
+  if (logCleaning()) return Promise.resolve()
+  loading ??= import('./redact.ts').catch((e) => {
+    loading = null
+    throw e
+  })
+  return loading.then(() => undefined)
 }
 
 /** Appends one captured line when the flag is on; always refreshes the record. */
 export function captureLine(first: unknown, now: Date = new Date()): void {
   if (readFlag()) {
-    const line = stampText(now) + ':   ' + redact(asText(first))
-    logText += '\n' + line
-    appEvents.emit(DEBUG_LOG_EVENT, logText)
+    if (logCleaning()) append(now, first)
+    else {
+      if (!waiting.length) whenLogCleaning(flushWaiting)
+      if (waiting.length < MAX_WAITING) waiting.push([now, first])
+      // never through console.log: that would capture itself
+      loadRedaction().catch(() => undefined)
+    }
   }
   record.apptemplogdata = logText
   record.appdebugenabled = readFlag()
@@ -101,7 +85,8 @@ let installed: { original: (...a: unknown[]) => void } | null = null
 /** Replaces console.log by one that also feeds the debug log. */
 export function installDebugCapture(opts: { isEnabled: () => boolean; secrets?: () => string[] }): () => void {
   readFlag = opts.isEnabled
-  secrets = () => [...(opts.secrets?.() ?? []), settings.mqttPassword, settings.mqttUser, settings.aesKey, settings.aesIv]
+  setLogSecrets(() => [...(opts.secrets?.() ?? []), settings.mqttPassword, settings.mqttUser, settings.aesKey, settings.aesIv])
+  if (readFlag()) loadRedaction().catch(() => undefined)
   if (!installed) {
     const original = console.log.bind(console)
     installed = { original }

@@ -3,7 +3,7 @@ import { stampText } from '../../kit/clock.ts'
 import type { KeyValueStorage } from '../../platform/storage/types.ts'
 import type { FileStore } from '../../platform/files/types.ts'
 import type { UiFeedback } from '../../platform/ui/types.ts'
-import { redact } from '../../app/debuglog.ts'
+import { redact } from '../../app/redact.ts'
 
 export const LOG_TAIL_LENGTH = 1200
 export const APP_LOG_PAGE = '/pages/mine/applogfuction/applogfuction'

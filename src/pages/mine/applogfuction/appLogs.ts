@@ -2,7 +2,7 @@
 // file row offers (read, open elsewhere, share as an uploaded link, delete).
 import { logFileName } from '../../../components/app-logs-text/logs.ts'
 import { newestFirst, toFileRecord, type FileRecord } from '../../../components/app-logfile-list/files.ts'
-import { redact } from '../../../app/debuglog.ts'
+import { redact } from '../../../app/redact.ts'
 import type { FileStore } from '../../../platform/files/types.ts'
 import type { KeyValueStorage } from '../../../platform/storage/types.ts'
 import type { UiFeedback } from '../../../platform/ui/types.ts'
