@@ -1,7 +1,8 @@
 // The device configuration: link identifiers, frame vocabulary, type codes and cloud flags.
 import { deepFreeze } from './clone.ts'
 import { codeTypes } from './codeTypes.ts'
-import { commonbasicInfo, commonparsedformat } from './basicInfo.ts'
+import { commonbasicInfo } from './basicInfo.ts'
+import { commonparsedformat } from './basicInfoMap.ts'
 import { otaparamter } from './otaparamter.ts'
 import { switchCategory, switchType } from './switchTypes.ts'
 import { datavaluetype } from './valueTypes.ts'
