@@ -2,6 +2,7 @@ import type { Platform, PlatformKind } from './types.ts'
 import type { FileStore } from './files/types.ts'
 import { settings } from '../settings.ts'
 import { withLinkCapacity } from './ble/linkCapacity.ts'
+import { createLazyUi } from './ui/lazy.ts'
 import { lazyFileStore } from './files/lazy.ts'
 
 export type { Platform, PlatformKind }
@@ -59,17 +60,16 @@ export async function initPlatform(kind: PlatformKind = chooseKind()): Promise<P
   if (kind === 'native') p = await import('./nativePlatform.ts').then((m) => m.createNativePlatform())
   else {
     // Every module in one wave: on a slow network each wave waits for the one before.
-    const common = Promise.all([import('./ui/ionic.ts'), import('./http/web.ts')])
     const central = CENTRALS[kind === 'sim' ? 'sim' : 'web']()
     const folder = DOCUMENTS[kind === 'sim' ? 'sim' : 'web']()
-    const [[{ createIonicUi }, { createFetchHttp }], s, a, ble, documents] = await Promise.all([
-      common, import('./storage/web.ts'), import('./app/web.ts'), central, folder,
+    const [{ createFetchHttp }, s, a, ble, documents] = await Promise.all([
+      import('./http/web.ts'), import('./storage/web.ts'), import('./app/web.ts'), central, folder,
     ])
     const app = a.createWebRuntime()
     // the simulated phone has an id of its own, which the stand-in cloud knows
     if (kind === 'sim' && settings.simPhoneId) app.deviceId = async () => settings.simPhoneId
     p = {
-      kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createIonicUi(),
+      kind, storage: s.createWebStorage(), ble: withLinkCapacity(ble), http: createFetchHttp(), ui: createLazyUi(),
       app, android: a.createNoAndroid(), files: lazyFileStore(() => import('./files/web.ts').then((f) => f.createWebFiles())), documents,
     }
   }

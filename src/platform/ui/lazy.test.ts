@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { RecordingUi } from './types.ts'
+import { createLazyUi, setUiTranslator } from './lazy.ts'
+
+/** Overlays that record what reaches them, translated as the real ones translate. */
+function recordingOverlays(fail = 0) {
+  const ui = new RecordingUi()
+  const calls: string[] = []
+  let tr = (t: string) => t
+  let loads = 0
+  const load = async () => {
+    loads++
+    if (loads <= fail) throw new Error('Failed to fetch dynamically imported module')
+    return {
+      setUiTranslator: (fn: (t: string) => string) => void (tr = fn),
+      createIonicUi: () => ({
+        toast: (o: { title: string } | string) => void calls.push('toast ' + tr(typeof o === 'string' ? o : o.title)),
+        modal: async () => (calls.push('modal'), ui.modalAnswer),
+        showLoading: (o?: { title?: string }) => void calls.push('show ' + tr(o?.title ?? '')),
+        hideLoading: () => void calls.push('hide'),
+      }),
+    } as unknown as typeof import('./ionic.ts')
+  }
+  return { calls, load, loads: () => loads }
+}
+
+describe('overlays loaded at their first use', () => {
+  it('runs the calls made while loading in their order, translated, with one load', async () => {
+    setUiTranslator((k) => (k === 'index.Loading' ? 'Loading…' : k))
+    const o = recordingOverlays()
+    const ui = createLazyUi(o.load)
+    expect(o.loads()).toBe(0)
+    ui.showLoading({ title: 'index.Loading' })
+    ui.hideLoading()
+    ui.toast('done')
+    await expect(ui.modal({ title: 'sure?' })).resolves.toEqual({ confirm: true, cancel: false })
+    expect(o.calls).toEqual(['show Loading…', 'hide', 'toast done', 'modal'])
+    expect(o.loads()).toBe(1)
+  })
+
+  it('a failed load says so, answers a question as cancelled, and is tried again at the next call', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const o = recordingOverlays(1)
+    const ui = createLazyUi(o.load)
+    await expect(ui.modal({ title: 'offline' })).resolves.toEqual({ confirm: false, cancel: true })
+    ui.toast('online again')
+    await vi.waitFor(() => expect(o.calls).toEqual(['toast online again']))
+    expect(o.loads()).toBe(2)
+    vi.restoreAllMocks()
+  })
+})

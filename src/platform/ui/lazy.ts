@@ -1,0 +1,41 @@
+import type { ModalResult, UiFeedback } from './types.ts'
+
+// The overlays' own code (Ionic's alert, loading and toast and what drives them) loads with the first
+// toast, question or indicator: the first screen shows none. Calls made meanwhile run in their order
+// once it is here; a failed load (offline at first use) is tried again with the next call.
+
+type Overlays = typeof import('./ionic.ts')
+
+let translate: (text: string) => string = (text) => text
+let loaded: Overlays | null = null
+
+/** Message keys that reach a toast, an alert or an indicator show translated. */
+export function setUiTranslator(fn: (text: string) => string): void {
+  translate = fn
+  loaded?.setUiTranslator(fn)
+}
+
+export function createLazyUi(load: () => Promise<Overlays> = () => import('./ionic.ts')): UiFeedback {
+  let ui: Promise<UiFeedback> | null = null
+  const get = (): Promise<UiFeedback> => {
+    ui ??= load().then(
+      (m) => {
+        loaded = m
+        m.setUiTranslator(translate)
+        return m.createIonicUi()
+      },
+      (e) => {
+        ui = null
+        throw e
+      },
+    )
+    return ui
+  }
+  const failed = (what: string) => (e: unknown) => console.warn(what + ' failed', e)
+  return {
+    toast: (opts) => void get().then((u) => u.toast(opts), failed('toast')),
+    modal: (opts): Promise<ModalResult> => get().then((u) => u.modal(opts), () => ({ confirm: false, cancel: true })),
+    showLoading: (opts) => void get().then((u) => u.showLoading(opts), failed('loading')),
+    hideLoading: () => void get().then((u) => u.hideLoading(), failed('loading')),
+  }
+}
