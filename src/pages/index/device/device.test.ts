@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+import type { PullDown } from '@/app/pullDown'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { i18n } from '@/locale'
 import { installTestPlatform } from '@/platform/testing'
 import type { HttpClient, HttpRequest } from '@/platform/http/types'
@@ -10,7 +11,6 @@ import { createAppStore, storePlugin } from '@/store'
 import { createAppRouter, HOME_PATH, MINE_PATH } from '@/router'
 import { appEvents } from '@/kit/events'
 import { reInitBluetoothAdapter } from '@/kit/cloud/phone'
-import { markFirstScreenUp } from '@/app/firstScreen'
 import Device from './device.vue'
 
 async function setup() {
@@ -40,7 +40,7 @@ async function setup() {
 // when the file's environment closes.
 beforeAll(async () => {
   await Promise.all([
-    import('./components/home-refresher.vue'), import('./components/road-alerts.vue'), import('./components/wifiremote/wifiremote.vue'),
+    import('./components/road-alerts.vue'), import('./components/wifiremote/wifiremote.vue'),
     import('@/kit/road/road'), import('@/components/app-update-dialogs/app-update-dialogs.vue'),
   ])
 })
@@ -63,22 +63,28 @@ describe('home tab', () => {
 
   it('a pull-down asks the shell to reset the adapter, refreshes the list and ends after 800 ms', async () => {
     const { w } = await setup()
-    // the refresher comes once the first screen is up
-    expect(w.find('ion-refresher').exists()).toBe(false)
-    markFirstScreenUp()
-    await vi.waitFor(() => expect(w.find('ion-refresher').exists()).toBe(true))
     vi.useFakeTimers()
     const asked: unknown[] = []
     const off = appEvents.on(reInitBluetoothAdapter, (p) => asked.push(p))
-    const complete = vi.fn()
-    const refresher = w.find('ion-refresher')
-    Object.assign(refresher.element, { complete })
-    refresher.element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }))
+    const { gesture } = (w.vm as unknown as { pull: { gesture: PullDown } }).pull
+    const refreshing = () => w.find('[data-test="home-pull"]').attributes('data-refreshing')
+    // too short a pull does nothing
+    gesture.start(100, true)
+    gesture.move(160)
+    gesture.end()
+    expect(asked).toEqual([])
+    gesture.start(100, true)
+    gesture.move(400)
+    gesture.end()
     expect(asked).toEqual([false])
+    await nextTick()
+    expect(refreshing()).toBe('true')
     vi.advanceTimersByTime(799)
-    expect(complete).not.toHaveBeenCalled()
+    await nextTick()
+    expect(refreshing()).toBe('true')
     vi.advanceTimersByTime(1)
-    expect(complete).toHaveBeenCalledOnce()
+    await nextTick()
+    expect(refreshing()).toBe('false')
     off()
     vi.useRealTimers()
   })
