@@ -1,26 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 
-// The toast element fails to load once (offline at first use), then loads.
-let toastLoads = 0
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }))
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: () => undefined }))
-vi.mock('@ionic/core/components/ion-toast.js', () => {
-  if (++toastLoads === 1) throw new Error('Failed to fetch dynamically imported module')
-  return { defineCustomElement: () => undefined }
-})
+vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }))
 const presented: string[] = []
+const removed: string[] = []
 vi.mock('@ionic/core/components', () => ({
-  toastController: { create: async (o: { message: string }) => ({ present: async () => void presented.push(o.message) }) },
+  alertController: { create: async () => ({}) },
+  toastController: { create: async (o: { message: string }) => ({ present: async () => void presented.push('toast ' + o.message) }) },
+  loadingController: {
+    create: async (o: { message: string }) => ({ message: o.message, present: async () => void presented.push('loading'), remove: () => void removed.push('loading'), dismiss: async () => undefined }),
+  },
 }))
 
 describe('overlays', () => {
-  it('a failed first load is tried again at the next toast', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { createIonicUi } = await import('./ionic')
+  it('a toast shows its key translated; an indicator hidden before it was made never shows', async () => {
+    const { createIonicUi, setUiTranslator } = await import('./ionic')
+    setUiTranslator((k) => (k === 'index.DeleteSuccesed' ? 'Deleted' : k))
     const ui = createIonicUi()
-    ui.toast('offline')
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled())
-    ui.toast('online again')
-    await vi.waitFor(() => expect(presented).toEqual(['online again']))
+    ui.toast({ title: 'index.DeleteSuccesed' })
+    ui.showLoading({ title: 'wait' })
+    ui.hideLoading()
+    await vi.waitFor(() => expect(presented).toEqual(['toast Deleted']))
+    await vi.waitFor(() => expect(removed).toEqual(['loading']))
   })
 })

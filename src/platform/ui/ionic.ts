@@ -1,29 +1,16 @@
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
+import { alertController, loadingController, toastController } from '@ionic/core/components'
 import type { ModalOptions, ModalResult, ToastOptions, UiFeedback } from './types.ts'
 
-type Core = typeof import('@ionic/core/components')
-
-// The overlay elements load on first use, so the first screen does not carry them.
-let overlays: Promise<Core> | null = null
-function loadOverlays(): Promise<Core> {
-  if (overlays) return overlays
-  const loaded = Promise.all([
-    import('@ionic/core/components/ion-alert.js'),
-    import('@ionic/core/components/ion-loading.js'),
-    import('@ionic/core/components/ion-toast.js'),
-    import('@ionic/core/components'),
-  ]).then(([alert, loading, toast, core]) => {
-    alert.defineCustomElement()
-    loading.defineCustomElement()
-    toast.defineCustomElement()
-    return core
-  })
-  // a failed load (offline at first use) is tried again at the next use
-  loaded.catch(() => {
-    if (overlays === loaded) overlays = null
-  })
-  overlays = loaded
-  return loaded
-}
+// Loaded itself at the first toast, question or indicator (./lazy.ts), with the overlay elements
+// beside it in one fetch; a failed load is retried there.
+defineAlert()
+defineLoading()
+defineToast()
+const core = { alertController, loadingController, toastController }
+const loadOverlays = (): Promise<typeof core> => Promise.resolve(core)
 
 // Texts that reach a toast, an alert or a loading indicator as message keys show translated; a
 // text that is no key of the current catalogue shows as it is.
