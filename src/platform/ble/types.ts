@@ -85,6 +85,6 @@ export interface BleCentral {
   write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array, withoutResponse?: boolean): Promise<void>
   /** Resolves with the MTU in use; replies come whole only above 23. */
   requestMtu(deviceId: string, mtu: number): Promise<number>
-  /** Loads now what the central would load at its first scan or link (idle time after the first screen). */
+  /** Loads now what the central would load at its first scan or link (the app asks at the first touch). */
   prepare?(): Promise<void>
 }
