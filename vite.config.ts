@@ -40,7 +40,7 @@ export default defineConfig({
           groups: [
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'start', test: isStartModule },
-            { name: platformChunk, test: (id: string) => platformChunk(id)?.startsWith('platform') === true && platformChunk(id) !== 'platform-files' },
+            { name: platformChunk, debugName: 'platform', test: (id: string) => platformChunk(id)?.startsWith('platform') === true && platformChunk(id) !== 'platform-files' },
             // the browser's folders without what they import: the start's storage stays in its chunk, and
             // the file-name rules, which the native app imports too, fall beside their other users
             { name: 'platform-files', test: (id: string) => platformChunk(id) === 'platform-files', includeDependenciesRecursively: false },
