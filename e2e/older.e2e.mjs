@@ -1,7 +1,7 @@
 // The older home page in a real browser on the simulated adapter: opened by its route, it searches
 // for "BT-VM" devices, connects the controller along its own road (four identification reads) and
 // opens the newer controller page its older table names: live values, the load switch, seven days,
-// and leaving, which closes the link.
+// and leaving, which closes the link. Its QR connect, the app's only QR scan, takes only "BT-VM" devices.
 import { until } from './helpers.mjs'
 
 const CONTROLLER = { id: 'C4:3A:4F:2A:9C:1D', name: 'BT-VM-4F2A9C1D' }
@@ -86,7 +86,7 @@ export default async function ({ newPage, step }) {
   await step('leaving the page closes the link and comes back to the older home page', async () => {
     await page.locator(`${PAGE} [data-test="nav-back"]`).click()
     await page.locator('[data-test="page-older-home"]').waitFor({ state: 'visible', ...T })
-    await until(() => page.evaluate((id) => !window.__simBle.devices().find((d) => d.id === id)?.connected, CONTROLLER.id))
+    await until(() => page.evaluate((id) => !window.__simBle.devices().find((d) => d.deviceId === id)?.connected, CONTROLLER.id))
   })
 
   await step('the controller is saved under its kind key in its tab', async () => {
@@ -97,15 +97,38 @@ export default async function ({ newPage, step }) {
     assert(tabs[0].replace(/\s+/g, '').endsWith('1') && tabs[1].replace(/\s+/g, '').endsWith('1'), 'tabs ' + tabs.join(' | '))
   })
 
-  await step('connect by QR code: a text not beginning "BT-" is refused, the controller\'s code connects it again', async () => {
-    const toasted = (text) => page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((el) => el.message === t), text, T)
-    await page.evaluate(() => (window.__simQr = ['VM-4F2A9C1D']))
+  const toasted = (text, wait = T) => page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((el) => el.message === t), text, wait)
+  const scanQr = async (text) => {
+    await page.evaluate((t) => (window.__simQr = [t]), text)
     await page.locator('[data-test="older-add"]').click()
-    await page.locator('[data-test="menu-0"]').click()
+    const entry = page.locator('[data-test="menu-0"]')
+    assert((await entry.innerText()).trim() === 'Scan', 'menu entry ' + (await entry.innerText()))
+    await entry.click()
+  }
+
+  await step('connect by QR code: a text not beginning "BT-" is refused', async () => {
+    await scanQr('VM-4F2A9C1D')
     await toasted('Invalid Bluetooth QR code!')
-    await page.evaluate(() => (window.__simQr = ['BT-4F2A9C1D']))
-    await page.locator('[data-test="older-add"]').click()
-    await page.locator('[data-test="menu-0"]').click()
+  })
+
+  await step('connect by QR code: an inverter\'s code (no "BT-VM" name) searches 10 s, then gives up', async () => {
+    const INVERTER = 'C4:3A:5A:10:C3:E1'
+    await scanQr('BT-5A10C3E1')
+    const searching = page.locator('.ca-tip', { hasText: 'Searching and connected device...' })
+    await searching.waitFor({ state: 'visible', ...T })
+    const started = Date.now()
+    await toasted('Device connection timeout!', { timeout: 15000 })
+    const waited = Date.now() - started
+    assert(waited > 8000, 'gave up after ' + waited + ' ms')
+    await searching.waitFor({ state: 'detached', ...T })
+    const navs = await page.evaluate(() => window.__olderNavigations)
+    assert(navs.length === 1, 'no page opened: ' + JSON.stringify(navs))
+    const inverter = await page.evaluate((id) => window.__simBle.devices().find((d) => d.deviceId === id), INVERTER)
+    assert(inverter && !inverter.connected, 'inverter not connected: ' + JSON.stringify(inverter))
+  })
+
+  await step('connect by QR code: the controller\'s code connects it again', async () => {
+    await scanQr('BT-4F2A9C1D')
     await page.waitForFunction(() => (window.__olderNavigations ?? []).length > 1, null, T)
     const navs = await page.evaluate(() => window.__olderNavigations)
     assert(navs[1].path === CONTROLLER_PAGE, 'asked for ' + navs[1].path)
