@@ -170,4 +170,23 @@ export default async function ({ newPage, step, outDir, cloud }) {
     await rec.waitFor({ state: 'visible', ...T })
     expect((await rec.getAttribute('data-result')) === 'F', 'the newest record is a failure, got ' + (await rec.getAttribute('data-result')))
   })
+
+  await step('the ACK of the last-but-one packet comes twice: the copy does not skip the last packet', async () => {
+    await page.goBack()
+    await page.locator('[data-test="page-deviceota"]').waitFor({ state: 'visible', ...T })
+    await chooseFirmwareFile(page, file)
+    await sim(page, (s, n) => {
+      const l = s.adapter.device(n).loader
+      l.image = null
+      l.faults.doubleAck = 1
+    }, NAME)
+    await page.locator('[data-test="ota-upgrade"]').click()
+    await until(async () => (await page.locator('[data-test="counter"]').innerText()) === '(3/3)K', 30000)
+    await page.locator('[data-test="ok"]').waitFor({ state: 'visible', ...T })
+    const held = await sim(page, (s, n) => {
+      const l = s.adapter.device(n).loader
+      return l.image ? Array.from(l.image) : null
+    }, NAME)
+    expect(held && Buffer.from(held).equals(image()), 'the loader holds the whole image, got ' + (held ? held.length + ' bytes' : 'none'))
+  })
 }

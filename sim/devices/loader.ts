@@ -33,10 +33,12 @@ export interface LoaderFaults {
   abort: { at: number; answer: '03' | '18' | '181818' } | null
   /** Takes the end byte and sends no ACK: a loader that stalled, or its ACK lost on the way. */
   noEndAck: boolean
+  /** The ACK of packet `at` (0-based) goes out twice, as from a link that hands it on twice; once. */
+  doubleAck: number | null
 }
 
 export function noLoaderFaults(): LoaderFaults {
-  return { noC: false, silentAfterC: false, nakNext: 0, abort: null, noEndAck: false }
+  return { noC: false, silentAfterC: false, nakNext: 0, abort: null, noEndAck: false, doubleAck: null }
 }
 
 /** The device side the loader talks through. */
@@ -174,6 +176,10 @@ export class SimLoader {
     this.blocks.push(p.slice(3, 3 + DATA))
     this.answered.ack++
     this.host.send(Uint8Array.of(ACK))
+    if (this.faults.doubleAck === this.blocks.length - 1) {
+      this.faults.doubleAck = null
+      this.host.send(Uint8Array.of(ACK))
+    }
   }
 
   private nak(): void {

@@ -16,7 +16,18 @@ export function loaderRig(opts: RigOptions = {}) {
   const listeners = new Set<(id: string, hex: string) => void>()
   let connected = true
   const deliver = (hex: string) => listeners.forEach((fn) => fn('dev-1', hex))
-  dev.attach({ notify: (bytes) => deliver(bytesToHex(bytes)), drop: () => (connected = false) })
+  // answers the link hands on twice, by their text and their count among answers of that text
+  const doubled = new Map<string, Set<number>>()
+  const heard = new Map<string, number>()
+  const notify = (bytes: Uint8Array) => {
+    const hex = bytesToHex(bytes)
+    const n = (heard.get(hex) ?? 0) + 1
+    heard.set(hex, n)
+    deliver(hex)
+    // the copy right behind it, as a phone's stack hands on two notifications that came together
+    if (doubled.get(hex)?.delete(n)) deliver(hex)
+  }
+  dev.attach({ notify, drop: () => (connected = false) })
   const writes: string[] = []
   const failWrites = new Set<string>()
   const dropWrites = new Set<string>()
@@ -66,6 +77,8 @@ export function loaderRig(opts: RigOptions = {}) {
     inject: deliver,
     failNextWriteOf: (hex: string) => failWrites.add(hex),
     dropNextWriteOf: (hex: string) => dropWrites.add(hex),
+    /** The loader's n-th answer `hex` (from 1) reaches the phone twice. */
+    doubleAnswer: (hex: string, n: number) => doubled.set(hex, (doubled.get(hex) ?? new Set()).add(n)),
     start(image: string, params = { address: 'ff', firmwareType: '0000', baud: '0000' }) {
       const n = ++attempts
       return transfer.start('dev-1', params, image, { ended: (outcome) => outcomes.push({ attempt: n, outcome }) })

@@ -24,6 +24,10 @@ interface LineFaults {
   stallAfterLastAck?: boolean
   /** The receiver's ACK of the first end byte it takes is lost on the way back. */
   loseEotAck?: boolean
+  /** The receiver's ACK of this packet reaches the phone twice. */
+  doubleAck?: number
+  /** The receiver's first NAK reaches the phone twice. */
+  doubleFirstNak?: boolean
 }
 
 interface Delivery {
@@ -52,6 +56,7 @@ async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults
   let acks = 0
   let stalled = false
   let eotAckLost = !faults.loseEotAck
+  let nakDoubled = !faults.doubleFirstNak
   const link: OtaLink = {
     async sendFrame() {
       // the start frame wakes the loader
@@ -67,7 +72,13 @@ async function sendThroughRx(image: Buffer, pieceHex: number, faults: LineFaults
             eotAckLost = true
             continue
           }
-          listeners.forEach((fn) => fn('rx', b.toString(16).padStart(2, '0')))
+          const hex = b.toString(16).padStart(2, '0')
+          listeners.forEach((fn) => fn('rx', hex))
+          // the copy right behind it, in the same chunk
+          const ackOf = b === 0x06 ? acks : -1
+          const doubled = ackOf === faults.doubleAck || (b === 0x15 && !nakDoubled)
+          if (b === 0x15) nakDoubled = true
+          if (doubled) listeners.forEach((fn) => fn('rx', hex))
           if (b === 0x06 && ++acks === blocks.length && faults.stallAfterLastAck) {
             stalled = true
             child.kill('SIGSTOP')
@@ -186,6 +197,25 @@ describe.skipIf(!hasRx).concurrent('firmware transfer against lrzsz rx', () => {
     expect(d.exitCode, d.log).toBe(0)
     expect(d.file.equals(padded(image))).toBe(true)
   }, 30000)
+
+  // A copy of an answer comes before the bytes it would answer are out: it answers nothing.
+  it('last ACK duplicated, first 04 lost: the end byte goes again, the file arrives whole', async () => {
+    const d = await delivered(imageOf(6144), 480, { doubleAck: 5, dropFirstEot: true })
+    expect(count(d.writes, EOT)).toBe(2)
+  }, 15000)
+
+  it('an ACK duplicated before the last packet: no packet is skipped, the file arrives whole', async () => {
+    const image = imageOf(6144)
+    const d = await delivered(image, 480, { doubleAck: 4 })
+    expect([4, 5].map((k) => count(d.writes, firstPieceOf(image, k, 480)))).toEqual([1, 1])
+    expect(count(d.writes, EOT)).toBe(1)
+  })
+
+  it('the NAK of a corrupted packet duplicated: the packet goes again once', async () => {
+    const image = imageOf(5000)
+    const d = await delivered(image, 300, { corruptPacket: 2, doubleFirstNak: true })
+    expect(count(d.writes, firstPieceOf(image, 2, 300))).toBe(2)
+  })
 
   it('a piece held back past the rest: its stale bytes after the end byte make the receiver ask again', async () => {
     const image = imageOf(5120)

@@ -136,6 +136,67 @@ const cases: Case[] = [
     },
     outcome: { result: 'S' },
   },
+  // the copy of an answer comes before the bytes it would answer are out
+  {
+    name: 'last ACK doubled, first end byte lost: the copy is not the end byte\'s ACK',
+    setup: (r) => {
+      r.doubleAnswer('06', 3)
+      r.dropNextWriteOf('04')
+    },
+    outcome: { result: 'S' },
+    check: (r) => expect(r.writes.filter((w) => w === '04')).toHaveLength(2),
+  },
+  ...[1, 2].map((n) => ({
+    name: `ACK of packet ${n - 1} doubled: the copy is not the next packet's`,
+    setup: (r: Rig) => r.doubleAnswer('06', n),
+    outcome: { result: 'S' as const },
+    check: (r: Rig) => {
+      expect([0, 1, 2].map((k) => timesWritten(r, k))).toEqual([1, 1, 1])
+      expect(r.writes.filter((w) => w === '04')).toHaveLength(1)
+    },
+  })),
+  {
+    name: 'a NAK doubled: the packet goes again once for it',
+    setup: (r) => {
+      r.loader.faults.nakNext = 2
+      r.doubleAnswer('15', 1)
+    },
+    outcome: { result: 'S' },
+    check: (r) => expect(timesWritten(r, 0)).toBe(3),
+  },
+  {
+    name: 'the first C doubled: packet 0 goes once',
+    setup: (r) => r.doubleAnswer('43', 1),
+    outcome: { result: 'S' },
+    check: (r) => expect(timesWritten(r, 0)).toBe(1),
+  },
+  {
+    name: 'an ACK before any packet went out is not packet 0\'s',
+    setup: (r) => (r.loader.faults.noC = true),
+    script: async (r) => {
+      await run(100)
+      r.inject('06')
+      await run(100)
+      expect(r.writes.filter((w) => w.length === 40)).toEqual([])
+      r.inject('43')
+    },
+    outcome: { result: 'S' },
+    check: (r) => expect(timesWritten(r, 0)).toBe(1),
+  },
+  {
+    name: 'NAKs doubled after the end byte count once each against the limit',
+    setup: (r) => (r.loader.faults.noEndAck = true),
+    script: async (r) => {
+      await run(2000)
+      for (let i = 0; i < 2; i++) {
+        r.inject('15')
+        r.inject('15')
+        await run(100)
+      }
+    },
+    outcome: { result: 'F', code: '0004' },
+    check: (r) => expect(r.transfer.current!.view.resendTimes).toBe(2),
+  },
   {
     name: 'link lost mid-image',
     script: async (r) => {

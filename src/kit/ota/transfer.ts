@@ -4,6 +4,8 @@
 // A write without response can be confirmed by the phone and still never reach the loader, and a
 // loader that stalls before it takes the end byte holds an incomplete image: the attempt succeeds
 // only on the loader's ACK of the end byte. Silence after it sends it again, as XMODEM senders do.
+// An answer counts only for bytes whose write was confirmed before it came: the link may hand the
+// loader's answer on twice, and the copy comes while the next packet or end byte is on its way.
 import { hexToBytes } from '../ble/crc.ts'
 import { buildBlocks, CAN_CAN, EOT, packetPercent, pieceCount, startFrame, type StartParams } from './packets.ts'
 
@@ -94,9 +96,13 @@ export class OtaAttempt {
   private live = true
   private chain = 0
   private pieceHex = 0
-  /** The end byte went out at least once: an ACK now is the loader's receipt of it. */
-  private eotSent = false
+  /** An end byte's write was confirmed: an ACK now is the loader's receipt of it. */
   private eotConfirmed = false
+  /** Every piece of the packet now being sent is confirmed: an ACK now is the loader's receipt of it. */
+  private packetOut = false
+  /** An answer was acted on and the sending it started (packet or end byte) has no write confirmed
+   * or failed yet: an answer now came before any of it, so it is a copy of the one acted on. */
+  private justAnswered = false
   /** End bytes sent again because the loader stayed silent. */
   private quietResends = 0
   private watchdog: ReturnType<typeof setTimeout> | null = null
@@ -140,13 +146,18 @@ export class OtaAttempt {
     const v = this.view
     const ending = v.currentStep >= v.allStep
     if (hex === '06') {
-      this.started()
-      if (ending && this.eotSent) return this.succeed()
+      if (ending && this.eotConfirmed) return this.succeed()
+      // the packet or end byte it would answer is not out yet: a copy of an earlier ACK
+      if (ending ? this.justAnswered : !this.packetOut) return this.stale(hex)
+      this.taken()
       v.resendTimes = 0
       if (v.currentStep < v.allStep) v.currentStep++
+      // after the last packet with no end byte out (its write failed) it asks for the byte again
       this.sendPacket()
     } else if (hex === '15' || hex === '43') {
-      this.started()
+      // nothing of the sending the last answer asked for is out yet: a copy of that answer
+      if (this.justAnswered) return this.stale(hex)
+      this.taken()
       // a 'C' after the last packet asks for the end byte again as a NAK does, and counts as one
       if (hex === '15' || ending) v.resendTimes++
       if (v.resendTimes > MAX_RESENDS) this.fail(OTA_CODES.nakLimit)
@@ -161,14 +172,21 @@ export class OtaAttempt {
     this.end()
   }
 
-  private started(): void {
+  /** The loader is alive and its answer is acted on. */
+  private taken(): void {
     this.view.deviceotaStartFlag = true
     this.clearSilence()
+    this.justAnswered = true
+  }
+
+  private stale(hex: string): void {
+    console.log('firmware answer before the bytes it would answer went out, dropped', hex)
   }
 
   private sendPacket(): void {
     const v = this.view
     this.chain++
+    this.packetOut = false
     if (v.currentStep >= v.allStep) {
       this.writeEot()
       return
@@ -195,7 +213,10 @@ export class OtaAttempt {
     this.link.write(piece).then(
       () => {
         if (!this.live || chain !== this.chain) return
+        this.justAnswered = false
         v.currentSingleMindataStep++
+        // before the gap on Android: the ACK may come within it
+        this.packetOut = v.currentSingleMindataStep >= v.currentSingleMindataNumbers
         this.changed()
         if (this.android) {
           if (this.pieceHex > 32 && this.miui) this.link.lowerPieceSize()
@@ -205,6 +226,7 @@ export class OtaAttempt {
       (e) => {
         console.log('firmware piece not written', String(e))
         if (!this.live || chain !== this.chain) return
+        this.justAnswered = false
         if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
         else this.armSilence()
       },
@@ -213,7 +235,6 @@ export class OtaAttempt {
 
   private writeEot(): void {
     const chain = this.chain
-    this.eotSent = true
     const awaitAck = () => {
       this.clearSilence()
       this.silence = setTimeout(() => {
@@ -221,20 +242,20 @@ export class OtaAttempt {
         if (!this.live || chain !== this.chain) return
         if (this.quietResends >= END_RESENDS) return this.fail(OTA_CODES.noEndAck)
         this.quietResends++
-        this.chain++
-        this.writeEot()
+        this.sendPacket()
       }, OTA_TIMING.endAckMs)
     }
     this.link.write(EOT_BYTES).then(
       () => {
         this.eotConfirmed = true
-        if (this.live && chain === this.chain) awaitAck()
+        if (!this.live || chain !== this.chain) return
+        this.justAnswered = false
+        awaitAck()
       },
       (e) => {
         console.log('end of transmission not written', String(e))
         if (!this.live || chain !== this.chain) return
-        // an ACK now is the loader's receipt only of an earlier one that went out
-        this.eotSent = this.eotConfirmed
+        this.justAnswered = false
         if (!this.link.connected(this.deviceId)) this.fail(OTA_CODES.silent)
         else awaitAck()
       },
