@@ -1,6 +1,6 @@
 // The older controller page on the simulated adapter: the link the home tab's road opened, the page
 // opened by its route (only the older add-device page dispatches to it): values and states of the
-// device, the daily history, version and serial, and disconnect, which closes the link.
+// device, what a pull says, the daily history, version and serial, and disconnect, which closes the link.
 import { connect, expect, openByRoute, sim, text, toastTexts, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
@@ -49,6 +49,21 @@ export default async function ({ newPage, step }) {
     await until(async () => ((await reg(page, '0120')) & 0x8000) === 0)
     await until(async () => (await sw.getAttribute('aria-checked')) === 'false')
     expect((await page.locator('ion-toast').count()) === 0, 'nothing said')
+  })
+
+  await step('a pull on the live tab with the controller silent says the refresh failed; answered, "success！"', async () => {
+    const pull = () => page.locator(`${PAGE} ion-refresher`).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await sim(page, (s, n) => s.setFaults(n, { dropNext: 999 }), NAME)
+    try {
+      await pull()
+      await page.getByText('Operation failed').first().waitFor({ state: 'visible', ...T })
+      expect(!(await toastTexts(page)).includes('success！'), 'no success notice while every poll went unanswered')
+    } finally {
+      await sim(page, (s, n) => s.clearFaults(n), NAME)
+    }
+    await page.waitForTimeout(2500)
+    await pull()
+    await page.getByText('success！').first().waitFor({ state: 'visible', ...T })
   })
 
   await step('a swipe to the left opens the history tab, which reads the totals and seven days', async () => {

@@ -152,6 +152,8 @@ interface Awaited {
   heardAt: number
   /** A whole reply came and failed its checks: nothing more is on its way. */
   spent: boolean
+  /** Sent by the page's poll round. */
+  poll?: boolean
 }
 
 const fnOf = (frame: string) => parseInt(frame.slice(2, 4), 16)
@@ -167,6 +169,9 @@ export class DetailFrame {
   /** The last read that gave up: its whole reply, should it still come, is taken. */
   private late: Awaited | null = null
   private readonly readBack = new ReadBack()
+  /** True while the page's poll round runs: the reads it sends are polls. */
+  private inRound = false
+  private readonly liveWatchers = new Set<(answered: boolean) => void>()
   private destroyed = false
   private left = false
   private renameFrames: string[] = []
@@ -213,16 +218,25 @@ export class DetailFrame {
   /** Commits the label, sends the read and awaits a reply of that head and length. */
   read(label: string, frame: string, shape: ReadShape, onReply: (reply: string, whole: boolean) => void, opts: ReadOptions = {}): void {
     const head = shape.head.toLowerCase()
+    const poll = this.inRound
     const a: Awaited = {
       label,
       joiner: createJoiner({ resultLength: shape.length, resultFlag: head, exceptionHead: head.slice(0, 2) + ((fnOf(head) | 0x80) & 0xff).toString(16) }, (m, d) => this.log(`${label}: ${m}: ${d}`)),
       frames: null,
       length: shape.length,
-      onReply,
-      failed: opts.failed,
+      onReply: !poll ? onReply : (reply, whole) => {
+        onReply(reply, whole)
+        // taken once the page has decoded it
+        this.liveEnded(true)
+      },
+      failed: !poll ? opts.failed : (reason) => {
+        opts.failed?.(reason)
+        this.liveEnded(false)
+      },
       timer: null,
       heardAt: Date.now(),
       spent: false,
+      poll,
     }
     // a read that gets no answer after a write goes again, with what it has joined
     const send = () => {
@@ -399,15 +413,39 @@ export class DetailFrame {
 
   // ---- polling, showing, tabs ----
 
+  private pollRound(): void {
+    this.inRound = true
+    try {
+      this.page.pollRound()
+    } finally {
+      this.inRound = false
+    }
+  }
+
+  /** Hears how each poll read ends from now on (true: its reply was taken), until the returned stop or the page goes. */
+  watchLive(listener: (answered: boolean) => void): () => void {
+    if (!this.destroyed) this.liveWatchers.add(listener)
+    return () => void this.liveWatchers.delete(listener)
+  }
+
+  /** True while a poll read awaits its reply. */
+  get pollInHand(): boolean {
+    return !!this.awaiting?.poll
+  }
+
+  private liveEnded(answered: boolean): void {
+    for (const w of [...this.liveWatchers]) w(answered)
+  }
+
   startPolling(): void {
     if (this.destroyed) return
     if (!this.options.startWithoutLink && !this.deps.connectedId()) return
-    this.page.pollRound()
+    this.pollRound()
     if (!this.poll) {
       this.poll = setInterval(() => {
         if (this.destroyed) return
         // a new read would drop the reply still coming, and that one's reply the next
-        if (this.deps.connectedId() && !this.replyComing) this.page.pollRound()
+        if (this.deps.connectedId() && !this.replyComing) this.pollRound()
       }, this.options.pollMs)
     }
   }
@@ -596,6 +634,8 @@ export class DetailFrame {
   destroy(): void {
     if (this.destroyed) return
     this.stopPolling()
+    // what the page watched goes with it: the reads dropped now tell no one
+    this.liveWatchers.clear()
     this.dropAwaited('page left')
     this.late = null
     this.destroyed = true

@@ -1,7 +1,8 @@
 // A detail page's pull-down: the refresher closes after its time whatever comes, and the notice
 // tells what the pull's reads did: "success！" once they have all answered, the failure text when
 // one failed or the device stayed silent. A pull whose reads are still coming at the refresher's
-// end says so when they end.
+// end says so when they end. A pull on a live tab reads nothing of its own: the polls go on, and
+// it says "success！" only when one of them was answered while the refresher showed.
 import { SilenceTimer, type Timers } from '../params/lane.ts'
 import { FRAME_TEXTS, FRAME_TIMING } from './detailFrame.ts'
 
@@ -26,22 +27,22 @@ export interface PullNoticeDeps {
   silenceMs?: number
 }
 
-/** Starts a pull's notice; `nothingRead` says the pull reads nothing (its notice is the refresher's end). */
-export function startPull(d: PullNoticeDeps, nothingRead = false): PullWatch {
-  let outcome: boolean | null = nothingRead ? true : null
-  let closed = false
+/** Starts a pull's notice; `closed` runs as the refresher closes, before the notice is told. */
+export function startPull(d: PullNoticeDeps, closed?: (watch: PullWatch) => void): PullWatch {
+  let outcome: boolean | null = null
+  let isClosed = false
   let told = false
   const tell = () => {
-    if (told || !closed || outcome === null) return
+    if (told || !isClosed || outcome === null) return
     told = true
     silence.stop()
     d.toast(outcome ? PULL_TEXTS.done : PULL_TEXTS.failed)
   }
   const silence = new SilenceTimer(d.timers, d.silenceMs ?? FRAME_TIMING.replyHoldMs, () => watch.done(false))
-  if (nothingRead) silence.stop()
   d.timers.after(d.refreshMs, () => {
-    closed = true
+    isClosed = true
     d.end()
+    closed?.(watch)
     tell()
   })
   const watch: PullWatch = {
@@ -56,4 +57,33 @@ export function startPull(d: PullNoticeDeps, nothingRead = false): PullWatch {
     },
   }
   return watch
+}
+
+/** The page's polls, as a live tab's pull hears them (the detail frame). */
+export interface LivePolls {
+  /** Hears how each poll read ends (true: its reply was taken); returns the stop. */
+  watchLive(listener: (answered: boolean) => void): () => void
+  /** True while a poll read awaits its reply. */
+  readonly pollInHand: boolean
+}
+
+/**
+ * A pull on a live tab: "success！" when a poll was answered since the pull began, the failure text
+ * when none was by the refresher's end; a poll still awaited then has its say when it ends. Once
+ * the page is gone its timers and watch are too, and nothing is said.
+ */
+export function startLivePull(d: PullNoticeDeps, polls: LivePolls): void {
+  let closed = false
+  let stop = (): void => undefined
+  const watch = startPull({ ...d, toast: (text) => {
+    stop()
+    d.toast(text)
+  } }, (w) => {
+    closed = true
+    if (!polls.pollInHand) w.done(false)
+  })
+  stop = polls.watchLive((answered) => {
+    // a poll lost before the refresher closes leaves the next one its chance
+    if (answered || closed) watch.done(answered)
+  })
 }

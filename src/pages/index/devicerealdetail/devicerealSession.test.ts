@@ -182,7 +182,7 @@ describe('basic tab and leaving', () => {
 })
 
 describe('pull-down notice', () => {
-  it.each(pullCases([1, 2]))('%s', async (_, tab, faults, said) => {
+  it.each(pullCases([0, 1, 2]))('%s', async (_, tab, faults, said) => {
     const h = await setup()
     // the refresher closes on time; the notice waits for the reads' end
     expect(await pullOn(h, tab, faults, (end) => h.session.pullRefresh(end))).toEqual({ endedOnTime: 1, said: [said] })

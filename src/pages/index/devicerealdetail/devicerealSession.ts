@@ -7,7 +7,7 @@ import { readShape } from '@/kit/detail/frameText'
 import { historyTotalsStart } from '@/kit/detail/dailyHistory'
 import { UNREAD } from '@/kit/detail/unread'
 import { DailyHistoryChain, type HistoryChainDeps, type HistoryState } from '@/kit/detail/historyChain'
-import { startPull } from '@/kit/detail/pullNotice'
+import { startLivePull, startPull } from '@/kit/detail/pullNotice'
 import { DETAIL_LIVE, decodeOlderStatus, decodeOlderValues } from '@/kit/devices/controller/detailLive'
 import { CONTROLLER_LEGEND_COLOURS, controllerHistoryBuilder, controllerLegend } from '@/kit/devices/controller/detailHistory'
 
@@ -160,15 +160,20 @@ export class DevicerealSession implements FramePage {
     this.history.readHistory(false, false)
   }
 
-  /** Pull-down: history again on its tab, version and serial again on the basic tab, nothing on the live tab. */
+  /** Pull-down: history again on its tab, version and serial again on the basic tab, nothing on the live tab (its polls tell). */
   pullRefresh(end: () => void): void {
     const tab = this.frame.view.currentTab
     if (tab === 1) {
       this.history.pullRefresh(end)
       return
     }
-    // the live tab reads nothing of its own: the polls go on
-    const pull = startPull({ timers: this.frame, end, toast: (t) => this.deps.toast(t), refreshMs: DEVICEREAL_TIMING.refreshMs }, tab !== 2)
-    if (tab === 2) this.frame.readVersion((answered) => pull.done(answered))
+    const d = { timers: this.frame, end, toast: (t: string) => this.deps.toast(t), refreshMs: DEVICEREAL_TIMING.refreshMs }
+    if (tab !== 2) {
+      // the live tab reads nothing of its own: what it says stands on the polls
+      startLivePull(d, this.frame)
+      return
+    }
+    const pull = startPull(d)
+    this.frame.readVersion((answered) => pull.done(answered))
   }
 }

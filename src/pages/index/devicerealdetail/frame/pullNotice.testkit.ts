@@ -5,13 +5,17 @@ import type { DeviceFaults } from '@sim/devices/types'
 
 type Case = [name: string, tab: number, faults: Partial<DeviceFaults>, said: string]
 
-/** Rows for the tabs whose pull reads: answered, every reply dropped, and (history) a slow link. */
+/**
+ * Rows for the tabs: answered, every reply dropped, and (history) a slow link. The live tab's pull
+ * reads nothing of its own: what it says stands on the polls.
+ */
 export function pullCases(tabs: number[]): Case[] {
-  const names = ['', 'history', 'basic']
+  const names = ['live', 'history', 'basic']
   return tabs.flatMap((tab): Case[] => [
     [`${names[tab]}, answered`, tab, {}, 'success！'],
     [`${names[tab]}, every reply dropped`, tab, { dropNext: 99 }, 'Operation failed'],
     ...(tab === 1 ? [[`${names[tab]} on a slow link: told once the last day came`, tab, { delayMs: 900 }, 'success！'] as Case] : []),
+    ...(tab === 0 ? [[`${names[tab]}, every reply late past the read's time-out`, tab, { delayMs: 5000 }, 'Operation failed'] as Case] : []),
   ])
 }
 

@@ -137,7 +137,7 @@ describe('history and operations', () => {
 })
 
 describe('pull-down notice', () => {
-  it.each(pullCases([1, 2]))('%s', async (_, tab, faults, said) => {
+  it.each(pullCases([0, 1, 2]))('%s', async (_, tab, faults, said) => {
     const h = await setup()
     // the refresher closes on time; the notice waits for the reads' end
     expect(await pullOn(h, tab, faults, (end) => h.session.onDown(end))).toEqual({ endedOnTime: 1, said: [said] })

@@ -10,7 +10,7 @@ import {
   decodeInverterDays, decodeInverterTotals, divisorOf, inverterTotalsStart, type InverterDayRow, type InverterTotals,
 } from '@/kit/devices/inverter/history'
 import { INVERTER_READS as READS, SET_WORK_MODE_LABEL } from '@/kit/devices/inverter/reads'
-import { startPull, type PullWatch } from '@/kit/detail/pullNotice'
+import { startLivePull, startPull, type PullWatch } from '@/kit/detail/pullNotice'
 
 export const INVERTER_TIMING = {
   /** Silence (since the read or the last piece of its reply) after which a read of a round ends the round. */
@@ -134,14 +134,18 @@ export class InverterSession implements FramePage {
     this.next(() => this.readTotals(), INVERTER_TIMING.clearRereadMs)
   }
 
-  /** Pull-down: tabs 1 and 2 read again; the refresher closes after 2000 ms; "success！" once those reads answered. */
+  /**
+   * Pull-down: tabs 1 and 2 read again, "success！" once those reads answered; the live tab reads
+   * nothing of its own, "success！" once a poll answered. The refresher closes after 2000 ms.
+   */
   onDown(end: () => void): void {
     const tab = this.frame.view.currentTab
-    const reads = tab === 1 || tab === 2
-    // the live tab reads nothing of its own: the poll goes on
-    const pull = startPull({ timers: this.frame, end, toast: (t) => this.deps.toast(t), refreshMs: INVERTER_TIMING.refreshMs }, !reads)
-    if (!reads) return
-    this.pull = pull
+    const d = { timers: this.frame, end, toast: (t: string) => this.deps.toast(t), refreshMs: INVERTER_TIMING.refreshMs }
+    if (tab !== 1 && tab !== 2) {
+      startLivePull(d, this.frame)
+      return
+    }
+    this.pull = startPull(d)
     this.frame.tabChangedIndex(tab)
   }
 }
