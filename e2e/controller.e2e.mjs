@@ -1,7 +1,7 @@
 // The charge controller end to end on the simulated adapter and the stand-in cloud: connect from the
 // home tab, live values that match the simulator, the load switch, history, one parameter written and
 // read back, a rename that reaches the saved list, and the Wi-Fi controller's live values over MQTT.
-import { expect, openByAddress, sim, storeDemoLogin, text, until } from './helpers.mjs'
+import { expect, freshPastDays, historyColumns, openByAddress, sim, storeDemoLogin, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -44,6 +44,26 @@ export default async function ({ newPage, step, cloud }) {
     await tab(page, 1)
     await until(async () => (await page.locator('[data-test="history-column"]').count()) === 7)
     expect((await text(page, '[data-test="total-runningDays"]')) === String(await reg(page, '0115')), 'running days')
+  })
+
+  await step('a day reply that comes twice leaves every day under its own date', async () => {
+    const { days, labels } = await freshPastDays(page, NAME)
+    // the tab's rows: voltages ÷ 10, currents ÷ 100, energies ÷ 1000 with three decimals, the day last
+    const row = (w) => [w[0] / 10, w[1] / 10, w[2] / 100, w[4], w[6], w[3] / 100, w[5], w[7], (w[8] / 1000).toFixed(3), (w[9] / 1000).toFixed(3)].map(String)
+    const columns = () => historyColumns(page, '[data-test="page-controller-bt"]')
+    const withLoad = (await columns())[0].length === 11
+    const want = days.map((w, i) => (withLoad ? row(w) : [0, 1, 2, 3, 4, 8].map((k) => row(w)[k])).concat(labels[i]))
+    await tab(page, 0)
+    await tab(page, 1)
+    // a live reply still on its way has gone by now; the days are asked 300 ms after the tab change
+    await page.waitForTimeout(100)
+    // today's and yesterday's replies each come twice
+    await sim(page, (s, n) => s.setFaults(n, { duplicateNext: 2 }), NAME)
+    await until(async () => JSON.stringify((await columns()).slice(1)) === JSON.stringify(want), 15000).catch(async (e) => {
+      throw new Error(`${e.message}; shown ${JSON.stringify(await columns())}`)
+    })
+    expect((await columns())[0].at(-1) === 'Today', 'today first')
+    expect((await sim(page, (s, n) => s.devices().find((d) => d.name === n).faults.duplicateNext, NAME)) === 0, 'every repeat was sent')
   })
 
   await step('changes one parameter and reads it back changed', async () => {

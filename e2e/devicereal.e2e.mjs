@@ -1,7 +1,7 @@
 // The older controller page on the simulated adapter: the link the home tab's road opened, the page
 // opened by its route (only the older add-device page dispatches to it): values and states of the
 // device, what a pull says, the daily history, version and serial, and disconnect, which closes the link.
-import { connect, expect, openByRoute, sim, text, toastTexts, until } from './helpers.mjs'
+import { connect, expect, freshPastDays, historyColumns, openByRoute, sim, text, toastTexts, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const PAGE = '[data-test="page-devicereal"]'
@@ -86,6 +86,25 @@ export default async function ({ newPage, step }) {
     await page.waitForTimeout(2500)
     await pull()
     await page.getByText('success！').first().waitFor({ state: 'visible', ...T })
+  })
+
+  await step('replies that come twice during a pull leave every day under its own date, the seventh included', async () => {
+    const { days, labels } = await freshPastDays(page, NAME)
+    // the older page's rows: voltages ÷ 10, currents ÷ 100, energies ÷ 1000, the day last
+    const want = days.map((w, i) => [w[0] / 10, w[1] / 10, w[2] / 100, w[4], w[6], w[3] / 100, w[5], w[7], w[8] / 1000, w[9] / 1000].map(String).concat(labels[i]))
+    const columns = () => historyColumns(page, PAGE)
+    // the last pull's notice gone, the totals reply, today's and yesterday's each come twice
+    await until(async () => !(await toastTexts(page)))
+    await sim(page, (s, n) => s.setFaults(n, { duplicateNext: 3 }), NAME)
+    await page.locator(`${PAGE} ion-refresher`).evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh')))
+    await until(async () => JSON.stringify((await columns()).slice(1)) === JSON.stringify(want), 15000).catch(async (e) => {
+      throw new Error(`${e.message}; shown ${JSON.stringify(await columns())}`)
+    })
+    const shown = await columns()
+    expect(shown.length === 7 && shown[0].at(-1) === 'Today', `today first: ${JSON.stringify(shown[0])}`)
+    expect(JSON.stringify(shown[0]) !== JSON.stringify(want[0]), "yesterday's values are not shown as today's")
+    expect((await sim(page, (s, n) => s.devices().find((d) => d.name === n).faults.duplicateNext, NAME)) === 0, 'every repeat was sent')
+    await until(async () => (await toastTexts(page)) === 'success！')
   })
 
   await step('reads version and serial on the basic tab; disconnect closes the link', async () => {

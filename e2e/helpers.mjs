@@ -85,6 +85,27 @@ export function pickCatalogueLanguageSteps(ctx, key, title, language) {
 /** One register of a simulated device, as a number. */
 export const register = (page, name, at) => sim(page, (s, n, r) => s.registers(n, r, 1)[r], name, at)
 
+/**
+ * Gives a simulated controller's six past days records of their own that no table has shown yet;
+ * answers them (yesterday first) with the labels the pages write for them.
+ */
+export async function freshPastDays(page, name) {
+  const days = [1, 2, 3, 4, 5, 6].map((n) => [110 + n, 140 + n, 500 + 10 * n, 200 + n, 100 + n, 20 + n, 30 + n, 10 + n, 400 + n, 150 + n])
+  const labels = await sim(page, (s, n, past) => {
+    const held = s.adapter.device(n).state['history:days']
+    past.forEach((d, i) => (held[i + 1] = d))
+    return [2, 3, 4, 5, 6].map((back) => {
+      const d = new Date(Date.now() - 86_400_000 * back)
+      return `${d.getMonth() + 1}-${d.getDate()}`
+    })
+  }, name, days)
+  return { days, labels: ['Yesterday', ...labels] }
+}
+
+/** The texts of each column of a history table, in order. */
+export const historyColumns = (page, sel) =>
+  page.$$eval(`${sel} [data-test="history-column"]`, (cols) => cols.map((c) => [...c.children].map((v) => v.textContent.trim())))
+
 /** Every toast's text, joined with "|". */
 export const toastTexts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 

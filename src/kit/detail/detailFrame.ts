@@ -132,6 +132,8 @@ export interface ReadOptions {
   /** Ends the wait with `failed` after this long with no piece of a good reply (or none at all). */
   timeoutMs?: number
   failed?: (reason: string) => void
+  /** Whether a whole, checked reply is the read's answer; false: it is not taken and the wait goes on. */
+  answers?: (reply: string) => boolean
 }
 
 type Timer = ReturnType<typeof setTimeout>
@@ -143,6 +145,8 @@ interface Awaited {
   frames: FrameJoiner | null
   length: number
   onReply(reply: string, whole: boolean): void
+  /** For reads: false when a whole, checked reply is not the answer. */
+  answers?: (reply: string) => boolean
   /** For writes: the answer's verdict; null leaves it to the next frame. */
   judge?: (frame: string) => boolean | null
   failed?: (reason: string) => void
@@ -233,6 +237,7 @@ export class DetailFrame {
         opts.failed?.(reason)
         this.liveEnded(false)
       },
+      answers: opts.answers,
       timer: null,
       heardAt: Date.now(),
       spent: false,
@@ -352,6 +357,11 @@ export class DetailFrame {
         }
         this.finish(a)
         a.failed?.('exception')
+        return
+      }
+      if (a.answers && !a.answers(r.result)) {
+        // the silence is counted afresh from this reply, which the read did not take
+        if (this.awaiting === a) a.timer?.heard()
         return
       }
       this.finish(a)

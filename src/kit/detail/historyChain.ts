@@ -4,6 +4,7 @@
 import type { DetailFrame } from './detailFrame.ts'
 import { DAY_REPLY, HISTORY_FRAMES, HISTORY_LABELS, TOTALS_REPLY, dayLabel, decodeTotals, type HistoryTotals } from './dailyHistory.ts'
 import { startPull, type PullWatch } from './pullNotice.ts'
+import { DAY_CHAIN, DayRead, type DayLink } from './dayChain.ts'
 
 export interface HistoryDay {
   dayItem: string
@@ -64,10 +65,19 @@ export const HISTORY_TIMING = {
   loadingCheckMs: 6000,
   refreshMs: 2000,
   /** A day or totals reply silent this long ends the chain (no indicator waits for ever). */
-  replyMs: 3000,
+  replyMs: DAY_CHAIN.replyMs,
 } as const
 
 type Timer = ReturnType<typeof setTimeout>
+
+/** The day reads on a detail frame: its one awaited read, the silence time-out per day. */
+export function frameDayLink(frame: DetailFrame, label: string): DayLink {
+  return {
+    ask: (n, wait) => frame.read(label, HISTORY_FRAMES.day(n), DAY_REPLY, wait.reply, { answers: wait.answers, failed: wait.failed, timeoutMs: DAY_CHAIN.replyMs }),
+    timers: frame,
+    log: (m) => frame.log(m),
+  }
+}
 
 export class DailyHistoryChain {
   private readonly frame: () => DetailFrame
@@ -78,7 +88,6 @@ export class DailyHistoryChain {
   private readonly refreshCheck: boolean
   private loadingCheck: Timer | null = null
   private blocking = false
-  private chainDays: HistoryDay[] = []
   /** The pull-down waiting for the current read's end. */
   private pull: PullWatch | undefined
 
@@ -141,30 +150,23 @@ export class DailyHistoryChain {
   /** The seven days from today; the rows shown stay until the seventh has come. */
   readDays(onEnd?: () => void, pull?: PullWatch): void {
     this.state.complete = false
-    this.chainDays = []
-    this.readDay(0, onEnd, pull)
-  }
-
-  private readDay(n: number, onEnd?: () => void, pull?: PullWatch): void {
-    const failed = () => {
-      this.endBlocking()
-      pull?.done(false)
-      onEnd?.()
-    }
-    this.frame().read(HISTORY_LABELS.day, HISTORY_FRAMES.day(n), DAY_REPLY, (reply) => {
-      this.chainDays.push({ dayItem: dayLabel(this.deps.now(), n, this.deps.t), data: reply })
-      this.state.days = [...this.chainDays]
-      pull?.heard()
-      if (n < 6) {
-        this.readDay(n + 1, onEnd, pull)
-        return
-      }
-      this.state.complete = true
-      this.build()
-      this.endBlocking()
-      pull?.done(true)
-      onEnd?.()
-    }, { failed, timeoutMs: HISTORY_TIMING.replyMs })
+    const days: HistoryDay[] = []
+    new DayRead(frameDayLink(this.frame(), HISTORY_LABELS.day), {
+      day: (n, reply) => {
+        days.push({ dayItem: dayLabel(this.deps.now(), n, this.deps.t), data: reply })
+        this.state.days = [...days]
+        pull?.heard()
+      },
+      end: (all) => {
+        if (all) {
+          this.state.complete = true
+          this.build()
+        }
+        this.endBlocking()
+        pull?.done(all !== null)
+        onEnd?.()
+      },
+    }).start()
   }
 
   /** Table and chart from the days held; nothing while none is held. */

@@ -183,6 +183,38 @@ describe('seven-day chain', () => {
     expect(s.rec.days).toEqual([dayRecords(s.link.device).map(hexDay)])
   })
 
+  it('never takes a repeat of the day before as the day whose reply is lost: that day is asked again', async () => {
+    const s = await setup()
+    s.link.device.latencyMs = 100
+    s.session.tabChanged(1)
+    s.link.device.setFaults({ duplicateNext: 1 })
+    // today's reply has gone out twice; the first reply to yesterday's read is lost
+    await vi.advanceTimersByTimeAsync(450)
+    s.link.device.setFaults({ dropNext: 1 })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(s.link.sent.filter((f) => f === 'FF03F001000A')).toHaveLength(2)
+    expect(s.rec.days).toHaveLength(1)
+    expect(s.rec.days[0].slice(1)).toEqual(dayRecords(s.link.device).slice(1).map(hexDay))
+  })
+
+  it('waits for a day whose pieces come slower than the time-out in all, and ends at silence', async () => {
+    const s = await setup()
+    // no live poll before: its replies would queue ahead of the days on so slow a link
+    s.link.device.latencyMs = 1600
+    s.session.tabChanged(1)
+    await vi.advanceTimersByTimeAsync(7 * 3300 + 2000)
+    expect(s.rec.days).toHaveLength(1)
+    // today's record moves on with the day's counters meanwhile
+    expect(s.rec.days[0].slice(1)).toEqual(dayRecords(s.link.device).slice(1).map(hexDay))
+    s.session.tabChanged(1)
+    s.link.device.setFaults({ dropNext: 1 })
+    await vi.advanceTimersByTimeAsync(300 + 3100)
+    // today's reply lost: no day is asked after it, and nothing more is handed over
+    expect(s.link.sent.filter((f) => f.startsWith('FF03F0')).slice(7)).toEqual(['FF03F000000A'])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(s.rec.days).toHaveLength(1)
+  })
+
   it('takes days whose records are equal, as after a clear', async () => {
     const s = await setup()
     s.link.device.latencyMs = 30

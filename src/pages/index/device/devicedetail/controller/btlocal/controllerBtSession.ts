@@ -4,6 +4,8 @@ import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/control
 import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
+import { SilenceTimer } from '@/kit/params/lane.ts'
+import { DAY_CHAIN, DayRead, type DayLink, type DayWait } from '@/kit/detail/dayChain.ts'
 import { OPERATION_TEXTS, type BtPagePort } from '@/app/device/btPagePort.ts'
 import { DETAIL_LIVE } from '@/kit/devices/controller/detailLive.ts'
 import { HISTORY_FRAMES } from '@/kit/detail/dailyHistory.ts'
@@ -38,8 +40,6 @@ export const TIMING = {
   pollMs: 3000,
   /** Time the device has to confirm a load write, a reset or a history clear. */
   confirmMs: 3500,
-  /** Quiet time after a day reply before the next day is asked for; a repeated reply often falls in it. */
-  dayGapMs: 120,
   chainLoadingMs: 2000,
 } as const
 
@@ -61,14 +61,13 @@ export class ControllerBtSession {
   private readonly timers = new PageTimers()
   private readonly joiner: FrameJoiner
   private readonly deps: BtSessionDeps
-  private days: (string | null)[] = []
-  private awaitingDay: number | null = null
-  private askedAt = 0
-  /** How long the last day took from its request to its reply. */
-  private dayMs = 0
-  /** A reply equal to the day before, held until it is clear whether it is a late repeat. */
-  private held: { n: number; payload: string; timer: ReturnType<typeof setTimeout> } | null = null
-  private chainId = 0
+  /** The day request in hand and the silence it may keep before it counts as lost. */
+  private dayWait: { wait: DayWait; silence: SilenceTimer } | null = null
+  private readonly dayLink: DayLink = {
+    ask: (n, wait) => this.askDay(n, wait),
+    timers: this.timers,
+    log: (m) => this.log(m),
+  }
   private pending = new Map<string, PendingOperation<string>>()
   /** The frame each pending operation sent, which its answer must echo. */
   private sentFor = new Map<string, string>()
@@ -105,6 +104,7 @@ export class ControllerBtSession {
     this.destroyed = true
     this.visible = false
     this.stopLive()
+    this.endDayWait('page left')
     this.timers.clearAll()
     this.pending.clear()
     // the timers and answers that would have hidden it are gone with the page
@@ -149,6 +149,7 @@ export class ControllerBtSession {
 
   tabChanged(index: number): void {
     this.currentTab = index
+    this.endDayWait('tab changed')
     if (index === 0) {
       this.timers.after(100, () => this.startLive())
       return
@@ -170,62 +171,51 @@ export class ControllerBtSession {
 
   startChain(): void {
     if (this.currentTab !== 1) return
-    const id = ++this.chainId
-    this.dropHeld()
-    this.days = Array(7).fill(null)
     this.loading()
     this.timers.after(TIMING.chainLoadingMs, () => this.loaded())
-    this.askDay(0, id)
+    new DayRead(this.dayLink, {
+      end: (days) => {
+        if (!days) return
+        this.loaded()
+        this.deps.sevenDays(days.map((d) => d.slice(6, -4)))
+      },
+    }).start()
   }
 
-  private askDay(n: number, id: number): void {
-    if (id !== this.chainId || this.currentTab !== 1 || this.destroyed) return
+  private askDay(n: number, wait: DayWait): void {
+    this.endDayWait('another request was sent')
+    if (this.currentTab !== 1 || this.destroyed) return wait.failed('left the history tab')
+    const silence = new SilenceTimer(this.timers, DAY_CHAIN.replyMs, () => this.endDayWait('timeout'))
+    this.dayWait = { wait, silence }
     this.deps.setLabel(BT_LABELS.history)
-    this.awaitingDay = n
-    this.askedAt = Date.now()
     void this.deps.send(FRAMES.day(n))
   }
 
-  private dropHeld(): void {
-    if (this.held) this.timers.cancel(this.held.timer)
-    this.held = null
+  private endDayWait(reason: string): void {
+    const d = this.dayWait
+    if (!d) return
+    this.dayWait = null
+    d.silence.stop()
+    d.wait.failed(reason)
   }
 
   private onDay(frame: string): void {
-    const n = this.awaitingDay
-    if (n === null) {
+    const d = this.dayWait
+    if (!d) {
       this.log('day reply without a request, dropped: ' + frame)
       return
     }
-    const payload = frame.slice(6, -4)
-    // A reply equal to the previous day may be that day's reply coming again, late: the real answer
-    // then follows it. It counts as this day only when nothing else comes within the time a reply takes.
-    if (n > 0 && !this.held && payload === this.days[n - 1]) {
-      const id = this.chainId
-      const wait = Math.max(TIMING.dayGapMs, 2 * this.dayMs + 50)
-      const at = Date.now()
-      this.held = { n, payload, timer: this.timers.after(wait, () => id === this.chainId && this.held?.n === n && this.takeDay(n, payload, at)) }
-      return
-    }
-    this.takeDay(n, payload, Date.now())
-  }
-
-  private takeDay(n: number, payload: string, arrivedAt: number): void {
-    this.dropHeld()
-    this.awaitingDay = null
-    this.dayMs = arrivedAt - this.askedAt
-    this.days[n] = payload
-    if (n < 6) {
-      const id = this.chainId
-      this.timers.after(TIMING.dayGapMs, () => this.askDay(n + 1, id))
-      return
-    }
-    this.loaded()
-    if (this.days.every((d) => d !== null)) this.deps.sevenDays(this.days as string[])
+    if (!d.wait.answers(frame)) return
+    this.dayWait = null
+    d.silence.stop()
+    d.wait.reply(frame)
   }
 
   onNotification(hex: string): void {
-    for (const frame of this.joiner.push(hex)) this.take(frame)
+    const frames = this.joiner.push(hex)
+    // the day's time-out counts silence since the last piece of a reply
+    if ((frames.length || this.joiner.pending) && this.deps.label() === BT_LABELS.history) this.dayWait?.silence.heard()
+    for (const frame of frames) this.take(frame)
   }
 
   private take(frame: string): void {
