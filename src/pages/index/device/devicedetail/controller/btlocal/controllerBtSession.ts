@@ -1,6 +1,7 @@
 // What the controller's Bluetooth detail page says to the device and does with the answers:
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
-import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies.ts'
+import { answersRead } from '@/kit/protocol/readReply.ts'
 import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
@@ -254,8 +255,10 @@ export class ControllerBtSession {
       return
     }
     const label = this.deps.label()
-    if (label === BT_LABELS.live && isReadReply(frame, DETAIL_LIVE.newer.registers)) this.deps.liveFrame(frame)
-    else if (label === BT_LABELS.history && isReadReply(frame, 10)) this.onDay(frame)
+    if (label === BT_LABELS.live && answersRead(FRAMES.live, frame)) this.deps.liveFrame(frame)
+    else if (label === BT_LABELS.history && answersRead(FRAMES.day(this.awaitingDay ?? 0), frame)) this.onDay(frame)
+    // the basic read's reply is not used
+    else if (label !== BT_LABELS.basic) this.log(`reply not asked for under "${label}", dropped: ${frame}`)
   }
 
   private expect(key: string, sent: string, timeoutMs: number, onEnd: (ok: boolean, reply?: string) => void): void {

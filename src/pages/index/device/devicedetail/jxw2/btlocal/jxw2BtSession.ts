@@ -4,7 +4,7 @@
 // done only on the device's confirming answer within a time-out.
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { cleanName } from '@/kit/ble/deviceName'
-import { hasValidModbusCrc } from '@/kit/ble/crc'
+import { fitsReadShape } from '@/kit/protocol/readReply'
 import { FIRMWARE_CHECK_KINDS, FirmwareCheck, type CloudAnswerLike, type Decrypt, type FirmwareCheckDeps } from '@/kit/ota/firmwareCheck'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
@@ -166,7 +166,7 @@ export class Jxw2BtSession extends LineSession {
   }
 
   private whole(frame: string, read: keyof typeof JXW2_READS): boolean {
-    return frame.length === JXW2_READS[read].length && frame.startsWith(JXW2_READS[read].head) && hasValidModbusCrc(frame)
+    return fitsReadShape(JXW2_READS[read], frame)
   }
 
   protected route(frame: string): void {
