@@ -238,7 +238,7 @@ export class SimDevice {
       f.corruptNext--
       out[Math.floor(out.length / 2)] ^= 0x5a
     }
-    const frames = [out]
+    const frames: Uint8Array[] = [out]
     if (f.duplicateNext > 0) {
       f.duplicateNext--
       frames.push(out)

@@ -4,7 +4,7 @@
 // reads on `read` and `write`; the page's view lives in `view`, which a page makes reactive.
 import { createFrameJoiner, createJoiner, type FrameJoiner, type Joiner } from '../protocol/joiner.ts'
 import { judgeAnswer } from '../protocol/answers.ts'
-import { addressOf, type ReadShape } from '../protocol/readReply.ts'
+import { shapeFrom, type ReadShape } from '../protocol/readReply.ts'
 import {
   FRAME_FRAMES,
   FRAME_LABELS,
@@ -208,7 +208,7 @@ export class DetailFrame {
 
   /** Commits the label, sends the read and awaits a reply of that head and length, from the address the frame went to. */
   read(label: string, frame: string, shape: ReadShape, onReply: (reply: string, whole: boolean) => void, opts: ReadOptions = {}): void {
-    const head = addressOf(frame) + shape.head.slice(2).toLowerCase()
+    const { head } = shapeFrom(frame, shape)
     const a: Awaited = {
       label,
       joiner: createJoiner({ resultLength: shape.length, resultFlag: head, exceptionHead: head.slice(0, 2) + ((fnOf(head) | 0x80) & 0xff).toString(16) }, (m, d) => this.log(`${label}: ${m}: ${d}`)),

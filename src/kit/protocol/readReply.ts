@@ -22,6 +22,11 @@ export function readShape(registers: number, address: string): ReadShape {
   return { head: address.toLowerCase() + '03' + (2 * registers).toString(16).padStart(2, '0'), length: 2 * (5 + 2 * registers) }
 }
 
+/** `shape` as its reply comes from the address `request` went to. */
+export function shapeFrom(request: string, shape: ReadShape): ReadShape {
+  return { head: addressOf(request) + shape.head.slice(2).toLowerCase(), length: shape.length }
+}
+
 /**
  * The reply a read frame (hex, with its CRC or without) asks for: from its address, with as many
  * registers as its count. Null for a frame that is no plain 03 read.
