@@ -1,8 +1,8 @@
 // Whether a whole frame is the reply to a register read (03) that was sent. A CRC that holds says
-// only that a frame came whole: another unit on the same link (a second device at 01, a battery
-// behind the charger) answers reads of its own with frames as good. So a reply counts only from
-// the address its read went to (FF, or FB for the blocks read there), with function 03, the byte
-// count of the registers asked, the length that count gives and a CRC that holds.
+// only that a frame came whole: another unit on the same link (a second device at 01) answers
+// reads of its own with frames as good. So a reply counts only from the address its read went to
+// (FF, or FB for the blocks read there), with function 03, the byte count of the registers asked,
+// the length that count gives and a CRC that holds.
 import { hasValidModbusCrc } from '../ble/crc.ts'
 
 export interface ReadShape {
