@@ -1,7 +1,7 @@
 // The charge controller's pages under faults: a cloud parameter write while the broker cannot be
-// reached (nothing sent, then or later), a cloud rename that the page then shows, and a
-// Bluetooth rename over a slow link (one second a reply).
-import { brokerRoute, expect, openByAddress, sim, storeDemoLogin, text, until } from './helpers.mjs'
+// reached (nothing sent, then or later), a cloud rename that the page then shows, a Bluetooth
+// rename over a slow link (one second a reply), and live frames of another address on the link.
+import { brokerRoute, expect, openByAddress, register, sim, storeDemoLogin, text, until } from './helpers.mjs'
 
 const NAME = 'BT-VM-4F2A9C1D'
 const T = { timeout: 15000 }
@@ -76,5 +76,23 @@ export default async function ({ newPage, step, cloud }) {
     await until(async () => (await text(bt, '[data-test="page-controller-bt"] [data-test="basic-name"]')).includes('Shed array 2'))
     const regs = await sim(bt, (s, name) => s.registers(name, '0049', 32), NAME)
     expect(String.fromCharCode(...Object.values(regs).filter(Boolean)) === 'Shed array 2', 'device name registers')
+  })
+
+  await step('a good frame of another address after each live reply: the live values stay the device\'s', async () => {
+    const page = bt.locator('[data-test="page-controller-bt"]')
+    await page.locator('[data-test="tab"]').nth(0).click()
+    const battery = '[data-test="page-controller-bt"] [data-test="value-0101"]'
+    await until(async () => (await text(bt, battery)) !== '0')
+    await sim(bt, (s, name) => s.setFaults(name, { otherAddressNext: 3 }), NAME)
+    // three polls, each answered by the device and then by the other unit with every value inverted
+    const until3 = Date.now() + 12000
+    while (Date.now() < until3) {
+      const shown = Number(await text(bt, battery))
+      const held = (await register(bt, NAME, '0101')) / 10
+      expect(Math.abs(shown - held) <= 0.2, `battery shows ${shown}, the device holds ${held}`)
+      await bt.waitForTimeout(200)
+    }
+    const left = await sim(bt, (s, name) => s.devices().find((d) => d.name === name).faults.otherAddressNext, NAME)
+    expect(left === 0, `${left} frames of the other address still to come`)
   })
 }

@@ -167,6 +167,13 @@ describe('device faults', () => {
       expect(second).toBe(BASIC_REPLY)
     }],
     ['duplicateNext sends one reply twice', { duplicateNext: 1 }, (r) => expect(r.got.join('')).toBe(BASIC_REPLY.repeat(3))],
+    ['otherAddressNext follows one read reply with a good one of address 01, other values', { otherAddressNext: 1 }, (r) => {
+      const all = r.got.join('')
+      const other = all.slice(BASIC_REPLY.length, 2 * BASIC_REPLY.length)
+      expect([all.slice(0, BASIC_REPLY.length), all.slice(2 * BASIC_REPLY.length)]).toEqual([BASIC_REPLY, BASIC_REPLY])
+      expect([other.slice(0, 6), hasValidModbusCrc(other)]).toEqual(['01' + BASIC_REPLY.slice(2, 6), true])
+      expect(other.slice(6, 10)).not.toBe(BASIC_REPLY.slice(6, 10))
+    }],
     ['pieceSize splits oddly', { pieceSize: 7 }, (r) => {
       expect(r.got.slice(0, 6).map((p) => p.length / 2)).toEqual([7, 7, 7, 7, 7, 4])
       expect(r.got.join('')).toBe(BASIC_REPLY.repeat(2))

@@ -3,7 +3,7 @@
 import { bytesToHex } from '../../src/kit/ble/crc.ts'
 import type { ScanRecord } from '../../src/platform/ble/types.ts'
 import { DEVICE_UUIDS, normalizeUuid } from '../../src/platform/ble/uuid.ts'
-import { answerFrame, crcHolds, DEVICE_ADDRESSES, expectedLength, hookBytes, toFrame } from './modbus.ts'
+import { answerFrame, crcHolds, DEVICE_ADDRESSES, expectedLength, hookBytes, toFrame, withCrc } from './modbus.ts'
 import { regKey } from './registers.ts'
 import { SimLoader } from './loader.ts'
 import { simDelay } from './clock.ts'
@@ -14,9 +14,17 @@ export type SimKind = SimKindOf<SimDevice>
 
 export function noFaults(): DeviceFaults {
   return {
-    dropNext: 0, delayMs: 0, corruptNext: 0, duplicateNext: 0, pieceSize: null,
+    dropNext: 0, delayMs: 0, corruptNext: 0, duplicateNext: 0, otherAddressNext: 0, pieceSize: null,
     refuseConnect: false, loseLinkAfterFrames: null, missingService: null, refuseWrites: [], silentWrites: [],
   }
+}
+
+/** A read reply as another unit at address 01 would send it: the same head, every data byte inverted, its own CRC. */
+function otherUnitsReply(reply: Uint8Array): Uint8Array {
+  const body = reply.slice(0, -2)
+  body[0] = 0x01
+  for (let i = 3; i < body.length; i++) body[i] ^= 0xff
+  return withCrc(body)
 }
 
 /** FFD0 with the write characteristic FFD1, FFF0 with the notify characteristic FFF1. */
@@ -230,15 +238,19 @@ export class SimDevice {
       f.corruptNext--
       out[Math.floor(out.length / 2)] ^= 0x5a
     }
-    let copies = 1
+    const frames: Uint8Array[] = [out]
     if (f.duplicateNext > 0) {
       f.duplicateNext--
-      copies = 2
+      frames.push(out)
+    }
+    if (f.otherAddressNext > 0 && out[1] === 0x03 && out.length > 5) {
+      f.otherAddressNext--
+      frames.push(otherUnitsReply(out))
     }
     const size = Math.max(1, this.pieceSize)
-    for (let c = 0; c < copies; c++) {
-      for (let at = 0; at < out.length; at += size) {
-        this.outbox.push({ bytes: out.slice(at, at + size), wait: (at === 0 ? f.delayMs : 0) + this.latencyMs })
+    for (const frame of frames) {
+      for (let at = 0; at < frame.length; at += size) {
+        this.outbox.push({ bytes: frame.slice(at, at + size), wait: (at === 0 ? f.delayMs : 0) + this.latencyMs })
       }
     }
     if (!this.timer) this.pump()

@@ -75,6 +75,11 @@ export interface DeviceFaults {
   corruptNext: number
   /** Send the next N replies twice. */
   duplicateNext: number
+  /**
+   * Follow each of the next N read (03) replies with one of address 01, as another unit on the
+   * link would send: the same function and length, every data byte inverted, its own good CRC.
+   */
+  otherAddressNext: number
   /** Split replies into pieces of this many bytes instead of 20 (or whole after an MTU request). */
   pieceSize: number | null
   /** Connect attempts fail. */

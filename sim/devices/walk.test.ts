@@ -83,7 +83,7 @@ describe('walk mode', () => {
     const warnings = new Set<string>()
     for (let i = 0; i < (dev.walk?.steps.length ?? 0); i++) {
       const rec = jxtorLive.newRealtimeRecord()
-      expect(jxtorLive.dataToos.parsedRealTimeData(ask(dev, jxtorLive.LIVE_START, (jxtorLive.LIVE_LENGTH - 10) / 4), rec)).toBe(true)
+      expect(jxtorLive.dataToos.parsedRealTimeData(ask(dev, jxtorLive.LIVE_START, (jxtorLive.LIVE_REPLY.length - 10) / 4), rec)).toBe(true)
       rec.listShowData.forEach((c, k) => {
         states[k].add(c.status.value)
         c.warring.value.forEach((w) => warnings.add(w))

@@ -101,6 +101,16 @@ describe('joining the live reply', () => {
     h.feed('ff0314008700910546006400c800b400300020000500037ff9')
     expect(h.live).toEqual([])
   })
+
+  it('takes the reply only from the address the read went to', () => {
+    const h = harness()
+    const at = (a: string) => a + LIVE.slice(2, -4) + modbusCrcHex(a + LIVE.slice(2, -4)).toLowerCase()
+    h.frame.show()
+    h.feed(at('01'))
+    h.frame.read('实时数据', 'FB0301000023', { head: 'ff0346', length: 150 }, (r) => h.live.push(r))
+    h.feed(LIVE, at('fb'))
+    expect(h.live).toEqual([at('fb')])
+  })
 })
 
 describe('polling', () => {

@@ -4,6 +4,7 @@
 // reads on `read` and `write`; the page's view lives in `view`, which a page makes reactive.
 import { createFrameJoiner, createJoiner, type FrameJoiner, type Joiner } from '../protocol/joiner.ts'
 import { judgeAnswer } from '../protocol/answers.ts'
+import { shapeFrom, type ReadShape } from '../protocol/readReply.ts'
 import {
   FRAME_FRAMES,
   FRAME_LABELS,
@@ -123,11 +124,6 @@ export function frameView(version = 'V0.0.0', serial = '0000000000'): FrameView 
   }
 }
 
-export interface ReadShape {
-  head: string
-  length: number
-}
-
 export interface ReadOptions {
   /** Ends the wait with `failed` after this long with no piece of a good reply (or none at all). */
   timeoutMs?: number
@@ -219,9 +215,9 @@ export class DetailFrame {
 
   // ---- requests ----
 
-  /** Commits the label, sends the read and awaits a reply of that head and length. */
+  /** Commits the label, sends the read and awaits a reply of that head and length, from the address the frame went to. */
   read(label: string, frame: string, shape: ReadShape, onReply: (reply: string, whole: boolean) => void, opts: ReadOptions = {}): void {
-    const head = shape.head.toLowerCase()
+    const { head } = shapeFrom(frame, shape)
     const poll = this.inRound
     const a: Awaited = {
       label,

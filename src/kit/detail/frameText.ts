@@ -2,6 +2,7 @@
 // version and serial texts.
 import { hex2ascll } from '../ble/bleutil.ts'
 import { cleanName, deviceNameFrames } from '../ble/deviceName.ts'
+import { readShape as replyShape, type ReadShape } from '../protocol/readReply.ts'
 
 export const FRAME_LABELS = {
   version: '软件版本序列号数据',
@@ -18,10 +19,8 @@ export const FRAME_FRAMES = {
   clear: 'FF7900000001',
 } as const
 
-/** Head and whole length (hex characters) of a read reply of `registers` registers. */
-export function readShape(registers: number, address = 'ff'): { head: string; length: number } {
-  return { head: address + '03' + (2 * registers).toString(16).padStart(2, '0'), length: 2 * (5 + 2 * registers) }
-}
+/** Head and whole length (hex characters) of a read reply of `registers` registers; the detail frame takes its address from the frame it sends. */
+export const readShape = (registers: number, address = 'ff'): ReadShape => replyShape(registers, address)
 
 export const VERSION_REPLY = readShape(6) // ff030c, 34
 export const NAME_REPLY = readShape(32) // ff0340, 138

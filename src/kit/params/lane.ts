@@ -1,7 +1,8 @@
 // One page's requests on the link: one outstanding at a time, each with its own time-out, and
 // nothing a page scheduled reaching the device after the page is gone.
-import { hasValidModbusCrc, modbusCrcHex } from '../ble/crc.ts'
+import { modbusCrcHex } from '../ble/crc.ts'
 import { createBlockJoiner, type BlockRead } from './join.ts'
+import { addressOf, answersRead } from '../protocol/readReply.ts'
 
 export type Handle = ReturnType<typeof setTimeout>
 
@@ -341,9 +342,12 @@ export class LaneSession<D extends LinkPort> {
     this.lane.notify(String(hex ?? '').toLowerCase())
   }
 
-  /** A block read whose pieces are joined by head and length and checked by CRC; `onReply` gets it whole; `onceMore` as for the lane's read. */
+  /**
+   * A block read whose pieces are joined by head (from the address its frame went to) and length
+   * and checked by CRC; `onReply` gets it whole; `onceMore` as for the lane's read.
+   */
   protected readBlock(r: LabelledBlockRead, waitMs: number, onReply: (reply: string) => void, onEnd?: (answered: boolean) => void, onceMore = false): void {
-    const joiner = createBlockJoiner(r, (m, d) => this.log(`${r.label} ${m}: ${d}`))
+    const joiner = createBlockJoiner({ ...r, address: addressOf(r.frame) }, (m, d) => this.log(`${r.label} ${m}: ${d}`))
     this.lane.read(r.label, r.frame, waitMs, (hex) => {
       const whole = joiner.push(hex)
       if (whole) onReply(whole)
@@ -352,17 +356,16 @@ export class LaneSession<D extends LinkPort> {
   }
 
   /**
-   * A read of one register: `onValue` gets its 4 hex digits from a whole reply with the head and a
-   * good CRC; `then` runs once the read is over, answered or not; `onceMore` as for the lane's read.
+   * A read of one register: `onValue` gets its 4 hex digits from the whole reply to `frame` (its
+   * address, head, CRC); `then` runs once the read is over, answered or not; `onceMore` as for the lane's read.
    */
   protected readOneRegister(label: string, frame: string, waitMs: number, onValue: (value: string) => void, then?: () => void, onceMore = false): void {
-    const head = frame.slice(0, 2).toLowerCase() + '0302'
     this.lane.read(
       label,
       frame,
       waitMs,
       (hex) => {
-        if (hex.length !== 14 || !hex.startsWith(head) || !hasValidModbusCrc(hex)) {
+        if (!answersRead(frame, hex)) {
           this.log(`not a reply to ${frame}, dropped: ${hex}`)
           return false
         }

@@ -1,9 +1,9 @@
 // Routes the blocks of a controller's cloud poll data by their start register.
 //
-// Each block is checked (CRC, head, length for its read) before it is handed on; a bad block
-// is logged and dropped. Day blocks go to the day their start register names, whatever order
+// Each block is checked against the task's read at its start register (address, function, byte
+// count, length, CRC) before it is handed on; a bad block is logged and dropped. Day blocks go to the day their start register names, whatever order
 // they arrive in, and the history is only handed on when all seven days are good.
-import { hasValidModbusCrc } from '../ble/crc.ts'
+import { answersRead } from './readReply.ts'
 import { mqttDeviceCodeFlag } from '../../config/deviceConfig.ts'
 import { realtimecode } from '../../config/realtimecode.ts'
 
@@ -28,10 +28,8 @@ export interface ControllerPollData {
 export type PollLog = (message: string, data: string) => void
 const defaultLog: PollLog = (message, data) => console.log(`[poll] ${message}: ${data}`)
 
-// register count of each read in the task, taken from its frame
-const READ_COUNT = new Map<string, number>(
-  realtimecode[0].modbus.map((r) => [r.startaddress, parseInt(r.modbuscode.slice(8, 12), 16)]),
-)
+// the task's read at each start register
+const READS = new Map<string, string>(realtimecode[0].modbus.map((r) => [r.startaddress, r.modbuscode]))
 
 /** The `modbus` list of a poll message ({cmd "0", data: [{modbus: [...]}]}), or [] when it has none. */
 export function pollEntries(message: unknown): PollEntry[] {
@@ -54,14 +52,8 @@ export function pollEntries(message: unknown): PollEntry[] {
 
 /** True when a reply is a whole, good answer to the task's read at this start register. */
 export function isGoodPollReply(startaddress: string, reply: string): boolean {
-  const count = READ_COUNT.get(startaddress)
-  if (count === undefined) return false
-  const r = reply.toLowerCase()
-  return (
-    r.length === 2 * (5 + 2 * count) &&
-    r.startsWith('ff03' + (2 * count).toString(16).padStart(2, '0')) &&
-    hasValidModbusCrc(r)
-  )
+  const read = READS.get(startaddress)
+  return read !== undefined && answersRead(read, reply)
 }
 
 const FLAG_BY_ADDRESS = new Map<string, ControllerFlagName>(

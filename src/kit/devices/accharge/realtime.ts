@@ -13,8 +13,10 @@
 // | 0107     | AC input voltage   | 0.1 V (not shown)          |
 // | 0108-0122| reserved           |                            |
 import { freshAcChargeShowData, type AcChargeShow } from '../../../config/showDataTemplates.ts'
+import { shapeOfRead } from '../../protocol/readReply.ts'
 
-export const AC_REALTIME = { start: 0x0100, count: 0x23, frame: 'FF0301000023', head: 'ff0346', length: 150 } as const
+// the read with the head and length of its reply (ff0346, 150)
+export const AC_REALTIME = { start: 0x0100, count: 0x23, frame: 'FF0301000023', ...shapeOfRead('FF0301000023') } as const
 
 /** Warning bits of 0106, lowest first. */
 export const AC_WARNINGS: readonly string[] = [

@@ -1,5 +1,7 @@
 // Controller totals (registers 0115-011F of the live block) and the seven day records F000-F006.
-import { gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
+import { gethexvaluewithAddress } from '../../ble/values.ts'
+import { answersRead } from '../../protocol/readReply.ts'
+import { DETAIL_LIVE } from './detailLive.ts'
 import { replyPayload } from '../../protocol/pollRouting.ts'
 
 export interface HistoryTotals {
@@ -137,9 +139,9 @@ function doSevendaysInfoData(list: readonly string[], withLoad: boolean, now: nu
 
 export const dataToos = { doHistoryTotalInfoValue, doSevendaysInfoData }
 
-/** The tab's totals update: only a whole, intact 0100 block changes them. */
+/** The tab's totals update: only the whole reply to the live read (the 0100 block) changes them. */
 export function applyTotalsFrame(totals: HistoryTotals, frame: string): boolean {
-  if (frame.length !== 150 || !verifyvalidHexData(frame)) return false
+  if (!answersRead(DETAIL_LIVE.newer.frame, frame)) return false
   doHistoryTotalInfoValue(frame, totals)
   return true
 }

@@ -1,7 +1,7 @@
 // The controller's name lives in the 32 registers 0049-0068 as UTF-16 code units.
 import { modbusCrcHex } from '../../ble/crc.ts'
 import { hex2ascll } from '../../ble/bleutil.ts'
-import { isReadReply } from './replies.ts'
+import { answersRead } from '../../protocol/readReply.ts'
 
 import { cleanName, deviceNameFrames, encodeDeviceName } from '../../ble/deviceName.ts'
 
@@ -26,6 +26,6 @@ export const NAME_READ = 'FF0300490020'
 
 /** The name in a whole reply to the name read (NUL padding removed); null for another reply. */
 export function nameFromReply(reply: string): string | null {
-  if (!isReadReply(reply.toLowerCase(), 32)) return null
+  if (!answersRead(NAME_READ, reply)) return null
   return cleanName(hex2ascll(reply.slice(6, -4)))
 }

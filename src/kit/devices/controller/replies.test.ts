@@ -1,6 +1,6 @@
 import { modbusCrcHex } from '@/kit/ble/crc'
 import { describe, expect, it } from 'vitest'
-import { confirmsWrite, describeReply, isReadReply } from './replies'
+import { confirmsWrite, describeReply } from './replies'
 
 const LIVE =
   'ff03460064008201f4008500810096001300b901f40078000000000000000000000000000000000000000000000010000200050001000000000123000186a0000000fa8005000000010b46'
@@ -9,13 +9,6 @@ const CLEAR_REPLY = 'ff7900000001481e'
 const EXCEPTION = 'ff8602a251'
 
 describe('reply checks', () => {
-  it.each([
-    [LIVE, 35, true],
-    [LIVE, 10, false],
-    [LOAD_ECHO, 35, false],
-    [LIVE.slice(0, -4) + '0000', 35, false],
-  ])('read reply %#: %s registers -> %s', (f, n, ok) => expect(isReadReply(f, n)).toBe(ok))
-
   it.each([
     ['FF06010A0001', LOAD_ECHO, true],
     ['FF06010A0000', LOAD_ECHO, false],

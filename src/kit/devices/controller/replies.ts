@@ -1,6 +1,6 @@
 // Telling whole reply frames (joined by the kit's frame joiner) apart by function and length, so
-// that one kind of answer is never read as another.
-import { hasValidModbusCrc } from '../../ble/crc.ts'
+// that one kind of answer is never read as another. A read's reply is told by the read that was
+// sent (`answersRead` of the protocol kit), its address included.
 import { judgeAnswer } from '../../protocol/answers.ts'
 
 export interface ReplyInfo {
@@ -20,11 +20,6 @@ export function describeReply(frame: string): ReplyInfo {
   if (fn === 0x03 || fn === 0x04) info.byteCount = parseInt(frame.slice(4, 6), 16)
   if (fn === 0x06 || fn === 0x10) info.register = frame.slice(4, 8)
   return info
-}
-
-/** A read reply of `registers` registers (function 03, whole and intact). */
-export function isReadReply(frame: string, registers: number): boolean {
-  return frame.length === (5 + 2 * registers) * 2 && frame.slice(2, 6) === '03' + (2 * registers).toString(16).padStart(2, '0') && hasValidModbusCrc(frame)
 }
 
 /** The device's confirmation of a 06 or 10 write or of a 78 or 79 order: the echo of address, function, register and value/count. */

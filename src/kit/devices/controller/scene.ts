@@ -1,8 +1,7 @@
 // Decisions of the controller live tab: charge picture, gauge and the stored scene choice.
-import { verifyvalidHexData } from '../../ble/values.ts'
+import { answersRead } from '../../protocol/readReply.ts'
+import { DETAIL_LIVE } from './detailLive.ts'
 import { dataTools, type RealtimeRecord } from './realtimeDecoder.ts'
-
-export const LIVE_FRAME_LENGTH = 150
 export const SCENE_OPTIONS = ['Household', 'Dashboard'] as const
 export type SceneType = '0' | '1'
 
@@ -30,12 +29,13 @@ export interface LiveFrameResult {
 }
 
 /**
- * The tab's handling of one live frame: decode it when it is a whole, intact 0100 block,
- * then recompute the charge status (from kept values when the frame is refused).
+ * The tab's handling of one live frame: decode it when it is the whole reply to the live read
+ * (35 registers from 0100 at FF, every page's), then recompute the charge status (from kept values
+ * when the frame is refused).
  */
 export function applyLiveFrame(record: RealtimeRecord, start: string, frame: string, hasLoad: boolean, unit: string): LiveFrameResult {
   record.chargestatus = 0
-  const accepted = frame.length === LIVE_FRAME_LENGTH && verifyvalidHexData(frame)
+  const accepted = answersRead(DETAIL_LIVE.newer.frame, frame)
   if (accepted) dataTools.parsedRealTimeData(start, frame, record, unit)
   record.chargestatus = chargeStatusOf(Number(record.headShowData.solarInfo.value), Number(record.headShowData.loadInfo.value), hasLoad)
   return { accepted }

@@ -23,9 +23,11 @@
 // (32 bits), F043 running days, F044 charge cycles, F045 reserved.
 import { signed, STATUS_UNREAD, temperature, warningKeys, word } from '../accharge/realtime.ts'
 import type { HistoryTableRow } from '../../../config/demoData.ts'
+import { answersRead, shapeOfRead } from '../../protocol/readReply.ts'
 
-export const DC_REALTIME = { start: 0x0100, count: 0x30, frame: 'FF0301000030', head: 'ff0360', length: 202 } as const
-export const DC_HISTORY = { start: 0xf000, count: 0x46, frame: 'FF03F0000046', head: 'ff038c', length: 290, days: 7, perDay: 9 } as const
+// each read with the head and length of its reply (ff0360, 202; ff038c, 290)
+export const DC_REALTIME = { start: 0x0100, count: 0x30, frame: 'FF0301000030', ...shapeOfRead('FF0301000030') } as const
+export const DC_HISTORY = { start: 0xf000, count: 0x46, frame: 'FF03F0000046', ...shapeOfRead('FF03F0000046'), days: 7, perDay: 9 } as const
 
 export const DC_WARNINGS: readonly string[] = [
   'device.DC.Inputlowvoltage',
@@ -139,7 +141,7 @@ export const DC_DAY_LABELS = ['device.historydata.Today', '-1', '-2', '-3', '-4'
 /** The whole 290-character history reply into `showData.history`; false when it is not one. */
 export function doSevendaysInfoData(reply: string, showData: DcShowData): boolean {
   const r = reply.toLowerCase()
-  if (r.length !== DC_HISTORY.length || !r.startsWith(DC_HISTORY.head)) return false
+  if (!answersRead(DC_HISTORY.frame, r)) return false
   const data = r.slice(6, -4)
   const w = (n: number) => word(data, DC_HISTORY.start, n)
   const rows: HistoryTableRow[] = []

@@ -3,10 +3,12 @@
 import { freshCommonBasicInfo, type CommonBasicInfo } from '../../../config/basicInfo.ts'
 import { getSoftVesionWithHex } from '../../ble/basicinfo.ts'
 import { parsedDeviceBasicInfo } from '../../ble/utils.ts'
-import { gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
+import { gethexvaluewithAddress } from '../../ble/values.ts'
 import { firmwareOffer } from '../../ota/firmwareCheck.ts'
+import { answersRead, answersReadAnyLength } from '../../protocol/readReply.ts'
 
-export const BASIC_REPLY_LENGTH = 414
+/** The basic read, 101 registers from 0004, without CRC. */
+export const BASIC_READ = 'FF0300040065'
 
 export interface InverterBasicInfo extends CommonBasicInfo {
   mcusoftVersion?: string
@@ -28,9 +30,12 @@ export function placeholderBasicInfo(): InverterBasicInfo {
   return r
 }
 
-/** A whole basic reply to its record and check request; null when it fails the gate (`exactLength` is the line's). */
+/**
+ * The reply to the basic read as its record and check request; null when it fails the gate:
+ * `exactLength` (the line's) asks the whole block's length, else any length its byte count gives.
+ */
 export function decodeBasicReply(reply: string, exactLength: boolean): { basicInfo: InverterBasicInfo; otaParamters: CheckOtaParamter } | null {
-  if (typeof reply !== 'string' || !verifyvalidHexData(reply) || (exactLength && reply.length !== BASIC_REPLY_LENGTH)) return null
+  if (!(exactLength ? answersRead(BASIC_READ, reply) : answersReadAnyLength(BASIC_READ, reply))) return null
   const data = reply.slice(6, -4)
   const record: InverterBasicInfo = parsedDeviceBasicInfo('0004', reply)
   const productuniquecode = data.slice(0, 24)

@@ -1,10 +1,16 @@
 // History of the inverter lines: the totals block F031 x 13, the eight day records of F01B x 104,
 // the energy divisor from the power level E118, and the clock write of 020C.
 import { ConvertMintimeToHMin, convertNumberString } from '../../ble/datatool.ts'
-import { verifyvalidHexData } from '../../ble/values.ts'
+import { codeTypes } from '../../../config/codeTypes.ts'
+import { answersRead } from '../../protocol/readReply.ts'
 import { doErroInfoWithErroCodeValue } from './realtime.ts'
 
-export const HISTORY_REPLY_LENGTH = { powerLevel: 14, totals: 62, days: 426 } as const
+/** The history reads (the command table's): each reply is taken only as the answer to its read. */
+export const HISTORY_READS = {
+  powerLevel: codeTypes.InverterPowerLeaveData,
+  totals: codeTypes.InverterHistoryTotalInfo,
+  days: codeTypes.InverterSevenDaysInfo,
+} as const
 
 /** Energy divisor while no power level has been read. */
 export const DEFAULT_DIVISOR = 1000
@@ -14,7 +20,7 @@ export const DEFAULT_DIVISOR = 1000
  * not a whole one-register read) gives none, so the caller keeps the divisor it had.
  */
 export function divisorFromPowerLevel(reply: string): number | null {
-  if (typeof reply !== 'string' || !reply.startsWith('ff0302') || reply.length !== HISTORY_REPLY_LENGTH.powerLevel || !verifyvalidHexData(reply)) return null
+  if (!answersRead(HISTORY_READS.powerLevel, reply)) return null
   const level = parseInt(reply.slice(6, 10), 16)
   return level > 0 ? DEFAULT_DIVISOR / level : null
 }
@@ -45,7 +51,7 @@ const energy = (raw: number, divisor: number) => (raw / divisor).toFixed(3)
 
 /** Fills the totals from a whole totals reply; false (and nothing changed) for anything else. */
 export function doHistoryTotalInfoValue(reply: string, record: HistoryTotals, divisor: number): boolean {
-  if (typeof reply !== 'string' || reply.length !== HISTORY_REPLY_LENGTH.totals || !verifyvalidHexData(reply)) return false
+  if (!answersRead(HISTORY_READS.totals, reply)) return false
   const data = reply.slice(6, -4)
   const u32 = (reg: number) => parseInt(data.slice(4 * reg, 4 * reg + 8), 16)
   record.yiyunxingtianshu = convertNumberString(u16(data, 0), 0)
@@ -73,7 +79,7 @@ const RECORD_HEX = 52
 
 /** The eight day rows of a whole day reply, current day first; null for anything else. `faultBits` is the line's. */
 export function doSevendaysInfoData(reply: string, divisor: number, faultBits: number): HistoryTableRow[] | null {
-  if (typeof reply !== 'string' || reply.length !== HISTORY_REPLY_LENGTH.days || !verifyvalidHexData(reply)) return null
+  if (!answersRead(HISTORY_READS.days, reply)) return null
   const data = reply.slice(6, -4)
   const rows: HistoryTableRow[] = []
   for (let n = 0; n < DAY_RECORDS; n++) {

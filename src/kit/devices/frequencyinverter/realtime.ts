@@ -2,21 +2,23 @@
 // temperatures) and 0100 x 4 (battery), decoded into one live record per tab.
 import { hexStrToBinaryStr, hexToSignInt } from '../../ble/bleutil.ts'
 import { GetDatetimeWithHexData } from '../../ble/datatool.ts'
-import { currentTemperatureUnit, gethexvaluewithAddress, verifyvalidHexData } from '../../ble/values.ts'
+import { currentTemperatureUnit, gethexvaluewithAddress } from '../../ble/values.ts'
+import { answersRead } from '../../protocol/readReply.ts'
 import { inverterPictures2 } from '../../../config/devicePictures.ts'
 import { LINE_ROWS, type InverterLine, type LiveLayout } from './lines.ts'
 
+/** Each live block with the read that asks for it (without CRC): its reply answers that read. */
 export const LIVE_BLOCKS = {
-  '0200': { registers: 54, replyLength: 226 },
-  '0100': { registers: 4, replyLength: 26 },
+  '0200': { registers: 54, read: 'FF0302000036' },
+  '0100': { registers: 4, read: 'FF0301000004' },
 } as const
 
 export type LiveStart = keyof typeof LIVE_BLOCKS
-export type LiveBlocks = Readonly<Record<LiveStart, { registers: number; replyLength: number }>>
+export type LiveBlocks = Readonly<Record<LiveStart, { registers: number; read: string }>>
 
 /** The line-frequency detail page reads the 0200 block only up to the second output's voltage (022B). */
 export const DETAIL_LIVE_BLOCKS: LiveBlocks = {
-  '0200': { registers: 44, replyLength: 186 },
+  '0200': { registers: 44, read: 'FF030200002C' },
   '0100': LIVE_BLOCKS['0100'],
 }
 
@@ -192,10 +194,10 @@ export function parsedRealTimeData(start: string, reply: string, record: Realtim
   record.warringInfo.warringList = doErroInfoWithErroCodeValue(word).erroinfoList
 }
 
-/** A whole, valid reply of the block start names: anything else (a piece, the other block) is not one. */
+/** The whole reply to the read of the block start names: anything else (a piece, the other block, another address) is not one. */
 export function isLiveReply(start: string, reply: string, blocks: LiveBlocks = LIVE_BLOCKS): start is LiveStart {
   const block = blocks[start as LiveStart]
-  return !!block && typeof reply === 'string' && reply.length === block.replyLength && verifyvalidHexData(reply)
+  return !!block && answersRead(block.read, reply)
 }
 
 export const LIVE_FAILURE_LOG = '解析工频逆变器实时数据异常是:'

@@ -20,8 +20,10 @@
 import { TEMPERATURE } from '../../params/edit.ts'
 import { celsiusTo, roundHalfAway, signMagnitudeTemperature } from '../../params/numbers.ts'
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
+import { answersRead, shapeOfRead } from '../../protocol/readReply.ts'
 
-export const P05 = { start: 0xe300, count: 0x48, frame: 'FF03E3000048', head: 'ff0390', length: 298, label: 'P05设置区数据' } as const
+// the read with the head and length of its reply (ff0390, 298)
+export const P05 = { start: 0xe300, count: 0x48, frame: 'FF03E3000048', ...shapeOfRead('FF03E3000048'), label: 'P05设置区数据' } as const
 
 /** The item whose dialog takes whole numbers while its register holds tenths. */
 export const WHOLE_DIALOG_REGISTER = 'E333'
@@ -130,7 +132,7 @@ function fillTemperature(item: ParamterItem, raw: number, unit: string): void {
  */
 export function parsedP05PatamterData(reply: string, _basicInfoData: unknown, _realValue: string, groups: ParamterGroup[], unit = 'C'): boolean {
   const r = String(reply ?? '').toLowerCase()
-  if (r.length !== P05.length || !r.startsWith(P05.head)) return false
+  if (!answersRead(P05.frame, r)) return false
   const payload = r.slice(6, -4)
   for (const item of groups.flatMap((g) => g.dataList)) {
     const hex = registersOf(payload, item)

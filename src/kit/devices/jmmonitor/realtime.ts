@@ -28,14 +28,15 @@
 // | +0 charging minutes | +1 discharging minutes | +2 min battery 0.01 V | +3 max battery 0.01 V |
 // | +4 charged 0.1 Ah | +5 used 0.1 Ah | +6 energy charged 0.01 kWh | +7 energy used 0.01 kWh |
 // | +8 min starter 0.01 V | +9 max starter 0.01 V | +10 alarms of the day (bits) | +11-15 reserved |
-import { hasValidModbusCrc } from '../../ble/crc.ts'
+import { answersRead, shapeOfRead } from '../../protocol/readReply.ts'
 import { UNREAD } from '../../detail/unread.ts'
 import { signed, temperature, warningKeys, word } from '../accharge/realtime.ts'
 import { DC_DAY_LABELS } from '../dccharge/realtime.ts'
 import { batteryMonitorIcons } from '../../../config/devicePictures.ts'
 
-export const JM_REALTIME = { start: 0x0300, count: 0x60, frame: 'FF0303000060', head: 'ff03c0', length: 394 } as const
-export const JM_HISTORY = { start: 0xf000, count: 0x70, frame: 'FF03F0000070', head: 'ff03e0', length: 458, days: 7, perDay: 16 } as const
+// each read with the head and length of its reply (ff03c0, 394; ff03e0, 458)
+export const JM_REALTIME = { start: 0x0300, count: 0x60, frame: 'FF0303000060', ...shapeOfRead('FF0303000060') } as const
+export const JM_HISTORY = { start: 0xf000, count: 0x70, frame: 'FF03F0000070', ...shapeOfRead('FF03F0000070'), days: 7, perDay: 16 } as const
 
 export const JM_WARNINGS: readonly string[] = [
   'device.JM.LowSOCAlarm',
@@ -177,17 +178,12 @@ export function hoursMinutes(minutes: number): string {
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`
 }
 
-/** A whole reply of this head and length whose CRC holds. */
-function isReply(reply: string, shape: { head: string; length: number }): boolean {
-  return reply.length === shape.length && reply.toLowerCase().startsWith(shape.head) && hasValidModbusCrc(reply)
-}
-
 /**
  * The whole live reply into `showData`, in place; false (nothing changed) when it is not a good
  * live reply, so the screen keeps its last good values.
  */
 export function parsedRealTimeData(reply: string, unit: string, showData: JmShowData): boolean {
-  if (!isReply(reply, JM_REALTIME)) return false
+  if (!answersRead(JM_REALTIME.frame, reply)) return false
   const data = reply.slice(6, -4).toLowerCase()
   const w = (n: number) => word(data, JM_REALTIME.start, n)
   const long = (n: number) => w(n) * 0x10000 + w(n + 1)
@@ -231,7 +227,7 @@ export function parsedRealTimeData(reply: string, unit: string, showData: JmShow
  * and its label. Null for anything that is not a good history reply (a live block included).
  */
 export function doSevendaysInfoData(reply: string): JmDayRow[] | null {
-  if (!isReply(reply, JM_HISTORY)) return null
+  if (!answersRead(JM_HISTORY.frame, reply)) return null
   const data = reply.slice(6, -4).toLowerCase()
   const w = (n: number) => word(data, JM_HISTORY.start, n)
   const rows: JmDayRow[] = []

@@ -4,10 +4,13 @@ import type { CommonBasicInfo } from '../../../config/basicInfo.ts'
 import { basicInfoFromPayload, getSoftVesionWithHex } from '../../ble/basicinfo.ts'
 import { chinesestrToUnicode } from '../../ble/bleutil.ts'
 import { gethexvaluewithAddress } from '../../ble/values.ts'
+import { shapeOfRead } from '../../protocol/readReply.ts'
 import { replyRefusal } from './realtime.ts'
 
 export const BASIC_START = '0004'
-export const BASIC_LENGTH = 414
+/** The basic read, without CRC, and its reply's head and length (ff03ca, 414). */
+export const BASIC_READ = 'FF0300040065'
+export const BASIC_REPLY = shapeOfRead(BASIC_READ)
 export const NAME_UNITS = 32
 export const RENAME_PREFIX = 'FF100049001020'
 
@@ -38,7 +41,7 @@ export function otherMcuData(versioncode: string): string {
 
 /** The record and check parameters of a whole valid basic reply; null for anything else (logged). */
 export function parsedBasicReply(reply: string): { info: JxtorBasicInfo; ota: OtaParamters } | null {
-  const refusal = replyRefusal(reply, BASIC_LENGTH)
+  const refusal = replyRefusal(reply, BASIC_REPLY)
   if (refusal) {
     console.log('basic information reply dropped', refusal, reply)
     return null

@@ -1,7 +1,7 @@
 // What both newer DC charger lines share about their E400 block: the reply check, register
 // lookup, the battery-type rule, temperatures and the cloud table's allow-list.
-import { hasValidModbusCrc } from '../../ble/crc.ts'
 import { hexToSignInt } from '../../ble/bleutil.ts'
+import { answersRead } from '../../protocol/readReply.ts'
 import { celsiusTo } from '../../params/numbers.ts'
 import { TEMPERATURE } from '../../params/edit.ts'
 import { NOT_READ, type ParamterGroup, type ParamterItem } from '../../params/types.ts'
@@ -18,9 +18,12 @@ export function modelField(basic: E400Basic | null | undefined): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** A whole E400 reply with a good CRC (either address). */
-export function isValidE400Reply(reply: string): boolean {
-  return reply.length === E400_REPLY_LENGTH && /^f[bf]03d0/.test(reply) && hasValidModbusCrc(reply)
+/** The read of the block through a master unit, which asks the device at FF. */
+export const E400_FF_READ = 'FF03E4000068'
+
+/** The whole reply to the E400 read `request` (at FB or FF, as it went), with a good CRC. */
+export function isValidE400Reply(request: string, reply: string): boolean {
+  return reply.length === E400_REPLY_LENGTH && answersRead(request, reply)
 }
 
 export function payloadOf(reply: string): string {

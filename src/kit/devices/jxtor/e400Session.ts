@@ -8,7 +8,8 @@ import { createJoiner, replyExpectation, type Joiner } from '../../protocol/join
 import type { ParamterGroup, ParamterItem } from '../../params/types.ts'
 import { MasterUnitRoad, type Communication, type MasterUnitDeps } from '../../cloud/scu.ts'
 import { firstLineGroups, firstLineTableFault, parsedPatamterData } from './paramterset.ts'
-import { acceptCloudTable, E400_REPLY_LENGTH, isValidE400Reply, type CloudTableCheck, type E400Basic } from './e400.ts'
+import { acceptCloudTable, E400_FF_READ, isValidE400Reply, type CloudTableCheck, type E400Basic } from './e400.ts'
+import { shapeOfRead } from '../../protocol/readReply.ts'
 
 export const E400_LABELS = { read: 'JXW2参数数据', write: WRITE_LABELS.param, collection: 'JXW2参数合集' } as const
 
@@ -28,9 +29,8 @@ export const E400_TIMING = {
 const GENERATOR_VOLTAGES = new Set(['E42C', 'E42D'])
 
 export interface E400Variant {
+  /** The block's read over Bluetooth (at FB or FF): its reply comes from that address. */
   readFrame: string
-  /** Lower-case head of the accepted reply: "fb03d0" or "ff03d0". */
-  head: string
   /** True: a reply that fails the frame check is dropped before the parser and the loading view stays. */
   crcGate: boolean
   /** Divide entries by `beishu`: only the generator voltages, or any item with a non-zero one. */
@@ -43,7 +43,8 @@ export interface E400Variant {
   usesIs18: boolean
   /** Gesture: the refresh ends after a fixed time; list: at the next accepted reply. */
   refresh: 'gesture' | 'list'
-  parse(reply: string, groups: ParamterGroup[], basic: E400Basic | null, is18: boolean, unit: string): boolean
+  /** Fills the groups from the whole reply to `request`; false when it is not that. */
+  parse(request: string, reply: string, groups: ParamterGroup[], basic: E400Basic | null, is18: boolean, unit: string): boolean
   /** Fresh built-in groups. */
   table(): ParamterGroup[]
   cloudCheck: CloudTableCheck | null
@@ -165,7 +166,8 @@ export class E400Session extends LaneSession<E400Deps> {
   getDeviceSetData(): void {
     // the reply comes in pieces (20 bytes without a larger MTU): each read joins its own; not the
     // block read, as an exception reply ends this read and the head is the variant's
-    const shape = replyExpectation({ cmd: this.variant.readFrame, resultLength: E400_REPLY_LENGTH, resultFlag: this.variant.head })
+    const read = shapeOfRead(this.variant.readFrame)
+    const shape = replyExpectation({ cmd: this.variant.readFrame, resultLength: read.length, resultFlag: read.head })
     const joiner = createJoiner(shape, (m, d) => this.log(`parameter reply ${m}: ${d}`))
     this.lane.read(E400_LABELS.read, this.variant.readFrame, E400_TIMING.answerMs, (hex) => this.onReadNote(joiner, hex))
   }
@@ -176,16 +178,16 @@ export class E400Session extends LaneSession<E400Deps> {
     const r = joiner.take(hex)
     if (r.state === 'wait') return joiner.pending ? 'part' : false
     if (r.state === 'bad') return r.reason === 'exception reply'
-    if (this.variant.crcGate && !isValidE400Reply(r.result)) {
+    if (this.variant.crcGate && !isValidE400Reply(this.variant.readFrame, r.result)) {
       this.log('parameter reply failed its frame check, dropped')
       return true
     }
-    this.accept(r.result)
+    this.accept(this.variant.readFrame, r.result)
     return true
   }
 
-  private accept(reply: string): void {
-    this.variant.parse(reply, this.state.setParamtersList, this.deps.basic(), this.state.is18, this.deps.unit())
+  private accept(request: string, reply: string): void {
+    this.variant.parse(request, reply, this.state.setParamtersList, this.deps.basic(), this.state.is18, this.deps.unit())
     this.state.loadingIsShow = false
     if (this.variant.refresh === 'list') this.endRefresh()
   }
@@ -267,17 +269,17 @@ export class E400Session extends LaneSession<E400Deps> {
   }
 
   private collectionRead(): void {
-    const sent = this.masterUnit().request(E400_LABELS.collection, [{ cmd: 'FF03E4000068', startAddress: 'e400' }], E400_TIMING.roadAnswerMs, (entries) => {
+    const sent = this.masterUnit().request(E400_LABELS.collection, [{ cmd: E400_FF_READ, startAddress: 'e400' }], E400_TIMING.roadAnswerMs, (entries) => {
       // a drop-down write's indicator waits for the block's answer, as over Bluetooth
       if (this.indicatorUntilRead) this.indicator(false)
       if (this.variant.refresh === 'list') this.endRefresh()
       for (const e of entries ?? []) {
         if (e.startaddress !== 'e400') continue
-        if (this.variant.crcGate && !isValidE400Reply(e.currentcomdata)) {
+        if (this.variant.crcGate && !isValidE400Reply(E400_FF_READ, e.currentcomdata)) {
           this.log('parameter reply failed its frame check, dropped')
           continue
         }
-        this.accept(e.currentcomdata)
+        this.accept(E400_FF_READ, e.currentcomdata)
       }
     })
     if (!sent) this.cannotSend()
@@ -298,13 +300,12 @@ export class E400Session extends LaneSession<E400Deps> {
 /** The first line's page: FB read, the frame check left to the parser, re-read 3000 ms (4000 ms after "FB06DF110001"). */
 export const firstLineVariant: E400Variant = {
   readFrame: 'FB03E4000068',
-  head: 'fb03d0',
   crcGate: false,
   divide: 'generator',
   reReadMs: (s) => (s.isSwitch === 'no' ? 4000 : 3000),
   usesIs18: true,
   refresh: 'gesture',
-  parse: (reply, groups, basic, is18, unit) => parsedPatamterData(reply, groups, basic, is18, unit),
+  parse: (request, reply, groups, basic, is18, unit) => parsedPatamterData(request, reply, groups, basic, is18, unit),
   table: firstLineGroups,
   cloudCheck: firstLineTableFault,
 }

@@ -1,8 +1,7 @@
 // Requests of the first-line detail page: labels, frames (without CRC) and how their answers look.
-import { getCompleteCode } from '../../ble/values.ts'
-import { BASIC_LENGTH } from './basic.ts'
-import { DAYS_LENGTH } from './history.ts'
-import { LIVE_LENGTH } from './realtime.ts'
+import { BASIC_READ, BASIC_REPLY } from './basic.ts'
+import { DAYS_READ, DAYS_REPLY } from './history.ts'
+import { LIVE_READ, LIVE_REPLY } from './realtime.ts'
 
 export const JXTOR_LABELS = {
   live: '实时数据',
@@ -16,20 +15,16 @@ export const JXTOR_LABELS = {
 } as const
 
 export const JXTOR_FRAMES = {
-  live: getCompleteCode('FF', '03', '604B', 0x60),
-  days: getCompleteCode('FF', '03', 'F000', 7),
-  basic: getCompleteCode('FF', '03', '0004', 0x65),
+  live: LIVE_READ,
+  days: DAYS_READ,
+  basic: BASIC_READ,
   clear: 'FF7900000001',
   clearWarning: 'FF06DF030001',
   reset: 'FF7800000001',
 } as const
 
 /** Head and whole length of each read's reply. */
-export const JXTOR_READS = {
-  live: { head: 'ff03c0', length: LIVE_LENGTH },
-  days: { head: 'ff03ee', length: DAYS_LENGTH },
-  basic: { head: 'ff03ca', length: BASIC_LENGTH },
-} as const
+export const JXTOR_READS = { live: LIVE_REPLY, days: DAYS_REPLY, basic: BASIC_REPLY } as const
 
 /** The echo that confirms a write: address, function, first register and count (or value). */
 export const CONFIRMS = {

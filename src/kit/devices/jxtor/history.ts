@@ -1,10 +1,17 @@
 // History of the first newer DC charger line: lifetime totals from the live block (604B..605D)
 // and seven day records of 34 bytes from the day read FF03F0000007 (the count is days).
 import { deviceErroInfoWithErroCodeValue, type BitMessage } from '../../ble/values.ts'
-import { LIVE_START, payloadReader, replyRefusal, warringBitTables } from './realtime.ts'
+import { addressOf, readShape, type ReadShape } from '../../protocol/readReply.ts'
+import { LIVE_REPLY, LIVE_START, payloadReader, replyRefusal, warringBitTables } from './realtime.ts'
 
-export const DAYS_LENGTH = 486
 export const DAY_COUNT = 7
+/** The day read, without CRC: its count is the number of days. */
+export const DAYS_READ = 'FF03F0000007'
+
+/** The reply of the day read: seven records of `recordBytes` bytes from the read's address. */
+export function daysReplyOf(read: string, recordBytes: number): ReadShape {
+  return readShape((DAY_COUNT * recordBytes) / 2, addressOf(read))
+}
 
 export interface TotalItem {
   title: string
@@ -59,7 +66,7 @@ export function doHistoryTotalInfoValue(start: string, reply: string, totals: Hi
 }
 
 /** The totals of a whole valid live reply; anything else changes nothing. */
-export function updateTotals(reply: string, totals: HistoryTotals, expected = 394): boolean {
+export function updateTotals(reply: string, totals: HistoryTotals, expected: ReadShape = LIVE_REPLY): boolean {
   if (replyRefusal(reply, expected)) return false
   doHistoryTotalInfoValue(LIVE_START, reply, totals)
   return true
@@ -128,7 +135,7 @@ export function dayColumn(record: string, layout: DayLayout): HistoryTableRow {
 }
 
 /** The seven day columns of a whole valid reply, in the order of the records; else an empty list. */
-export function daysOf(reply: string, expected: number, layout: DayLayout): HistoryTableRow[] {
+export function daysOf(reply: string, expected: ReadShape, layout: DayLayout): HistoryTableRow[] {
   const refusal = replyRefusal(reply, expected)
   if (refusal || reply.length !== 10 + DAY_COUNT * layout.size * 2) {
     console.log('数据校验失败', refusal ?? 'layout differs', reply)
@@ -139,7 +146,10 @@ export function daysOf(reply: string, expected: number, layout: DayLayout): Hist
   return Array.from({ length: DAY_COUNT }, (_, d) => dayColumn(payload.slice(w * d, w * (d + 1)), layout))
 }
 
-export function doSevendaysInfoData(reply: string, expected = DAYS_LENGTH): HistoryTableRow[] {
+/** The reply of the day read (ff03ee, 486). */
+export const DAYS_REPLY = daysReplyOf(DAYS_READ, jxtorDayLayout.size)
+
+export function doSevendaysInfoData(reply: string, expected: ReadShape = DAYS_REPLY): HistoryTableRow[] {
   return daysOf(reply, expected, jxtorDayLayout)
 }
 

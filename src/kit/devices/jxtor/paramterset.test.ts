@@ -7,7 +7,7 @@ const basic = (field: string, type = '34') => ({ basic: { DeviceMaxSystemVolAndC
 
 const item = (groups: ParamterGroup[], reg: string): ParamterItem => groups.flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
 const parse = (over: Record<string, number>, field = '', is18 = false, unit = 'C', groups = firstLineGroups()) => {
-  parsedPatamterData(e400Reply(over), groups, basic(field), is18, unit, () => {})
+  parsedPatamterData('FB03E4000068', e400Reply(over), groups, basic(field), is18, unit, () => {})
   return groups
 }
 const bounds = (it: ParamterItem) => [it.selectInputSet!.inputmin, it.selectInputSet!.inputmax]
@@ -101,7 +101,7 @@ describe('model, bounds and temperatures', () => {
   it('a reply with a bad CRC changes nothing', () => {
     const groups = firstLineGroups()
     const bad = e400Reply().slice(0, -4) + '0000'
-    expect(parsedPatamterData(bad, groups, basic(''), false, 'C', () => {})).toBe(false)
+    expect(parsedPatamterData('FB03E4000068', bad, groups, basic(''), false, 'C', () => {})).toBe(false)
     expect(groups).toEqual(firstLineGroups())
   })
 })

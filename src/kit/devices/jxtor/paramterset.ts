@@ -98,10 +98,10 @@ function applyModel(groups: ParamterGroup[], field: string): void {
   }
 }
 
-/** Fills `groups` from a whole reply; false (nothing changed) when the reply fails its check. */
-export function parsedPatamterData(reply: string, groups: ParamterGroup[], basic: E400Basic | null, is18 = false, unit = 'C', log: (m: string) => void = console.log): boolean {
+/** Fills `groups` from the whole reply to `request`; false (nothing changed) when the reply fails its check. */
+export function parsedPatamterData(request: string, reply: string, groups: ParamterGroup[], basic: E400Basic | null, is18 = false, unit = 'C', log: (m: string) => void = console.log): boolean {
   const hex = String(reply ?? '').toLowerCase()
-  if (!isValidE400Reply(hex)) {
+  if (!isValidE400Reply(request, hex)) {
     log('parameter reply failed its check: ' + hex)
     return false
   }

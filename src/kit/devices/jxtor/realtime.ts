@@ -10,13 +10,15 @@ import {
   getDataRealValueWithHex,
   gethexvaluewithAddress,
   getTitleMatchArrayWithValue,
-  verifyvalidHexData,
   type BitMessage,
   type TitledValue,
 } from '../../ble/values.ts'
+import { fitsReadShape, shapeOfRead, type ReadShape } from '../../protocol/readReply.ts'
 
 export const LIVE_START = '604B'
-export const LIVE_LENGTH = 394
+/** The live read, without CRC, and its reply's head and length (ff03c0, 394). */
+export const LIVE_READ = 'FF03604B0060'
+export const LIVE_REPLY = shapeOfRead(LIVE_READ)
 
 export interface ShowItem {
   title: string
@@ -170,10 +172,10 @@ export function addUniqueObject<T>(list: T[], value: T): void {
   if (!list.some((v) => JSON.stringify(v) === text)) list.push(value)
 }
 
-/** A whole valid reply of the expected length, or a reason to drop it. */
-export function replyRefusal(reply: unknown, expected: number): string | null {
-  if (typeof reply !== 'string' || reply.length !== expected) return 'length differs'
-  if (!verifyvalidHexData(reply)) return 'check failed'
+/** Null for the whole reply of this shape (the read's address, head, length, CRC), else why it is dropped. */
+export function replyRefusal(reply: unknown, expected: ReadShape): string | null {
+  if (typeof reply !== 'string' || reply.length !== expected.length) return 'length differs'
+  if (!fitsReadShape(expected, reply)) return 'not the reply asked for'
   return null
 }
 
@@ -197,7 +199,7 @@ function fill(it: ShowItem, r: ReturnType<typeof payloadReader>): void {
  * Fills `record` in place from a whole live reply; a reply that is not whole and valid changes
  * nothing (logged). Returns whether the reply was taken.
  */
-export function parsedRealTimeData(reply: string, record: RealtimeRecord, start = LIVE_START, expected = LIVE_LENGTH): boolean {
+export function parsedRealTimeData(reply: string, record: RealtimeRecord, start = LIVE_START, expected: ReadShape = LIVE_REPLY): boolean {
   const refusal = replyRefusal(reply, expected)
   if (refusal) {
     console.log('数据校验失败', refusal, reply)

@@ -1,4 +1,7 @@
 // Requests of the second-line detail page: labels, frames (without CRC) and how their answers look.
+import { daysReplyOf } from '../jxtor/history.ts'
+import { shapeOfRead } from '../../protocol/readReply.ts'
+
 export const JXW2_LABELS = {
   live: 'JXW2实时数据',
   days: '七天历史数据',
@@ -24,11 +27,14 @@ export const JXW2_FRAMES = {
   forceCharge: (on: boolean) => 'FF06DF11' + (on ? '0001' : '0000'),
 } as const
 
-/** Head and whole length of each read's reply. */
+/** Record of a day in the day read's reply, bytes. */
+export const JXW2_DAY_BYTES = 30
+
+/** Head and whole length of each read's reply, from its frame (the day read's count is days). */
 export const JXW2_READS = {
-  live: { head: 'ff03c0', length: 394 },
-  days: { head: 'ff03d2', length: 430 },
-  identify: { head: 'ff030c', length: 34 },
-  mcu: { head: 'ff0304', length: 18 },
-  name: { head: 'ff0340', length: 138 },
+  live: shapeOfRead(JXW2_FRAMES.live), // ff03c0, 394
+  days: daysReplyOf(JXW2_FRAMES.days, JXW2_DAY_BYTES), // ff03d2, 430
+  identify: shapeOfRead(JXW2_FRAMES.identify), // ff030c, 34
+  mcu: shapeOfRead(JXW2_FRAMES.mcu), // ff0304, 18
+  name: shapeOfRead(JXW2_FRAMES.name), // ff0340, 138
 } as const

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setStoredValueReader } from '../../ble/values.ts'
 import { daysReply, liveReply } from '../jxtor/testReplies.testkit.ts'
 import { doSevendaysInfoData, newShowData, parsedRealTimeData, scenePicture, tabletitles } from './live.ts'
+import { JXW2_READS } from './frames.ts'
 
 afterEach(() => setStoredValueReader(() => undefined))
 
@@ -21,7 +22,7 @@ const QUIET = '0306' + '0000'.repeat(14)
 describe('second-line live decoder', () => {
   it('decodes three paths, states, warnings, temperatures, clock and totals', () => {
     const d = newShowData()
-    expect(parsedRealTimeData(LIVE, d, '604B', 394, 'JX2430W')).toBe(true)
+    expect(parsedRealTimeData(LIVE, d, '604B', JXW2_READS.live, 'JX2430W')).toBe(true)
     expect(d.listShowData.map((c) => [c.title, c.status.value, c.warring.value, c.dataList.map((x) => x.value)])).toEqual([
       ['Solar panels', 'MPPT charging', ['PV input low voltage'], ['25.0', '13.07', '326']],
       ['Alternator', 'Constant voltage charging', ['ALT overpressure protection'], ['13.8', '10.00', '138']],
@@ -52,7 +53,7 @@ describe('second-line live decoder', () => {
     const d = newShowData()
     const reply = daysReply([RECORD, ...Array(6).fill(QUIET)])
     expect(reply).toHaveLength(430)
-    expect(doSevendaysInfoData(reply, d, 430)).toBe(true)
+    expect(doSevendaysInfoData(reply, d, JXW2_READS.days)).toBe(true)
     expect(tabletitles).toHaveLength(11)
     expect(d.historyTableData).toHaveLength(7)
     expect(d.historyTableData[0].tableValueList).toEqual([

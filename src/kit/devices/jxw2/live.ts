@@ -9,10 +9,10 @@ import { publicdefinition } from '../../../config/publicdefinition.ts'
 import { dcChargerScenePictures } from '../../../config/devicePictures.ts'
 import { GetDatetimeWithHexData } from '../../ble/datatool.ts'
 import { deviceErroInfoWithErroCodeValue, getTitleMatchArrayWithValue } from '../../ble/values.ts'
-import { card, cells, item, LIVE_LENGTH, LIVE_START, payloadReader, replyRefusal, statusTables, warringBitTables, type PathCard, type ShowItem } from '../jxtor/realtime.ts'
+import { card, cells, item, LIVE_START, payloadReader, replyRefusal, statusTables, warringBitTables, type PathCard, type ShowItem } from '../jxtor/realtime.ts'
 import { daysOf, jxtorDayLayout, type DayLayout, type HistoryTableRow, type HistoryTotals, type TotalItem } from '../jxtor/history.ts'
-
-export const DAYS_LENGTH = 430
+import type { ReadShape } from '../../protocol/readReply.ts'
+import { JXW2_DAY_BYTES, JXW2_READS } from './frames.ts'
 
 const total = (title: string, address: string, length: number, tofixed: number, unit: string, icon: string): TotalItem & { icon: string } => ({
   title, value: '--', unit, address, length, tofixed, icon,
@@ -92,7 +92,7 @@ export function scenePicture(state: number, specion: string): string {
 }
 
 /** Fills the live fields and totals of `data` from a whole valid live reply; anything else changes nothing. */
-export function parsedRealTimeData(reply: string, data: Jxw2ShowData, start = LIVE_START, expected = LIVE_LENGTH, specion = ''): boolean {
+export function parsedRealTimeData(reply: string, data: Jxw2ShowData, start = LIVE_START, expected: ReadShape = JXW2_READS.live, specion = ''): boolean {
   const refusal = replyRefusal(reply, expected)
   if (refusal) {
     console.log('数据校验失败', refusal, reply)
@@ -138,7 +138,7 @@ const AC_FIGURES = new Set([22, 30])
 
 /** The first line's day record without its two AC figures; the system word keeps its three bits. */
 export const jxw2DayLayout: DayLayout = {
-  size: 30,
+  size: JXW2_DAY_BYTES,
   warnings: [...jxtorDayLayout.warnings.slice(0, 3), { byte: 8, bits: warringBitTables.sysElsFaultInfo }],
   figures: jxtorDayLayout.figures
     .filter((f) => !AC_FIGURES.has(f.byte))
@@ -148,7 +148,7 @@ export const jxw2DayLayout: DayLayout = {
 export const tabletitles: readonly string[] = Object.freeze(publicdefinition.tableLeftTitle.history.JXW2.map((r) => r.title))
 
 /** Fills the day table of `data` from a whole valid day reply; anything else changes nothing. */
-export function doSevendaysInfoData(reply: string, data: Jxw2ShowData, expected = DAYS_LENGTH): boolean {
+export function doSevendaysInfoData(reply: string, data: Jxw2ShowData, expected: ReadShape = JXW2_READS.days): boolean {
   const days = daysOf(reply, expected, jxw2DayLayout)
   if (!days.length) return false
   data.historyTableData = days

@@ -7,7 +7,7 @@ const basic = (field: string) => ({ basic: { DeviceMaxSystemVolAndCurrent: field
 const item = (groups: ParamterGroup[], reg: string): ParamterItem => groups.flatMap((g) => g.dataList).find((i) => i.hexIndex === reg)!
 const bounds = (it: ParamterItem) => [it.selectInputSet!.inputmin, it.selectInputSet!.inputmax]
 const parse = (over: Record<string, number>, field = '', unit = 'C', groups = secondLineGroups()) => {
-  parsedPatamterData(e400ReplyHex(over), groups, basic(field), unit, () => {})
+  parsedPatamterData('FB03E4000068', e400ReplyHex(over), groups, basic(field), unit, () => {})
   return groups
 }
 

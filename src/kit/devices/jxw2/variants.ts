@@ -5,14 +5,13 @@ import { parsedPatamterData, secondLineGroups } from './paramterset.ts'
 /** Its own page: FB read, replies that fail the frame check dropped, re-reads 2500 ms and 95000 ms after a write. */
 export const secondLineVariant: E400Variant = {
   readFrame: 'FB03E4000068',
-  head: 'fb03d0',
   crcGate: true,
   divide: 'any',
   reReadMs: () => 2500,
   lateReReadMs: 95000,
   usesIs18: false,
   refresh: 'gesture',
-  parse: (reply, groups, basic, _is18, unit) => parsedPatamterData(reply, groups, basic, unit),
+  parse: (request, reply, groups, basic, _is18, unit) => parsedPatamterData(request, reply, groups, basic, unit),
   table: secondLineGroups,
   cloudCheck: null,
 }
@@ -21,7 +20,6 @@ export const secondLineVariant: E400Variant = {
 export const masterUnitVariant: E400Variant = {
   ...secondLineVariant,
   readFrame: 'FF03E4000068',
-  head: 'ff03d0',
   crcGate: false,
   divide: 'generator',
   lateReReadMs: undefined,

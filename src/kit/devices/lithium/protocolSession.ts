@@ -3,7 +3,7 @@
 // battery's echo and read back either way. Over the cloud (communication mode 3) the frames go as
 // collections to the battery's own request topic, once the cloud has said the user holds it, and
 // answers are taken from its answer topic only; a write is read back 300 ms after its answer.
-import { hasValidModbusCrc } from '../../ble/crc.ts'
+import { answersRead } from '../../protocol/readReply.ts'
 import { LaneSession, type LinkPort, type WriteOutcome } from '../../params/lane.ts'
 import type { ParamterItem } from '../../params/types.ts'
 import { MasterUnitRoad, type CollectionEntry, type Communication, type MasterUnitDeps } from '../../cloud/scu.ts'
@@ -174,7 +174,7 @@ export class LiProtocolSession extends LaneSession<LiProtocolDeps> {
     if (!entries) return this.log('protocol page, cloud: no answer to the read')
     const hex = entries.find((e) => e.startaddress === LI_CLOUD.start && e.currentcomdata.length === 14)?.currentcomdata
     if (!hex) return this.log('protocol page, cloud: no 001b reply in the answer')
-    if (!hex.startsWith('ff0302') || !hasValidModbusCrc(hex)) return this.log('protocol page, cloud: not a reply to the read, dropped: ' + hex)
+    if (!answersRead(LI_FRAMES.read, hex)) return this.log('protocol page, cloud: not a reply to the read, dropped: ' + hex)
     this.take(hex.slice(6, 10))
   }
 

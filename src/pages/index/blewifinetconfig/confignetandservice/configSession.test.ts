@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overrideSettings } from '@/settings'
 import { aesEncrypt, aesDecrypt } from '@/kit/cloud/aes'
 import type { CloudAnswer } from '@/kit/cloud/request'
+import { modbusCrcHex } from '@/kit/ble/crc'
 import { ConfigSession, CONFIG_TEXTS, CONTROLLER_REMOTE, WAIT, type ConfigDeps } from './configSession'
 import { configinfoText, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend } from './moduleRecords'
 
 const ID = '8E21B7A4'
+const withCrc = (body: string) => (body + modbusCrcHex(body)).toLowerCase()
 const hex = (text: string) => Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join('')
 
 beforeEach(() => {
@@ -145,6 +147,9 @@ describe('the module exchange by the pending command', () => {
   it.each([
     ['a valid type reply', 'ff030200009190', '00', 2],
     ['a corrupted type reply', 'ff030200009191', '', 1],
+    ['a valid-CRC reply of two registers', withCrc('ff03040000000a'), '', 1],
+    ['a valid-CRC reply of address 01', withCrc('0103020000'), '', 1],
+    ['a valid-CRC echo of a write', withCrc('ff06000b0000'), '', 1],
   ])('%s', async (_what, reply, type, brokerAsks) => {
     const r = rig({ devicetype: '' })
     r.s.open()

@@ -1,7 +1,7 @@
 // The Wi-Fi module configuration road without its view: the type read, the broker step, the form
 // checks, the module exchange by the pending command, the cloud registration (awaited, sent again
 // once) and the online wait. Passwords are never logged.
-import { verifyvalidHexData } from '@/kit/ble/values'
+import { answersRead } from '@/kit/protocol/readReply'
 import { hexToUTFString } from '@/kit/ble/bleutil'
 import { isGoodAnswer, type CloudAnswer } from '@/kit/cloud/request'
 import {
@@ -209,7 +209,8 @@ export class ConfigSession {
         this.deps.toast(CONFIG_TEXTS.routerRefused)
       }
     } else if (run === TYPE_READ) {
-      if (!verifyvalidHexData(text)) return
+      // only the read's own reply (ff0302, the register, CRC): any other frame whose CRC holds is no type
+      if (!answersRead(TYPE_READ, text)) return this.deps.log('not the type reply, dropped: ' + text)
       this.module.devicetype = text.slice(8, 10)
       void this.brokerStep()
     }

@@ -101,6 +101,14 @@ describe('live poll', () => {
     expect(liveReads(link)).toBe(2)
   })
 
+  it('hands on no frame of another address, so the live values stay the device\'s', async () => {
+    const { link, rec, session } = await setup()
+    link.device.setFaults({ otherAddressNext: 2 })
+    session.show()
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(rec.live.map((f) => f.slice(0, 2))).toEqual(['ff', 'ff'])
+  })
+
   it('keeps the last good frame when a reply comes damaged', async () => {
     const { link, rec, session } = await setup()
     session.show()

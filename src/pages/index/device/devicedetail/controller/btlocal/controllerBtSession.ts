@@ -1,6 +1,7 @@
 // What the controller's Bluetooth detail page says to the device and does with the answers:
 // the 3000 ms live poll, the seven-day chain, the load switch, factory reset and history clear.
-import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies.ts'
+import { answersRead } from '@/kit/protocol/readReply.ts'
 import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
@@ -62,7 +63,7 @@ export class ControllerBtSession {
   private readonly joiner: FrameJoiner
   private readonly deps: BtSessionDeps
   /** The day request in hand and the silence it may keep before it counts as lost. */
-  private dayWait: { wait: DayWait; silence: SilenceTimer } | null = null
+  private dayWait: { wait: DayWait; silence: SilenceTimer; sent: string } | null = null
   private readonly dayLink: DayLink = {
     ask: (n, wait) => this.askDay(n, wait),
     timers: this.timers,
@@ -186,9 +187,10 @@ export class ControllerBtSession {
     this.endDayWait('another request was sent')
     if (this.currentTab !== 1 || this.destroyed) return wait.failed('left the history tab')
     const silence = new SilenceTimer(this.timers, DAY_CHAIN.replyMs, () => this.endDayWait('timeout'))
-    this.dayWait = { wait, silence }
+    const sent = FRAMES.day(n)
+    this.dayWait = { wait, silence, sent }
     this.deps.setLabel(BT_LABELS.history)
-    void this.deps.send(FRAMES.day(n))
+    void this.deps.send(sent)
   }
 
   private endDayWait(reason: string): void {
@@ -244,8 +246,10 @@ export class ControllerBtSession {
       return
     }
     const label = this.deps.label()
-    if (label === BT_LABELS.live && isReadReply(frame, DETAIL_LIVE.newer.registers)) this.deps.liveFrame(frame)
-    else if (label === BT_LABELS.history && isReadReply(frame, 10)) this.onDay(frame)
+    if (label === BT_LABELS.live && answersRead(FRAMES.live, frame)) this.deps.liveFrame(frame)
+    else if (label === BT_LABELS.history && answersRead(this.dayWait?.sent ?? FRAMES.day(0), frame)) this.onDay(frame)
+    // the basic read's reply is not used
+    else if (label !== BT_LABELS.basic) this.log(`reply not asked for under "${label}", dropped: ${frame}`)
   }
 
   private expect(key: string, sent: string, timeoutMs: number, onEnd: (ok: boolean, reply?: string) => void): void {

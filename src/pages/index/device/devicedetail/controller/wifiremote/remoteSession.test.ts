@@ -13,6 +13,7 @@ import { ControllerRemoteSession, REMOTE_FRAMES, REMOTE_ROUTES, REMOTE_TEXTS } f
 import type { CloudAnswerLike } from '@/app/device/cloudCommon'
 import { answerHex } from '@sim/cloud/wifiController'
 import { orderAnswers } from '@/kit/protocol/makerAnswers.testkit'
+import { modbusCrcHex } from '@/kit/ble/crc'
 
 const HELD = '4F2A9C1D' // the demo account holds the world's controller
 const FREE = '0B0B0B0B' // nobody holds this one (the cloud knows no such device yet)
@@ -117,7 +118,6 @@ describe('controller page through the stand-in cloud', () => {
 
     // what the rename page asks for, in its order: the write, then the re-read once it is confirmed
     const frame = 'FF1000490020400052006F006F0066' + '0'.repeat(112)
-    const { modbusCrcHex } = await import('@/kit/ble/crc')
     appEvents.emit('mqttSendCode', { cmd: '2', cmddesc: '修改名称', code: frame + modbusCrcHex(frame) })
     await vi.waitFor(() => expect(device.reg('0049')).toBe(0x52))
     appEvents.emit('mqttSendCode', { cmd: '2', cmddesc: '获取基础信息', code: 'FF0300040069D1FB' })
@@ -158,7 +158,7 @@ function offlineRig(opts: { ota?: unknown; routes?: string[]; holdBind?: boolean
   const bindAnswers: ((a: CloudAnswerLike) => void)[] = []
   const rec = {
     published: [] as unknown[], toasts: [] as unknown[], connects: 0, up: false, lists: [] as unknown[], switch: [] as boolean[],
-    calls: [] as [string, Record<string, unknown>][], opened: [] as string[], confirms: 0,
+    calls: [] as [string, Record<string, unknown>][], opened: [] as string[], confirms: 0, live: [] as string[],
   }
   const session = new ControllerRemoteSession({
     connect: async () => void rec.connects++,
@@ -182,7 +182,7 @@ function offlineRig(opts: { ota?: unknown; routes?: string[]; holdBind?: boolean
     setRealtimm: () => undefined,
     setWifiDeviceId: () => undefined,
     commitWifiList: (l) => void rec.lists.push(l),
-    liveFrame: () => undefined,
+    liveFrame: (f) => void rec.live.push(f),
     sevenDays: () => undefined,
     setLoadSwitch: (on) => void rec.switch.push(on),
     setSceneKey: () => undefined,
@@ -332,6 +332,20 @@ describe('controller page through the cloud while its session is down', () => {
       expect(rec.toasts, name).toEqual([confirms ? okText : REMOTE_TEXTS.failed])
       session.destroy()
     }
+  })
+
+  it('takes the answer to its live read only from the device\'s address', () => {
+    const { session, rec, result } = offlineRig()
+    session.load({ deviceName: 'BT-VM-4F2A9C1D' })
+    session.show()
+    result(0)
+    const own = answerHex(device, REMOTE_FRAMES.live).toLowerCase()
+    const body = '01' + own.slice(2, -4)
+    for (const returndata of [body + modbusCrcHex(body).toLowerCase(), own]) {
+      session.onMessage(JSON.stringify({ cmd: '2', cmddesc: '获取单独实时数据', data: { modbus: REMOTE_FRAMES.live, returndata } }))
+    }
+    expect(rec.live).toEqual([own])
+    session.destroy()
   })
 
   it.each(['BT-/+/4F2A9', 'BT-VM-4F2A9C#1', 'AB/CD/EF', 'BT-AB\u0001CDEFG'])('refuses the device id of %j before it becomes a topic', (name) => {

@@ -3,7 +3,8 @@
 import { mqttDeviceCompleteCode } from '@/kit/ble/utils.ts'
 import { routeControllerPoll, replyPayload } from '@/kit/protocol/pollRouting.ts'
 import { realtimecode } from '@/config/realtimecode.ts'
-import { confirmsWrite, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite } from '@/kit/devices/controller/replies.ts'
+import { answersRead } from '@/kit/protocol/readReply.ts'
 import { judgeAnswer } from '@/kit/protocol/answers.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { cloudBasicFromReply, controllerTraits, type CheckOtaParamter, type CloudBasicInfo } from '@/kit/devices/controller/controllerBasic.ts'
@@ -286,9 +287,10 @@ export class ControllerRemoteSession {
       if (verdict === null) return this.log('not the answer, dropped: ' + reply)
       return op.settle(verdict, reply)
     }
-    if (frame === REMOTE_FRAMES.basic && isReadReply(reply, 17)) this.takeBasic(reply, true)
-    else if (frame === REMOTE_FRAMES.live && isReadReply(reply, 35)) this.deps.liveFrame(reply)
-    else if (frame === REMOTE_FRAMES.reread && isReadReply(reply, 105)) this.takeName(reply)
+    if (!answersRead(frame, reply)) return this.log('not the reply to ' + frame + ', dropped: ' + reply)
+    if (frame === REMOTE_FRAMES.basic) this.takeBasic(reply, true)
+    else if (frame === REMOTE_FRAMES.live) this.deps.liveFrame(reply)
+    else if (frame === REMOTE_FRAMES.reread) this.takeName(reply)
   }
 
   parsePoll(): void {

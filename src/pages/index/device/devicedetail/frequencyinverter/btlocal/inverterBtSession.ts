@@ -3,6 +3,7 @@
 // and the four operations, each confirmed by the device's own answer.
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { judgeAnswer } from '@/kit/protocol/answers.ts'
+import { fitsReadShape, shapeOfRead, type ReadShape } from '@/kit/protocol/readReply.ts'
 import { DEFAULT_DIVISOR, divisorFromPowerLevel } from '@/kit/devices/frequencyinverter/history.ts'
 import { NO_PAGE_TOAST } from '@/kit/road/dispatch.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
@@ -37,14 +38,14 @@ export const INVERTER_FRAMES = {
 
 type ReadName = 'live' | 'battery' | 'powerLevel' | 'totals' | 'days' | 'basic'
 
-/** Head (address, function, byte count) and whole length of each read's reply. */
-export const READ_REPLIES: Readonly<Record<ReadName, { head: string; length: number; tab: number }>> = {
-  live: { head: 'ff036c', length: 226, tab: 0 },
-  battery: { head: 'ff0308', length: 26, tab: 0 },
-  powerLevel: { head: 'ff0302', length: 14, tab: 1 },
-  totals: { head: 'ff031a', length: 62, tab: 1 },
-  days: { head: 'ff03d0', length: 426, tab: 1 },
-  basic: { head: 'ff03ca', length: 414, tab: 2 },
+/** Head (address, function, byte count) and whole length of each read's reply, from its frame, and the tab it serves. */
+export const READ_REPLIES: Readonly<Record<ReadName, ReadShape & { tab: number }>> = {
+  live: { ...shapeOfRead(INVERTER_FRAMES.live), tab: 0 }, // ff036c, 226
+  battery: { ...shapeOfRead(INVERTER_FRAMES.battery), tab: 0 }, // ff0308, 26
+  powerLevel: { ...shapeOfRead(INVERTER_FRAMES.powerLevel), tab: 1 }, // ff0302, 14
+  totals: { ...shapeOfRead(INVERTER_FRAMES.totals), tab: 1 }, // ff031a, 62
+  days: { ...shapeOfRead(INVERTER_FRAMES.days), tab: 1 }, // ff03d0, 426
+  basic: { ...shapeOfRead(INVERTER_FRAMES.basic), tab: 2 }, // ff03ca, 414
 }
 
 export const INVERTER_TIMING = {
@@ -189,8 +190,7 @@ export class InverterBtSession {
   }
 
   private matches(name: ReadName, frame: string): boolean {
-    const r = READ_REPLIES[name]
-    return frame.length === r.length && frame.startsWith(r.head)
+    return fitsReadShape(READ_REPLIES[name], frame)
   }
 
   private route(frame: string, cameWhole: boolean): void {

@@ -2,6 +2,7 @@
 // the 3000 ms live poll, the tab reads, clock, clears, factory reset and rename, each write
 // counted as done only on the device's confirming answer within a time-out.
 import { CONFIRMS, JXTOR_FRAMES, JXTOR_LABELS, JXTOR_READS } from '@/kit/devices/jxtor/frames'
+import { fitsReadShape } from '@/kit/protocol/readReply'
 import { renameFrame } from '@/kit/devices/jxtor/basic'
 import { CONFIRM_MS, LineSession, type LineDeps } from '../shared/lineSession'
 import { OPERATION_TEXTS } from '@/app/device/btPagePort'
@@ -105,7 +106,7 @@ export class JxtorBtSession extends LineSession {
   protected route(frame: string): void {
     const label = this.deps.label()
     const read = label === JXTOR_LABELS.live ? 'live' : label === JXTOR_LABELS.days ? 'days' : label === JXTOR_LABELS.basic ? 'basic' : null
-    if (!read || !frame.startsWith(JXTOR_READS[read].head) || frame.length !== JXTOR_READS[read].length) {
+    if (!read || !fitsReadShape(JXTOR_READS[read], frame)) {
       this.log('reply not asked for, dropped: ' + frame)
       return
     }

@@ -4,7 +4,7 @@
 // done only on the device's confirming answer within a time-out.
 import { hex2ascll } from '@/kit/ble/bleutil'
 import { cleanName } from '@/kit/ble/deviceName'
-import { hasValidModbusCrc } from '@/kit/ble/crc'
+import { fitsReadShape, shapeFrom } from '@/kit/protocol/readReply'
 import { FIRMWARE_CHECK_KINDS, FirmwareCheck, type CloudAnswerLike, type Decrypt, type FirmwareCheckDeps } from '@/kit/ota/firmwareCheck'
 import { nameHex, renameFrame } from '@/kit/devices/jxtor/basic'
 import { JXW2_FRAMES, JXW2_LABELS, JXW2_READS } from '@/kit/devices/jxw2/frames'
@@ -98,7 +98,7 @@ export class Jxw2BtSession extends LineSession {
       this.awaited = null
       opts.failed('timeout')
     })
-    this.awaited = { label, shape, onReply, failed: opts.failed, timer }
+    this.awaited = { label, shape: shapeFrom(frame, shape), onReply, failed: opts.failed, timer }
     this.request(label, frame)
   }
 
@@ -166,7 +166,7 @@ export class Jxw2BtSession extends LineSession {
   }
 
   private whole(frame: string, read: keyof typeof JXW2_READS): boolean {
-    return frame.length === JXW2_READS[read].length && frame.startsWith(JXW2_READS[read].head) && hasValidModbusCrc(frame)
+    return fitsReadShape(JXW2_READS[read], frame)
   }
 
   protected route(frame: string): void {
@@ -184,7 +184,7 @@ export class Jxw2BtSession extends LineSession {
     const read = this.awaited
     if (read && read.label === label) {
       this.dropRead()
-      if (frame.length === read.shape.length && frame.startsWith(read.shape.head)) read.onReply(frame)
+      if (fitsReadShape(read.shape, frame)) read.onReply(frame)
       else read.failed('reply of another shape')
       return
     }

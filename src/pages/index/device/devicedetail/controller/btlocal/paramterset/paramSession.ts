@@ -6,11 +6,12 @@ import { applyAddressRule, chargerVoltageRaw, lithiumBoostFrames } from '@/kit/d
 import {
   isBatteryLithium, isLithiumBoost, isManualBalance, isVoltage, itemsAt, numberWrite, optionWrite, shownGroups, switchWrite,
 } from '@/kit/devices/controller/paramEdit.ts'
-import { confirmsWrite, describeReply, isReadReply } from '@/kit/devices/controller/replies.ts'
+import { confirmsWrite, describeReply } from '@/kit/devices/controller/replies.ts'
+import { answersRead } from '@/kit/protocol/readReply.ts'
 import { createFrameJoiner, type FrameJoiner } from '@/kit/protocol/joiner.ts'
 import { PageTimers, PendingOperation } from '@/app/device/pageTimers.ts'
 import { OPERATION_TEXTS } from '@/app/device/btPagePort.ts'
-import { ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
+import { isExceptionTo, ReadBack, SilenceTimer } from '@/kit/params/lane.ts'
 import { CLASSIC_READS, CLASSIC_SWITCH } from '@/kit/devices/controller/classicParams.ts'
 
 // the block, switch and manual-balance reads are the controller kit's; the flag is this page's own
@@ -18,6 +19,8 @@ const FLAG = { label: '获取真实值设置的参数', frame: 'FF03E0000001' } 
 const REAL_VALUE = { label: '设置真实值部分', frame: 'FF06E0000004' } as const
 
 export const PARAM_READS = { flag: FLAG, block: CLASSIC_READS.block, switch: CLASSIC_READS.switch, manual: CLASSIC_READS.manual } as const
+
+type ParamRead = 'block' | 'switch' | 'manual'
 
 export const PARAM_WRITE_LABELS = { realValue: REAL_VALUE.label, switch: CLASSIC_SWITCH.label, write: '设置参数', manual: '设置手动均衡' } as const
 
@@ -91,6 +94,10 @@ export class ControllerParamSession {
   private readonly readBack = new ReadBack()
   /** The block read out: its check counts silence since it was sent or a piece came. */
   private blockCheck: SilenceTimer | null = null
+  /** Each read as it last went out: its reply comes from that address (FB in the real-value mode). */
+  private readonly asked: Record<ParamRead, string> = {
+    block: PARAM_READS.block.frame, switch: PARAM_READS.switch.frame, manual: PARAM_READS.manual.frame,
+  }
 
   constructor(deps: ParamSessionDeps, state: ParamPageState = initialParamState(), rules: ControllerParamRules = DETAIL_PARAM_RULES) {
     this.deps = deps
@@ -107,8 +114,10 @@ export class ControllerParamSession {
     return this.rules.addressRule ? applyAddressRule(frame, this.state.realSetValueData) : frame
   }
 
-  private out(frame: string): void {
-    void this.deps.send(this.addressed(frame))
+  private out(read: ParamRead): void {
+    const frame = this.addressed(PARAM_READS[read].frame)
+    this.asked[read] = frame
+    void this.deps.send(frame)
   }
 
   /** Each show: flag read after 500 ms, block read 1000 ms after that. */
@@ -144,7 +153,7 @@ export class ControllerParamSession {
   private sendBlockRead(): void {
     if (this.destroyed) return
     this.deps.setLabel(PARAM_READS.block.label)
-    this.out(PARAM_READS.block.frame)
+    this.out('block')
     // the check ends only the pull-down this read belongs to
     const pull = this.refreshStop
     this.blockCheck?.stop()
@@ -199,21 +208,22 @@ export class ControllerParamSession {
       return this.log('write answer without a write, dropped: ' + frame)
     }
     const label = this.deps.label()
-    if (isReadReply(frame, 32)) {
+    if (answersRead(this.asked.block, frame)) {
       this.parse(frame)
     } else if (label === PARAM_READS.flag.label) {
-      if (!r.exception && !isReadReply(frame, 1)) return
+      const refused = isExceptionTo(PARAM_READS.flag.frame, frame)
+      if (!refused && !answersRead(PARAM_READS.flag.frame, frame)) return this.log('not the flag reply, dropped: ' + frame)
       this.flagKnown = true
       // a controller without the register answers with an exception: it keeps 12-V-based values
-      this.state.realSetValueData = r.exception ? '0000' : frame.slice(6, 10)
+      this.state.realSetValueData = refused ? '0000' : frame.slice(6, 10)
       if (this.state.realSetValueData.startsWith('a58')) {
         this.deps.setLabel(PARAM_WRITE_LABELS.realValue)
         void this.deps.send(REAL_VALUE.frame)
       }
     } else if (label === PARAM_READS.switch.label) {
-      if (isReadReply(frame, 1)) this.applySwitch(frame.slice(6, 10))
+      if (answersRead(this.asked.switch, frame)) this.applySwitch(frame.slice(6, 10))
       this.readManual()
-    } else if (label === PARAM_READS.manual.label && isReadReply(frame, 1)) {
+    } else if (label === PARAM_READS.manual.label && answersRead(this.asked.manual, frame)) {
       this.applyManual(frame.slice(6, 10))
     }
   }
@@ -236,12 +246,12 @@ export class ControllerParamSession {
 
   private readSwitch(): void {
     this.deps.setLabel(PARAM_READS.switch.label)
-    this.out(PARAM_READS.switch.frame)
+    this.out('switch')
   }
 
   private readManual(): void {
     this.deps.setLabel(PARAM_READS.manual.label)
-    this.out(PARAM_READS.manual.frame)
+    this.out('manual')
   }
 
   private applySwitch(v: string): void {
