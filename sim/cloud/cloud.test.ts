@@ -161,9 +161,9 @@ describe('accounts and feedback', () => {
     expect(mailed.code).toMatch(/^[A-Z0-9]{4}$/)
     expect(mailed.code).toBe(cloud.state.emailCodes.get(email))
     // typed in lower case it is the same code
-    expect((await api.emailRegister({ email, code: mailed.code.toLowerCase(), password: 'pw' })).data.code).toBe(2000)
+    expect((await api.emailRegister({ email, code: mailed.code.toLowerCase(), password: 'pw-new1' })).data.code).toBe(2000)
     expect((await kit('emailLogin', { username: email, password: 'bad' })).data.code).not.toBe(2000)
-    const login = await kit('emailLogin', { username: email, password: 'pw' })
+    const login = await kit('emailLogin', { username: email, password: 'pw-new1' })
     p.storage.set('token', (login.data.data as { token: string }).token)
     const changed = await kit('userChanegNickname', { nickname: 'Sam' })
     expect(changed.data).toMatchObject({ code: 2000, data: { data: { nickname: 'Sam', email } } })
@@ -219,6 +219,41 @@ describe('accounts and feedback', () => {
     await loginDemo()
     expect((await kit('userChangeEmail', { email, code })).data.code).not.toBe(2000)
     expect(cloud.state.demoUser.email).toBe(DEFAULT_DEMO.username)
+  })
+
+  it.each([
+    ['registration', 'emailRegister'],
+    ['reset', 'forgetpwdWithEmail'],
+    ['change', 'userChangeLoginPwd'],
+  ] as const)('a password shorter than the forms take is refused at its %s, one of 6 taken', async (_what, road) => {
+    const email = `pw-${road.toLowerCase()}@sim.local`
+    if (road !== 'emailRegister') cloud.state.addUser({ username: email, email, nickname: 'P', password: 'first-pw' })
+    const set = async (password: string) => {
+      const code = cloud.state.mailCode(email)
+      if (road === 'emailRegister') return (await api.emailRegister({ email, code, password })).data
+      if (road === 'forgetpwdWithEmail') return (await api.forgetpwdWithEmail({ account: email, code, password })).data
+      const login = await kit('emailLogin', { username: email, password: 'first-pw' })
+      p.storage.set('token', 'JWT ' + (login.data.data as { token: string }).token)
+      return (await kit('userChangeLoginPwd', { newpassword: password, newpasswordagain: password })).data
+    }
+    for (const short of ['a', '12345']) expect(await set(short)).toMatchObject({ code: 4000, msg: 'A password holds at least 6 characters' })
+    expect((await kit('emailLogin', { username: email, password: '12345' })).data.code).not.toBe(2000)
+    expect((await set('123456')).code).toBe(2000)
+    expect((await kit('emailLogin', { username: email, password: '123456' })).data.code).toBe(2000)
+  })
+
+  it('a password change ends the account\'s other logins and keeps the one that changed it; a reset ends them all', async () => {
+    const email = 'pw-logins@sim.local'
+    cloud.state.addUser({ username: email, email, nickname: 'P', password: 'first-pw' })
+    const logIn = async (password: string) => 'JWT ' + ((await kit('emailLogin', { username: email, password })).data.data as { token: string }).token
+    const asks = async (token: string) => (p.storage.set('token', token), (await kit('myfeedbackList', { status: 2 })).statusCode)
+    const [elsewhere, here] = [await logIn('first-pw'), await logIn('first-pw')]
+    p.storage.set('token', here)
+    expect((await kit('userChangeLoginPwd', { newpassword: 'second-pw', newpasswordagain: 'second-pw' })).data.code).toBe(2000)
+    expect([await asks(elsewhere), await asks(here)]).toEqual([401, 200])
+    const code = cloud.state.mailCode(email)
+    expect((await api.forgetpwdWithEmail({ account: email, code, password: 'third-pw' })).data.code).toBe(2000)
+    expect(await asks(here)).toBe(401)
   })
 
   it('an address of 64 letters before the @ and one with letters of another script are taken', async () => {

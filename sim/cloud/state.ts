@@ -212,6 +212,12 @@ export class CloudState {
     return this.users.find((u) => u.userId === login.userId)
   }
 
+  /** Ends every login of the user but the one the authorization names ("" ends them all). */
+  endLoginsBut(user: SimUser, authorization: string): void {
+    const keep = String(authorization ?? '').replace(/^JWT\s+/i, '').trim()
+    for (const [t, l] of this.tokens) if (l.userId === user.userId && t !== keep) this.tokens.delete(t)
+  }
+
   removeUser(user: SimUser): void {
     this.users = this.users.filter((u) => u !== user)
     for (const map of [this.tokens, this.uploadTokens]) for (const [t, l] of map) if (l.userId === user.userId) map.delete(t)

@@ -1,5 +1,5 @@
-// What an account's nickname and e-mail address may hold: the app's forms and the stand-in cloud
-// judge them by the same rules.
+// What an account's nickname, e-mail address and password may hold: the app's forms and the
+// stand-in cloud judge them by the same rules.
 
 /** Longest nickname, in UTF-16 units as a text field's maxlength counts them. */
 export const NICKNAME_MAX = 32
@@ -7,6 +7,10 @@ export const NICKNAME_MAX = 32
 export const EMAIL_MAX = 254
 export const EMAIL_LOCAL_MAX = 64
 export const EMAIL_LABEL_MAX = 63
+/** Shortest password the account forms take. */
+export const PASSWORD_MIN = 6
+
+export const passwordFits = (password: string): boolean => String(password ?? '').length >= PASSWORD_MIN
 
 const CONTROL = /\p{Cc}/u
 // what draws nothing: spaces, format characters (zero-width, direction marks) and fillers
