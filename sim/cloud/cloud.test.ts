@@ -175,6 +175,12 @@ describe('accounts and feedback', () => {
     ['only zero-width characters', false, '\u200b\u200b'],
     ['only a zero-width space among spaces', false, ' \u200b \ufeff '],
     ['only a Hangul filler', false, '\u3164'],
+    ['only the blank Braille pattern', false, '\u2800'],
+    ['only combining marks', false, '\u0301\u0308'],
+    ['an unclosed right-to-left override', false, 'Demo\u202e'],
+    ['an embedding', false, '\u202aDemo\u202c'],
+    ['an unclosed isolate', false, 'x\u2066Demo'],
+    ['letters with combining marks', true, 'Zoe\u0308'],
     ['one longer than the dialog takes', false, 'x'.repeat(33)],
     ['twenty thousand letters', false, 'x'.repeat(20001)],
     ['as long as the dialog takes', true, 'x'.repeat(32)],
@@ -465,6 +471,31 @@ describe('the cloud\'s rules over HTTP', () => {
     cloud.state.bindings.delete(theirs.device)
     expect(await asDemo('wifi/addclientuserrelationship/', { clientid: theirs.device })).toMatchObject({ code: 2000 })
     expect(cloud.state.bindings.get(theirs.device)).toBe(cloud.state.demoUser.userId)
+  })
+
+  // the demo user's controller is 4F2A9C1D; another user names it in forms that look alike
+  it.each([
+    ['lower case', 'WIFI-4f2a9c1d'],
+    ['full-width digits', 'WIFI-\uff14F2A9C1D'],
+    ['a zero-width space', 'WIFI-4F2A\u200b9C1D'],
+    ['a trailing zero-width joiner', '4F2A9C1D\u200d'],
+    ['a longer id ending in the device\'s', 'WIFI-XX4F2A9C1D'],
+  ])('a device id in %s names no device on any route, and makes no record', async (_what, id) => {
+    const other = cloud.state.addUser({ username: 'lookalike' + cloud.state.id() + '@sim.local', password: 'x' })
+    const token = cloud.state.login(other)
+    const records = cloud.state.wifiDevices.length
+    const as = (path: string, body: object) => post(path, JSON.stringify(body), { authorization: 'JWT ' + token }).then((r) => r.json())
+    for (const [path, body] of [
+      ['wifi/addclientuserrelationship/', { clientid: id, clienttype: 'wifi', clientbasicinfo: '{}' }],
+      ['wifi/updateconfigandbindinfo/', { clientid: id, configinfo: '{}', devicetype: '00', devicemode: '', serverip: '' }],
+      ['wifi/userclientisbind/', { clientid: id }],
+      ['wifi/userclientsingleisbind/', { clientid: id }],
+      ['wifi/userunbindclient/', { clientid: id }],
+      ['mqttmanager/appclientdevicedetail/', { clientid: id }],
+      ['mqttmanager/publishamessage/', { topic: id.replace(/^WIFI-/, '') + '-R', message: '{}' }],
+    ] as const) expect(await as(path, body), path).toMatchObject({ code: 4000, msg: 'No such device id' })
+    expect(cloud.state.wifiDevices.length).toBe(records)
+    expect(cloud.state.holderOf(CONTROLLER)).toBe(cloud.state.demoUser.userId)
   })
 
   it('key-value records are the caller\'s own', async () => {

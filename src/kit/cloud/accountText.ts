@@ -13,13 +13,18 @@ export const PASSWORD_MIN = 6
 export const passwordFits = (password: string): boolean => String(password ?? '').length >= PASSWORD_MIN
 
 const CONTROL = /\p{Cc}/u
-// what draws nothing: spaces, format characters (zero-width, direction marks) and fillers
-const UNSEEN = /[\s\p{Cf}\p{Default_Ignorable_Code_Point}]/gu
+// embeddings, overrides and isolates (U+202A-U+202E, U+2066-U+2069) redraw the text around them:
+// an override reverses the rest of the name, closed or not, so it shows as another name
+const REORDER = /[\u202a-\u202e\u2066-\u2069]/u
+// what draws nothing: spaces, format characters (zero-width, direction marks), fillers, the blank
+// Braille pattern, and combining marks once nothing is left for them to sit on
+const UNSEEN = /[\s\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu
+const MARKS = /\p{M}/gu
 
-/** A nickname shows as something: no control characters and at least one visible character. */
+/** A nickname shows as itself: no control or reordering characters and a visible character besides marks. */
 export function nicknameShows(nickname: string): boolean {
   const v = String(nickname ?? '')
-  return !CONTROL.test(v) && v.replace(UNSEEN, '') !== ''
+  return !CONTROL.test(v) && !REORDER.test(v) && v.replace(UNSEEN, '').replace(MARKS, '') !== ''
 }
 
 /** Why the cloud refuses a nickname, or null when it takes it. */
