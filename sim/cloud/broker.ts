@@ -94,7 +94,7 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
     res.end()
   })
   // any path: the app's dev server and test server forward "/mqtt" here as it stands
-  const wss = new WebSocketServer({ server: wsHttp, maxPayload: LIMITS.mqttMaxPayloadBytes * 4 })
+  const wss = new WebSocketServer({ server: wsHttp, maxPayload: LIMITS.mqttMaxFrameBytes })
   wss.on('connection', (socket, req) => {
     const stream = createWebSocketStream(socket)
     stream.on('error', () => socket.terminate())

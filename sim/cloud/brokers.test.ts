@@ -213,6 +213,25 @@ describe.each([
     expect(await over).toBeNull()
   })
 
+  // an app publishing too much over its road (WebSocket) loses that message, not its connection
+  it.skipIf(skip).each([
+    ['just over the limit', LIMITS.mqttMaxPayloadBytes + 1],
+    ['300 KiB', 300 * 1024],
+    ['2 MiB', 2 * 1024 * 1024],
+  ])('a message %s from the app is dropped and the app stays connected', async (_what, size) => {
+    const app = await open('app')
+    const device = await open('D1')
+    await subscribed(device, `${D1.deviceId}-R`)
+    let closed = false
+    app.on('close', () => (closed = true))
+    const over = heard(device, `${D1.deviceId}-R`)
+    app.publish(`${D1.deviceId}-R`, Buffer.alloc(size, 0x61))
+    expect(await over).toBeNull()
+    const next = heard(device, `${D1.deviceId}-R`, 2000)
+    await app.publishAsync(`${D1.deviceId}-R`, 'after')
+    expect([await next, closed]).toEqual(['after', false])
+  })
+
   it.skipIf(skip)('the cloud page\'s client: connects with the account over WebSocket, hears the device and reaches it', async () => {
     const device = await open('D1')
     await subscribed(device, `${D1.deviceId}-R`)
