@@ -5,6 +5,7 @@ import { startCloud, DEFAULT_DEMO, type RunningCloud } from './server.ts'
 import { buildRoutes } from './routes.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT } from './rights.ts'
+import { connectModule } from './brokers.testkit.ts'
 import type { OwnedKind } from './access.ts'
 import type { SimUser } from './state.ts'
 import { answerTopic, requestTopic } from './wifiDevices.ts'
@@ -582,15 +583,15 @@ describe('a Wi-Fi module on the broker', () => {
     expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
     // the shared account never passes for the device
     await expect(mqtt.connectAsync(tcp(), { ...login, username: MODULE_BROKER_ACCOUNT.username, password: MODULE_BROKER_ACCOUNT.password })).rejects.toThrow()
-    const module = await mqtt.connectAsync(tcp(), login)
+    const module = await connectModule(tcp(), login)
     try {
-      // the broker tells the cloud of the module a moment after its login
+      // the module's status tells the cloud of it a moment after its login
       await vi.waitFor(async () => {
         const detail = decrypted(payloadOf(await api.getremotedevicedetail({ clientid: 'WIFI-8E21B7A4' })))
         expect(detail[0]).toMatchObject({ connectstatus: '1', deviceType: '00', deviceId: '8E21B7A4' })
       })
     } finally {
-      await module.endAsync()
+      module.leave()
     }
     await vi.waitFor(() => expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false))
     cloud.state.bindStatus.set('WIFI-8E21B7A4', 2)
@@ -630,7 +631,7 @@ describe('a Wi-Fi module on the broker', () => {
     const record = cloud.state.deviceOf(MASTER_UNIT_ID)!
     expect(cloud.state.holderOf(clientid)).toBeUndefined()
     const own = { clientId: clientid, username: clientid, password: record.brokerPassword, reconnectPeriod: 0 }
-    const module = await mqtt.connectAsync(tcp(), own)
+    const module = await connectModule(tcp(), own)
     await vi.waitFor(() => expect(record.online).toBe(true))
     await api.oneKeyLogin({ phoneDeviceId: 'phone-taker' }).then((r) => p.storage.set('token', (r.data.data as { token: string }).token))
     const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '', clientid }))).recommend
@@ -645,14 +646,15 @@ describe('a Wi-Fi module on the broker', () => {
       expect(knockedOff).toBe(false)
       await expect(mqtt.connectAsync(tcp(), { ...own, clientId: 'taker-1', username: rec.user_name, password: rec.user_password })).rejects.toThrow()
     } finally {
-      await module.endAsync()
+      module.leave()
     }
+    await vi.waitFor(() => expect(record.online).toBe(false))
     // its reconnect is taken
-    const back = await mqtt.connectAsync(tcp(), own)
+    const back = await connectModule(tcp(), own)
     await vi.waitFor(() => expect(record.online).toBe(true))
     // a module entering configuration mode leaves the broker, even while the registration waits
     const registering = register()
-    setTimeout(() => void back.endAsync(), 300)
+    setTimeout(() => back.leave(), 300)
     expect((await registering).data.code).toBe(2000)
     expect(record.brokerPassword).toBe(rec.user_password)
     await expect(mqtt.connectAsync(tcp(), own)).rejects.toThrow()

@@ -241,6 +241,14 @@ export class CloudState {
     return ok
   }
 
+  /** Told of each Wi-Fi device the cloud comes to know after its start. */
+  readonly deviceAdded = new Set<(d: WifiDeviceRecord) => void>()
+
+  addWifiDevice(d: WifiDeviceRecord): void {
+    this.wifiDevices.push(d)
+    for (const fn of this.deviceAdded) fn(d)
+  }
+
   wifiDevice(clientid: string): WifiDeviceRecord | undefined {
     return this.wifiDevices.find((d) => d.clientid === clientid)
   }

@@ -68,7 +68,7 @@ function rememberDevice(state: CloudState, clientid: string, basicinfo: unknown)
   if (!d) {
     const deviceId = clientid.replace(/^WIFI-/, '').slice(-8)
     d = { clientid: 'WIFI-' + deviceId, deviceId, basicinfo: info ?? {}, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
-    state.wifiDevices.push(d)
+    state.addWifiDevice(d)
   } else if (info) d.basicinfo = info
   return d
 }
