@@ -117,11 +117,12 @@ export default async function ({ newPage, step, cloud }) {
     await info.waitFor({ state: 'visible', ...T })
     expect(!(await info.locator('[data-test="guest-tip"]').isVisible()), 'no guest tip with an e-mail')
     await info.locator('[data-test="row-nickname"]').click()
-    // empty, zero-width only, control characters: each is told as an empty name and nothing changes
+    // empty, zero-width only, control characters, the blank Braille pattern, marks alone, an
+    // override that reverses the rest: each is told as an empty name and nothing changes
     const changes = []
     const note = (r) => r.url().includes('/users/changenickname/') && changes.push(r.url())
     page.on('request', note)
-    for (const name of ['', '\u200b\u200b', ' \u200b\ufeff ', 'a\u0000b\u0007c\u001bd']) {
+    for (const name of ['', '\u200b\u200b', ' \u200b\ufeff ', 'a\u0000b\u0007c\u001bd', '\u2800', '\u0301\u0308', 'Sam\u202exyz']) {
       await info.locator('[data-test="nickname-input"]').fill(name)
       await info.locator('.dialog-btn--right').first().click()
       await until(async () => (await toasts(page)).includes('Please enter a nickname'))

@@ -3,39 +3,13 @@
 // another tab closes the cloud page and its broker session; the profile page gives way to the login
 // sheet; a login as another account in another tab becomes this tab's account, and the pages
 // that showed the former account's records give way; the home tab's Wi-Fi list follows the account.
-import { expect, text, until } from './helpers.mjs'
+import { expect, logInAnotherTab, logOutInAnotherTab, text, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const REMOTE = '[data-test="page-controller-remote"]'
 const PARAMS = '[data-test="page-controller-remote-params"]'
 const MINE = '[data-test="page-mine"]'
 const INFO = '[data-test="page-userinfo"]'
-
-/** Another tab of the same browser logs out, as the profile's log-out leaves the storage. */
-async function logOutInAnotherTab(page) {
-  const other = await page.context().newPage()
-  await other.goto(page.url().split('#')[0])
-  await other.evaluate(() => {
-    for (const k of ['app:token', 'app:store.userInfo', 'app:store.isLogin']) localStorage.removeItem(k)
-  })
-  await other.close()
-}
-
-/** Another tab of the same browser logs in as the guest of another phone, storing it as the login road does. */
-async function logInAnotherTab(page, phone) {
-  const other = await page.context().newPage()
-  await other.goto(page.url().split('#')[0])
-  const nickname = await other.evaluate(async (phoneDeviceId) => {
-    const res = await fetch('/cloud/api/app/onekeylogin/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phoneDeviceId }) })
-    const { data } = await res.json()
-    localStorage.setItem('app:store.isLogin', 'true')
-    localStorage.setItem('app:store.userInfo', JSON.stringify(data))
-    localStorage.setItem('app:token', JSON.stringify(data.token))
-    return data.nickname
-  }, phone)
-  await other.close()
-  return nickname
-}
 
 async function demoOnMine(newPage) {
   const page = await newPage('/')

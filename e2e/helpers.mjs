@@ -137,6 +137,32 @@ export async function renameOnBasicTab(page, pageSel, name) {
   await until(async () => (await text(page, `${pageSel} [data-test="basicinfo-name-value"]`)) === name)
 }
 
+/** Another tab of the same browser logs out, as the profile's log-out leaves the storage. */
+export async function logOutInAnotherTab(page) {
+  const other = await page.context().newPage()
+  await other.goto(page.url().split('#')[0])
+  await other.evaluate(() => {
+    for (const k of ['app:token', 'app:store.userInfo', 'app:store.isLogin']) localStorage.removeItem(k)
+  })
+  await other.close()
+}
+
+/** Another tab of the same browser logs in as the guest of another phone, storing it as the login road does. */
+export async function logInAnotherTab(page, phone) {
+  const other = await page.context().newPage()
+  await other.goto(page.url().split('#')[0])
+  const nickname = await other.evaluate(async (phoneDeviceId) => {
+    const res = await fetch('/cloud/api/app/onekeylogin/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phoneDeviceId }) })
+    const { data } = await res.json()
+    localStorage.setItem('app:store.isLogin', 'true')
+    localStorage.setItem('app:store.userInfo', JSON.stringify(data))
+    localStorage.setItem('app:token', JSON.stringify(data.token))
+    return data.nickname
+  }, phone)
+  await other.close()
+  return nickname
+}
+
 /** Puts a login of the stand-in cloud's demo user into the page's storage (read at the next start). */
 export async function storeDemoLogin(page, cloud) {
   const token = await demoLogin(cloud)

@@ -1,8 +1,9 @@
 // The Wi-Fi module set-up on the simulated adapter, the stand-in cloud and its broker: the home
 // tab's offline Wi-Fi controller, "Reset network", the find page, a wrong home password refused by
-// the module, a network name too long and a silent module, then the simulated home network, the
+// the module, a network name too long, a silent module and another tab's login as another account,
+// then the simulated home network, the
 // steps, the device online and its cloud page with live values.
-import { expect, until } from './helpers.mjs'
+import { expect, logInAnotherTab, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const ID = '8E21B7A4'
@@ -80,6 +81,36 @@ export default async function ({ newPage, step }) {
     await until(async () => (await toasts(page)).includes(REFUSED), 16000)
     await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
     await page.evaluate(() => window.__simBle.setModule({ silent: false }))
+  })
+
+  await step('another tab logs in as another account during the set-up: the broker is asked again under that login, and a set-up under way stops with its text before the module gets its records, nothing registered', async () => {
+    const registrations = []
+    const brokerAsks = []
+    const watch = (r) => {
+      if (r.url().includes('wifi/updateconfigandbindinfo/') || r.url().includes('devicemanage/adddevice/')) registrations.push(r.url())
+      if (r.url().includes('mqttserver/listbydel/')) brokerAsks.push(r.headers().authorization ?? '')
+    }
+    page.on('request', watch)
+    const token = () => page.evaluate(() => JSON.parse(localStorage.getItem('app:token') ?? '""'))
+    await logInAnotherTab(page, 'wifi-setup-other-phone-' + Date.now())
+    const other = await token()
+    await until(() => brokerAsks.includes(other))
+    // the module is slow to take the configuration mode; the login changes again meanwhile
+    await page.evaluate(() => window.__simBle.setLatency(1500))
+    await page.locator(`${cfg} [data-test="wifi-ssid"]`).fill(HOME.ssid)
+    await page.locator(`${cfg} [data-test="wifi-pwd"]`).fill(HOME.password)
+    await page.locator(`${cfg} [data-test="config-sure"]`).click()
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'visible', ...T })
+    await logInAnotherTab(page, 'sim-demo-phone')
+    await until(async () => (await toasts(page)).includes('Operation failed'))
+    await page.locator('[data-test="config-progress"]').waitFor({ state: 'detached', ...T })
+    const demo = await token()
+    await until(() => brokerAsks.includes(demo))
+    await page.evaluate(() => window.__simBle.setLatency(0))
+    await page.waitForTimeout(2000)
+    expect(registrations.length === 0, 'nothing registered: ' + registrations.join(' '))
+    page.off('request', watch)
+    await until(async () => !(await toasts(page)).includes('Operation failed'), 10000)
   })
 
   await step('the simulated home network: steps 1 to 3, the device comes online and its cloud page shows live values', async () => {

@@ -34,6 +34,24 @@ export const owns = (kind: OwnedKind, fields: string | readonly string[], more: 
   owns: { kind, fields: typeof fields === 'string' ? [fields] : fields, ...more },
 })
 
+/**
+ * A Wi-Fi device as the cloud names it: its 8-character id of digits and capitals, alone or after
+ * "WIFI-". Nothing else names one (no lower case, full-width digits or invisible characters), so no
+ * look-alike record can stand beside another user's device.
+ */
+const DEVICE_ID = /^(?:WIFI-)?[0-9A-Z]{8}$/
+const DEVICE_TOPIC = /^[0-9A-Z]{8}-R$/
+export const isDeviceId = (id: string): boolean => DEVICE_ID.test(id)
+export const NOT_A_DEVICE = (): CloudAnswer => fail('No such device id')
+
+/** The device names a request gives: its client id wherever it comes, and the route's device fields. */
+function namedDevices(access: Access & { login: true }, req: SimRequest): { ids: string[]; topics: string[] } {
+  const one = (f: string) => (req.params[f] === undefined ? [] : [String(req.params[f]).trim()])
+  const o = access.owns
+  const ids = [...one('clientid'), ...(o?.kind === 'device' && o.fields.includes('ids') ? String(req.params.ids ?? '').split(';').map((v) => v.trim()).filter(Boolean) : [])]
+  return { ids: ids.filter(Boolean), topics: o?.kind === 'deviceTopic' ? o.fields.flatMap(one).filter(Boolean) : [] }
+}
+
 export const LOGIN_REFUSAL = (): CloudAnswer => fail('Please log in first', 401)
 export const NOT_YOURS = (): CloudAnswer => fail('This is not yours')
 
@@ -60,6 +78,8 @@ function ownsOne(kind: OwnedKind, value: string, user: SimUser, state: CloudStat
 export function refusal(access: Access, req: SimRequest, state: CloudState): CloudAnswer | null {
   if (!access.login) return null
   if (!req.user) return LOGIN_REFUSAL()
+  const named = namedDevices(access, req)
+  if (!named.ids.every(isDeviceId) || !named.topics.every((t) => DEVICE_TOPIC.test(t))) return NOT_A_DEVICE()
   const o = access.owns
   if (!o) return null
   const field = o.fields.find((f) => String(req.params[f] ?? '').trim() !== '')

@@ -15,8 +15,6 @@ export interface BrokerOptions {
   tcpPort: number
   /** The broker password of a device, by its user name "WIFI-<id>". */
   devicePassword: (deviceUser: string) => string | undefined
-  /** A device's own client connected or went away. */
-  onDeviceOnline?: (deviceId: string, online: boolean) => void
   /** A device's message on its own answer topic, from its own client. */
   onDeviceMessage?: (deviceId: string, payload: string) => void
 }
@@ -62,16 +60,6 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
       done(null)
     },
   })
-  const online = new Map<string, number>()
-  const presence = (client: Client, delta: number) => {
-    const peer = peers.get(client)
-    if (peer?.kind !== 'device') return
-    const n = Math.max(0, (online.get(peer.deviceId) ?? 0) + delta)
-    online.set(peer.deviceId, n)
-    opts.onDeviceOnline?.(peer.deviceId, n > 0)
-  }
-  aedes.on('clientReady', (client) => presence(client, 1))
-  aedes.on('clientDisconnect', (client) => presence(client, -1))
   aedes.on('publish', (packet, client) => {
     if (!client || packet.topic === REFUSED_TOPIC) return
     const peer = peers.get(client)
@@ -94,7 +82,7 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
     res.end()
   })
   // any path: the app's dev server and test server forward "/mqtt" here as it stands
-  const wss = new WebSocketServer({ server: wsHttp, maxPayload: LIMITS.mqttMaxPayloadBytes * 4 })
+  const wss = new WebSocketServer({ server: wsHttp, maxPayload: LIMITS.mqttMaxFrameBytes })
   wss.on('connection', (socket, req) => {
     const stream = createWebSocketStream(socket)
     stream.on('error', () => socket.terminate())

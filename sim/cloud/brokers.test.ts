@@ -1,14 +1,15 @@
 // The app's MQTT client and the topic rights, run against the stand-in broker and a real mosquitto
 // alike. Mosquitto is started here as the test's own process; without its binary that half is
 // skipped with a note (CI installs it).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
 import { appEvents } from '../../src/kit/events.ts'
 import { overrideSettings } from '../../src/settings.ts'
 import { connectedToServer, createMqttClient, disconnectedServer, mqttNotices, publisDataWithScribe } from '../../src/kit/cloud/mqtt.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT, MODULE_BROKER_ACCOUNT } from './rights.ts'
-import { mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker, type TestDevice } from './brokers.testkit.ts'
+import { connectModule, mosquittoBroker, mosquittoPresent, standInBroker, TEST_DEVICES, type TestBroker, type TestDevice } from './brokers.testkit.ts'
+import { watchPresence } from './presence.ts'
 import { aesDecrypt } from '../../src/kit/cloud/aes.ts'
 import { CloudState, type SimUser } from './state.ts'
 import { getWifiServerList, RUNNING_MODULE_REFUSAL, updateWifiConfigAndBind } from './handlers/devices.ts'
@@ -20,6 +21,8 @@ const [D1, D2] = TEST_DEVICES
 const QUIET_MS = 400
 
 const hasMosquitto = mosquittoPresent()
+// CI installs it: there a missing mosquitto fails instead of skipping half the cases
+if (!hasMosquitto && process.env.QEMBU_NEEDS_MOSQUITTO) throw new Error('mosquitto is not installed, and CI needs its half of the broker tests')
 if (!hasMosquitto) console.warn('mosquitto is not installed here: its half of the broker tests is skipped (apt-get install mosquitto)')
 
 type Who = 'app' | 'D1' | 'D2'
@@ -164,9 +167,10 @@ describe.each([
     expect(await still).toBe('still there')
   })
 
-  // Another user sets up from afar a free module that is on, as the cloud answers it; the broker
-  // then takes the device accounts the cloud holds: the module logs in again as before, what the
-  // taker was handed does not, and the module was never knocked off.
+  // The cloud knows who is online from the broker alone: the module's retained status and its will.
+  // Another user sets up from afar the free module while it is on; the broker then takes the device
+  // accounts the cloud holds: the module logs in again as before, what the taker was handed does
+  // not, and the module was never knocked off.
   it.skipIf(skip)('a set-up from afar of a free module that is on leaves the module its login', async () => {
     const state = new CloudState({ demoUsername: 'demo@sim.test', demoPassword: 'pw-demo-1', wifiDevices: [] })
     const record: WifiDeviceRecord = { clientid: D1.clientId, deviceId: D1.deviceId, basicinfo: {}, online: false, brokerPassword: D1.password, clientNewData: null, clientNewDataTime: '' }
@@ -175,15 +179,27 @@ describe.each([
     const ctx: HandlerContext = { state, host: '127.0.0.1', httpUrl: () => '', tcpPort: () => 0, publish: () => undefined }
     const req = (user: SimUser, params: Record<string, unknown>): SimRequest => ({ method: 'POST', path: '', params, files: [], authorization: '', user })
     const accounts = () => TEST_DEVICES.map((d) => (d === D1 ? { ...d, password: record.brokerPassword } : d))
-    const module = await open('D1')
+    const presence = await watchPresence(broker.tcpUrl, [D1.deviceId], (id, online) => {
+      const d = state.deviceOf(id)
+      if (d) d.online = online
+    })
+    const module = await connectModule(broker.tcpUrl, login('D1') as mqtt.IClientOptions & { clientId: string })
+    clients.push(module)
     let knockedOff = false
     module.on('close', () => (knockedOff = true))
-    // what the cloud's broker reports of the module's own client (mosquitto tells the cloud nothing)
-    record.online = true
+    await vi.waitFor(() => expect(record.online).toBe(true))
     const listed = (await getWifiServerList(req(taker, { devicetype: '', clientid: D1.clientId }), ctx)) as { data: { data: string } }
     const handed = JSON.parse(aesDecrypt(listed.data.data) ?? 'null').recommend
     expect(await updateWifiConfigAndBind(req(taker, { clientid: D1.clientId, configinfo: '{}', devicetype: '', devicemode: '', serverip: '' }), ctx)).toMatchObject({ code: 4000, msg: RUNNING_MODULE_REFUSAL })
     expect(knockedOff).toBe(false)
+    // a module gone without a word is offline by its will; one back says so again
+    module.stream.destroy()
+    await vi.waitFor(() => expect(record.online).toBe(false), { timeout: 5000 })
+    const back = await connectModule(broker.tcpUrl, login('D1') as mqtt.IClientOptions & { clientId: string })
+    await vi.waitFor(() => expect(record.online).toBe(true))
+    back.leave()
+    await vi.waitFor(() => expect(record.online).toBe(false))
+    await presence.close()
     const after = await make(accounts())
     try {
       const again = await mqtt.connectAsync(after.tcpUrl, { ...login('D1'), reconnectPeriod: 0 })
@@ -211,6 +227,25 @@ describe.each([
     const over = heard(device, `${D1.deviceId}-R`)
     await app.publishAsync(`${D1.deviceId}-R`, Buffer.alloc(LIMITS.mqttMaxPayloadBytes + 1, 0x61))
     expect(await over).toBeNull()
+  })
+
+  // an app publishing too much over its road (WebSocket) loses that message, not its connection
+  it.skipIf(skip).each([
+    ['just over the limit', LIMITS.mqttMaxPayloadBytes + 1],
+    ['300 KiB', 300 * 1024],
+    ['2 MiB', 2 * 1024 * 1024],
+  ])('a message %s from the app is dropped and the app stays connected', async (_what, size) => {
+    const app = await open('app')
+    const device = await open('D1')
+    await subscribed(device, `${D1.deviceId}-R`)
+    let closed = false
+    app.on('close', () => (closed = true))
+    const over = heard(device, `${D1.deviceId}-R`)
+    app.publish(`${D1.deviceId}-R`, Buffer.alloc(size, 0x61))
+    expect(await over).toBeNull()
+    const next = heard(device, `${D1.deviceId}-R`, 2000)
+    await app.publishAsync(`${D1.deviceId}-R`, 'after')
+    expect([await next, closed]).toEqual(['after', false])
   })
 
   it.skipIf(skip)('the cloud page\'s client: connects with the account over WebSocket, hears the device and reaches it', async () => {

@@ -7,7 +7,9 @@ import { tmpdir, userInfo } from 'node:os'
 import { join } from 'node:path'
 import { startBroker, type Broker } from './broker.ts'
 import { LIMITS } from './limits.ts'
-import { APP_BROKER_ACCOUNT, DEVICE_CLIENT_PREFIX, MODULE_BROKER_ACCOUNT, mosquittoAcl } from './rights.ts'
+import mqtt, { type IClientOptions, type MqttClient } from 'mqtt'
+import { APP_BROKER_ACCOUNT, CLOUD_BROKER_ACCOUNT, DEVICE_CLIENT_PREFIX, MODULE_BROKER_ACCOUNT, mosquittoAcl } from './rights.ts'
+import { announcePresence, presenceWill } from './wifiLink.ts'
 
 export interface TestDevice {
   deviceId: string
@@ -20,6 +22,21 @@ export const TEST_DEVICES: readonly TestDevice[] = ['D1A2B3C4', 'E5F6A7B8'].map(
   clientId: DEVICE_CLIENT_PREFIX + deviceId,
   password: 'device-secret-' + i,
 }))
+
+/**
+ * A Wi-Fi module's client as the simulated modules connect: with its will, saying it is online;
+ * `leave()` says it is offline and ends the client, as a module entering configuration mode does.
+ */
+export async function connectModule(url: string, opts: IClientOptions & { clientId: string }): Promise<MqttClient & { leave(): void }> {
+  const deviceId = opts.clientId.slice(DEVICE_CLIENT_PREFIX.length)
+  const client = mqtt.connect(url, { reconnectPeriod: 0, ...opts, will: presenceWill(deviceId) })
+  const leave = announcePresence(client, deviceId)
+  await new Promise<void>((resolve, reject) => {
+    client.once('connect', () => resolve())
+    client.once('error', reject)
+  })
+  return Object.assign(client, { leave })
+}
 
 export interface TestBroker {
   name: string
@@ -86,9 +103,17 @@ export async function standInBroker(devices: readonly TestDevice[] = TEST_DEVICE
   }
 }
 
+/** A tool of mosquitto's: on the PATH, or where Debian puts it when /usr/sbin is not on the PATH. */
+function tool(name: string): string {
+  for (const dir of ['', '/usr/sbin/', '/usr/bin/']) if (spawnSync(dir + name, ['-h']).error === undefined) return dir + name
+  return name
+}
+const MOSQUITTO = tool('mosquitto')
+const MOSQUITTO_PASSWD = tool('mosquitto_passwd')
+
 /** True when the mosquitto binary is on this machine. */
 export function mosquittoPresent(): boolean {
-  return spawnSync('mosquitto', ['-h']).error === undefined && spawnSync('mosquitto_passwd', ['-h']).error === undefined
+  return spawnSync(MOSQUITTO, ['-h']).error === undefined && spawnSync(MOSQUITTO_PASSWD, ['-h']).error === undefined
 }
 
 /**
@@ -104,12 +129,12 @@ export async function mosquittoBroker(devices: readonly TestDevice[] = TEST_DEVI
     writeFileSync(file, '')
     chmodSync(file, 0o600)
     for (const [user, password] of accounts) {
-      const r = spawnSync('mosquitto_passwd', ['-b', file, user, password])
+      const r = spawnSync(MOSQUITTO_PASSWD, ['-b', file, user, password])
       if (r.status !== 0) throw new Error('mosquitto_passwd failed: ' + String(r.stderr))
     }
     return file
   }
-  const modulesRoad = passwords('modules', [[MODULE_BROKER_ACCOUNT.username, MODULE_BROKER_ACCOUNT.password], ...devices.map((d) => [d.clientId, d.password])])
+  const modulesRoad = passwords('modules', [[MODULE_BROKER_ACCOUNT.username, MODULE_BROKER_ACCOUNT.password], [CLOUD_BROKER_ACCOUNT.username, CLOUD_BROKER_ACCOUNT.password], ...devices.map((d) => [d.clientId, d.password])])
   const appsRoad = passwords('apps', [[APP_BROKER_ACCOUNT.username, APP_BROKER_ACCOUNT.password]])
   const acl = join(dir, 'acl')
   writeFileSync(acl, mosquittoAcl(devices.map((d) => d.deviceId)))
@@ -138,7 +163,7 @@ export async function mosquittoBroker(devices: readonly TestDevice[] = TEST_DEVI
   let child: ChildProcess | null = null
   let log = ''
   const start = async () => {
-    child = spawn('mosquitto', ['-c', conf], { stdio: ['ignore', 'ignore', 'pipe'] })
+    child = spawn(MOSQUITTO, ['-c', conf], { stdio: ['ignore', 'ignore', 'pipe'] })
     child.stderr?.on('data', (d) => (log += String(d)))
     const exited = new Promise<boolean>((r) => child!.once('exit', () => r(true)))
     await waitFor(async () => {

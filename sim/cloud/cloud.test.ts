@@ -5,6 +5,7 @@ import { startCloud, DEFAULT_DEMO, type RunningCloud } from './server.ts'
 import { buildRoutes } from './routes.ts'
 import { LIMITS } from './limits.ts'
 import { APP_BROKER_ACCOUNT } from './rights.ts'
+import { connectModule } from './brokers.testkit.ts'
 import type { OwnedKind } from './access.ts'
 import type { SimUser } from './state.ts'
 import { answerTopic, requestTopic } from './wifiDevices.ts'
@@ -161,9 +162,9 @@ describe('accounts and feedback', () => {
     expect(mailed.code).toMatch(/^[A-Z0-9]{4}$/)
     expect(mailed.code).toBe(cloud.state.emailCodes.get(email))
     // typed in lower case it is the same code
-    expect((await api.emailRegister({ email, code: mailed.code.toLowerCase(), password: 'pw' })).data.code).toBe(2000)
+    expect((await api.emailRegister({ email, code: mailed.code.toLowerCase(), password: 'pw-new1' })).data.code).toBe(2000)
     expect((await kit('emailLogin', { username: email, password: 'bad' })).data.code).not.toBe(2000)
-    const login = await kit('emailLogin', { username: email, password: 'pw' })
+    const login = await kit('emailLogin', { username: email, password: 'pw-new1' })
     p.storage.set('token', (login.data.data as { token: string }).token)
     const changed = await kit('userChanegNickname', { nickname: 'Sam' })
     expect(changed.data).toMatchObject({ code: 2000, data: { data: { nickname: 'Sam', email } } })
@@ -175,6 +176,12 @@ describe('accounts and feedback', () => {
     ['only zero-width characters', false, '\u200b\u200b'],
     ['only a zero-width space among spaces', false, ' \u200b \ufeff '],
     ['only a Hangul filler', false, '\u3164'],
+    ['only the blank Braille pattern', false, '\u2800'],
+    ['only combining marks', false, '\u0301\u0308'],
+    ['an unclosed right-to-left override', false, 'Demo\u202e'],
+    ['an embedding', false, '\u202aDemo\u202c'],
+    ['an unclosed isolate', false, 'x\u2066Demo'],
+    ['letters with combining marks', true, 'Zoe\u0308'],
     ['one longer than the dialog takes', false, 'x'.repeat(33)],
     ['twenty thousand letters', false, 'x'.repeat(20001)],
     ['as long as the dialog takes', true, 'x'.repeat(32)],
@@ -219,6 +226,41 @@ describe('accounts and feedback', () => {
     await loginDemo()
     expect((await kit('userChangeEmail', { email, code })).data.code).not.toBe(2000)
     expect(cloud.state.demoUser.email).toBe(DEFAULT_DEMO.username)
+  })
+
+  it.each([
+    ['registration', 'emailRegister'],
+    ['reset', 'forgetpwdWithEmail'],
+    ['change', 'userChangeLoginPwd'],
+  ] as const)('a password shorter than the forms take is refused at its %s, one of 6 taken', async (_what, road) => {
+    const email = `pw-${road.toLowerCase()}@sim.local`
+    if (road !== 'emailRegister') cloud.state.addUser({ username: email, email, nickname: 'P', password: 'first-pw' })
+    const set = async (password: string) => {
+      const code = cloud.state.mailCode(email)
+      if (road === 'emailRegister') return (await api.emailRegister({ email, code, password })).data
+      if (road === 'forgetpwdWithEmail') return (await api.forgetpwdWithEmail({ account: email, code, password })).data
+      const login = await kit('emailLogin', { username: email, password: 'first-pw' })
+      p.storage.set('token', 'JWT ' + (login.data.data as { token: string }).token)
+      return (await kit('userChangeLoginPwd', { newpassword: password, newpasswordagain: password })).data
+    }
+    for (const short of ['a', '12345']) expect(await set(short)).toMatchObject({ code: 4000, msg: 'A password holds at least 6 characters' })
+    expect((await kit('emailLogin', { username: email, password: '12345' })).data.code).not.toBe(2000)
+    expect((await set('123456')).code).toBe(2000)
+    expect((await kit('emailLogin', { username: email, password: '123456' })).data.code).toBe(2000)
+  })
+
+  it('a password change ends the account\'s other logins and keeps the one that changed it; a reset ends them all', async () => {
+    const email = 'pw-logins@sim.local'
+    cloud.state.addUser({ username: email, email, nickname: 'P', password: 'first-pw' })
+    const logIn = async (password: string) => 'JWT ' + ((await kit('emailLogin', { username: email, password })).data.data as { token: string }).token
+    const asks = async (token: string) => (p.storage.set('token', token), (await kit('myfeedbackList', { status: 2 })).statusCode)
+    const [elsewhere, here] = [await logIn('first-pw'), await logIn('first-pw')]
+    p.storage.set('token', here)
+    expect((await kit('userChangeLoginPwd', { newpassword: 'second-pw', newpasswordagain: 'second-pw' })).data.code).toBe(2000)
+    expect([await asks(elsewhere), await asks(here)]).toEqual([401, 200])
+    const code = cloud.state.mailCode(email)
+    expect((await api.forgetpwdWithEmail({ account: email, code, password: 'third-pw' })).data.code).toBe(2000)
+    expect(await asks(here)).toBe(401)
   })
 
   it('an address of 64 letters before the @ and one with letters of another script are taken', async () => {
@@ -432,6 +474,31 @@ describe('the cloud\'s rules over HTTP', () => {
     expect(cloud.state.bindings.get(theirs.device)).toBe(cloud.state.demoUser.userId)
   })
 
+  // the demo user's controller is 4F2A9C1D; another user names it in forms that look alike
+  it.each([
+    ['lower case', 'WIFI-4f2a9c1d'],
+    ['full-width digits', 'WIFI-\uff14F2A9C1D'],
+    ['a zero-width space', 'WIFI-4F2A\u200b9C1D'],
+    ['a trailing zero-width joiner', '4F2A9C1D\u200d'],
+    ['a longer id ending in the device\'s', 'WIFI-XX4F2A9C1D'],
+  ])('a device id in %s names no device on any route, and makes no record', async (_what, id) => {
+    const other = cloud.state.addUser({ username: 'lookalike' + cloud.state.id() + '@sim.local', password: 'x' })
+    const token = cloud.state.login(other)
+    const records = cloud.state.wifiDevices.length
+    const as = (path: string, body: object) => post(path, JSON.stringify(body), { authorization: 'JWT ' + token }).then((r) => r.json())
+    for (const [path, body] of [
+      ['wifi/addclientuserrelationship/', { clientid: id, clienttype: 'wifi', clientbasicinfo: '{}' }],
+      ['wifi/updateconfigandbindinfo/', { clientid: id, configinfo: '{}', devicetype: '00', devicemode: '', serverip: '' }],
+      ['wifi/userclientisbind/', { clientid: id }],
+      ['wifi/userclientsingleisbind/', { clientid: id }],
+      ['wifi/userunbindclient/', { clientid: id }],
+      ['mqttmanager/appclientdevicedetail/', { clientid: id }],
+      ['mqttmanager/publishamessage/', { topic: id.replace(/^WIFI-/, '') + '-R', message: '{}' }],
+    ] as const) expect(await as(path, body), path).toMatchObject({ code: 4000, msg: 'No such device id' })
+    expect(cloud.state.wifiDevices.length).toBe(records)
+    expect(cloud.state.holderOf(CONTROLLER)).toBe(cloud.state.demoUser.userId)
+  })
+
   it('key-value records are the caller\'s own', async () => {
     const demo = await loginDemo()
     const guest = (await api.oneKeyLogin({ phoneDeviceId: 'phone-kv' })).data.data as { token: string }
@@ -516,15 +583,15 @@ describe('a Wi-Fi module on the broker', () => {
     expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false)
     // the shared account never passes for the device
     await expect(mqtt.connectAsync(tcp(), { ...login, username: MODULE_BROKER_ACCOUNT.username, password: MODULE_BROKER_ACCOUNT.password })).rejects.toThrow()
-    const module = await mqtt.connectAsync(tcp(), login)
+    const module = await connectModule(tcp(), login)
     try {
-      // the broker tells the cloud of the module a moment after its login
+      // the module's status tells the cloud of it a moment after its login
       await vi.waitFor(async () => {
         const detail = decrypted(payloadOf(await api.getremotedevicedetail({ clientid: 'WIFI-8E21B7A4' })))
         expect(detail[0]).toMatchObject({ connectstatus: '1', deviceType: '00', deviceId: '8E21B7A4' })
       })
     } finally {
-      await module.endAsync()
+      module.leave()
     }
     await vi.waitFor(() => expect(cloud.state.deviceOf('8E21B7A4')!.online).toBe(false))
     cloud.state.bindStatus.set('WIFI-8E21B7A4', 2)
@@ -564,7 +631,7 @@ describe('a Wi-Fi module on the broker', () => {
     const record = cloud.state.deviceOf(MASTER_UNIT_ID)!
     expect(cloud.state.holderOf(clientid)).toBeUndefined()
     const own = { clientId: clientid, username: clientid, password: record.brokerPassword, reconnectPeriod: 0 }
-    const module = await mqtt.connectAsync(tcp(), own)
+    const module = await connectModule(tcp(), own)
     await vi.waitFor(() => expect(record.online).toBe(true))
     await api.oneKeyLogin({ phoneDeviceId: 'phone-taker' }).then((r) => p.storage.set('token', (r.data.data as { token: string }).token))
     const rec = decrypted(payloadOf(await api.getWifServerList({ devicetype: '', clientid }))).recommend
@@ -579,14 +646,15 @@ describe('a Wi-Fi module on the broker', () => {
       expect(knockedOff).toBe(false)
       await expect(mqtt.connectAsync(tcp(), { ...own, clientId: 'taker-1', username: rec.user_name, password: rec.user_password })).rejects.toThrow()
     } finally {
-      await module.endAsync()
+      module.leave()
     }
+    await vi.waitFor(() => expect(record.online).toBe(false))
     // its reconnect is taken
-    const back = await mqtt.connectAsync(tcp(), own)
+    const back = await connectModule(tcp(), own)
     await vi.waitFor(() => expect(record.online).toBe(true))
     // a module entering configuration mode leaves the broker, even while the registration waits
     const registering = register()
-    setTimeout(() => void back.endAsync(), 300)
+    setTimeout(() => back.leave(), 300)
     expect((await registering).data.code).toBe(2000)
     expect(record.brokerPassword).toBe(rec.user_password)
     await expect(mqtt.connectAsync(tcp(), own)).rejects.toThrow()

@@ -36,22 +36,58 @@ class Refused extends Error {
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** The bytes of request bodies held at once, across requests: each body takes its share as it comes. */
+export class BodyBudget {
+  private held = 0
+  private readonly max: number
+  constructor(max: number) {
+    this.max = max
+  }
+  take(n: number): boolean {
+    if (this.held + n > this.max) return false
+    this.held += n
+    return true
+  }
+  give(n: number): void {
+    this.held = Math.max(0, this.held - n)
+  }
+}
+
+const BUSY = 'The cloud is busy: try again later'
+
+/** The body, within its own limit and the budget of all bodies held; `held` is what it took of the budget. */
+function readBody(req: http.IncomingMessage, budget: BodyBudget, taken: { held: number }): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > LIMITS.maxBodyBytes) {
+    const declared = Number(req.headers['content-length'] ?? 0)
+    if (declared > LIMITS.maxBodyBytes) {
       req.resume()
       return reject(new Refused(413, `Request body over ${LIMITS.maxBodyBytes} bytes`))
     }
+    // a declared length is taken whole at once, so a request that would not fit waits for nothing
+    if (declared > 0 && !budget.take(declared)) {
+      req.resume()
+      return reject(new Refused(503, BUSY))
+    }
+    taken.held = declared > 0 ? declared : 0
     const parts: Buffer[] = []
     let size = 0
-    let over = false
+    let refused: Refused | null = null
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > LIMITS.maxBodyBytes) over = true
-      if (!over) parts.push(c)
+      if (!refused && size > LIMITS.maxBodyBytes) refused = new Refused(413, `Request body over ${LIMITS.maxBodyBytes} bytes`)
+      if (!refused && size > taken.held) {
+        if (budget.take(size - taken.held)) taken.held = size
+        else refused = new Refused(503, BUSY)
+      }
+      if (refused && parts.length) {
+        parts.length = 0
+        budget.give(taken.held)
+        taken.held = 0
+      }
+      if (!refused) parts.push(c)
     })
     // the rest is read and dropped, so the client gets the answer instead of a reset
-    req.on('end', () => (over ? reject(new Refused(413, `Request body over ${LIMITS.maxBodyBytes} bytes`)) : resolve(Buffer.concat(parts))))
+    req.on('end', () => (refused ? reject(refused) : resolve(Buffer.concat(parts))))
     req.on('error', reject)
   })
 }
@@ -157,8 +193,10 @@ function fileHeaders(type: string): Record<string, string> {
 
 const isLoopback = (address: string | undefined) => !!address && /^(127\.|::1$|::ffff:127\.)/.test(address)
 
-export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: HandlerContext) {
+export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: HandlerContext, maxInFlightBytes: number = LIMITS.maxInFlightBytes) {
+  const budget = new BodyBudget(maxInFlightBytes)
   return async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const taken = { held: 0 }
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS)
@@ -183,7 +221,7 @@ export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: Handl
         req.resume()
         return send(res, 404, { code: 404, msg: 'not found', data: null })
       }
-      const body = await readBody(req)
+      const body = await readBody(req, budget, taken)
       const { params, files } = parseParams(url, body, String(req.headers['content-type'] ?? ''))
       const authorization = String(req.headers.authorization ?? '')
       const simReq: SimRequest = { method: req.method ?? 'GET', path, params, files, authorization, user: ctx.state.userOfAuthorization(authorization) }
@@ -193,9 +231,13 @@ export function createHttpHandler(routes: ReadonlyMap<string, Route>, ctx: Handl
       if ('raw' in answer) return send(res, answer.status ?? 200, answer.raw)
       send(res, 200, answer)
     } catch (e) {
-      if (e instanceof Refused) return send(res, e.status, { code: e.status, msg: e.message, data: null }, e.status === 413 ? { connection: 'close' } : {})
+      if (e instanceof Refused) return send(res, e.status, { code: e.status, msg: e.message, data: null }, e.status === 413 || e.status === 503 ? { connection: 'close' } : {})
       console.error('stand-in cloud: handler failed', e)
       send(res, 500, { code: 5000, msg: 'Internal error', data: null })
+    } finally {
+      // the body is let go with the answer
+      budget.give(taken.held)
+      taken.held = 0
     }
   }
 }

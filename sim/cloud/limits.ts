@@ -2,12 +2,17 @@
 export const LIMITS = {
   /** HTTP request body, uploads included; more gets 413. */
   maxBodyBytes: 8 * 1024 * 1024,
+  /** Request bodies held at once, all requests together; a body that would go over gets 503. */
+  maxInFlightBytes: 64 * 1024 * 1024,
   /** A login lasts this long after it was handed out. */
   loginTtlMs: 7 * 24 * 3600 * 1000,
   /** An upload token lasts this long. */
   uploadTokenTtlMs: 3600 * 1000,
   /** MQTT message payload; a larger one is not delivered and not stored. */
   mqttMaxPayloadBytes: 64 * 1024,
+  /** Largest MQTT packet the broker reads over WebSocket: a message up to it over the payload
+   * limit is read and dropped with the sender kept on, as mosquitto does; beyond it the socket closes. */
+  mqttMaxFrameBytes: 8 * 1024 * 1024,
   /** Addresses one feedback ticket or follow-up may carry, as the app's forms allow. */
   ticketMaxPictures: 9,
   ticketMaxVideos: 3,

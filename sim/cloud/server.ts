@@ -7,6 +7,7 @@ import { createHttpHandler, type HandlerContext } from './http.ts'
 import { buildRoutes } from './routes.ts'
 import { CloudState, cloudClockText, newFileKey } from './state.ts'
 import { startBroker } from './broker.ts'
+import { watchPresence } from './presence.ts'
 import { seedFeedbackTicket } from './seedTickets.ts'
 import { defaultWifiDevices, startWifiDevices } from './wifiDevices.ts'
 import type { WifiDeviceRecord, WifiDeviceSim } from './wifiLink.ts'
@@ -62,10 +63,6 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     wsPort: opts.wsPort ?? 0,
     tcpPort: opts.tcpPort ?? 0,
     devicePassword: (clientId) => state.wifiDevice(clientId)?.brokerPassword,
-    onDeviceOnline(deviceId, online) {
-      const d = state.deviceOf(deviceId)
-      if (d) d.online = online
-    },
     // the cloud keeps each device's last message, as the device-list operations report it; only
     // the device's own client speaks for it
     onDeviceMessage(deviceId, payload) {
@@ -80,6 +77,12 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     },
   })
   const hostText = host.includes(':') ? `[${host}]` : host
+  // who is online, heard through the broker as a cloud beside any broker would
+  const presence = await watchPresence(`mqtt://${hostText}:${broker.tcpPort}`, state.wifiDevices.map((d) => d.deviceId), (deviceId, online) => {
+    const d = state.deviceOf(deviceId)
+    if (d) d.online = online
+  })
+  state.deviceAdded.add((d) => presence.watch(d.deviceId))
   const stopDevices = startWifiDevices(`mqtt://${hostText}:${broker.tcpPort}`, state.wifiDevices, opts.wifiSims)
 
   let httpUrl = ''
@@ -109,6 +112,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     },
     async close() {
       stopDevices()
+      await presence.close()
       server.closeAllConnections()
       await new Promise((r) => server.close(r))
       await broker.close()

@@ -212,6 +212,12 @@ export class CloudState {
     return this.users.find((u) => u.userId === login.userId)
   }
 
+  /** Ends every login of the user but the one the authorization names ("" ends them all). */
+  endLoginsBut(user: SimUser, authorization: string): void {
+    const keep = String(authorization ?? '').replace(/^JWT\s+/i, '').trim()
+    for (const [t, l] of this.tokens) if (l.userId === user.userId && t !== keep) this.tokens.delete(t)
+  }
+
   removeUser(user: SimUser): void {
     this.users = this.users.filter((u) => u !== user)
     for (const map of [this.tokens, this.uploadTokens]) for (const [t, l] of map) if (l.userId === user.userId) map.delete(t)
@@ -233,6 +239,14 @@ export class CloudState {
     const ok = !!key && sent !== undefined && sent.toUpperCase() === String(code ?? '').trim().toUpperCase()
     if (ok) this.emailCodes.delete(key)
     return ok
+  }
+
+  /** Told of each Wi-Fi device the cloud comes to know after its start. */
+  readonly deviceAdded = new Set<(d: WifiDeviceRecord) => void>()
+
+  addWifiDevice(d: WifiDeviceRecord): void {
+    this.wifiDevices.push(d)
+    for (const fn of this.deviceAdded) fn(d)
   }
 
   wifiDevice(clientid: string): WifiDeviceRecord | undefined {

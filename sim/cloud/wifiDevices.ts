@@ -17,7 +17,7 @@ import { wifiControllerSim } from './wifiController.ts'
 import { wifiInverterSim } from './wifiInverter.ts'
 import { masterUnitSim } from './masterUnit.ts'
 import { lithiumBatterySim } from './lithiumBattery.ts'
-import type { WifiDeviceRecord, WifiDeviceSim, WifiLink } from './wifiLink.ts'
+import { announcePresence, presenceWill, type WifiDeviceRecord, type WifiDeviceSim, type WifiLink } from './wifiLink.ts'
 
 /** The simulated devices the cloud starts; add a device's sim here. */
 export const wifiDeviceSims: WifiDeviceSim[] = [wifiControllerSim(), wifiInverterSim(), masterUnitSim(), lithiumBatterySim()]
@@ -84,7 +84,8 @@ export function defaultWifiDevices(): WifiDeviceRecord[] {
 
 /** One device's own broker client as its link; messages wait in the client until it is connected. */
 function deviceLink(brokerUrl: string, record: WifiDeviceRecord): WifiLink & { end(): void } {
-  const client = mqtt.connect(brokerUrl, { clientId: record.clientid, username: record.clientid, password: record.brokerPassword, reconnectPeriod: 1000 })
+  const client = mqtt.connect(brokerUrl, { clientId: record.clientid, username: record.clientid, password: record.brokerPassword, reconnectPeriod: 1000, will: presenceWill(record.deviceId) })
+  const leave = announcePresence(client, record.deviceId)
   const handlers = new Map<string, Set<(payload: string, topic: string) => void>>()
   client.on('message', (topic, payload) => handlers.get(topic)?.forEach((h) => h(payload.toString(), topic)))
   client.on('error', (e) => console.error('simulated device', record.clientid, e.message))
@@ -100,7 +101,7 @@ function deviceLink(brokerUrl: string, record: WifiDeviceRecord): WifiLink & { e
     publish(topic, payload) {
       client.publish(topic, payload, { qos: 0 })
     },
-    end: () => void client.end(true),
+    end: leave,
   }
 }
 

@@ -27,3 +27,31 @@ export interface WifiDeviceSim {
   /** Starts answering; returns its stop. */
   start(link: WifiLink, record: WifiDeviceRecord): () => void
 }
+
+/**
+ * A device's presence, as any broker carries it: the device's client leaves a will of "0" on its
+ * retained status topic "<id>-status", says "1" there once connected and "0" before it leaves, so
+ * a cloud beside the broker (the stand-in's own or mosquitto) learns who is online by subscribing.
+ */
+export const statusTopicOf = (deviceId: string): string => deviceId + '-status'
+export const PRESENCE = { online: '1', offline: '0' } as const
+
+/** The will a device's client connects with. */
+export function presenceWill(deviceId: string) {
+  return { topic: statusTopicOf(deviceId), payload: PRESENCE.offline, qos: 1 as const, retain: true }
+}
+
+interface PresenceClient {
+  on(event: 'connect', fn: () => void): unknown
+  publish(topic: string, payload: string, opts: { qos: 0 | 1; retain: boolean }): unknown
+  end(force?: boolean): unknown
+}
+
+/** Says "online" at every connect of the client; the returned leave says "offline", then ends it. */
+export function announcePresence(client: PresenceClient, deviceId: string): () => void {
+  client.on('connect', () => void client.publish(statusTopicOf(deviceId), PRESENCE.online, { qos: 1, retain: true }))
+  return () => {
+    client.publish(statusTopicOf(deviceId), PRESENCE.offline, { qos: 1, retain: true })
+    client.end(false)
+  }
+}

@@ -2,7 +2,7 @@
 // WebSocket address (a page cannot open the TCP port the module was given), as the client and with
 // the account and topics the set-up gave it, answering poll tasks from the device's registers.
 import { wifiControllerSim } from './wifiController.ts'
-import type { WifiLink } from './wifiLink.ts'
+import { announcePresence, presenceWill, type WifiLink } from './wifiLink.ts'
 import { setModuleJoin, type ModuleMqtt } from '../devices/controller-wifimodule.ts'
 import type { SimDevice } from '../devices/device.ts'
 
@@ -17,7 +17,9 @@ export function installModuleJoin(brokerUrl: () => string): void {
     void import('mqtt').then((mod) => {
       if (left) return
       const connect = ((mod as { connect?: Connect }).connect ?? (mod as unknown as { default: { connect: Connect } }).default.connect) as Connect
-      const client = connect(brokerUrl(), { clientId: m.mqtt_clientid, username: m.mqtt_user, password: m.mqtt_pwd, reconnectPeriod: 2000 })
+      const deviceId = m.mqtt_clientid.replace(/^WIFI-/, '')
+      const client = connect(brokerUrl(), { clientId: m.mqtt_clientid, username: m.mqtt_user, password: m.mqtt_pwd, reconnectPeriod: 2000, will: presenceWill(deviceId) })
+      const leaveBroker = announcePresence(client, deviceId)
       client.on('error', (e) => console.log('simulated module broker error', m.mqtt_clientid, e.message))
       const handlers = new Map<string, (payload: string, topic: string) => void>()
       client.on('message', (topic, payload) => handlers.get(topic)?.(payload.toString(), topic))
@@ -29,10 +31,10 @@ export function installModuleJoin(brokerUrl: () => string): void {
         },
         publish: (topic, payload) => void client.publish(topic, payload, { qos: 0 }),
       }
-      const stop = wifiControllerSim({ deviceId: m.mqtt_clientid.replace(/^WIFI-/, ''), device: dev }).start(link, {} as never)
+      const stop = wifiControllerSim({ deviceId, device: dev }).start(link, {} as never)
       leave = () => {
         stop()
-        client.end(true)
+        leaveBroker()
       }
     })
     return () => leave()

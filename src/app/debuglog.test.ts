@@ -77,6 +77,16 @@ describe('debug log capture', () => {
     ['a bare value inside a JSON string', '{"msg":"login password=x","n":1}', '{"msg":"login password=***","n":1}'],
     ['a bare value with spaces inside an escaped JSON string', '{"body":"{\\"note\\":\\"password=x y\\"}"}', '{"body":"{\\"note\\":\\"password=***\\"}"}'],
     ['a bare value at a line end', 'a secret=s1 s2\r\nnext line', 'a secret=***\r\nnext line'],
+    // a quoted value holding an escaped quote is one value to its real end
+    ['a quoted value with an escaped quote', 'password="pw\\"rest-of-secret" next', 'password=*** next'],
+    ['a JSON value with an escaped quote', '{"password":"a\\"b\\\\","n":1}', '{"password":***,"n":1}'],
+    ['a single-quoted value with an escaped quote', "token='t\\'u v' ok", 'token=*** ok'],
+    ['an escaped JSON value holding its own escaped quote', '{"body":"{\\"password\\":\\"a\\\\\\"b\\",\\"n\\":1}"}', '{"body":"{\\"password\\":***,\\"n\\":1}"}'],
+    // an address's user part: the password goes, the user and host stay
+    ['a password inside an address', 'GET https://user:pa55word@cloud.example/api/x', 'GET https://user:***@cloud.example/api/x'],
+    ['a broker address with an @ in its password', 'mqtt connect wss://mod:p@ss:w0rd@broker.example:8084/mqtt', 'mqtt connect wss://mod:***@broker.example:8084/mqtt'],
+    ['an address with a user and no password', 'https://user@host.example/a', 'https://user@host.example/a'],
+    ['an address with a port and no user', 'http://192.168.4.1:80/x?a=b@c', 'http://192.168.4.1:80/x?a=b@c'],
   ])('keeps no credential of %s', (_name, line, out) => {
     expect(redact(line, [])).toBe(out)
   })

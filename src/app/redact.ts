@@ -7,9 +7,14 @@ import { logSecrets, setLogCleaning } from './logCleaning.ts'
 // file's name), the login's bare `access` token, the broker's `user_name`, authorization and cookies.
 const SECRET_NAME = '[\\w$-]*(?:token|passw(?:or)?d|pwd|secret)[\\w$-]*|[\\w$-]+key|access|user_name|(?:proxy-)?authorization|(?:set-)?cookie|aes_?iv'
 const SECRET_KEY = new RegExp('^(?:' + SECRET_NAME + ')$', 'i')
-// name (quoted or not), ":" or "=", then a quoted or bare value; a bare value runs to the end of
-// its field (spaces and all), never past a quote, so a field inside a JSON string keeps the string closed
-const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"|\'[^\']*\'|(?:[^"\\\\\\r\\n,&;}\\]]|\\\\(?!"))*[^"\\\\\\s,&;}\\]])', 'gi')
+// name (quoted or not), ":" or "=", then a quoted or bare value. A value quoted plainly runs to its
+// closing quote past escapes (\" inside it is part of it); one quoted by \" (a JSON string inside
+// another) runs to the next \", past its own escaped quotes (\\\"). A bare value runs to the end
+// of its field (spaces and all), never past a quote, so a field inside a JSON string keeps the string closed
+const QUOTED = '"(?:[^"\\\\]|\\\\[\\s\\S])*"|\\\\"(?:\\\\\\\\\\\\"|[^"\\\\]|\\\\(?!"))*\\\\"|\'(?:[^\'\\\\]|\\\\[\\s\\S])*\''
+const SECRET_FIELD = new RegExp('((?:\\\\?["\'])?\\b(?:' + SECRET_NAME + ')(?:\\\\?["\'])?\\s*[:=]\\s*)(' + QUOTED + '|(?:[^"\\\\\\r\\n,&;}\\]]|\\\\(?!"))*[^"\\\\\\s,&;}\\]])', 'gi')
+// the password of an address's user part (scheme://user:password@host), to its last @ before the path
+const ADDRESS_PASSWORD = /(\b[a-z][a-z\d+.-]*:\/\/[^\s/?#@:]*:)[^\s/?#]*@/gi
 // a header as written on the wire, "Name: value" to the end of its line: the whole value goes
 // ("Bearer x" is one credential, a cookie line holds several)
 const SECRET_HEADER = new RegExp('(^|[\\s{,;(])((?:' + SECRET_NAME + ')\\s*:[ \\t]*)(?!\\\\?["\'])[^\\r\\n]*', 'gim')
@@ -36,6 +41,7 @@ export function redact(line: string, knownSecrets: string[] = logSecrets()): str
     .replace(SECRET_HEADER, '$1$2***')
     .replace(/JWT\s+[A-Za-z0-9._~+/=-]+/g, 'JWT ***')
     .replace(SECRET_FIELD, '$1***')
+    .replace(ADDRESS_PASSWORD, '$1***@')
   for (const s of knownSecrets) if (s && s.length >= 4) out = out.split(s).join('***')
   return out
 }

@@ -2,9 +2,11 @@
 // changes and account deletion.
 import { fail, ok, payload, type Handler, type SimRequest } from '../http.ts'
 import { newToken, publicUser, type CloudState, type SimUser } from '../state.ts'
-import { isEmailAddress, NICKNAME_MAX, nicknameFault } from '../../../src/kit/cloud/accountText.ts'
+import { isEmailAddress, NICKNAME_MAX, nicknameFault, PASSWORD_MIN, passwordFits } from '../../../src/kit/cloud/accountText.ts'
 
 const text = (req: SimRequest, key: string) => String(req.params[key] ?? '').trim()
+/** What the forms refuse: a password shorter than they take. */
+const SHORT_PASSWORD = `A password holds at least ${PASSWORD_MIN} characters`
 
 /** The start of a text that a nickname holds, cut between characters. */
 function nicknameOf(s: string): string {
@@ -39,6 +41,7 @@ export const emailRegister: Handler = (req, { state }) => {
   const email = text(req, 'email').toLowerCase()
   const password = String(req.params.password ?? '')
   if (!isEmailAddress(email) || !password) return fail('Please enter your e-mail address and a password')
+  if (!passwordFits(password)) return fail(SHORT_PASSWORD)
   if (state.findAccount(email)) return fail('This e-mail address is already registered')
   if (!state.takeEmailCode(email, text(req, 'code'))) return fail('The verification code is wrong')
   state.addUser({ username: email, email, nickname: nicknameOf(email.split('@')[0]), password })
@@ -65,8 +68,10 @@ export const forgetPassword: Handler = (req, { state }) => {
   const password = String(req.params.password ?? '')
   if (!user || !user.email) return fail('No account with this e-mail address')
   if (!password) return fail('Please enter a new password')
+  if (!passwordFits(password)) return fail(SHORT_PASSWORD)
   if (!state.takeEmailCode(user.email, text(req, 'code'))) return fail('The verification code is wrong')
   user.password = password
+  state.endLoginsBut(user, '')
   return ok(null, 'The password has been reset')
 }
 
@@ -80,10 +85,13 @@ export const changeEmail = withUser((req, user, state) => {
   return payload(publicUser(user), 'The e-mail address has been bound')
 })
 
-export const changePassword = withUser((req, user) => {
+export const changePassword = withUser((req, user, state) => {
   const a = String(req.params.newpassword ?? '')
   if (!a || a !== String(req.params.newpasswordagain ?? '')) return fail('The two passwords differ')
+  if (!passwordFits(a)) return fail(SHORT_PASSWORD)
   user.password = a
+  // whoever knew the old password is logged out everywhere but here
+  state.endLoginsBut(user, req.authorization)
   return payload(publicUser(user), 'The password has been changed')
 })
 

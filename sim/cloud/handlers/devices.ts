@@ -4,6 +4,7 @@ import { realtimecode } from '../../../src/config/realtimecode.ts'
 import { INVERTER_POLL_TASK } from '../wifiInverter.ts'
 import { aesEncrypt } from '../../../src/kit/cloud/aes.ts'
 import { MODULE_BROKER_ACCOUNT } from '../rights.ts'
+import { isDeviceId } from '../access.ts'
 import { fail, ok, payload, type CloudAnswer, type Handler, type HandlerContext, type SimRequest } from '../http.ts'
 import { newFileKey, nowText, type CloudState, type SimUser } from '../state.ts'
 import { newBrokerPassword } from '../wifiDevices.ts'
@@ -67,7 +68,7 @@ function rememberDevice(state: CloudState, clientid: string, basicinfo: unknown)
   if (!d) {
     const deviceId = clientid.replace(/^WIFI-/, '').slice(-8)
     d = { clientid: 'WIFI-' + deviceId, deviceId, basicinfo: info ?? {}, online: false, brokerPassword: newBrokerPassword(), clientNewData: null, clientNewDataTime: '' }
-    state.wifiDevices.push(d)
+    state.addWifiDevice(d)
   } else if (info) d.basicinfo = info
   return d
 }
@@ -192,7 +193,7 @@ export const getDeviceUploadProtocolList: Handler = () => payload([...realtimeco
 /** A device's client id as a set-up names it, or '' when it names none. */
 function setupClient(req: SimRequest): string {
   const id = text(req, 'clientid').replace(/^WIFI-/, '')
-  return /^[0-9A-Za-z]{8}$/.test(id) ? 'WIFI-' + id : ''
+  return isDeviceId(id) ? 'WIFI-' + id : ''
 }
 
 /**

@@ -1,5 +1,5 @@
-// What an account's nickname and e-mail address may hold: the app's forms and the stand-in cloud
-// judge them by the same rules.
+// What an account's nickname, e-mail address and password may hold: the app's forms and the
+// stand-in cloud judge them by the same rules.
 
 /** Longest nickname, in UTF-16 units as a text field's maxlength counts them. */
 export const NICKNAME_MAX = 32
@@ -7,15 +7,24 @@ export const NICKNAME_MAX = 32
 export const EMAIL_MAX = 254
 export const EMAIL_LOCAL_MAX = 64
 export const EMAIL_LABEL_MAX = 63
+/** Shortest password the account forms take. */
+export const PASSWORD_MIN = 6
+
+export const passwordFits = (password: string): boolean => String(password ?? '').length >= PASSWORD_MIN
 
 const CONTROL = /\p{Cc}/u
-// what draws nothing: spaces, format characters (zero-width, direction marks) and fillers
-const UNSEEN = /[\s\p{Cf}\p{Default_Ignorable_Code_Point}]/gu
+// embeddings, overrides and isolates (U+202A-U+202E, U+2066-U+2069) redraw the text around them:
+// an override reverses the rest of the name, closed or not, so it shows as another name
+const REORDER = /[\u202a-\u202e\u2066-\u2069]/u
+// what draws nothing: spaces, format characters (zero-width, direction marks), fillers, the blank
+// Braille pattern, and combining marks once nothing is left for them to sit on
+const UNSEEN = /[\s\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu
+const MARKS = /\p{M}/gu
 
-/** A nickname shows as something: no control characters and at least one visible character. */
+/** A nickname shows as itself: no control or reordering characters and a visible character besides marks. */
 export function nicknameShows(nickname: string): boolean {
   const v = String(nickname ?? '')
-  return !CONTROL.test(v) && v.replace(UNSEEN, '') !== ''
+  return !CONTROL.test(v) && !REORDER.test(v) && v.replace(UNSEEN, '').replace(MARKS, '') !== ''
 }
 
 /** Why the cloud refuses a nickname, or null when it takes it. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import { OLDER_TEXTS, OlderConfigSession, QUERIES, WIFI_DEVICE_CONNECT, initialOlderState, moduleAddress, moduleWebUrl, olderMqttRecord } from './olderConfigSession'
 
-function setup(name = 'BT-WF-8E21B7A4') {
+function setup(name = 'BT-WF-8E21B7A4', login = { now: 'JWT demo' }) {
   const sent: string[] = []
   const toasts: string[] = []
   const events: [string, string][] = []
@@ -19,6 +19,7 @@ function setup(name = 'BT-WF-8E21B7A4') {
         return () => clearTimeout(h)
       },
       log: (l) => logs.push(l),
+      login: () => login.now,
     },
     name,
     initialOlderState(''),
@@ -143,6 +144,27 @@ describe('the configuration exchange', () => {
     t.s.xinxiClick()
     t.s.onText('$OK,Started$')
     expect(t.s.state.activeSteps).toBe(1)
+  })
+
+  it.each([
+    ['the module takes the configuration mode', 1, ['$OK,Started$']],
+    ['the module takes the Wi-Fi record', 2, ['$OK,Started$', 'OK']],
+    ['the module takes the MQTT record', 3, ['$OK,Started$', 'OK', 'OK']],
+  ])('another tab logs in before %s: the configuration stops with its text, the module gets nothing more and the device is not announced', async (_when, sentBefore, answers) => {
+    const login = { now: 'JWT a' }
+    const t = setup('BT-WF-8E21B7A4', login)
+    Object.assign(t.s.state, { wifi_ssid: 'SimHome-2.4G', wifi_pwd: 'sunshine88' })
+    t.s.sureConfigClick()
+    answers.slice(0, -1).forEach((a) => t.s.onText(a))
+    login.now = 'JWT b'
+    t.s.onText(answers.at(-1)!)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.sent).toHaveLength(sentBefore)
+    expect([t.s.state.progressIsShow, t.toasts, t.events, t.backs()]).toEqual([false, [OLDER_TEXTS.failed], [], 0])
+    // a new "Sure" runs under the login of now
+    t.s.sureConfigClick()
+    t.s.onText('$OK,Started$')
+    expect(t.sent.at(-1)!.startsWith('{"wifi_ssid"')).toBe(true)
   })
 
   it('nothing is emitted once the page is gone', async () => {

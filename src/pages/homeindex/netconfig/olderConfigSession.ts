@@ -3,11 +3,12 @@
 // the client id of the whole Bluetooth name), each only after the previous answer and each within a
 // time-out; three queries fill the module info sheet. One pending text decides how an answer reads.
 import { settings } from '@/settings'
+import { HeldLogin } from '@/pages/index/blewifinetconfig/shared/heldLogin'
 import { CONFIG_MODE, CONFIG_MODE_OK, DEFAULT_MODULE_PORT, mqttRecordText, wifiRecord, wifiRecordText, type MqttRecord } from '@/pages/index/blewifinetconfig/confignetandservice/moduleRecords'
 
 export const QUERIES = ['$QueryWifi$', '$QueryMqtt$', '$QueryWifi_info$'] as const
 export const WIFI_DEVICE_CONNECT = 'wifiDeviceConnect'
-export const OLDER_TEXTS = { empty: 'WIFI和密码不能为空!' } as const
+export const OLDER_TEXTS = { empty: 'WIFI和密码不能为空!', failed: 'Operation failed' } as const
 export const OLDER_TIMING = { connectEventMs: 2000 } as const
 /** Longest answer text taken in pieces; anything longer is not an answer of the module. */
 const MAX_ANSWER = 1024
@@ -91,6 +92,8 @@ export interface OlderConfigDeps {
   back(): void
   after(ms: number, fn: () => void): () => void
   log(line: string): void
+  /** The login the app's requests go out under now. */
+  login(): string
 }
 
 const row = (s: OlderState, title: string) => s.wifiInfoList.flatMap((g) => g.itemList).find((r) => r.title === title)!
@@ -114,11 +117,24 @@ export class OlderConfigSession {
   private sentMqtt = ''
   private buf = ''
   private closed = false
+  /** The login the configuration began under; the device it announces is that account's. */
+  private readonly login: HeldLogin
 
   constructor(deps: OlderConfigDeps, deviceName: string, state: OlderState = initialOlderState()) {
     this.deps = deps
     this.deviceName = deviceName
     this.state = state
+    this.login = new HeldLogin(() => deps.login())
+  }
+
+  /** Another tab logged in or out meanwhile: the configuration stops before the module gets more. */
+  private loginChanged(): boolean {
+    if (!this.login.changed()) return false
+    this.deps.log('older Wi-Fi set-up: the login changed, stopped at step ' + this.state.activeSteps)
+    this.currentRuncode = ''
+    this.state.progressIsShow = false
+    this.deps.toast(OLDER_TEXTS.failed)
+    return true
   }
 
   private get configuring(): boolean {
@@ -152,6 +168,7 @@ export class OlderConfigSession {
     const { wifi_ssid, wifi_pwd } = this.state
     if (!wifi_ssid || !wifi_pwd) return this.deps.toast(OLDER_TEXTS.empty)
     this.deps.log(`older Wi-Fi set-up: network ${JSON.stringify(wifi_ssid)} (${wifi_ssid.length} characters), password of ${wifi_pwd.length}`)
+    this.login.hold()
     this.state.progressIsShow = true
     this.state.activeSteps = 0
     this.step(CONFIG_MODE)
@@ -176,11 +193,13 @@ export class OlderConfigSession {
     if (run === QUERIES[0] || run === QUERIES[1] || run === QUERIES[2]) return this.queryAnswer(run, parseObject(text))
     if (run === CONFIG_MODE) {
       if (text !== CONFIG_MODE_OK) return this.stepRefused(text)
+      if (this.loginChanged()) return
       this.state.activeSteps = 1
       this.sentWifi = wifiRecordText(wifiRecord(this.state.wifi_ssid, this.state.wifi_pwd))
       this.step(this.sentWifi)
     } else if (run === this.sentWifi) {
       if (text !== 'OK') return this.stepRefused(text)
+      if (this.loginChanged()) return
       this.state.activeSteps = 2
       this.sentMqtt = mqttRecordText(olderMqttRecord(this.deviceName))
       this.step(this.sentMqtt)
@@ -189,7 +208,7 @@ export class OlderConfigSession {
       this.currentRuncode = ''
       this.state.activeSteps = 3
       this.deps.after(OLDER_TIMING.connectEventMs, () => {
-        if (this.closed) return
+        if (this.closed || this.loginChanged()) return
         this.deps.emit(WIFI_DEVICE_CONNECT, this.deviceName)
         this.deps.back()
       })

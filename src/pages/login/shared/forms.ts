@@ -1,7 +1,6 @@
 // The account forms' checks, each form's in its order; the first that fails gives its toast key.
-import { isEmailAddress } from '@/kit/cloud/accountText'
+import { isEmailAddress, passwordFits } from '@/kit/cloud/accountText'
 
-export const MIN_PASSWORD = 6
 export const CODE_LENGTH = 4
 
 export const FORM_TEXTS = {
@@ -20,7 +19,7 @@ export const FORM_TEXTS = {
 type Check = () => string | null
 
 const empty = (v: string) => !String(v ?? '').trim()
-const short = (v: string) => String(v ?? '').length < MIN_PASSWORD
+const short = (v: string) => !passwordFits(v)
 
 function first(...checks: Check[]): string | null {
   for (const c of checks) {

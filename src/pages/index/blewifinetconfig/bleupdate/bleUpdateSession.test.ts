@@ -4,7 +4,7 @@ import { BleUpdateSession, DEFAULT_PORT, TIMING, VERSION_CODE } from './bleUpdat
 const SETTINGS = { version: 'V1.1.3', data: { server: 'upd.example', port: '8080', route: 'a/OTA.bin' } }
 const good = (value: unknown) => ({ code: 2000, data: { data: { key: 'squpdateinfo', value: typeof value === 'string' ? value : JSON.stringify(value) } } })
 
-function rig(answer: () => Promise<unknown> = async () => good(SETTINGS)) {
+function rig(answer: () => Promise<unknown> = async () => good(SETTINGS), login = { now: 'JWT demo' }) {
   const written: string[] = []
   const toasts: string[] = []
   const loading: string[] = []
@@ -27,6 +27,7 @@ function rig(answer: () => Promise<unknown> = async () => good(SETTINGS)) {
       now: () => Date.now(),
       leave: () => void left++,
       log: () => undefined,
+      login: () => login.now,
     },
     'host.setting',
   )
@@ -51,6 +52,22 @@ describe('module update over Bluetooth', () => {
     await vi.advanceTimersByTimeAsync(TIMING.pieceGapMs + 1)
     r.session.onText('V1.0.9')
     expect(r.s.currentversion).toBe('V1.0.9')
+  })
+
+  it('another tab logs in while "Upgrade now" asks the settings: no order goes out and the page says so; the next tap orders', async () => {
+    const login = { now: 'JWT a' }
+    let answer: (v: unknown) => void = () => undefined
+    const r = rig(() => new Promise((res) => (answer = res)), login)
+    const tapped = r.session.upgrade()
+    login.now = 'JWT b'
+    answer(good(SETTINGS))
+    await tapped
+    expect([r.written, r.toasts]).toEqual([[], ['Operation failed']])
+    const again = r.session.upgrade()
+    answer(good(SETTINGS))
+    await again
+    expect(r.written).toHaveLength(1)
+    expect(r.written[0]).toContain('"__SIOT__":"ota"')
   })
 
   it('"Upgrade now" writes the order with the cloud settings in field order, then leaves on the module answer', async () => {

@@ -4,6 +4,7 @@
 // page as it is, and "Upgrade now" may be pressed again. "ERROR" is a refusal.
 import type { CloudAnswer } from '@/kit/cloud/request'
 import { fetchUpdateSettings, UPDATE_TEXTS } from '../moduleUpdate'
+import { HeldLogin } from '../shared/heldLogin'
 
 export const TIMING = { versionAfterMs: 600, pieceGapMs: 300 } as const
 export const DEFAULT_ROUTE = '240808_v1.1.3_test/OTA_All.bin'
@@ -31,6 +32,8 @@ export interface BleUpdateDeps {
   now(): number
   leave(): void
   log(line: string): void
+  /** The login the app's requests go out under now. */
+  login(): string
 }
 
 export function initialUpdateState() {
@@ -46,10 +49,13 @@ export class BleUpdateSession {
   private lastPieceAt = -Infinity
   /** The update order as written last. */
   private orderText = ''
+  /** The login "Upgrade now" was tapped under; the order goes only under it. */
+  private readonly login: HeldLogin
 
   constructor(deps: BleUpdateDeps, updateServer: string, state = initialUpdateState()) {
     this.deps = deps
     this.state = state
+    this.login = new HeldLogin(() => deps.login())
     this.updatecode = { __SIOT__: 'ota', mode: 1, server: updateServer, port: DEFAULT_PORT, route: DEFAULT_ROUTE }
   }
 
@@ -60,6 +66,7 @@ export class BleUpdateSession {
 
   /** "Upgrade now". */
   upgrade(): Promise<void> {
+    this.login.hold()
     this.deps.showLoading()
     return this.fetchSettings(true)
   }
@@ -68,6 +75,11 @@ export class BleUpdateSession {
     const settings = await fetchUpdateSettings(this.deps.settings, this.deps.log)
     this.deps.hideLoading()
     if (this.closed) return
+    // another tab logged in or out while the settings were asked: no order goes out
+    if (sending && this.login.changed()) {
+      this.deps.log('module update: the login changed, no order sent')
+      return this.deps.toast(UPDATE_TEXTS.failed)
+    }
     if (settings === 'bad') return this.deps.toast(UPDATE_TEXTS.failed)
     if (!settings) return
     const d = settings.data

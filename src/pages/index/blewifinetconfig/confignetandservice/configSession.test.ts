@@ -37,7 +37,7 @@ describe('the records given to the module', () => {
   })
 })
 
-function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAnswer | Error | ((n: number) => CloudAnswer)>>; writeFails?: boolean; inStack?: boolean; writeMs?: number } = {}) {
+function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAnswer | Error | ((n: number) => CloudAnswer)>>; writeFails?: boolean; inStack?: boolean; writeMs?: number; login?: { now: string } } = {}) {
   vi.useFakeTimers()
   const writes: [string, string][] = []
   const toasts: string[] = []
@@ -71,6 +71,7 @@ function rig(opts: { devicetype?: string; cloud?: Partial<Record<string, CloudAn
     notice: async (t) => void nav.push('notice ' + t),
     leave: () => void nav.push('leave'),
     log: (l) => void logs.push(l),
+    login: () => opts.login?.now ?? 'JWT demo',
   }
   const module = { deviceId: 'C4:3A:8E:21:B7:A4', devicetype: opts.devicetype ?? '00', devicespe: 'QH4840N' }
   const s = new ConfigSession(deps, module, ID)
@@ -221,6 +222,99 @@ describe('the module exchange by the pending command', () => {
   })
 })
 
+describe('a login elsewhere during the set-up', () => {
+  // the broker hands each login a password of its own for the module
+  const brokerFor = (login: { now: string }) => () => ({ code: 2000, data: { data: aesEncrypt(JSON.stringify({ recommend: { server_ym: 'b', mqtt_port: 1883, user_name: 'WIFI-' + ID, user_password: 'pw-' + login.now } })) } })
+  const registered = (r: ReturnType<typeof rig>) => r.calls.filter(([n]) => n === 'updatewificlientconfigAndBindInfo' || n === 'addDeviceToManager')
+  const step = async (r: ReturnType<typeof rig>, answer: string) => {
+    r.s.onNotify(hex(answer))
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it.each([
+    ['before "Sure"', 0, '$StartConfigMode$'],
+    ['before the module takes the configuration mode', 1, '{"mqtt_'],
+    ['before the module takes the MQTT record', 2, '{"wifi_'],
+  ] as const)('%s: the set-up stops with its text, nothing more reaches the module, nothing is registered after', async (_when, answered, notWritten) => {
+    const login = { now: 'JWT a' }
+    const r = rig({ login, cloud: { getWifServerList: brokerFor(login) } })
+    r.s.open()
+    await vi.advanceTimersByTimeAsync(0)
+    r.s.state.wifi.wifi_ssid = 'Home'
+    r.s.state.wifi.wifi_pwd = 'secret123'
+    if (answered === 0) login.now = 'JWT b'
+    r.s.sure()
+    await vi.advanceTimersByTimeAsync(0)
+    if (answered === 1) login.now = 'JWT b'
+    if (answered >= 1) await step(r, '$OK,Started$')
+    const registeredBefore = registered(r).length
+    if (answered === 2) login.now = 'JWT b'
+    if (answered >= 2) await step(r, 'OK')
+    expect(r.writes.some(([v]) => v.startsWith(notWritten))).toBe(false)
+    expect(r.toasts).toEqual([CONFIG_TEXTS.failed])
+    expect(r.s.state.configwifiProgressIsShow).toBe(false)
+    expect(registered(r).length).toBe(registeredBefore)
+    if (answered === 1) expect(registeredBefore).toBe(0)
+  })
+
+  it('stopped, the broker is asked again under the new login, and the next "Sure" hands the module that login\'s account', async () => {
+    const login = { now: 'JWT a' }
+    const r = rig({ login, cloud: { getWifServerList: brokerFor(login) } })
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(0)
+    login.now = 'JWT b'
+    await step(r, '$OK,Started$')
+    expect(r.calls.filter(([n]) => n === 'getWifServerList')).toHaveLength(2)
+    r.s.sure()
+    await vi.advanceTimersByTimeAsync(0)
+    await step(r, '$OK,Started$')
+    const mqtt = r.writes.find(([v]) => v.startsWith('{"mqtt_'))![0]
+    expect(JSON.parse(mqtt).mqtt_pwd).toBe('pw-JWT b')
+    expect(registered(r)).toHaveLength(2)
+  })
+
+  it('followed before "Sure": no stop, the broker is asked again and the set-up is the new login\'s from the start', async () => {
+    const login = { now: 'JWT a' }
+    const r = rig({ login, cloud: { getWifServerList: brokerFor(login) } })
+    r.s.open()
+    await vi.advanceTimersByTimeAsync(0)
+    login.now = 'JWT b'
+    r.s.loginMoved()
+    await vi.advanceTimersByTimeAsync(0)
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(0)
+    await step(r, '$OK,Started$')
+    expect(r.toasts).toEqual([])
+    expect(JSON.parse(r.writes.find(([v]) => v.startsWith('{"mqtt_'))![0]).mqtt_pwd).toBe('pw-JWT b')
+  })
+
+  it('followed while the module is in configuration mode: the set-up stops at once', async () => {
+    const login = { now: 'JWT a' }
+    const r = rig({ login })
+    sureWith(r)
+    await vi.advanceTimersByTimeAsync(0)
+    login.now = 'JWT b'
+    r.s.loginMoved()
+    expect([r.s.state.configwifiProgressIsShow, r.toasts]).toEqual([false, [CONFIG_TEXTS.failed]])
+    await step(r, '$OK,Started$')
+    expect(registered(r)).toHaveLength(0)
+    expect(r.writes.map(([v]) => v)).toEqual(['$StartConfigMode$'])
+  })
+
+  it('a log-out during the online wait ends the wait before any check goes out', async () => {
+    const login = { now: 'JWT a' }
+    const r = rig({ login, cloud: { getremotedevicedetail: online('1') } })
+    await configure(r)
+    expect(r.s.state.lookdeviceIsShow).toBe(true)
+    login.now = ''
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(r.calls.filter(([n]) => n === 'getremotedevicedetail')).toHaveLength(0)
+    expect(r.s.state.lookdeviceIsShow).toBe(false)
+    expect(r.nav).toEqual([])
+    expect(r.toasts).toEqual([CONFIG_TEXTS.configured, CONFIG_TEXTS.failed])
+  })
+})
+
 describe('the form', () => {
   it.each([['1234567', CONFIG_TEXTS.badForm, false], ['12345678', null, true]])('a password %s', async (pwd, toast, starts) => {
     const r = rig()
@@ -301,11 +395,12 @@ describe('registration and the online wait', () => {
     expect(JSON.parse(String(sent.configinfo)).wifi.wifi_pwd).toBe('')
   })
 
-  it('refused twice: no success toast and no wait', async () => {
-    const r = rig({ cloud: { addDeviceToManager: { code: 4000, msg: '' } } })
+  it('refused twice (another\'s device): the module gets no record, no success toast and no wait', async () => {
+    const r = rig({ cloud: { updatewificlientconfigAndBindInfo: { code: 4000, msg: 'This is not yours' } } })
     await configure(r)
-    expect(r.toasts).toEqual([CONFIG_TEXTS.failed, CONFIG_TEXTS.failed])
-    expect(r.s.state.lookdeviceIsShow).toBe(false)
+    expect(r.toasts).toEqual(['This is not yours', 'This is not yours'])
+    expect(r.writes.map(([v]) => v)).toEqual(['$StartConfigMode$'])
+    expect([r.s.state.configwifiProgressIsShow, r.s.state.lookdeviceIsShow]).toEqual([false, false])
   })
 
   it('the home network and broker passwords never reach the log', async () => {

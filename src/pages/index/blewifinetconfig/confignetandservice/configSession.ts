@@ -1,6 +1,7 @@
 // The Wi-Fi module configuration road without its view: the type read, the broker step, the form
-// checks, the module exchange by the pending command, the cloud registration (awaited, sent again
-// once) and the online wait. Passwords are never logged.
+// checks, the module exchange by the pending command, the cloud registration (awaited before the
+// module gets its records, sent again once) and the online wait, all under the one login the set-up
+// began with. Passwords are never logged.
 import { answersRead } from '@/kit/protocol/readReply'
 import { hexToUTFString } from '@/kit/ble/bleutil'
 import { isGoodAnswer, type CloudAnswer } from '@/kit/cloud/request'
@@ -8,6 +9,7 @@ import {
   CONFIG_MODE, CONFIG_MODE_OK, configinfoText, fitsSsid, mqttRecord, mqttRecordText, TYPE_READ, wifiRecord, wifiRecordText, withRecommend,
   type MqttRecord, type WifiRecord,
 } from './moduleRecords'
+import { HeldLogin } from '../shared/heldLogin'
 
 export const CONFIG_TEXTS = {
   needType: 'You need to click to get the device type before proceeding to the next step of network configuration!',
@@ -46,6 +48,8 @@ export interface ConfigDeps {
   notice(text: string): Promise<void>
   leave(): void
   log(line: string): void
+  /** The login the cloud requests go out under now. */
+  login(): string
 }
 
 export class ConfigSession {
@@ -60,7 +64,8 @@ export class ConfigSession {
   mqtt: MqttRecord
   currentRuncode = ''
   currentdatatype: 'hex' | 'string' = 'hex'
-  private registration: Promise<boolean> | null = null
+  /** The registration of this set-up is out; the MQTT record waits for its answer. */
+  private registering = false
   /** A configuration step's answer is awaited; bumped by every write and notification, so an
    * older time-out is stale. */
   private awaiting = false
@@ -68,6 +73,9 @@ export class ConfigSession {
   /** A write still going out is no silence of the module: the wait starts once it is out. */
   private writing = 0
   private closed = false
+  /** The login the broker was last asked under; only the latest ask's answer is taken. */
+  private readonly login: HeldLogin
+  private asks = 0
   private readonly deps: ConfigDeps
   readonly module: ConnectedModule
   readonly deviceId: string
@@ -78,6 +86,7 @@ export class ConfigSession {
     this.deviceId = deviceId
     if (state) this.state = state
     this.mqtt = mqttRecord(deviceId)
+    this.login = new HeldLogin(() => deps.login())
   }
 
   /** Opening: the broker step (and a type read when the type is still open). */
@@ -91,16 +100,45 @@ export class ConfigSession {
       this.state.isGetDeviceType = true
       this.state.deviceTypeName = this.deps.typeName(code)
     } else this.deps.after(WAIT.typeReadMs, () => this.typeRead())
+    this.login.hold()
+    const ask = ++this.asks
     try {
       // naming the device lets the cloud hand the module an account of its own
       const a = await this.deps.cloud('getWifServerList', { devicetype: code || '', clientid: 'WIFI-' + this.deviceId })
       if (!isGoodAnswer(a)) return
       const text = this.deps.aesDecrypt((a.data as { data?: unknown } | undefined)?.data)
       const parsed = text ? JSON.parse(text) : null
-      if (parsed?.recommend) this.mqtt = withRecommend(this.mqtt, parsed.recommend)
+      if (ask === this.asks && parsed?.recommend) this.mqtt = withRecommend(this.mqtt, parsed.recommend)
     } catch {
       this.deps.log('broker list not taken')
     }
+  }
+
+  /**
+   * The login changed since the broker was asked (another tab logged in or out): the module would
+   * get one account's password and be registered under another, so the set-up stops before
+   * anything more reaches the module, and the broker is asked again under the login of now.
+   */
+  private loginChanged(): boolean {
+    if (this.closed || !this.login.changed()) return false
+    this.deps.log('login changed during the set-up: stopped')
+    this.awaiting = false
+    this.currentRuncode = ''
+    this.state.configwifiProgressIsShow = false
+    this.state.lookdeviceIsShow = false
+    this.deps.toast(CONFIG_TEXTS.failed)
+    void this.brokerStep()
+    return true
+  }
+
+  /**
+   * Another tab logged in or out: a set-up under way stops; before one, the broker is asked again
+   * under the login of now, so the next "Sure" is that account's from the start.
+   */
+  loginMoved(): void {
+    if (this.closed || !this.login.changed()) return
+    const running = this.registering || this.state.lookdeviceIsShow || this.currentRuncode === CONFIG_MODE || !!this.sentMqtt || !!this.sentWifi
+    if (!running || !this.loginChanged()) void this.brokerStep()
   }
 
   typeRead(): void {
@@ -172,6 +210,7 @@ export class ConfigSession {
     }
     const start = () => {
       this.deps.hideLoading()
+      if (this.loginChanged()) return
       this.state.configwifiProgressIsShow = true
       this.state.activeSteps = 0
       void this.send(CONFIG_MODE, 'string')
@@ -188,12 +227,11 @@ export class ConfigSession {
     this.armAnswerWait()
     const run = this.currentRuncode
     if (run === CONFIG_MODE) {
-      if (text !== CONFIG_MODE_OK) return
+      if (text !== CONFIG_MODE_OK || this.loginChanged()) return
       this.state.activeSteps = 1
-      this.registration = this.register()
-      void this.send(mqttRecordText(this.mqtt), 'string')
+      void this.registerThenMqtt()
     } else if (run && run === this.sentMqtt) {
-      if (text !== 'OK') return
+      if (text !== 'OK' || this.loginChanged()) return
       this.state.activeSteps = 2
       void this.send(wifiRecordText(this.state.wifi), 'string')
     } else if (run && run === this.sentWifi) {
@@ -202,7 +240,7 @@ export class ConfigSession {
         this.currentRuncode = ''
         this.state.activeSteps = 3
         this.state.configwifiProgressIsShow = false
-        void this.configured()
+        this.configured()
       } else if (text === 'ERROR') {
         this.awaiting = false
         this.state.configwifiProgressIsShow = false
@@ -234,9 +272,31 @@ export class ConfigSession {
     ]
   }
 
+  /**
+   * The cloud takes the set-up before the module gets its records (sent again once when refused):
+   * a refused one (another's device) ends the set-up with the module still on its old settings.
+   */
+  private async registerThenMqtt(): Promise<void> {
+    // the module's answer is in: no wait runs while the cloud is asked
+    this.awaiting = false
+    this.currentRuncode = ''
+    this.registering = true
+    let ok = await this.register()
+    if (!ok && !this.closed && !this.login.changed()) ok = await this.register()
+    this.registering = false
+    if (this.closed || this.loginChanged()) return
+    if (!ok) {
+      this.state.configwifiProgressIsShow = false
+      return
+    }
+    void this.send(mqttRecordText(this.mqtt), 'string')
+  }
+
   /** Both registrations, in order; true when both were taken. A refused one's msg is toasted. */
   private async register(): Promise<boolean> {
     for (const [name, data] of this.registrationRequests()) {
+      // the module's next step stops the set-up and says so
+      if (this.login.changed()) return false
       let a: CloudAnswer | null = null
       try {
         a = await this.deps.cloud(name as 'addDeviceToManager', data)
@@ -251,11 +311,9 @@ export class ConfigSession {
     return true
   }
 
-  /** The module took the network: success only with the cloud registered too, then the wait. */
-  private async configured(): Promise<void> {
-    let ok = await (this.registration ?? this.register())
-    if (!ok) ok = await this.register()
-    if (!ok || this.closed) return
+  /** The module took the network (the cloud registered it before): the success and the wait. */
+  private configured(): void {
+    if (this.closed || this.loginChanged()) return
     this.state.lookdeviceIsShow = true
     this.deps.toast(CONFIG_TEXTS.configured, true)
     if (!this.state.isGetDeviceType) this.typeRead()
@@ -264,6 +322,7 @@ export class ConfigSession {
   }
 
   async onlineCheck(): Promise<void> {
+    if (this.loginChanged()) return
     let entry: Record<string, unknown> | undefined
     try {
       const a = await this.deps.cloud('getremotedevicedetail', { clientid: 'WIFI-' + this.deviceId })
