@@ -36,6 +36,18 @@ export default async function ({ newPage, step }) {
     await until(async () => (await sw.getAttribute('aria-checked')) === 'true')
   })
 
+  await step('AC-DC: the first warning shows in red', async () => {
+    const held = await reg(page, AC, '0106')
+    await sim(page, (s, n) => s.setRegisters(n, { '0106': 1 }), AC)
+    const line = page.locator('[data-test="page-accharge"] [data-test="warning-line"]')
+    await line.waitFor({ state: 'visible', ...T })
+    const look = await line.evaluate((el) => ({ color: getComputedStyle(el).color, background: getComputedStyle(el).backgroundColor }))
+    expect(look.color === 'rgb(235, 9, 9)', 'red text, got ' + look.color)
+    expect(look.background === 'rgba(0, 0, 0, 0)', 'no band behind it, got ' + look.background)
+    await sim(page, (s, n, v) => s.setRegisters(n, { '0106': v }), AC, held)
+    await line.waitFor({ state: 'hidden', ...T })
+  })
+
   await step('AC-DC: a newer cloud version shows the mark and the check opens the online update page', async () => {
     await tab(page, 'page-accharge', 1)
     await page.locator('[data-test="page-accharge"] [data-test="basicinfo-update-badge"]').waitFor({ state: 'visible', ...T })

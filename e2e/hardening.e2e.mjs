@@ -1,22 +1,11 @@
 // What an owner meets off the main path: bad saved data, an address no page answers, a page opened
 // by its address and left with Back, and the app going to the background and coming back.
-import { demoLogin, expect } from './helpers.mjs'
+import { demoLogin, expect, openWith } from './helpers.mjs'
 
 const HOME = '/pages/index/device/device'
 const REMOTE = '/pages/index/device/devicedetail/controller/wifiremote/controllerremote'
 const NO_PAGE = 'The current device is not yet connected, please stay tuned'
 const T = { timeout: 15000 }
-
-/** Sets stored values (raw text) and opens the address afresh. */
-async function openWith(page, stored, hash) {
-  await page.evaluate((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, v)
-  }, stored)
-  await page.goto(page.url().split('#')[0] + '#' + hash)
-  // the running app opens the typed address itself; the reload then starts afresh on it
-  await page.waitForFunction((h) => decodeURI(location.hash) === '#' + h, hash, { timeout: 15000 })
-  await page.reload()
-}
 
 async function setVisible(page, visible) {
   await page.evaluate((v) => {

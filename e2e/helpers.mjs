@@ -242,3 +242,14 @@ export async function chooseFirmwareFile(page, file) {
   await page.locator('[data-test="ota-file-popup"] .dialog-btn--right').click()
   await until(async () => (await page.locator('[data-test="ota-firmware-name"]').innerText()).includes(name), 15000)
 }
+
+/** Sets stored values (raw text) and opens the address afresh. */
+export async function openWith(page, stored, hash) {
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, v)
+  }, stored)
+  await page.goto(page.url().split('#')[0] + '#' + hash)
+  // the running app opens the typed address itself; the reload then starts afresh on it
+  await page.waitForFunction((h) => decodeURI(location.hash) === '#' + h, hash, { timeout: 15000 })
+  await page.reload()
+}

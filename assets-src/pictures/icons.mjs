@@ -52,7 +52,6 @@ export const monitorIcons = {
 
 export const iconPictures = [
   ...['splitinverter', 'frequencyinverter', 'qmrinverter'].flatMap(inverterIcons),
-  ...set('chargericons', chargerIcons),
   ...set('batterymonitor', monitorIcons),
   ...set('lithium', {
     voltage: G.bolt,

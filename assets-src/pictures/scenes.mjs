@@ -100,11 +100,11 @@ function chargerScene(state, volts) {
 const sceneFolder = (folder, volts) =>
   Object.keys(SCENES).map((k) => {
     const n = Number(k)
-    return { path: `static/images/dcchargerscene/${folder}/${n === 0 ? '0.png' : n + '.gif'}`, w: DW, h: DH, frames: chargerScene(n, volts) }
+    return { path: `static/images/newui/jx/${folder}/${n === 0 ? '0.png' : n + '.gif'}`, w: DW, h: DH, frames: chargerScene(n, volts) }
   })
 
 export const chargerScenes = [
-  { path: 'static/images/dcchargerscene/0.png', w: DW, h: DH, frames: chargerScene(0, '') },
+  { path: 'static/images/newui/jx/0.png', w: DW, h: DH, frames: chargerScene(0, '') },
   ...sceneFolder('jx12', '12V'),
   ...sceneFolder('jx48', '48V'),
 ]
@@ -120,6 +120,6 @@ function protectorScene(working) {
 }
 
 export const protectorScenes = [
-  { path: 'static/images/dcchargerscene/startwork.gif', w: 480, h: 220, frames: protectorScene(true) },
-  { path: 'static/images/dcchargerscene/stopwork.png', w: 480, h: 220, frames: protectorScene(false) },
+  { path: 'static/images/newui/jx/startwork.gif', w: 480, h: 220, frames: protectorScene(true) },
+  { path: 'static/images/newui/jx/stopwork.png', w: 480, h: 220, frames: protectorScene(false) },
 ]

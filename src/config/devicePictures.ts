@@ -22,7 +22,7 @@ export const inverterPictures3 = pictureSet('qmrinverter', [
 
 const SCENE_STATES = ['0.png', '1.gif', '2.gif', '3.gif', '4.gif', '7.gif'] as const
 /** Energy-flow head of the second newer multi-input DC charger line. */
-export const dcChargerScenePictures = pictureSet('dcchargerscene', [
+export const dcChargerScenePictures = pictureSet('newui/jx', [
   '0.png',
   ...SCENE_STATES.map((n) => 'jx12/' + n),
   ...SCENE_STATES.map((n) => 'jx48/' + n),
@@ -31,7 +31,7 @@ export const dcChargerScenePictures = pictureSet('dcchargerscene', [
 ])
 
 export const chargerDataIcons = pictureSet(
-  'chargericons',
+  'newui/common',
   png(['a', 'batterytemp', 'chargeah', 'chargetotal', 'devicetemp', 'msg', 'p', 'refresh', 'total', 'v']),
 )
 

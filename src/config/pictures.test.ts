@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import {
+  chargerDataIcons,
   dcChargerSceneName,
   dcChargerScenePictures,
   deviceThumbFallback,
@@ -65,6 +66,11 @@ describe('picture files', () => {
     )
     expect(shown.length).toBe(13)
     expect(missing(shown)).toEqual([])
+  })
+
+  it('of the DC charger scene and card icons lie in the folders the views name beside them', () => {
+    expect(Object.values(dcChargerScenePictures).filter((a) => !a.startsWith('/static/images/newui/jx/'))).toEqual([])
+    expect(Object.values(chargerDataIcons).filter((a) => !a.startsWith('/static/images/newui/common/'))).toEqual([])
   })
 
   it('exist for every fixed address written in the app sources', () => {

@@ -91,6 +91,19 @@ describe('app-switchandinput-set', () => {
     expect(w.findComponent({ name: 'IonRange' }).props('value')).toEqual({ lower: 10, upper: 18 })
   })
 
+  it('a number typed past the bounds stays out: the value, and what OK sends, stay as they were', async () => {
+    // the battery monitor's Low SOC Alarm, 0 to 100 %
+    const { w, p } = open({ swithvalue: true, setvalue: 20, resetvalue: 25 })
+    await w.find('.si-set .dialog-stepper__value').trigger('click')
+    for (const k of '999999') await w.find(`.digit-kb [data-key="${k}"]`).trigger('click')
+    await w.find('.digit-kb [data-test="sure"]').trigger('click')
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['inputMaxValueTip 100'])
+    expect(w.find('.si-set .dialog-stepper__value').text()).toBe('20')
+    expect(w.emitted('inputContentValueChange')).toBeUndefined()
+    await ok(w)
+    expect(w.emitted('setItemClick')).toEqual([['000100140019']])
+  })
+
   it('Cancel hides the keyboard and reports "closed"; a tap outside does nothing', async () => {
     const { w } = open({ swithvalue: true, setvalue: 10, resetvalue: 15 })
     await w.find('.si-set .dialog-stepper__value').trigger('click')

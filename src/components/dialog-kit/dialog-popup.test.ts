@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import DialogPopup from './dialog-popup.vue'
 import DialogScroll from './dialog-scroll.vue'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 
 function touchMove(el: Element): Event {
   const e = new Event('touchmove', { bubbles: true, cancelable: true })
@@ -35,6 +36,30 @@ describe('dialog popup', () => {
     Object.defineProperty(list, 'scrollHeight', { value: 900 })
     Object.defineProperty(list, 'clientHeight', { value: 500 })
     expect(touchMove(w.find('.row').element).defaultPrevented).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('covering dialog and the page pushed over its host', () => {
+  const Host = defineComponent(() => () => h(DialogPopup, { isShow: true, cover: true }, () => h('p', { class: 'inner' }, 'sheet')))
+  const Other = defineComponent(() => () => h('p', 'other page'))
+
+  it('steps aside while another page is on screen and shows again on return', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/host', component: Host }, { path: '/ota', component: Other }] })
+    await router.push('/host')
+    // the host stays mounted beneath, as a stacked page does
+    const Stack = defineComponent(() => () => [h(Host), h(RouterView)])
+    const w = mount(Stack, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+    const mask = () => document.body.querySelector<HTMLElement>('.dialog-mask')!
+    expect(mask().style.display).toBe('')
+    await router.push('/ota')
+    await flushPromises()
+    expect(mask().style.display).toBe('none')
+    await router.back()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(mask().style.display).toBe('')
     w.unmount()
   })
 })

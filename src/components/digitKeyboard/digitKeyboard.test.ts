@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { i18n } from '@/locale'
+import { installTestPlatform } from '@/platform/testing'
 import DigitKeyboard from './digitKeyboard.vue'
 
 const open = (props: Record<string, unknown> = {}) =>
@@ -47,5 +48,29 @@ describe('digitKeyboard', () => {
     await press(w, ['5', '-'])
     await w.find('[data-test="sure"]').trigger('click')
     expect(w.emitted('confirm')).toEqual([[-5]])
+  })
+
+  it.each([
+    ['past the maximum', ['1', '0', '1'], 'inputMaxValueTip 100'],
+    ['below the minimum', ['5'], 'inputMinValueTip 10'],
+  ])('refuses a number %s with the bound, stays open and keeps the entry', async (_, keys, said) => {
+    const p = installTestPlatform()
+    const w = open({ min: 10 })
+    await press(w, keys)
+    await w.find('[data-test="sure"]').trigger('click')
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(p.ui.toasts.map((t) => t.title)).toEqual([said])
+    expect(w.find('[data-test="value"]').text()).toBe(keys.join(''))
+  })
+
+  it('takes both bounds themselves', async () => {
+    installTestPlatform()
+    const w = open({ min: 10 })
+    await press(w, ['1', '0', '0'])
+    await w.find('[data-test="sure"]').trigger('click')
+    for (let i = 0; i < 3; i++) await w.find('[data-key="Delete"]').trigger('click')
+    await press(w, ['1', '0'])
+    await w.find('[data-test="sure"]').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[100], [10]])
   })
 })

@@ -28,6 +28,13 @@ export function pressKey(input: string, key: string): string {
   return input + key
 }
 
+/** The bound a number passes, as the message key that names it and the bound; null within them. */
+export function boundPassed(n: number, min: number, max: number): { key: 'inputMaxValueTip' | 'inputMinValueTip'; bound: number } | null {
+  if (n > max) return { key: 'inputMaxValueTip', bound: max }
+  if (n < min) return { key: 'inputMinValueTip', bound: min }
+  return null
+}
+
 /** The number typed, or null while the text is no number yet ("", "-", "3."). */
 export function typedNumber(input: string): number | null {
   if (!/^-?\d+(\.\d+)?$/.test(input)) return null

@@ -5,11 +5,12 @@ const NAME_HEX_DIGITS = NAME_MAX_UNITS * 4
 
 /**
  * A name or model text as the app keeps, shows and edits it: no NUL padding, other control
- * characters or trailing blanks (the registers are padded with either).
+ * characters or trailing blanks (the registers are padded with either), and no direction marks,
+ * overrides or isolates, with which an advertised name could read as another device's.
  */
 export function cleanName(text: unknown): string {
   // eslint-disable-next-line no-control-regex
-  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '').replace(/\s+$/, '')
+  return String(text ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '').replace(/\s+$/, '')
 }
 
 /** The 128 upper-case hex digits of the name, padded with "0000" words; null when it does not fit. */

@@ -80,6 +80,13 @@ describe('model, bounds and temperatures', () => {
     expect(item(parse({ E409: 288 }), 'E409').showValue).toBe(28.8)
   })
 
+  it('a battery type no option has shows "---" after an earlier match, and greys as lead acid', () => {
+    const groups = parse({ E408: 0x0004 })
+    expect(item(groups, 'E408').showValue).toBe('Lithium iron phosphate LI')
+    parse({ E408: 0x0007 }, '', false, 'C', groups)
+    expect([item(groups, 'E408').showValue, item(groups, 'E409').enable, item(groups, 'E458').itemTitle]).toEqual(['---', false, 'Lead acid activation'])
+  })
+
   it('unit F: FFF6 shows 14, bounds -31..68 after two parses', () => {
     const groups = firstLineGroups()
     parse({ E41A: 0xfff6 }, '', false, 'F', groups)
