@@ -2,11 +2,12 @@
 // runs past the screen's edge. Runs in the page (layoutFindings is handed to page.evaluate).
 
 /**
- * Findings on the page the user sees (the one at the screen's centre, with the tab bar over it):
+ * Findings on the page the user sees (the one at the screen's centre, with the tab bar over it, or
+ * the elements matching `rootSelector`):
  * two texts that overlap, a text over an icon, a text outside the screen's width. A text cut by a
  * box that clips it (an ellipsis, a scrolling strip) counts as far as it shows.
  */
-export function layoutFindings() {
+export function layoutFindings(rootSelector) {
   const W = innerWidth
   const H = innerHeight
   const SLACK = 1.5
@@ -14,7 +15,8 @@ export function layoutFindings() {
   const hit = document.elementFromPoint(W / 2, H / 2)
   const top = hit?.closest('.ion-page') ?? document.body
   const bars = [...document.querySelectorAll('ion-tab-bar')].filter((b) => b.checkVisibility() && b.closest('.ion-page')?.contains(top))
-  const roots = [top, ...bars]
+  // a caller may name what is on screen itself (a notice over the page)
+  const roots = rootSelector ? [...document.querySelectorAll(rootSelector)] : [top, ...bars]
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
 
   // up the tree as drawn: into the shadow parts that slotted content sits in (a title's ellipsis)

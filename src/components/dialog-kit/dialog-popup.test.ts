@@ -4,7 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import DialogPopup from './dialog-popup.vue'
 import DialogScroll from './dialog-scroll.vue'
-import { defineComponent, h } from 'vue'
+import DialogHead from './dialog-head.vue'
+import DialogButtons from './dialog-buttons.vue'
+import { defineComponent, h, nextTick } from 'vue'
 
 function touchMove(el: Element): Event {
   const e = new Event('touchmove', { bubbles: true, cancelable: true })
@@ -37,6 +39,35 @@ describe('dialog popup', () => {
     Object.defineProperty(list, 'clientHeight', { value: 500 })
     expect(touchMove(w.find('.row').element).defaultPrevented).toBe(false)
     w.unmount()
+  })
+
+  it('takes the focus named by its title; Escape presses the close button, or the left button of a row that cancels', async () => {
+    const closed: string[] = []
+    const w = mount(DialogPopup, {
+      props: { isShow: false },
+      slots: { default: () => [h(DialogHead, { title: 'Rename', onClose: () => closed.push('close') }), h(DialogButtons, { leftText: 'Cancel', rightText: 'Sure', onLeft: () => closed.push('left') })] },
+      attachTo: document.body,
+    })
+    await w.setProps({ isShow: true })
+    await nextTick()
+    await nextTick()
+    const box = w.find('.dialog-box').element as HTMLElement
+    expect(document.activeElement).toBe(box)
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Rename')
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(closed).toEqual(['close'])
+    w.unmount()
+
+    const acts = mount(DialogPopup, {
+      props: { isShow: true },
+      slots: { default: () => h(DialogButtons, { leftText: 'Share', rightText: 'Import', leftActs: true, onLeft: () => closed.push('share') }) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    await nextTick()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(closed).toEqual(['close'])
+    acts.unmount()
   })
 })
 

@@ -57,6 +57,18 @@ describe('device-controller-realtime', () => {
     expect(w.find('[data-test="load-switch"]').attributes('aria-checked')).toBe('false')
   })
 
+  it('names the load switch by its row for a screen reader, and a keyboard\'s Space or Enter asks as a tap does', async () => {
+    const { w, vm } = setup()
+    vm.updateData('0100', LIVE)
+    await nextTick()
+    const sw = w.find('[data-test="load-switch"]')
+    expect([sw.attributes('aria-label'), sw.attributes('tabindex')]).toEqual([w.find('.rt__load-row > span').text(), '0'])
+    expect(sw.attributes('aria-label')).not.toBe('')
+    await sw.trigger('keydown', { key: ' ' })
+    await sw.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('loadStatusChange')).toEqual([[false], [false]])
+  })
+
   it('without a load output hides the load card, figure and switch', async () => {
     const { w, vm } = setup({ isHaveLoader: false })
     vm.updateData('0100', LIVE)

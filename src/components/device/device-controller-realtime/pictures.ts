@@ -5,7 +5,7 @@ const svg = (body: string) => 'data:image/svg+xml;utf8,' + encodeURIComponent(`<
 const panel = (lit: boolean) =>
   `<rect x="10" y="30" width="90" height="55" rx="4" fill="${lit ? '#2f80ed' : '#8a99ad'}"/><path d="M40 30v55M70 30v55M10 57h90" stroke="#fff" stroke-width="2"/>` +
   (lit ? '<circle cx="55" cy="12" r="9" fill="#f5b700"/>' : '')
-const battery = '<rect x="120" y="60" width="60" height="40" rx="4" fill="#27ae60"/><rect x="140" y="54" width="20" height="6" fill="#27ae60"/>'
+const battery = '<rect x="120" y="60" width="60" height="40" rx="4" fill="#1e7e45"/><rect x="140" y="54" width="20" height="6" fill="#1e7e45"/>'
 const lamp = (on: boolean) => `<circle cx="250" cy="55" r="22" fill="${on ? '#f5b700' : '#cfd6de'}"/><rect x="240" y="77" width="20" height="14" fill="#8a99ad"/>`
 const flow = (from: number, to: number, on: boolean) =>
   `<path d="M${from} 80H${to}" stroke="${on ? '#f2994a' : '#dde3ea'}" stroke-width="5" stroke-dasharray="10 6"/>`
@@ -36,6 +36,6 @@ const icon = (letter: string, colour: string) =>
 
 export const valueIcons: Readonly<Record<string, string>> = {
   'v.png': icon('V', '#2f80ed'),
-  'a.png': icon('A', '#27ae60'),
+  'a.png': icon('A', '#1e7e45'),
   'p.png': icon('W', '#f2994a'),
 }
