@@ -96,3 +96,73 @@ export function noticeRows(page, step) {
   }
   return { row, moveOn }
 }
+
+/** A new page with its notices recorded, and its rows. */
+export async function pageWithRows(newPage, step) {
+  const page = await newPage('/')
+  await recordNotices(page)
+  const rows = noticeRows(page, step)
+  // what shows after the last row is still that row's
+  const close = async () => {
+    await rows.moveOn()
+    await page.close()
+  }
+  return { page, ...rows, close }
+}
+
+/**
+ * The recorder itself, on a blank page with stand-ins for each kind of notice: a row that expects
+ * none fails on any of them, however late in its time-out; a question the row answers is no notice;
+ * one that comes after the row closed fails that row.
+ */
+export async function theRecorder({ newPage, step }) {
+  const page = await newPage('/')
+  await page.goto('about:blank')
+  await recordNotices(page)
+  // what a row reports, kept apart from the run's own results
+  let outcomes = []
+  const { row, moveOn } = noticeRows(page, async (title, fn) => void outcomes.push(await fn().then(() => 'passed', () => 'failed')))
+  const show = (kind, afterMs = 0) =>
+    page.evaluate(([k, ms]) => void setTimeout(() => {
+      const el = document.createElement(k === 'toast' ? 'ion-toast' : k === 'alert' ? 'ion-alert' : 'div')
+      if (k === 'toast') el.message = 'Operation failed!'
+      if (k === 'waiting') el.innerHTML = '<p data-test="waiting-alert">Loading data...</p>'
+      if (k === 'link') el.innerHTML = '<p data-test="link-notice-text">Device has been disconnected!</p>'
+      if (k === 'alert') {
+        Object.assign(el, { header: 'Reminder', message: 'Operation failed!' })
+        el.innerHTML = '<button class="alert-button">OK</button>'
+        el.querySelector('button').onclick = () => el.remove()
+      }
+      document.body.append(el)
+      if (k === 'alert') el.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }))
+    }, ms), [kind, afterMs])
+  const TIMEOUT_MS = 300
+  for (const [name, act, verdict, late = false] of [
+    ['nothing shows', async () => {}, 'passed'],
+    ['a toast', () => show('toast'), 'failed'],
+    ['a toast at the end of the time-out', () => show('toast', TIMEOUT_MS + 1200), 'failed'],
+    ['an alert', () => show('alert'), 'failed'],
+    ['a question the row answers', async () => {
+      await show('alert')
+      await answerAlert(page)
+    }, 'passed'],
+    ['the waiting alert', () => show('waiting'), 'failed'],
+    ['the no-link notice', () => show('link'), 'failed'],
+    ['a toast after the row closed', () => show('toast', TIMEOUT_MS + MARGIN_MS + 500), 'passed', true],
+  ]) {
+    outcomes = []
+    await page.evaluate(() => document.body.replaceChildren())
+    await row({ family: 'recorder', name, notices: [], timeoutMs: TIMEOUT_MS, act })
+    // what comes after a row is that row's failure; the next row is never charged
+    if (late) {
+      await page.waitForTimeout(1500)
+      await row({ family: 'recorder', name: 'the next row', notices: [], timeoutMs: 0, act: async () => {} })
+    }
+    const expected = late ? [verdict, 'failed', 'passed'] : [verdict]
+    await step(`the recorder: ${name} → its row ${verdict}${late ? ', then fails for what came after it' : ''}`, async () => {
+      expect(JSON.stringify(outcomes) === JSON.stringify(expected), `rows ${JSON.stringify(outcomes)}`)
+    })
+  }
+  await moveOn()
+  await page.close()
+}
