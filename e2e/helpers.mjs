@@ -110,6 +110,15 @@ export const historyColumns = (page, sel) =>
 export const toastTexts = (page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message).join('|'))
 
 /** The shown value of a parameter tile on the page `pageSel`. */
+/** Whether the header of the page `pageSel` stands on the orange gradient with white text. */
+export async function orangeHeader(page, pageSel) {
+  const look = await page.locator(`${pageSel} ion-toolbar`).first().evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { bg: s.getPropertyValue('--background'), color: s.getPropertyValue('--color').replace(/\s/g, '') }
+  })
+  expect(look.bg.includes('linear-gradient') && look.color === '#fff', 'orange header, got ' + JSON.stringify(look))
+}
+
 export const tileValue = (page, pageSel, at) => page.locator(`${pageSel} [data-test="value-${at}"]`).first().innerText()
 
 /** Steps the open number dialog `n` times (+ or −) and confirms. */

@@ -2,7 +2,7 @@
 // page on its own detail page; the split-phase one shows both phases as the simulator holds them,
 // the third line the layout of its subtype; both parameter pages write a value and read it back.
 import { join } from 'node:path'
-import { expect, sim, until } from './helpers.mjs'
+import { expect, orangeHeader, sim, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const SPLIT = 'BT-SP-5A10C3E4'
@@ -51,6 +51,7 @@ export default async function ({ newPage, step, outDir }) {
   await step('the split-phase inverter sets its maximum AC input current within its model\'s limits', async () => {
     const PAGE = '[data-test="page-splitinverter-params"]'
     await openParams(split, '[data-test="page-splitinverter-bt"]', PAGE, 'ACInput')
+    await orangeHeader(split, PAGE)
     await until(async () => (await split.locator(`${PAGE} [data-test="value-E216"]`).innerText()) === '30')
     // the simulated model is a YXW48-6KW
     const bounds = await stepUp(split, PAGE, 'E216', 5)

@@ -1,6 +1,6 @@
 // The lithium battery and the BMS end to end on the simulated adapter: the ring and cells follow
 // the simulator, a protection bit shows its badge, the status dialog lists the status lines.
-import { connectAndOpen as connect, expect, sim, text, until } from './helpers.mjs'
+import { connectAndOpen as connect, expect, orangeHeader, sim, text, until } from './helpers.mjs'
 
 const LI = 'BAT-LI-5A10C3E8'
 const BMS = 'BAT-BM-5A10C3E9'
@@ -42,6 +42,8 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="li-disconnect"]').click()
     await connect(page, BMS, 'page-bms')
   })
+
+  await step('the BMS header stands on the orange gradient, white on it', () => orangeHeader(page, '[data-test="page-bms"]'))
 
   await step('the BMS shows its cells and a warning set in the simulator', async () => {
     const b = (sel) => `[data-test="page-bms"] ${sel}`
