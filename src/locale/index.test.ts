@@ -59,6 +59,9 @@ describe('message lookup through the translator', () => {
     ['italian', 'tabbar.set', 'Impostazioni'],
     ['italian', 'device.JM.Switch', 'Switch'],
     ['italian', 'OK', 'OK'],
+    // the login sheet's button says what its phrase says
+    ['italian', 'login.Accountlogin', 'Accesso con account'],
+    ['de-ger', 'login.Accountlogin', 'Anmeldung mit Konto'],
   ] as const)('%s: %j shows %j', async (locale, key, text) => {
     await setLocale(locale)
     expect(t(key)).toBe(text)
