@@ -4,7 +4,7 @@
 // allow-list). LOCALES_SHOTS=1 leaves a screenshot of each page in e2e/out.
 import { LOCALE_KEYS } from '../src/locale/keys.ts'
 import { openByRoute } from './helpers.mjs'
-import { layoutFindings, mixedScriptWords } from './screenfit.mjs'
+import { fitFindings, layoutFindings, mixedScriptWords } from './screenfit.mjs'
 import { allowList, catalogueTexts, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
 
 const T = { timeout: 15000 }
@@ -131,7 +131,7 @@ async function checkLocale(newPage, locale, allow, shot) {
       await p.open(page)
       await sleep(SETTLE_MS)
       if (shot) await page.screenshot({ path: `${shot}/${locale}-${PAGES.indexOf(p)}.png` })
-      found.push(...(await page.evaluate(layoutFindings)))
+      found.push(...(await page.evaluate(layoutFindings)), ...(await page.evaluate(fitFindings)))
       const screen = await screenTexts(page)
       found.push(...screenFindings(locale, screen, allow), ...mixedScriptWords(screen, allow))
       found.push(...lookupFindings(await page.evaluate(() => window.__lookups.records()), texts))

@@ -99,3 +99,64 @@ export function mixedScriptWords(texts, allow) {
   }
   return out
 }
+
+/**
+ * Findings on how the texts of the page the user sees fit their boxes: a word broken across two
+ * lines with no hyphen at the break (scripts written without spaces aside: Thai, Chinese, Japanese),
+ * an input's placeholder wider than its field, and a sentence cut by an ellipsis or a line clamp,
+ * so it is never readable whole. Runs in the page (handed to page.evaluate).
+ */
+export function fitFindings() {
+  const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+  const top = hit?.closest('.ion-page') ?? document.body
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  const name = (el, text) => {
+    const test = el.closest('[data-test]')?.getAttribute('data-test')
+    return `${JSON.stringify(text.slice(0, 60))}${test ? ` [${test}]` : ''}`
+  }
+  const out = []
+  const UNSPACED = /[\p{Script=Thai}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u
+  // a word: letters and digits with the marks inside words; a hyphen ends one, so a break after it is fine
+  const WORD = /[\p{L}\p{M}\p{N}'’]{2,}/gu
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement
+    const text = n.textContent
+    if (!el || !text.trim() || !shown(el)) continue
+    // a box that breaks words only by hyphenation draws the hyphen itself
+    const how = getComputedStyle(el)
+    if (how.hyphens === 'auto' && how.overflowWrap === 'normal' && how.wordBreak === 'normal') continue
+    range.selectNodeContents(n)
+    // a text on one line breaks no word
+    const lines = new Set([...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)))
+    if (lines.size < 2) continue
+    for (const m of text.matchAll(WORD)) {
+      if (UNSPACED.test(m[0]) || m[0].includes('\u00ad')) continue
+      range.setStart(n, m.index)
+      range.setEnd(n, m.index + m[0].length)
+      const rows = new Set([...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)))
+      if (rows.size > 1) out.push({ kind: 'word broken inside', text: `${JSON.stringify(m[0])} in ${name(el, text.trim())}` })
+    }
+  }
+  const canvas = document.createElement('canvas').getContext('2d')
+  for (const input of top.querySelectorAll('input')) {
+    if (!input.placeholder || input.value || !shown(input)) continue
+    const s = getComputedStyle(input, '::placeholder')
+    const own = getComputedStyle(input)
+    canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+    const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)
+    const wide = canvas.measureText(input.placeholder).width
+    if (wide > room + 1) out.push({ kind: 'placeholder wider than its field', text: `${name(input, input.placeholder)}: ${Math.round(wide)} px in ${Math.round(room)}` })
+  }
+  for (const el of top.querySelectorAll('*')) {
+    const s = getComputedStyle(el)
+    const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== ''
+    if (!(s.textOverflow === 'ellipsis' || clamped) || !shown(el)) continue
+    const cut = clamped ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1
+    const text = el.innerText.trim()
+    // a name or a label cut short still says what it is; a sentence does not
+    if (cut && text.split(/\s+/).length >= 5) out.push({ kind: 'sentence cut', text: name(el, text) })
+  }
+  return out
+}

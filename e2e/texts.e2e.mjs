@@ -1,6 +1,8 @@
 // No message key that the current catalogue holds shows untranslated, in English and in Chinese:
 // page texts, tab titles, toasts, alerts and the top notice of the pages built so far.
 import { readFileSync } from 'node:fs'
+import { lookupIn } from './catalogue.mjs'
+import { expect, until } from './helpers.mjs'
 
 const T = { timeout: 15000 }
 const HOME = '/pages/index/device/device'
@@ -24,7 +26,48 @@ const screenTexts = (page) =>
     ...[...document.querySelectorAll('ion-loading')].map((l) => String(l.message ?? '')),
   ])
 
+const shownAlert = (page) =>
+  page.evaluate(() => {
+    const a = [...document.querySelectorAll('ion-alert')].find((e) => !e.classList.contains('overlay-hidden'))
+    return a ? { header: String(a.header ?? ''), message: String(a.message ?? ''), buttons: (a.buttons ?? []).map((b) => String(b.text ?? b)) } : null
+  })
+
+// Confirms of the controller page, each with the keys its Part names for it
+const CONFIRMS = [
+  { name: 'history clear', tab: 1, control: 'history-clear', keys: ['Clear historical data', "Are you sure you want to clear the device's historical data?", 'Cancel', 'Confirm'] },
+  { name: 'factory reset', tab: 2, control: 'basic-restore', keys: ['Clear data prompts', 'Are you sure you want to reset to factory settings?', 'Cancel', 'Confirm'] },
+]
+
 export default async function ({ newPage, step }) {
+  await step('en-US: a confirm shows the catalogue\'s texts of its keys, looked up once ("Confirm" shows "Sure")', async () => {
+    const tx = lookupIn('en-US')
+    const page = await newPage('/')
+    await page.evaluate(() => localStorage.setItem('app:language', JSON.stringify('en-US')))
+    await page.reload()
+    await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
+    await page.locator('[data-test="saved-add"], [data-test="home-add"]').first().click()
+    await page.locator('[data-test="scan-row"]', { hasText: 'BT-VM-4F2A9C1D' }).first().click()
+    const P = '[data-test="page-controller-bt"]'
+    await page.locator(P).waitFor({ state: 'visible', ...T })
+    for (const c of CONFIRMS) {
+      const ask = page.locator(`${P} [data-test="${c.control}"]`).locator('visible=true')
+      await until(async () => {
+        await page.locator(`${P} [data-test="tab"]`).nth(c.tab).click()
+        return (await ask.count()) > 0
+      })
+      await ask.first().click()
+      await until(async () => (await shownAlert(page)) !== null)
+      const [title, content, cancel, confirm] = c.keys.map(tx)
+      const got = await shownAlert(page)
+      const want = { header: title, message: content, buttons: [cancel, confirm] }
+      expect(JSON.stringify(got) === JSON.stringify(want), `${c.name}: ${JSON.stringify(want)}, shown ${JSON.stringify(got)}`)
+      await page.locator('ion-alert .alert-button-role-cancel').click()
+      await until(async () => (await shownAlert(page)) === null)
+    }
+    expect(tx('Confirm') === 'Sure', 'the English catalogue gives "Sure" for "Confirm"')
+    await page.close()
+  })
+
   for (const locale of ['en-US', 'zh-CN', 'russian', 'spain', 'french', 'portuguese', 'vietnamese', 'thailand', 'india']) {
     const keys = catalogue(locale)
     const seen = []

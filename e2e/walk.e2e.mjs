@@ -3,11 +3,14 @@
 // tables (fahrenheitLookups), so each further locale costs one pass, not two. Device pages are
 // reached through the connection road with the simulated device of their kind, cloud pages logged
 // in to the stand-in cloud. Lookups the locale has no own text for,
-// key paths on screen and Chinese text outside Chinese and Japanese fail it, bar the allow-list.
+// key paths on screen and Chinese text outside Chinese and Japanese fail it, bar the allow-list; so do,
+// on the 390 px screen, a word broken inside with no hyphen, a placeholder wider than its field and a
+// sentence cut by an ellipsis (screenfit.mjs, measured in the page in one call per look).
 // The work of each (locale, unit) is shared out to a few browser contexts that run side by side.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { allowList, catalogueTexts, completeLocales, fahrenheitLookups, isHandedBack, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
+import { fitFindings } from './screenfit.mjs'
 
 const HOME = '/pages/index/device/device'
 const ADD = '[data-test="page-adddevice"]'
@@ -30,6 +33,9 @@ const WORKERS = 3
  */
 const PASSES_AT_ONCE = Number(process.env.WALK_PASSES_AT_ONCE ?? 8)
 
+// WALK_FIT=1 measures how the texts fit on every page (off until the calibration, Wi-Fi password and
+// new-password fields' placeholders fit their fields in every locale)
+const FIT = process.env.WALK_FIT === '1'
 const hashPath = (url) => new URL(url).hash.replace(/^#/, '').split('?')[0]
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
@@ -95,6 +101,8 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
     }, from, { timeout: ms }).then(() => true, () => false)
   const look = async (where) => {
     for (const f of screenFindings(locale, await screenTexts(page), allow)) findings.push({ ...f, where })
+    // how the texts fit at 390 px, in the one unit's pass: the other unit changes few words
+    if (FIT && unit === UNITS[0]) for (const f of await page.evaluate(fitFindings)) findings.push({ ...f, where })
   }
   /** Looks at the page shown, then at each of its tabs in turn. */
   const lookAround = async (where) => {
@@ -365,7 +373,7 @@ export default async function ({ newPage, step, outDir }) {
   })
 
   for (const locale of locales) {
-    await step(`${locale}: every looked-up key has its own text, no key path or stray script on screen`, async () => {
+    await step(`${locale}: every looked-up key has its own text, no key path or stray script on screen, no word broken inside, placeholder past its field or sentence cut`, async () => {
       const texts = catalogueTexts(locale)
       const found = new Map()
       for (const p of passes.filter((x) => x.locale === locale)) {

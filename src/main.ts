@@ -9,7 +9,6 @@ import './theme/app.css'
 import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
-import { setUiTranslator } from './platform/ui/lazy'
 import { checkStorage, createAppStore, storePlugin } from './store'
 import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage, prefetchPageLoaders } from './router'
 import { HOME_PATH } from './router/table'
@@ -30,7 +29,6 @@ async function boot(): Promise<void> {
   whenUsed(() => platform.ble.prepare?.())
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
-  setUiTranslator(t)
   // The simulated build records every lookup for the screen walk before the first text is drawn.
   if (import.meta.env.VITE_PLATFORM === 'sim') {
     const { installLookupRecorder } = await import('./locale/recorder')

@@ -59,6 +59,9 @@ describe('message lookup through the translator', () => {
     ['italian', 'tabbar.set', 'Impostazioni'],
     ['italian', 'device.JM.Switch', 'Switch'],
     ['italian', 'OK', 'OK'],
+    // the login sheet's button says what its phrase says
+    ['italian', 'login.Accountlogin', 'Accesso con account'],
+    ['de-ger', 'login.Accountlogin', 'Anmeldung mit Konto'],
   ] as const)('%s: %j shows %j', async (locale, key, text) => {
     await setLocale(locale)
     expect(t(key)).toBe(text)
@@ -79,5 +82,25 @@ describe('message lookup through the translator', () => {
     await setLocale('en-US')
     await nextTick()
     expect(wrapper.text()).toBe('Set|Generator | Starting Battery')
+  })
+
+  it.each([
+    ['en-US', 'en-US'], ['zh-CN', 'zh-CN'], ['spain', 'es'], ['de-ger', 'de'], ['jp-JP', 'ja'], ['french', 'fr'], ['russian', 'ru'],
+    ['portuguese', 'pt'], ['italian', 'it'], ['thailand', 'th'], ['india', 'hi'], ['vietnamese', 'vi'], ['filipino', 'fil'],
+  ] as const)('the page is in the language of %s (%s) once it is chosen', async (locale, lang) => {
+    await setLocale(locale)
+    expect(document.documentElement.lang).toBe(lang)
+  })
+
+  it('the page takes the stored locale at start, and Chinese at a first start', async () => {
+    await loadStartLocale('french')
+    expect(document.documentElement.lang).toBe('fr')
+    await loadStartLocale(undefined)
+    expect(document.documentElement.lang).toBe('zh-CN')
+  })
+
+  it('of two quick switches the page takes the later language too', async () => {
+    await Promise.all([setLocale('thailand'), setLocale('india')])
+    expect(document.documentElement.lang).toBe('hi')
   })
 })

@@ -1,6 +1,7 @@
 import { createI18n } from './i18n.ts'
 import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
 import { hasCatalogue, loadCatalogue } from './registry.ts'
+import { setDocumentLanguage } from './documentLanguage.ts'
 
 export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
@@ -36,12 +37,17 @@ function ensureLoaded(key: LocaleKey, part: Portion = startOnly ? 'start' : 'all
 
 let lastRequest = 0
 
+function makeCurrent(key: LocaleKey): void {
+  i18n.global.locale.value = key
+  setDocumentLanguage(key)
+}
+
 /** Loads the locale's catalogue (and the fallback one) and makes it current. */
 export async function setLocale(key: LocaleKey, opts: { withFallback?: boolean } = {}): Promise<void> {
   const request = ++lastRequest
   await Promise.all([ensureLoaded(key), opts.withFallback === false ? undefined : ensureLoaded(FALLBACK_LOCALE)])
   // Two quick switches: the later one wins even if its catalogue arrived first.
-  if (request === lastRequest) i18n.global.locale.value = key
+  if (request === lastRequest) makeCurrent(key)
 }
 
 /** Fetches a locale's catalogue without switching to it (the launch wait picks it up). */
@@ -76,7 +82,7 @@ export async function loadStartLocale(stored: unknown): Promise<LocaleKey> {
   if (stored === undefined || stored === null || stored === '') {
     // A first start: launch picks the phone's language before any page shows a text, so the
     // start locale is set without loading its catalogue now.
-    i18n.global.locale.value = START_LOCALE
+    makeCurrent(START_LOCALE)
     return START_LOCALE
   }
   if (!isLocaleKey(stored)) {

@@ -18,7 +18,7 @@ export function useWifiOnline() {
   async function check(name: string, deviceName: string): Promise<void> {
     const { ui } = usePlatform()
     const deviceId = wifiDeviceId(name)
-    ui.showLoading({ title: 'loadding...' })
+    ui.showLoading({ title: t('loadding...') })
     let res
     try {
       res = await roadCloud.getMqttClientInfoDetailById({ clientid: wifiClientId(name) })

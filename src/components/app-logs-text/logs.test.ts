@@ -28,7 +28,7 @@ describe('endDebugLog', () => {
     const storage = new MemoryStorage()
     storage.set('appdebugenabled', true)
     const ui = new RecordingUi()
-    return { storage, ui, files: { writeText: vi.fn(write) }, logText: () => 'line 1\nline 2', now: () => new Date(2024, 4, 1, 13, 45, 10) }
+    return { storage, ui, t: (key: string) => `<${key}>`, files: { writeText: vi.fn(write) }, logText: () => 'line 1\nline 2', now: () => new Date(2024, 4, 1, 13, 45, 10) }
   }
 
   it('switches the log off, writes the text unchanged and resolves after 2000 ms', async () => {
@@ -57,6 +57,6 @@ describe('endDebugLog', () => {
     await vi.advanceTimersByTimeAsync(15000)
     expect(await done).toBe(false)
     expect(d.ui.loading).toBeNull()
-    expect(d.ui.toasts).toEqual([{ title: 'login.Operationfailed', icon: 'error' }])
+    expect(d.ui.toasts).toEqual([{ title: '<login.Operationfailed>', icon: 'error' }])
   })
 })

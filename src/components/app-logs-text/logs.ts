@@ -23,6 +23,7 @@ export interface EndDeps {
   storage: Pick<KeyValueStorage, 'set'>
   files: Pick<FileStore, 'writeText'>
   ui: Pick<UiFeedback, 'showLoading' | 'hideLoading' | 'toast'>
+  t: (key: string) => string
   logText: () => string
   now?: () => Date
 }
@@ -51,6 +52,6 @@ export async function endDebugLog(d: EndDeps): Promise<boolean> {
   )
   const [, ok] = await Promise.all([wait, write])
   d.ui.hideLoading()
-  if (!ok) d.ui.toast({ title: 'login.Operationfailed', icon: 'error' })
+  if (!ok) d.ui.toast({ title: d.t('login.Operationfailed'), icon: 'error' })
   return ok
 }

@@ -14,14 +14,14 @@ vi.mock('@ionic/core/components', () => ({
 }))
 
 describe('overlays', () => {
-  it('a toast shows its key translated; an indicator hidden before it was made never shows', async () => {
-    const { createIonicUi, setUiTranslator } = await import('./ionic')
-    setUiTranslator((k) => (k === 'index.DeleteSuccesed' ? 'Deleted' : k))
+  it('a toast shows its text as handed in, even one that is a key too; an indicator hidden before it was made never shows', async () => {
+    const { createIonicUi } = await import('./ionic')
     const ui = createIonicUi()
-    ui.toast({ title: 'index.DeleteSuccesed' })
+    // English "Sure" is the text of "Confirm" and a key of its own
+    ui.toast({ title: 'Sure' })
     ui.showLoading({ title: 'wait' })
     ui.hideLoading()
-    await vi.waitFor(() => expect(presented).toEqual(['toast Deleted']))
+    await vi.waitFor(() => expect(presented).toEqual(['toast Sure']))
     await vi.waitFor(() => expect(removed).toEqual(['loading']))
   })
 })

@@ -12,13 +12,9 @@ defineToast()
 const core = { alertController, loadingController, toastController }
 const loadOverlays = (): Promise<typeof core> => Promise.resolve(core)
 
-// Texts that reach a toast, an alert or a loading indicator as message keys show translated; a
-// text that is no key of the current catalogue shows as it is.
-let translate: (text: string) => string = (text) => text
-export function setUiTranslator(fn: (text: string) => string): void {
-  translate = fn
-}
-const tr = (text: string | undefined): string | undefined => (text ? translate(text) : text)
+// Callers hand in shown texts, already looked up: only they know a message key from a value (a
+// name, a number, a cloud's message), and a text looked up again can be another key ("Confirm"
+// gives "Sure" in English, whose own text is "OK").
 
 export function createIonicUi(): UiFeedback {
   let loading: HTMLIonLoadingElement | null = null
@@ -30,7 +26,7 @@ export function createIonicUi(): UiFeedback {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
       void loadOverlays()
         .then((core) =>
-          core.toastController.create({ message: tr(o.title), duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` }),
+          core.toastController.create({ message: o.title, duration: o.duration ?? 1500, position: 'middle', cssClass: `app-toast app-toast-${o.icon ?? 'none'}` }),
         )
         .then((t) => t.present())
         .catch((e) => console.warn('toast failed', e))
@@ -40,10 +36,10 @@ export function createIonicUi(): UiFeedback {
         const cancelled = () => resolve({ confirm: false, cancel: true })
         if (opts.signal?.aborted) return cancelled()
         const buttons: { text: string; role: string; handler: () => void }[] = []
-        if (opts.showCancel !== false) buttons.push({ text: tr(opts.cancelText) ?? 'Cancel', role: 'cancel', handler: cancelled })
-        buttons.push({ text: tr(opts.confirmText) ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
+        if (opts.showCancel !== false) buttons.push({ text: opts.cancelText ?? 'Cancel', role: 'cancel', handler: cancelled })
+        buttons.push({ text: opts.confirmText ?? 'OK', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) })
         void loadOverlays()
-          .then((core) => core.alertController.create({ header: tr(opts.title), message: tr(opts.content), buttons, backdropDismiss: false }))
+          .then((core) => core.alertController.create({ header: opts.title, message: opts.content, buttons, backdropDismiss: false }))
           .then(async (a) => {
             // the page that asked is gone: the question goes with it (before or after it showed)
             const close = () => {
@@ -59,13 +55,13 @@ export function createIonicUi(): UiFeedback {
     },
     showLoading(opts) {
       loadingWanted = true
-      loadingTitle = tr(opts?.title) ?? ''
+      loadingTitle = opts?.title ?? ''
       if (loading) {
         loading.message = loadingTitle
         return
       }
       void loadOverlays()
-        .then((core) => core.loadingController.create({ message: tr(opts?.title), backdropDismiss: false }))
+        .then((core) => core.loadingController.create({ message: opts?.title, backdropDismiss: false }))
         .then(async (l) => {
           if (!loadingWanted || loading) {
             l.remove()

@@ -1,22 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RecordingUi } from './types.ts'
-import { createLazyUi, setUiTranslator } from './lazy.ts'
+import { createLazyUi } from './lazy.ts'
 
-/** Overlays that record what reaches them, translated as the real ones translate. */
+/** Overlays that record what reaches them. */
 function recordingOverlays(fail = 0) {
   const ui = new RecordingUi()
   const calls: string[] = []
-  let tr = (t: string) => t
   let loads = 0
   const load = async () => {
     loads++
     if (loads <= fail) throw new Error('Failed to fetch dynamically imported module')
     return {
-      setUiTranslator: (fn: (t: string) => string) => void (tr = fn),
       createIonicUi: () => ({
-        toast: (o: { title: string } | string) => void calls.push('toast ' + tr(typeof o === 'string' ? o : o.title)),
+        toast: (o: { title: string } | string) => void calls.push('toast ' + (typeof o === 'string' ? o : o.title)),
         modal: async () => (calls.push('modal'), ui.modalAnswer),
-        showLoading: (o?: { title?: string }) => void calls.push('show ' + tr(o?.title ?? '')),
+        showLoading: (o?: { title?: string }) => void calls.push('show ' + (o?.title ?? '')),
         hideLoading: () => void calls.push('hide'),
       }),
     } as unknown as typeof import('./ionic.ts')
@@ -25,12 +23,11 @@ function recordingOverlays(fail = 0) {
 }
 
 describe('overlays loaded at their first use', () => {
-  it('runs the calls made while loading in their order, translated, with one load', async () => {
-    setUiTranslator((k) => (k === 'index.Loading' ? 'Loading…' : k))
+  it('runs the calls made while loading in their order, with one load', async () => {
     const o = recordingOverlays()
     const ui = createLazyUi(o.load)
     expect(o.loads()).toBe(0)
-    ui.showLoading({ title: 'index.Loading' })
+    ui.showLoading({ title: 'Loading…' })
     ui.hideLoading()
     ui.toast('done')
     await expect(ui.modal({ title: 'sure?' })).resolves.toEqual({ confirm: true, cancel: false })

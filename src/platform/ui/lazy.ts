@@ -6,24 +6,11 @@ import type { ModalResult, UiFeedback } from './types.ts'
 
 type Overlays = typeof import('./ionic.ts')
 
-let translate: (text: string) => string = (text) => text
-let loaded: Overlays | null = null
-
-/** Message keys that reach a toast, an alert or an indicator show translated. */
-export function setUiTranslator(fn: (text: string) => string): void {
-  translate = fn
-  loaded?.setUiTranslator(fn)
-}
-
 export function createLazyUi(load: () => Promise<Overlays> = () => import('./ionic.ts')): UiFeedback {
   let ui: Promise<UiFeedback> | null = null
   const get = (): Promise<UiFeedback> => {
     ui ??= load().then(
-      (m) => {
-        loaded = m
-        m.setUiTranslator(translate)
-        return m.createIonicUi()
-      },
+      (m) => m.createIonicUi(),
       (e) => {
         ui = null
         throw e
