@@ -77,6 +77,20 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, n) => s.clearFaults(n), JM)
   })
 
+  await step('the buzzer switch sheet stays under the loading indicator and closes with it', async () => {
+    const S = '[data-test="page-jmmonitorparamterset"]'
+    const before = await reg(page, 'E305')
+    await page.locator(`${S} [data-test="item-E305"]`).click()
+    const sheet = page.locator('.tip-switch:visible')
+    await sheet.waitFor({ state: 'visible', ...T })
+    await sheet.click()
+    await page.locator('ion-loading').waitFor({ state: 'attached', ...T })
+    expect((await page.locator('.tip-switch:visible').count()) === 1, 'the sheet is still open while the indicator shows')
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...T })
+    await page.locator('.tip-switch:visible').waitFor({ state: 'hidden', ...T })
+    await until(async () => (await reg(page, 'E305')) === (before ? 0 : 1))
+  })
+
   await step('an alarm is switched off through its dialog', async () => {
     const S = '[data-test="page-jmmonitorparamterset"]'
     await page.locator(`${S} [data-test="group-head-WarringParamters"]`).click()
