@@ -101,7 +101,7 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${S} [data-test="switch-E320"]`).getAttribute('aria-checked')) === 'false')
   })
 
-  await step('the tiles carry no control but the switch\'s; the alarm dialog is headed "Set"; the command rows ask first', async () => {
+  await step('the tiles carry no control but the switch\'s; the alarm dialog is headed "Set"; the command rows ask first and close with the write\'s indicator', async () => {
     const S = '[data-test="page-jmmonitorparamterset"]'
     const grid = `${S} [data-test="group-BatteryParamters"]`
     expect((await page.locator(`${grid} button`).count()) === 0, 'no button on a tile')
@@ -125,6 +125,10 @@ export default async function ({ newPage, step }) {
       }
     }
     await page.locator('.dialog-btn--right:visible').last().click()
+    await page.locator('ion-loading').waitFor({ state: 'attached', ...T })
+    expect(await head.isVisible(), 'the confirm dialog stays open while the indicator shows')
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...T })
+    await head.waitFor({ state: 'hidden', ...T })
     await until(async () => (await reg(page, 'E312')) === 1)
   })
 
