@@ -1,6 +1,6 @@
 // The battery monitor end to end on the simulated adapter: live values follow the device, an alarm
 // shows and clears, the seven days and the clock sync on the history tab, and the settings button.
-import { connect, expect, openByRoute, sim, until as untilWithin } from './helpers.mjs'
+import { connect, expect, openByRoute, sim, switchThroughSheet, until as untilWithin } from './helpers.mjs'
 
 const JM = 'BT-JM-5A10C3EC'
 const T = { timeout: 15000 }
@@ -78,17 +78,7 @@ export default async function ({ newPage, step }) {
   })
 
   await step('the buzzer switch sheet stays under the loading indicator and closes with it', async () => {
-    const S = '[data-test="page-jmmonitorparamterset"]'
-    const before = await reg(page, 'E305')
-    await page.locator(`${S} [data-test="item-E305"]`).click()
-    const sheet = page.locator('.tip-switch:visible')
-    await sheet.waitFor({ state: 'visible', ...T })
-    await sheet.click()
-    await page.locator('ion-loading').waitFor({ state: 'attached', ...T })
-    expect((await page.locator('.tip-switch:visible').count()) === 1, 'the sheet is still open while the indicator shows')
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...T })
-    await page.locator('.tip-switch:visible').waitFor({ state: 'hidden', ...T })
-    await until(async () => (await reg(page, 'E305')) === (before ? 0 : 1))
+    await switchThroughSheet(page, '[data-test="page-jmmonitorparamterset"]', JM, 'E305')
   })
 
   await step('an alarm is switched off through its dialog', async () => {
