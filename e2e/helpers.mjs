@@ -122,6 +122,19 @@ export async function orangeHeader(page, pageSel) {
 export const tileValue = (page, pageSel, at) => page.locator(`${pageSel} [data-test="value-${at}"]`).first().innerText()
 
 /** Steps the open number dialog `n` times (+ or −) and confirms. */
+/** A switch item through its tip sheet: the sheet stays under the write's indicator and closes with it. */
+export async function switchThroughSheet(page, pageSel, name, at, timeout = 15000) {
+  const before = await register(page, name, at)
+  await page.locator(`${pageSel} [data-test="item-${at}"]`).click()
+  await page.locator('.tip-switch:visible').waitFor({ state: 'visible', timeout })
+  await page.locator('.tip-switch:visible').click()
+  await page.locator('ion-loading').waitFor({ state: 'attached', timeout })
+  expect((await page.locator('.tip-switch:visible').count()) === 1, 'the sheet is still open while the indicator shows')
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout })
+  await page.locator('.tip-switch:visible').waitFor({ state: 'hidden', timeout })
+  await until(async () => (await register(page, name, at)) === (before ? 0 : 1))
+}
+
 export async function stepAndConfirm(page, n = 1, dir = 'plus') {
   for (let i = 0; i < n; i++) await page.locator(`.dialog-stepper__${dir}`).locator('visible=true').first().click()
   await page.locator('.dialog-btn--right').locator('visible=true').first().click()

@@ -1,6 +1,6 @@
 // The battery monitor end to end on the simulated adapter: live values follow the device, an alarm
 // shows and clears, the seven days and the clock sync on the history tab, and the settings button.
-import { connect, expect, openByRoute, sim, until as untilWithin } from './helpers.mjs'
+import { connect, expect, openByRoute, sim, switchThroughSheet, until as untilWithin } from './helpers.mjs'
 
 const JM = 'BT-JM-5A10C3EC'
 const T = { timeout: 15000 }
@@ -77,6 +77,10 @@ export default async function ({ newPage, step }) {
     await sim(page, (s, n) => s.clearFaults(n), JM)
   })
 
+  await step('the buzzer switch sheet stays under the loading indicator and closes with it', async () => {
+    await switchThroughSheet(page, '[data-test="page-jmmonitorparamterset"]', JM, 'E305')
+  })
+
   await step('an alarm is switched off through its dialog', async () => {
     const S = '[data-test="page-jmmonitorparamterset"]'
     await page.locator(`${S} [data-test="group-head-WarringParamters"]`).click()
@@ -87,7 +91,7 @@ export default async function ({ newPage, step }) {
     await until(async () => (await page.locator(`${S} [data-test="switch-E320"]`).getAttribute('aria-checked')) === 'false')
   })
 
-  await step('the tiles carry no control but the switch\'s; the alarm dialog is headed "Set"; the command rows ask first', async () => {
+  await step('the tiles carry no control but the switch\'s; the alarm dialog is headed "Set"; the command rows ask first and close with the write\'s indicator', async () => {
     const S = '[data-test="page-jmmonitorparamterset"]'
     const grid = `${S} [data-test="group-BatteryParamters"]`
     expect((await page.locator(`${grid} button`).count()) === 0, 'no button on a tile')
@@ -111,6 +115,10 @@ export default async function ({ newPage, step }) {
       }
     }
     await page.locator('.dialog-btn--right:visible').last().click()
+    await page.locator('ion-loading').waitFor({ state: 'attached', ...T })
+    expect(await head.isVisible(), 'the confirm dialog stays open while the indicator shows')
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...T })
+    await head.waitFor({ state: 'hidden', ...T })
     await until(async () => (await reg(page, 'E312')) === 1)
   })
 

@@ -2,7 +2,7 @@
 // open the parameter page from the detail page, see the cloud's group titles, change the battery type to
 // lithium (items hide and grey) and the maximum charging current, and read both back; then the same
 // page through the master unit on the stand-in broker.
-import { connect, expect, openByRoute, sim, text, until } from './helpers.mjs'
+import { connect, expect, openByRoute, sim, switchThroughSheet, text, until } from './helpers.mjs'
 
 const NAME = 'BT-JX-5A10C3E5'
 const T = { timeout: 15000 }
@@ -65,6 +65,10 @@ export default async function ({ newPage, step }) {
     await page.locator('[data-test="item-E416"]').click()
     await page.waitForTimeout(300)
     expect((await page.locator('.dialog-stepper__plus:visible').count()) === 0, 'no number dialog')
+  })
+
+  await step('the zero-degree charging switch sheet stays under the loading indicator and closes with it', async () => {
+    await switchThroughSheet(page, '[data-test="page-jxtor-params"]', NAME, 'E457')
   })
 
   await step('through the master unit: the block arrives over the broker and a write is read back', async () => {

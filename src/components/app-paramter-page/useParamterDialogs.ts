@@ -93,7 +93,7 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     const item = s.modalSureItem
     const frame = item ? buttonFrame(item, String(value)) : null
     if (!item || !frame) return
-    s.modalSureShow = false
+    // stays open under the write's indicator (writeIndicatorGone)
     editor().confirmButton?.(item, frame)
   }
 
@@ -134,6 +134,11 @@ export function useParamterDialogs(editor: () => ParamterEditor, lookup: (k: str
     closeItemClick: () => (s.dropDownIsShow = false),
     numSelectedClosed: () => (s.numberSelectedIsShow = false),
     closeDesc: () => (s.descInfoShow = false),
+    /** The switch sheet and the confirm dialog close with their write's loading indicator. */
+    writeIndicatorGone: () => {
+      s.descInfoShow = false
+      s.modalSureShow = false
+    },
   }
 }
 
