@@ -11,13 +11,19 @@ export const LINK_NOTICE_TEXT = 'index.DisconnectedTip'
 
 export const linkNotice = reactive({ owners: new Set<symbol>() })
 
+export interface LinkRequired {
+  /** Puts the notice up from the page's own step (an operation that found no link). */
+  raise(): void
+  /** The page needs the link and has none: what it would load over the link cannot come. */
+  missing(): boolean
+}
+
 /**
  * Pages that need the link: on each show without one, the notice stands until the page hides. A demo
  * needs none. `onDrop`: the link lost while the page shows raises it too, when that answers true.
- * `raise` puts it up from the page's own step (an operation that found no link).
  */
-export function useLinkRequired(opts: { onDrop?: () => boolean } = {}): { raise(): void } {
-  if (isDemoPage(inject(routeLocationKey, null)?.query.pageType)) return { raise: () => undefined }
+export function useLinkRequired(opts: { onDrop?: () => boolean } = {}): LinkRequired {
+  if (isDemoPage(inject(routeLocationKey, null)?.query.pageType)) return { raise: () => undefined, missing: () => false }
   const store = useStore()
   const owner = Symbol('page')
   const linked = () => !!String(store.getters.connecteddeviceId ?? '')
@@ -43,5 +49,6 @@ export function useLinkRequired(opts: { onDrop?: () => boolean } = {}): { raise(
     raise: () => {
       if (shown) linkNotice.owners.add(owner)
     },
+    missing: () => !linked(),
   }
 }

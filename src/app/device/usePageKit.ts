@@ -17,10 +17,12 @@ import { useLinkRequired } from '@/app/linkNotice'
 /** `needsLink`: without a link the page says so and offers Back (false for pages of use without one). */
 export function useBluetoothLink({ needsLink = true }: { needsLink?: boolean } = {}) {
   const store = useStore()
-  if (needsLink) useLinkRequired()
+  const required = needsLink ? useLinkRequired() : null
   return {
     store,
     connectedId: () => String(store.getters.connecteddeviceId ?? ''),
+    /** The page needs the link and has none (restored by a reload, opened by its address). */
+    missing: () => required?.missing() ?? false,
     send: (frame: string) => SendCommonCode(store.getters.connecteddeviceId, store.getters.connectedServiceId, store.getters.connectedWriteCharacterId, frame),
     setLabel: (label: string) => store.commit('currentSendType', label),
     label: () => String(store.getters.currentSendType ?? ''),
@@ -48,6 +50,8 @@ export function useFeedback() {
 }
 
 type BluetoothLink = ReturnType<typeof useBluetoothLink>
+/** The page's link as its session's shows take it. */
+export type SessionLink = Pick<BluetoothLink, 'missing' | 'listen'>
 type Feedback = ReturnType<typeof useFeedback>
 
 /** The link and feedback part of a Bluetooth page session's deps. */
@@ -63,6 +67,24 @@ export function linkDeps(link: BluetoothLink, fb: Feedback) {
   }
 }
 
+/** What a page's session is to its shows: it hears the link's notifications and loads on each show. */
+export interface LinkedSession {
+  onNotification(hex: string): void
+  show(): void
+}
+
+/**
+ * One show of a page that loads over the link: the page takes the notification slot and its session
+ * loads. A page shown without the link it needs loads nothing: no reply could come, and what the load
+ * opens (a loading card) would stand over the no-link notice. `unlinked` closes instead what the page
+ * holds open from its start (a loading text), so the notice stands alone.
+ */
+export function showOnLink(link: SessionLink, session: LinkedSession, unlinked?: () => void): void {
+  if (link.missing()) return unlinked?.()
+  link.listen((hex) => session.onNotification(hex))
+  session.show()
+}
+
 export interface BluetoothPageSession {
   onNotification(hex: string): void
   show(): void
@@ -72,8 +94,8 @@ export interface BluetoothPageSession {
 }
 
 /**
- * Drives a Bluetooth detail page's session: shown, it holds the notification slot; on leaving, the
- * session ends and the link closes. `beforeShow` runs first on each show.
+ * Drives a Bluetooth detail page's session: shown (with its link, see `showOnLink`), it holds the
+ * notification slot; on leaving, the session ends and the link closes. `beforeShow` runs first on each show.
  */
 export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageSession, beforeShow?: () => void): void {
   const ui = usePageUi()
@@ -84,8 +106,7 @@ export function useBluetoothSession(link: BluetoothLink, session: BluetoothPageS
   usePageLifecycle({
     onShow: () => {
       beforeShow?.()
-      link.listen((hex) => session.onNotification(hex))
-      session.show()
+      showOnLink(link, session)
     },
     // a page going off the stack ends its work now, not once it has slid out
     onHide: (left) => (left ? end() : session.hide(appInBackground())),

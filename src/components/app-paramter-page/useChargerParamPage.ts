@@ -29,7 +29,7 @@ export function useChargerParamPage<T extends ChargerParamSession>(make: (deps: 
   const dialogs = useParamterDialogs(() => session, fb.t, { family: 'tool' })
   console.log('charger parameters for', String(route.query.specion ?? ''))
 
-  useSessionOnPage(session, link.listen)
+  useSessionOnPage(session, link, { unlinked: () => (session.state.loadingIsShow = false) })
 
   return {
     session,

@@ -1,8 +1,10 @@
 // A parameter page's session with the page: shown on a device, the page holds the notification slot
-// and the session reads; in demo the page's own demo show stands instead (nothing reaches a device).
-// The session, and every timer on its clock, ends with the page.
+// and the session reads (nothing without the link, see `showOnLink`); in demo the page's own demo
+// show stands instead (nothing reaches a device). The session, and every timer on its clock, ends
+// with the page.
 import { onUnmounted } from 'vue'
 import { usePageLifecycle } from '@/app/usePageLifecycle'
+import { showOnLink, type SessionLink } from '@/app/device/usePageKit'
 import { DEMO_LOADING_MS } from '@/kit/params/demo'
 import type { PageClock } from '@/kit/params/lane'
 
@@ -22,17 +24,20 @@ export interface ParamterSessionLife {
   demo: boolean
   state: { alertIsShow: boolean }
   session: ParamterPageSession
-  listen(fn: (hex: string) => void): void
+  link: SessionLink
 }
 
-/** The session on the page: `demoShow`, when given, takes every show instead. */
-export function useSessionOnPage(session: PageSession, listen: (fn: (hex: string) => void) => void, demoShow?: () => void): void {
+export interface SessionShows {
+  /** Takes every show instead (a demo). */
+  demoShow?: () => void
+  /** Closes, on a show without the link, what the page holds open from its start. */
+  unlinked?: () => void
+}
+
+/** The session on the page. */
+export function useSessionOnPage(session: PageSession, link: SessionLink, shows: SessionShows = {}): void {
   usePageLifecycle({
-    onShow: () => {
-      if (demoShow) return demoShow()
-      listen((hex) => session.onNotification(hex))
-      session.show()
-    },
+    onShow: () => (shows.demoShow ? shows.demoShow() : showOnLink(link, session, shows.unlinked)),
     onHide: () => session.hide?.(),
   })
   onUnmounted(() => session.destroy())
@@ -45,5 +50,5 @@ export function useParamterSessionLife(o: ParamterSessionLife): void {
     state.alertIsShow = true
     session.clock.after(DEMO_LOADING_MS, () => (state.alertIsShow = false))
   }
-  useSessionOnPage(session, o.listen, o.demo ? demoShow : undefined)
+  useSessionOnPage(session, o.link, { demoShow: o.demo ? demoShow : undefined })
 }

@@ -29,6 +29,6 @@ export function useControllerParamSession(rules?: ControllerParamRules) {
   const dialogs = useParamDialogs(() => session, fb.t)
   console.log('controller parameters for', String(route.query.specion ?? ''))
 
-  useSessionOnPage(session, link.listen)
+  useSessionOnPage(session, link, { unlinked: () => (state.loadingIsShow = false) })
   return { t: fb.t, state, session, dialogs }
 }
