@@ -1,4 +1,5 @@
-// Slow links, 900 ms a notification: the high-frequency inverter page follows the device's output,
+// Slow links, 900 ms a notification: the controller's live tab shows the device's values, the
+// high-frequency inverter page follows the device's output,
 // the line-frequency inverter and first-line DC charger parameter pages load, and a write ends on
 // the device's own value. Latency is set once the detail page shows (the connect has its own waits).
 import { connect, expect, sim, until } from './helpers.mjs'
@@ -10,6 +11,19 @@ const reg = (page, name, r) => sim(page, (s, n, at) => s.registers(n, at, 1)[at]
 const slow = (page) => sim(page, (s) => s.setLatency(900))
 
 export default async function ({ newPage, step }) {
+  await step('controller: the live tab shows the device values, a reply longer than the poll included', async () => {
+    const NAME = 'BT-VM-4F2A9C1D'
+    const P = '[data-test="page-controller-bt"]'
+    const page = await newPage('/')
+    await connect(page, NAME)
+    await page.locator(P).waitFor({ state: 'visible', ...T })
+    await slow(page)
+    const solar = () => page.locator(`${P} [data-test="solar-power"]`).innerText()
+    // a poll of 3000 ms against a reply of four pieces, 3.6 s on this link
+    await until(async () => !(await solar()).startsWith('--'), SLOW)
+    await sim(page, (s) => s.setLatency(0))
+  })
+
   await step('high-frequency inverter: the live tab follows the device switched off and on', async () => {
     const NAME = 'BT-VX-5A10C3E1'
     const P = '[data-test="page-inverter"]'

@@ -77,6 +77,21 @@ describe('live poll', () => {
     expect(session.polling).toBe(false)
   })
 
+  it('on a link of 900 ms a piece, lets a reply still arriving finish before the next read, and a silent one not hold the poll', async () => {
+    const { link, rec, session } = await setup()
+    link.device.latencyMs = 900
+    session.show()
+    await vi.advanceTimersByTimeAsync(20000)
+    // a read goes only once the reply before it is whole: every frame is handed on, none is lost to a reset
+    expect(rec.live.length).toBeGreaterThanOrEqual(3)
+    expect(rec.live.every((f) => f.length === 150)).toBe(true)
+    link.device.setFaults({ dropNext: 1 })
+    const before = liveReads(link)
+    await vi.advanceTimersByTimeAsync(9000)
+    // the lost reply holds the poll one tick at most
+    expect(liveReads(link) - before).toBeGreaterThanOrEqual(2)
+  })
+
   it('goes on while the app is in the background with tab 0 showing', async () => {
     const { link, session } = await setup()
     session.show()

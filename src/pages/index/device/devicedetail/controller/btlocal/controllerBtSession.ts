@@ -131,7 +131,7 @@ export class ControllerBtSession {
     if (!this.poll) {
       this.poll = this.timers.every(TIMING.pollMs, () => {
         if (!this.deps.connectedId()) this.stopLive()
-        else this.sendLive()
+        else if (!this.liveArriving()) this.sendLive()
       })
     }
   }
@@ -141,8 +141,24 @@ export class ControllerBtSession {
     this.poll = null
   }
 
+  // the live read in hand and when its reply was last heard of (sent, or a piece of it)
+  private liveAsked = false
+  private liveHeardAt = 0
+  private livePieceCame = false
+
+  // On a slow link a reply may take longer than the poll: a read sent meanwhile would throw away
+  // the pieces come so far, and no reply would ever be whole. A reply silent for a poll is lost.
+  private liveArriving(): boolean {
+    // a reply come whole but refused (damaged) is over too
+    const open = !this.livePieceCame || this.joiner.pending
+    return this.liveAsked && open && Date.now() - this.liveHeardAt < TIMING.pollMs
+  }
+
   private sendLive(): void {
     if (this.currentTab !== 0) return
+    this.liveAsked = true
+    this.livePieceCame = false
+    this.liveHeardAt = Date.now()
     this.deps.setLabel(BT_LABELS.live)
     this.joiner.reset()
     void this.deps.send(FRAMES.live)
@@ -215,6 +231,10 @@ export class ControllerBtSession {
 
   onNotification(hex: string): void {
     const frames = this.joiner.push(hex)
+    if (this.liveAsked && this.deps.label() === BT_LABELS.live) {
+      this.livePieceCame = true
+      this.liveHeardAt = Date.now()
+    }
     // the day's time-out counts silence since the last piece of a reply
     if ((frames.length || this.joiner.pending) && this.deps.label() === BT_LABELS.history) this.dayWait?.silence.heard()
     for (const frame of frames) this.take(frame)
@@ -246,7 +266,10 @@ export class ControllerBtSession {
       return
     }
     const label = this.deps.label()
-    if (label === BT_LABELS.live && answersRead(FRAMES.live, frame)) this.deps.liveFrame(frame)
+    if (label === BT_LABELS.live && answersRead(FRAMES.live, frame)) {
+      this.liveAsked = false
+      this.deps.liveFrame(frame)
+    }
     else if (label === BT_LABELS.history && answersRead(this.dayWait?.sent ?? FRAMES.day(0), frame)) this.onDay(frame)
     // the basic read's reply is not used
     else if (label !== BT_LABELS.basic) this.log(`reply not asked for under "${label}", dropped: ${frame}`)
