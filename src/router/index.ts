@@ -8,7 +8,6 @@ import { passingPages, trackPageStack } from './stack.ts'
 import pagesAbsent from 'virtual:page-paths'
 
 export * from './table.ts'
-export { holdUntilFirstPage, markFirstPageShown } from './notice.ts'
 
 export const NOT_FOUND = 'notFound'
 export type { PageRoute } from './types.ts'

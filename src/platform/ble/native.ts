@@ -7,6 +7,7 @@ import { createScanList, dataViewBytes, manufacturerDataHex, normalizeUuidList }
 import { createHandlerSlot, createListeners } from './slot.ts'
 import type { AdapterState, BleCentral, ConnectionStateEvent, NotificationEvent, ScanRecord } from './types.ts'
 import { normalizeUuid, platformUuid } from './uuid.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 export type NativeBleClient = Pick<
   BleClientInterface,
@@ -39,24 +40,21 @@ export function createNativeBle(client: NativeBleClient = BleClient): BleCentral
   const linkEvents = createListeners<ConnectionStateEvent>('connection state')
   const linked = new Set<string>()
   const serviceCache = new Map<string, PluginService[]>()
-  let ready: Promise<void> | null = null
   let available = false
   let discovering = false
 
-  function init(): Promise<void> {
-    ready ??= (async () => {
+  const init = loadOnce(async () => {
+    try {
       await client.initialize({ androidNeverForLocation: false })
       await client.startEnabledNotifications((on) => {
         available = on
         if (!on) discovering = false
         adapterEvents.emit({ available, discovering })
       })
-    })().catch((e) => {
-      ready = null
+    } catch (e) {
       throw toBleError(e, 'unavailable')
-    })
-    return ready
-  }
+    }
+  })
 
   async function enabled(): Promise<boolean> {
     try {
@@ -131,7 +129,7 @@ export function createNativeBle(client: NativeBleClient = BleClient): BleCentral
       adapterEvents.emit({ available, discovering })
     },
     async stopScan() {
-      if (!ready) return
+      if (!init.asked()) return
       await client.stopLEScan().catch((e) => console.log('stop scan failed', String(e)))
       if (!discovering) return
       discovering = false

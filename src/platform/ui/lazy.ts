@@ -1,4 +1,5 @@
 import type { ModalResult, UiFeedback } from './types.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 // The overlays' own code (Ionic's alert, loading and toast and what drives them) loads with the first
 // toast, question or indicator: the first screen shows none. Calls made meanwhile run in their order
@@ -16,21 +17,13 @@ export function setUiTranslator(fn: (text: string) => string): void {
 }
 
 export function createLazyUi(load: () => Promise<Overlays> = () => import('./ionic.ts')): UiFeedback {
-  let ui: Promise<UiFeedback> | null = null
-  const get = (): Promise<UiFeedback> => {
-    ui ??= load().then(
-      (m) => {
-        loaded = m
-        m.setUiTranslator(translate)
-        return m.createIonicUi()
-      },
-      (e) => {
-        ui = null
-        throw e
-      },
-    )
-    return ui
-  }
+  const get = loadOnce(() =>
+    load().then((m) => {
+      loaded = m
+      m.setUiTranslator(translate)
+      return m.createIonicUi()
+    }),
+  )
   const failed = (what: string) => (e: unknown) => console.warn(what + ' failed', e)
   return {
     toast: (opts) => void get().then((u) => u.toast(opts), failed('toast')),
