@@ -2,13 +2,11 @@
 // libraries the vendor chunk takes). One file compresses as a whole; as some forty small chunks,
 // each compressed on its own, the same code came to about 10 kB more.
 import type { Plugin } from 'vite'
-import { HOME_PATH } from '../src/router/table.ts'
-
-const STARTS = ['src/main.ts', 'src' + HOME_PATH + '.vue']
+import { FIRST_SCREEN_ROOTS } from './firstScreen.ts'
 
 export function isStartModule(id: string): boolean {
   const file = id.split('?')[0].replaceAll('\\', '/')
-  return STARTS.some((s) => file.endsWith('/' + s))
+  return FIRST_SCREEN_ROOTS.some((s) => file.endsWith('/' + s))
 }
 
 // what the platform builds at start; the rest (the QR scanner, files, scans and links, uploads and
