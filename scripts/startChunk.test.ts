@@ -1,7 +1,7 @@
 import { globSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isStartModule, platformChunk, preloadList } from './startChunk.ts'
+import { isStartModule, platformChunk, platformStartParts, preloadList } from './startChunk.ts'
 import { importsIn, staticGraph } from './imports.ts'
 
 describe('the first screen chunk', () => {
@@ -43,6 +43,15 @@ describe('the platform chunks', () => {
     ['/app/src/kit/ble/utils.ts', null],
   ])('%s goes to %s', (id, chunk) => {
     expect(platformChunk(id)).toBe(chunk)
+  })
+
+  it('a file no start part imports statically loads later, whatever its name; one a start part imports comes with the start', () => {
+    const dir = join(import.meta.dirname, '../src/platform')
+    // a new file only a scan or a link would import
+    expect(platformChunk(join(dir, 'ble/pairing.ts'))).toBeNull()
+    expect(platformStartParts().has('src/platform/ble/webLink.ts')).toBe(false)
+    expect([...platformStartParts()].filter((f) => /\/(native|sim)\.ts$/.test(f))).toEqual([])
+    for (const f of platformStartParts()) if (/^src\/platform\/(app|ble|http|storage)\/\w+\.ts$/.test(f)) expect(platformChunk(join(dir, '..', '..', f)), f).toMatch(/^platform/)
   })
 
   it('the native app and the simulator never fetch the browser chunks for what they import', () => {
