@@ -5,7 +5,6 @@ import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 import { noPageNotice } from './notice.ts'
 import { passingPages, trackPageStack } from './stack.ts'
-import pagesAbsent from 'virtual:page-paths'
 
 export * from './table.ts'
 
@@ -97,13 +96,11 @@ export function useAppRouter(): Router {
 }
 
 /**
- * Every page's route: the table's paths bar those no page serves (build data, see
- * scripts/pagePaths.ts). The home tab's loader comes from the entry; the others go through the
- * pages' loaders, fetched once the first screen is up or with the first visit of another page.
+ * Every page's route: each path of the table has its page (a test holds that). The home tab's loader
+ * comes from the entry; the others go through the pages' loaders, which load as the load plan says.
  */
 export function collectPageRoutes(loadHome: PageRoute['component']): PageRoute[] {
-  const absent = new Set(pagesAbsent)
-  return ROUTE_PATHS.filter((p) => !absent.has(p)).map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
+  return ROUTE_PATHS.map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
 }
 
 function loadPage(path: string): Promise<never> {
