@@ -119,35 +119,3 @@ function run(task: () => unknown): Promise<unknown> {
   }
   return done.catch((e) => console.log('after-start load failed', String(e)))
 }
-
-const later: (() => unknown)[] = []
-let draining = false
-
-/**
- * Runs `task` once the first screen is up, in an idle moment, one task after the other (the next
- * waits for the previous one's promise): a part the first gesture itself needs, which cannot wait
- * for that gesture to start, comes in while the user looks at the home tab.
- */
-export function whenIdle(task: () => unknown): void {
-  later.push(task)
-  if (draining) return
-  draining = true
-  void firstScreenUp.then(runNext)
-}
-
-function runNext(): void {
-  const task = later.shift()
-  if (!task) {
-    draining = false
-    return
-  }
-  onIdle(() => void run(task).finally(runNext))
-}
-
-// a busy page still gets its parts within this
-const IDLE_TIMEOUT_MS = 500
-
-function onIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(fn, 0)
-}
