@@ -34,9 +34,10 @@ export const LOAD_PLAN = {
   texts: { when: 'first page', prefetch: true },
   'page loaders': { when: 'first page', prefetch: true },
   'page parts': { when: 'first page' },
-  // the cleaning of debug log lines, the follower of another tab's login
+  // the cleaning of debug log lines, the follower of another tab's login, the MQTT kit
   'log cleaning': { when: 'first use' },
   'login follower': { when: 'first use' },
+  mqtt: { when: 'first use' },
 } as const satisfies Record<string, { when: Trigger; prefetch?: boolean }>
 
 export type PlannedPart = keyof typeof LOAD_PLAN

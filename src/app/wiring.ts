@@ -20,6 +20,7 @@ import { wirePlatform } from './wirePlatform.ts'
 const launchAccount = planned('launch cloud', () => import('../kit/cloud/account.ts'))
 const launchApi = planned('launch cloud', () => import('../kit/cloud/api.ts'))
 const loginFollower = planned('login follower', () => import('./loginElsewhere.ts'))
+const mqttKit = planned('mqtt', () => import('../kit/cloud/mqtt.ts'))
 
 export function wireServices(router: Router): void {
   setRouteExistsPredicate((route) => {
@@ -27,7 +28,7 @@ export function wireServices(router: Router): void {
     return router.getRoutes().some((r) => r.path === path)
   })
   configureStoreServices({
-    connectMqtt: async () => (await import('../kit/cloud/mqtt.ts')).createMqttClient(),
+    connectMqtt: async () => (await mqttKit()).createMqttClient(),
     // Launch asks for it with an empty payload: log in silently with the phone's id.
     async oneKeyLogin(s) {
       const { commitLogin, oneKeyLoginRequest, phoneDeviceId } = await launchAccount()
