@@ -12,7 +12,7 @@ import { initPlatform } from './platform'
 import { setUiTranslator } from './platform/ui/lazy'
 import { checkStorage, createAppStore, storePlugin } from './store'
 import { createAppRouter, collectPageRoutes, preloadStartPage, prefetchPageLoaders } from './router'
-import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
+import { i18n, loadAllTexts, loadStartLocale, loadWholeTexts, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
@@ -61,7 +61,7 @@ async function boot(): Promise<void> {
 
   // every page but the home tab waits for the whole catalogues and its own parts (see the load plan)
   router.beforeEach(beforePage)
-  planned('texts', loadAllTexts)
+  planned('texts', loadWholeTexts)
   planned('page loaders', prefetchPageLoaders)
   const launch = (ready: () => void) =>
     onLaunch({

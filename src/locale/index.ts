@@ -59,16 +59,17 @@ export function startTextsOnly(): void {
  * up; every page but the first waits for this (it settles even when a chunk fails).
  */
 export function loadAllTexts(): Promise<void> {
-  return allTexts().catch(() => undefined)
+  return loadWholeTexts().catch(() => undefined)
 }
 
-// offline: a part missing is tried again at the next call
-const allTexts = loadOnce(async () => {
+/** The same, failing when a catalogue did not load (offline): the next call tries again. */
+export const loadWholeTexts = loadOnce(async () => {
   startOnly = false
   const current = i18n.global.locale.value
   const wanted = [FALLBACK_LOCALE, ...(isLocaleKey(current) && hasCatalogue(current) ? [current] : [])]
   await Promise.all(wanted.map((k) => ensureLoaded(k, 'all')))
-  if (wanted.some((k) => loaded.get(k) !== 'all')) throw new Error('texts missing')
+  const missing = wanted.filter((k) => loaded.get(k) !== 'all')
+  if (missing.length) throw new Error('texts not loaded: ' + missing.join(', '))
 })
 
 /** For start-up, before mount: the stored locale, or the start locale when none is stored. */

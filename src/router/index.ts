@@ -107,9 +107,9 @@ function loadPage(path: string): Promise<never> {
   return import('./pageLoaders.ts').then((m) => m.loadPageComponent(path) as Promise<never>)
 }
 
-/** Fetches the pages' loaders ahead of the first visit of another page. */
+/** Fetches the pages' loaders ahead of the first visit of another page (a failure is the caller's to log). */
 export function prefetchPageLoaders(): Promise<unknown> {
-  return import('./pageLoaders.ts').catch((e) => console.log('page loaders not fetched', String(e)))
+  return import('./pageLoaders.ts')
 }
 
 /**
