@@ -28,8 +28,3 @@ declare module 'virtual:start-texts/*' {
   const tables: { phrases: unknown; nested: unknown; additions: unknown }
   export default tables
 }
-// the route table's paths no page serves, from the build
-declare module 'virtual:page-paths' {
-  const absent: string[]
-  export default absent
-}

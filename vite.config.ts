@@ -4,7 +4,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
 import { isStartModule, platformChunk, preloadList, preloadPlatform } from './scripts/startChunk.ts'
-import { pagePaths } from './scripts/pagePaths.ts'
 
 // The stand-in cloud runs on ports chosen at start; the dev server proxies to it so the
 // app can use same-origin paths in sim mode.
@@ -12,7 +11,7 @@ const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
 export default defineConfig({
-  plugins: [vue(), ionicParts(), localeParts(), pagePaths(fileURLToPath(new URL('.', import.meta.url))), preloadPlatform()],
+  plugins: [vue(), ionicParts(), localeParts(), preloadPlatform()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

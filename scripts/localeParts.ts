@@ -1,13 +1,15 @@
 // Build plugin: "virtual:all-texts/<locale>" is the address of one file holding a locale's three
 // tables (fetched and parsed as data once the first screen is up), and "virtual:start-texts/<locale>"
 // holds the three cut to the texts the first screen can look up, in one module, so the home tab does not wait for some two thousand texts it never shows. The first
-// screen is what src/main.ts and the home tab import statically (pages behind a dynamic import are
-// not part of it); every string literal in those files that some catalogue answers is a start key.
+// screen is the list of scripts/firstScreen.ts (with what the home tab draws as soon as it loads);
+// every string literal in those files that some catalogue answers is a start key.
 // Over-counting costs a few bytes; a key the scan cannot see (built at run time) is caught by the
 // browser test that compares the start-phase lookups with the whole catalogue.
 import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { FIRST_SCREEN, START_TEXT_ROOTS } from './firstScreen.ts'
+import { staticGraph } from './imports.ts'
 import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type NestedCatalogue } from '../src/locale/catalogue.ts'
 
 const START = 'virtual:start-texts/'
@@ -16,37 +18,12 @@ const WHOLE = 'virtual:all-texts/'
 const DEV_TEXTS = '/@all-texts/'
 const KINDS = ['phrases', 'nested', 'additions'] as const
 const LOCALE_TABLE = /[\\/]src[\\/]locale[\\/]data[\\/]([\w-]+)\.(phrases|nested|additions)\.json$/
-/** The first screen: the shell and the home tab (its page module is loaded on demand), with the saved
- * devices' cards, which a start with saved devices draws as soon as they load. */
-const ROOTS = ['src/main.ts', 'src/pages/index/device/device.vue', 'src/pages/index/device/components/btlocal/saved-grid.vue']
-const STATIC_IMPORT = /(?:^|[\s;}])(?:import|export)\s+(?:[^'"`;()]*?\sfrom\s+)?(['"])([^'"]+)\1/g
 const LITERAL = { "'": /'((?:\\.|[^'\\\n])*)'/g, '"': /"((?:\\.|[^"\\\n])*)"/g, '`': /`((?:\\.|[^`\\$])*)`/g }
 
-function resolveImport(root: string, from: string, specifier: string): string | undefined {
-  let base: string
-  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
-  else return undefined
-  for (const c of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) if (existsSync(c) && /\.(ts|vue)$/.test(c)) return c
-  return undefined
-}
-
-/** Every source file the roots reach through static imports. */
-export function firstScreenFiles(root: string, roots: readonly string[] = ROOTS): string[] {
-  const seen = new Set<string>()
-  const todo = roots.map((r) => join(root, r))
-  while (todo.length) {
-    const file = todo.pop()!
-    if (seen.has(file)) continue
-    seen.add(file)
-    const src = readFileSync(file, 'utf8')
-    for (const m of src.matchAll(STATIC_IMPORT)) {
-      if (m[2].endsWith('.json')) continue
-      const next = resolveImport(root, file, m[2])
-      if (next && !seen.has(next)) todo.push(next)
-    }
-  }
-  return [...seen]
+/** The source files of the first screen, and those whose texts come with it. */
+export function firstScreenFiles(root: string): string[] {
+  const files = new Set([...FIRST_SCREEN, ...staticGraph(root, START_TEXT_ROOTS).keys()])
+  return [...files].filter((f) => /^src\/.*\.(ts|vue)$/.test(f)).map((f) => join(root, f))
 }
 
 function literals(src: string): Set<string> {

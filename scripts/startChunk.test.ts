@@ -1,7 +1,8 @@
 import { globSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isStartModule, platformChunk, preloadList } from './startChunk.ts'
+import { isStartModule, platformChunk, platformStartParts, preloadList } from './startChunk.ts'
+import { importsIn, staticGraph } from './imports.ts'
 
 describe('the first screen chunk', () => {
   it.each([
@@ -44,14 +45,23 @@ describe('the platform chunks', () => {
     expect(platformChunk(id)).toBe(chunk)
   })
 
+  it('a file no start part imports statically loads later, whatever its name; one a start part imports comes with the start', () => {
+    const dir = join(import.meta.dirname, '../src/platform')
+    // a new file only a scan or a link would import
+    expect(platformChunk(join(dir, 'ble/pairing.ts'))).toBeNull()
+    expect(platformStartParts().has('src/platform/ble/webLink.ts')).toBe(false)
+    expect([...platformStartParts()].filter((f) => /\/(native|sim)\.ts$/.test(f))).toEqual([])
+    for (const f of platformStartParts()) if (/^src\/platform\/(app|ble|http|storage)\/\w+\.ts$/.test(f)) expect(platformChunk(join(dir, '..', '..', f)), f).toMatch(/^platform/)
+  })
+
   it('the native app and the simulator never fetch the browser chunks for what they import', () => {
     const dir = join(import.meta.dirname, '../src/platform')
     const users = globSync('*/{native,sim}.ts', { cwd: dir })
     expect(users.length).toBeGreaterThan(4)
     for (const f of users) {
       const src = readFileSync(join(dir, f), 'utf8')
-      for (const m of src.matchAll(/^import (?!type )[^'"]*['"](\.[^'"]+)['"]/gm)) {
-        expect(['platform-web', 'platform-files'], `${f} imports ${m[1]}`).not.toContain(platformChunk(resolve(dir, dirname(f), m[1])))
+      for (const { specifier } of importsIn(src).filter((r) => r.kind === 'static' && r.specifier.startsWith('.'))) {
+        expect(['platform-web', 'platform-files'], `${f} imports ${specifier}`).not.toContain(platformChunk(resolve(dir, dirname(f), specifier)))
       }
     }
   })
@@ -61,16 +71,9 @@ describe('the platform chunks', () => {
     ['browser', ['index.ts', 'ble/web.ts', 'storage/web.ts', 'app/web.ts', 'http/web.ts', 'ui/ionic.ts'], /[\\/]platform[\\/](?:ble[\\/](?:webLink|scanlist|queue)|files[\\/](?:web|opfs|memory|native)|http[\\/]transfer)\.ts$/],
     ['app', ['nativePlatform.ts'], /[\\/]platform[\\/](?:ble[\\/]webLink|files[\\/](?:web|opfs|memory|native)|http[\\/]transfer)\.ts$/],
   ])("what the %s's start loads reaches, by static imports, none of the parts that load later", (_, roots, later) => {
-    const dir = join(import.meta.dirname, '../src/platform')
-    const seen = new Set<string>()
-    const walk = (file: string, via: string[]) => {
-      if (seen.has(file)) return
-      seen.add(file)
-      expect(file, [...via, file].join(' imports ')).not.toMatch(later)
-      for (const m of readFileSync(file, 'utf8').matchAll(/^import (?!type )[^'"]*['"](\.[^'"]+)['"]/gm)) walk(resolve(dirname(file), m[1]), [...via, file])
-    }
-    for (const f of roots) walk(join(dir, f), [])
-    expect(seen.size).toBeGreaterThan(roots.length)
+    const graph = staticGraph(join(import.meta.dirname, '..'), roots.map((f) => 'src/platform/' + f))
+    for (const [file, road] of graph) expect(file, road.join(' imports ')).not.toMatch(later)
+    expect(graph.size).toBeGreaterThan(roots.length)
   })
 })
 

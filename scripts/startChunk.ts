@@ -2,35 +2,41 @@
 // libraries the vendor chunk takes). One file compresses as a whole; as some forty small chunks,
 // each compressed on its own, the same code came to about 10 kB more.
 import type { Plugin } from 'vite'
-import { HOME_PATH } from '../src/router/table.ts'
-
-const STARTS = ['src/main.ts', 'src' + HOME_PATH + '.vue']
+import { fileURLToPath } from 'node:url'
+import { FIRST_SCREEN_ROOTS } from './firstScreen.ts'
+import { staticGraph } from './imports.ts'
 
 export function isStartModule(id: string): boolean {
   const file = id.split('?')[0].replaceAll('\\', '/')
-  return STARTS.some((s) => file.endsWith('/' + s))
+  return FIRST_SCREEN_ROOTS.some((s) => file.endsWith('/' + s))
 }
 
-// what the platform builds at start; the rest (the QR scanner, files, scans and links, uploads and
-// downloads) loads at first use
+// What the platform builds at start: the browser's part of each of these folders (web.ts; the native
+// app and the simulator pick their own) and what those import statically. Every other file there (the
+// native and simulated parts, the scans and links, uploads and downloads, a file added tomorrow) loads
+// with whatever imports it, at first use; nothing needs naming.
 const START_AREAS = ['app', 'ble', 'http', 'storage']
-// the native app's and the simulator's parts, and what only a scan, a link, a file or a transfer needs
-const LATER_FILES = ['native', 'sim', 'webLink', 'scanlist', 'queue', 'transfer']
 // the browser's folders, which load together at the first file anyone reads or writes
 const BROWSER_FILES = ['web', 'opfs', 'memory']
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+let startParts: ReadonlySet<string> | null = null
+
+/** The platform files the start builds, as paths from the repository's root. */
+export function platformStartParts(): ReadonlySet<string> {
+  return (startParts ??= new Set(staticGraph(ROOT, START_AREAS.map((a) => `src/platform/${a}/web.ts`)).keys()))
+}
 
 /**
  * The browser's platform parts in one chunk, and the parts every kind of phone uses in another: each
  * set loads as a whole at start. The browser's folders are a chunk of their own, fetched at the first
- * use of a file. The native app's and the simulator's parts, and the scan and link code, split as
- * they fall.
+ * use of a file. The rest splits as it falls.
  */
 export function platformChunk(id: string): string | null {
   const m = /[\\/]src[\\/]platform[\\/](\w+)[\\/](\w+)\.ts$/.exec(id.split('?')[0])
   if (!m) return null
   const [, area, file] = m
   if (area === 'files') return BROWSER_FILES.includes(file) ? 'platform-files' : null
-  if (!START_AREAS.includes(area) || LATER_FILES.includes(file)) return null
+  if (!START_AREAS.includes(area) || !platformStartParts().has(`src/platform/${area}/${file}.ts`)) return null
   // the native app uses the browser's web requests and its app part's no-Android stand-in
   const browser = area !== 'http' && area !== 'app' && (file === 'web' || file === 'webbluetooth')
   return browser ? 'platform-web' : 'platform'

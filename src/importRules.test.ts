@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { withoutComments } from './locale/checks/report.ts'
+import { specifiersOf } from '../scripts/imports.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -24,24 +24,6 @@ function walk(dir: string): string[] {
     if (e.isDirectory()) return e.name === 'node_modules' ? [] : walk(rel)
     return /\.(ts|vue|mjs)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [rel] : []
   })
-}
-
-const QUOTED = String.raw`(['"\x60])((?:(?!\1)[^\n\\])+)\1`
-// `from '…'` (imports and re-exports), `import '…'`, `import(…)` with any quote, vi.mock, require
-const SPECIFIER_FORMS = [
-  new RegExp(String.raw`\bfrom\s*` + QUOTED, 'g'),
-  new RegExp(String.raw`\bimport\s*` + QUOTED, 'g'),
-  new RegExp(String.raw`\bimport\s*\(\s*` + QUOTED, 'g'),
-  new RegExp(String.raw`\b(?:vi\.mock|vi\.doMock|require)\s*\(\s*` + QUOTED, 'g'),
-]
-const GLOB = /\bimport\.meta\.glob\s*(?:<[^>]*>)?\s*\(\s*(\[[^\]]*\]|(['"`])[^'"`\n]+\2)/g
-
-/** Every module a text names: the forms above, and the patterns of import.meta.glob ("!…" left out). */
-export function specifiersOf(text: string): string[] {
-  const t = withoutComments(text)
-  const found = SPECIFIER_FORMS.flatMap((re) => [...t.matchAll(re)].map((m) => m[2].replace(/\$\{[^}]*\}/g, '*')))
-  for (const m of t.matchAll(GLOB)) for (const q of m[1].matchAll(/(['"`])([^'"`\n]+)\1/g)) if (!q[2].startsWith('!')) found.push(q[2])
-  return found
 }
 
 function importsOf(file: string): string[] {

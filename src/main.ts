@@ -10,23 +10,21 @@ import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { checkStorage, createAppStore, storePlugin } from './store'
-import { createAppRouter, collectPageRoutes, holdUntilFirstPage, preloadStartPage, prefetchPageLoaders } from './router'
-import { HOME_PATH } from './router/table'
-import { i18n, loadAllTexts, loadStartLocale, preloadLocale, setLocale, startTextsOnly, t } from './locale'
+import { createAppRouter, collectPageRoutes, preloadStartPage, prefetchPageLoaders } from './router'
+import { i18n, loadAllTexts, loadStartLocale, loadWholeTexts, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
-import { holdPageShows } from './app/usePageLifecycle'
 import { onLaunch } from './app/launch'
 import { setTabTexts } from './app/tabs'
-import { wireServices, pageGlobals, pagePartsLoader } from './app/wiring'
-import { markInUse, whenUsed } from './app/firstScreen'
+import { wireServices, pageGlobals, loadPageParts } from './app/wiring'
+import { beforePage, planned } from './app/loadPlan'
+import { holdFirstScreen } from './platform/firstScreen'
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes(() => import('./pages/index/device/device.vue'))
   const platform = await initPlatform()
-  // the central's scan and link code: the first tap on a saved device needs it, so it comes with the first touch
-  whenUsed(() => platform.ble.prepare?.())
+  planned('central', () => platform.ble.prepare?.())
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   // The simulated build records every lookup for the screen walk before the first text is drawn.
@@ -49,8 +47,7 @@ async function boot(): Promise<void> {
     secrets: () => [String(platform.storage.get('token') ?? '')],
   })
   const store = createAppStore()
-  holdUntilFirstPage()
-  holdPageShows()
+  holdFirstScreen()
   const router = createAppRouter(pages, TabsLayout)
   wireServices(router)
   // Test host pages exist only in the simulated build.
@@ -60,17 +57,10 @@ async function boot(): Promise<void> {
     window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
-  // The whole catalogues (and English behind another language) and the page loaders come after the
-  // first touch; every page but the home tab waits for the catalogues and its own parts. The start
-  // texts are the home tab's: a start on another page (a reload there) waits too, or it shows its
-  // keys until the catalogue arrives.
-  router.beforeEach((to, from) => {
-    if (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH)) return true
-    markInUse()
-    return Promise.all([loadAllTexts(), loadPageParts()]).then(() => true)
-  })
-  whenUsed(() => loadAllTexts(), { nextPage: true })
-  whenUsed(prefetchPageLoaders, { nextPage: true })
+  // every page but the home tab waits for the whole catalogues and its own parts (see the load plan)
+  router.beforeEach(beforePage)
+  planned('texts', loadWholeTexts)
+  planned('page loaders', prefetchPageLoaders)
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -83,7 +73,7 @@ async function boot(): Promise<void> {
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })
-  const loadPageParts = pagePartsLoader(app, platform)
+  planned('page parts', () => loadPageParts(app, platform))
   app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
   installPageGlobals(app)
   app.config.errorHandler = (err) => console.log('app error', String(err))

@@ -2,6 +2,7 @@ import { stampText } from '../kit/clock.ts'
 import { appEvents } from '../kit/events.ts'
 import { settings } from '../settings.ts'
 import { logCleaning, setLogSecrets, whenLogCleaning } from './logCleaning.ts'
+import { planned } from './loadPlan.ts'
 
 // The in-app debug log: console.log lines captured while "appdebugenabled" is on.
 
@@ -38,7 +39,7 @@ export function getDebugLogText(): string {
 
 // The cleaning is not part of the first screen: it loads with the first line captured (or at once
 // when a start finds debugging on). Lines logged meanwhile wait, in order and with their own time.
-let loading: Promise<unknown> | null = null
+const cleaning = planned('log cleaning', () => import('./redact.ts'))
 let waiting: [Date, unknown][] = []
 const MAX_WAITING = 500
 
@@ -58,11 +59,7 @@ function flushWaiting(): void {
 /** Loads the cleaning (the waiting lines follow); a failed load is tried again with the next line. */
 export function loadRedaction(): Promise<void> {
   if (logCleaning()) return Promise.resolve()
-  loading ??= import('./redact.ts').catch((e) => {
-    loading = null
-    throw e
-  })
-  return loading.then(() => undefined)
+  return cleaning().then(() => undefined)
 }
 
 /** Appends one captured line when the flag is on; always refreshes the record. */

@@ -9,6 +9,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, onMounted } from 'vue'
 import { routerKey, type Router } from 'vue-router'
 import { settings } from '@/settings'
 import { usePlatform } from '@/platform'
+import { firstScreenHeld, onFirstScreenUp } from '@/platform/firstScreen'
 
 export interface PageLifecycle {
   onShow?: () => unknown
@@ -57,18 +58,24 @@ function call(entry: Entry, kind: 'show' | 'hide', left = false): void {
 }
 
 // At start the first page is built behind the loading page, so it is ready the moment the wait
-// ends; it shows (and starts its work) only once the launch has run.
-let held = false
+// ends; it shows (and starts its work) only once the first screen is up.
+let ownHold = false
+const held = () => ownHold || firstScreenHeld()
+onFirstScreenUp(showMatched)
 
-/** Behind the loading page: pages mount but none shows. */
+/** Pages mount but none shows (the start holds them through the first-screen signal). */
 export function holdPageShows(): void {
-  held = true
+  ownHold = true
 }
 
-/** The launch has run: the pages the route matches show now. */
+/** The pages the route matches show now. */
 export function releasePageShows(): void {
-  if (!held) return
-  held = false
+  if (!ownHold) return
+  ownHold = false
+  showMatched()
+}
+
+function showMatched(): void {
   for (const { entries, router } of routers) sync(entries, router)
 }
 
@@ -82,7 +89,7 @@ function matchedPaths(router: Router): string[] {
 }
 
 function sync(entries: Set<Entry>, router: Router): void {
-  const matched = background || held ? [] : matchedPaths(router)
+  const matched = background || held() ? [] : matchedPaths(router)
   const list = [...entries]
   for (const e of list) if (e.visible && !matched.includes(e.path) && entries.has(e)) call(e, 'hide', !background && poppedOrReplaced(e))
   for (const e of list) if (!e.visible && matched.includes(e.path) && entries.has(e)) call(e, 'show')
@@ -156,7 +163,7 @@ export function usePageLifecycle(hooks: PageLifecycle): void {
   const entries = entriesOf(router)
   onMounted(() => {
     entries.add(entry)
-    if (!background && !held && matchedPaths(router).includes(path)) call(entry, 'show')
+    if (!background && !held() && matchedPaths(router).includes(path)) call(entry, 'show')
   })
   onBeforeUnmount(() => {
     entries.delete(entry)

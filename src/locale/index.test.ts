@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { i18n, loadStartLocale, setLocale, t } from './index'
@@ -102,5 +102,26 @@ describe('message lookup through the translator', () => {
   it('of two quick switches the page takes the later language too', async () => {
     await Promise.all([setLocale('thailand'), setLocale('india')])
     expect(document.documentElement.lang).toBe('hi')
+  })
+})
+
+describe('the whole catalogues', () => {
+  it('a catalogue that did not load (offline) fails the load and the next call loads it; loadAllTexts settles either way', async () => {
+    vi.resetModules()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    let offline = true
+    vi.doMock('./registry.ts', async (importOriginal) => {
+      const real = await importOriginal<typeof import('./registry.ts')>()
+      return { ...real, loadCatalogue: (...a: Parameters<typeof real.loadCatalogue>) => (offline ? Promise.reject(new Error('offline')) : real.loadCatalogue(...a)) }
+    })
+    const fresh = await import('./index.ts')
+    fresh.i18n.global.locale.value = 'de-ger'
+    await expect(fresh.loadAllTexts()).resolves.toBeUndefined()
+    await expect(fresh.loadWholeTexts()).rejects.toThrow('texts not loaded: en-US, de-ger')
+    offline = false
+    await fresh.loadWholeTexts()
+    expect(fresh.t('tabbar.index')).not.toBe('tabbar.index')
+    vi.doUnmock('./registry.ts')
+    log.mockRestore()
   })
 })

@@ -2,6 +2,7 @@ import { createI18n } from './i18n.ts'
 import { FALLBACK_LOCALE, START_LOCALE, isLocaleKey, type LocaleKey } from './keys.ts'
 import { hasCatalogue, loadCatalogue } from './registry.ts'
 import { setDocumentLanguage } from './documentLanguage.ts'
+import { loadOnce } from '../platform/loadOnce.ts'
 
 export { LOCALE_KEYS, isLocaleKey, type LocaleKey } from './keys.ts'
 
@@ -13,7 +14,6 @@ const loading = new Map<string, Promise<void>>()
 // Until the first screen is up, a locale loads only the texts that screen shows; afterwards (and
 // wherever startTextsOnly is never called, as in tests) whole catalogues.
 let startOnly = false
-let allTexts: Promise<void> | null = null
 
 function ensureLoaded(key: LocaleKey, part: Portion = startOnly ? 'start' : 'all'): Promise<void> {
   const have = loaded.get(key)
@@ -65,17 +65,18 @@ export function startTextsOnly(): void {
  * up; every page but the first waits for this (it settles even when a chunk fails).
  */
 export function loadAllTexts(): Promise<void> {
-  if (!allTexts) {
-    startOnly = false
-    const current = i18n.global.locale.value
-    const wanted = [FALLBACK_LOCALE, ...(isLocaleKey(current) && hasCatalogue(current) ? [current] : [])]
-    allTexts = Promise.all(wanted.map((k) => ensureLoaded(k, 'all'))).then(() => {
-      // offline: the next page asks again
-      if (wanted.some((k) => loaded.get(k) !== 'all')) allTexts = null
-    })
-  }
-  return allTexts
+  return loadWholeTexts().catch(() => undefined)
 }
+
+/** The same, failing when a catalogue did not load (offline): the next call tries again. */
+export const loadWholeTexts = loadOnce(async () => {
+  startOnly = false
+  const current = i18n.global.locale.value
+  const wanted = [FALLBACK_LOCALE, ...(isLocaleKey(current) && hasCatalogue(current) ? [current] : [])]
+  await Promise.all(wanted.map((k) => ensureLoaded(k, 'all')))
+  const missing = wanted.filter((k) => loaded.get(k) !== 'all')
+  if (missing.length) throw new Error('texts not loaded: ' + missing.join(', '))
+})
 
 /** For start-up, before mount: the stored locale, or the start locale when none is stored. */
 export async function loadStartLocale(stored: unknown): Promise<LocaleKey> {

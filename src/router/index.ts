@@ -5,10 +5,8 @@ import type { PageRoute } from './types.ts'
 import { useStore } from '../store/index.ts'
 import { noPageNotice } from './notice.ts'
 import { passingPages, trackPageStack } from './stack.ts'
-import pagesAbsent from 'virtual:page-paths'
 
 export * from './table.ts'
-export { holdUntilFirstPage, markFirstPageShown } from './notice.ts'
 
 export const NOT_FOUND = 'notFound'
 export type { PageRoute } from './types.ts'
@@ -98,22 +96,20 @@ export function useAppRouter(): Router {
 }
 
 /**
- * Every page's route: the table's paths bar those no page serves (build data, see
- * scripts/pagePaths.ts). The home tab's loader comes from the entry; the others go through the
- * pages' loaders, fetched once the first screen is up or with the first visit of another page.
+ * Every page's route: each path of the table has its page (a test holds that). The home tab's loader
+ * comes from the entry; the others go through the pages' loaders, which load as the load plan says.
  */
 export function collectPageRoutes(loadHome: PageRoute['component']): PageRoute[] {
-  const absent = new Set(pagesAbsent)
-  return ROUTE_PATHS.filter((p) => !absent.has(p)).map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
+  return ROUTE_PATHS.map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
 }
 
 function loadPage(path: string): Promise<never> {
   return import('./pageLoaders.ts').then((m) => m.loadPageComponent(path) as Promise<never>)
 }
 
-/** Fetches the pages' loaders ahead of the first visit of another page. */
+/** Fetches the pages' loaders ahead of the first visit of another page (a failure is the caller's to log). */
 export function prefetchPageLoaders(): Promise<unknown> {
-  return import('./pageLoaders.ts').catch((e) => console.log('page loaders not fetched', String(e)))
+  return import('./pageLoaders.ts')
 }
 
 /**

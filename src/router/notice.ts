@@ -2,8 +2,8 @@
 import { usePlatform } from '../platform/index.ts'
 import { t } from '../locale/index.ts'
 import { NO_PAGE_TOAST } from '../kit/road/pages.ts'
+import { firstScreenHeld, onFirstScreenUp } from '../platform/firstScreen.ts'
 
-let shown = true
 let pending = false
 
 function toast(): void {
@@ -17,18 +17,11 @@ function toast(): void {
 export function noPageNotice(path: string): void {
   console.log('no page registered for', path)
   // An address restored at start waits for the first page, so the loading page does not hide it.
-  if (shown) toast()
-  else pending = true
-}
-
-/** At start, behind the loading page: notices wait for the first page. */
-export function holdUntilFirstPage(): void {
-  shown = false
-}
-
-/** The first page is on screen. */
-export function markFirstPageShown(): void {
-  shown = true
-  if (pending) toast()
-  pending = false
+  if (!firstScreenHeld()) return toast()
+  if (pending) return
+  pending = true
+  onFirstScreenUp(() => {
+    pending = false
+    toast()
+  })
 }

@@ -1,5 +1,6 @@
-// The app's route table: every path in page-list order (the home page first; it is also "/").
-// A path is registered with the router only once its page exists (see pages/**/routes.ts).
+// The app's route table: every path in page-list order (the home page first; it is also "/"), the
+// one place a page's path is written. Each has its page file, named in its folder's routes.ts (see
+// pageLoaders.ts); a page there whose path is not here fails the route test.
 
 export const HOME_PATH = '/pages/index/device/device'
 export const MINE_PATH = '/pages/mine/mine'

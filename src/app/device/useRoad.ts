@@ -1,11 +1,11 @@
 // A connection road for a page or list: the road's view data made reactive, wired to the global
 // state, the router, the notices and the cloud's device manager. The road's code (links, frames,
-// basic information, the cloud's device manager) loads with the first touch after the first screen,
-// so it is there by the tap's click: the home tab shows without it.
+// basic information, the cloud's device manager) is a part of the load plan: the home tab shows
+// without it, and it is there by the first tap's click.
 import { onUnmounted, reactive } from 'vue'
 import { createRoadView, type RoadView } from '@/kit/road/view'
 import type { Road } from '@/kit/road/road'
-import { whenUsed } from '@/app/firstScreen'
+import { planned } from '@/app/loadPlan'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { navigateTo } from '@/router/nav'
@@ -20,15 +20,19 @@ export function roadUi() {
   }
 }
 
+const roadCode = () => Promise.all([import('@/kit/road/road'), import('@/kit/road/cloud')])
+
 export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road } {
   const view = reactive(createRoadView()) as RoadView
   const ui = roadUi()
   const store = useStore()
   let disposed = false
-  let made: Promise<Road> | null = null
-  const real = (): Promise<Road> =>
-    (made ??= Promise.all([import('@/kit/road/road'), import('@/kit/road/cloud')]).then(([{ createRoad }, { roadCloud }]) => {
-      const r = createRoad({
+  let made: Road | null = null
+  // each list's own road, built once its code is in; code that failed to load (offline on the web)
+  // loads again at the next tap
+  const real = planned('road', () =>
+    roadCode().then(([{ createRoad }, { roadCloud }]) => {
+      made = createRoad({
         variant,
         view,
         store,
@@ -37,14 +41,10 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
         navigate: (path, query) => navigateTo(path, query),
         announce: (record) => roadCloud.addDeviceToManager(record),
       })
-      if (disposed) r.dispose()
-      return r
-    }, (e) => {
-      // not fetched (offline on the web): the next tap loads it again
-      made = null
-      throw e
-    }))
-  whenUsed(() => (disposed ? undefined : real()))
+      if (disposed) made.dispose()
+      return made
+    }),
+  )
   const road: Road = {
     start: async (deviceId, bleName) => (disposed ? undefined : (await real()).start(deviceId, bleName)),
     disconnect: async (deviceId) => (await real()).disconnect(deviceId),
@@ -54,7 +54,7 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
     abnormalSure: () => void real().then((r) => r.abnormalSure()),
     dispose: () => {
       disposed = true
-      void made?.then((r) => r.dispose())
+      made?.dispose()
     },
   }
   onUnmounted(() => road.dispose())

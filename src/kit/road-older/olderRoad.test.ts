@@ -7,7 +7,7 @@ import { PAGES } from '../road/dispatch.ts'
 import type { SavedRecord } from '../road/derive.ts'
 import { OLDER_PAGES } from './dispatch.ts'
 import { SEND_TYPES } from './identify.ts'
-import { createOlderRoad, createOlderRoadView, OLDER_TIPS } from './olderRoad.ts'
+import { createOlderRoad, createOlderRoadView, end, identified, olderRoadRun, OLDER_TIPS } from './olderRoad.ts'
 import { olderRig, savedDevice } from './olderHarness.testkit.ts'
 
 const CTRL = controllerOptions()
@@ -240,5 +240,24 @@ describe('older road: saved devices', () => {
     const h = harness()
     void h.road.openSaved({ deviceType })
     expect(h.navigated).toEqual([{ path, query: { specion: '' } }])
+  })
+})
+
+describe('older road: the steps apart', () => {
+  it('an identity that comes in for a road that has ended saves nothing and opens no page; for the current road it saves the device and opens its page', async () => {
+    const rig = olderRig([{ kind: 'controller', options: CTRL }])
+    const r = olderRoadRun({ view: createOlderRoadView(), store: rig.store, ble: rig.ble, ui: rig.ui, navigate: rig.navigate, adapterAvailable: () => true })
+    const identity = { generation: '0101', hardware: 'new' as const, deviceName: 'BT-VM-4F2A9C1D', specion: SPE, loadByte: '00', typeCode: '00' }
+    rig.state.connecteddeviceId = 'dev'
+    const stale = r.seq
+    end(r)
+    await identified(r, stale, 'dev', identity)
+    expect([rig.navigated, rig.state.connectedAllSavedDeviceList]).toEqual([[], []])
+    await identified(r, r.seq, 'dev', identity)
+    expect(rig.navigated).toEqual([{ path: expect.stringMatching(/^\/pages\//), query: { specion: SPE } }])
+    expect(rig.state.connectedAllSavedDeviceList.map((d) => d.deviceId)).toEqual(['dev'])
+    // the road that saved the device has ended with it
+    expect(r.seq).toBe(stale + 2)
+    r.offDrop()
   })
 })

@@ -103,247 +103,264 @@ export interface OlderRoad {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 const messageOf = (e: unknown) => String((e as { errMsg?: unknown; message?: unknown })?.errMsg ?? (e as Error)?.message ?? e)
 
-export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
-  const timing = { ...OLDER_TIMING, ...o.timing }
-  const ble = o.ble ?? usePlatform().ble
-  const platformName = o.platformName ?? (() => usePlatform().app.platformName())
-  const { view, store, ui } = o
-  const t = (key: string) => ui.translate(key)
-  const ident = createIdentification()
+/** What one older road holds between its steps; `seq` names the current road, which every step checks. */
+export interface OlderRoadRun {
+  o: OlderRoadOptions
+  view: OlderRoadView
+  store: OlderRoadStore
+  ui: RoadUi
+  ble: BleCentral
+  timing: OlderTiming
+  platformName: () => string
+  t: (key: string) => string
+  ident: ReturnType<typeof createIdentification>
+  seq: number
+  timers: ReturnType<typeof setTimeout>[]
+  watchdog: ReturnType<typeof setTimeout> | null
+  offDrop: () => void
+}
 
-  // Every step checks that its road is still the current one.
-  let seq = 0
-  let timers: ReturnType<typeof setTimeout>[] = []
-  let watchdog: ReturnType<typeof setTimeout> | null = null
-  const alive = (my: number) => my === seq
-
-  function end(): void {
-    seq++
-    timers.forEach(clearTimeout)
-    timers = []
-    if (watchdog) clearTimeout(watchdog)
-    watchdog = null
+export function olderRoadRun(o: OlderRoadOptions): OlderRoadRun {
+  const r: OlderRoadRun = {
+    o, view: o.view, store: o.store, ui: o.ui, ble: o.ble ?? usePlatform().ble, timing: { ...OLDER_TIMING, ...o.timing },
+    platformName: o.platformName ?? (() => usePlatform().app.platformName()), t: (key) => o.ui.translate(key),
+    ident: createIdentification(), seq: 0, timers: [], watchdog: null, offDrop: () => undefined,
   }
-  function later(my: number, ms: number, fn: () => void): void {
-    timers.push(setTimeout(() => alive(my) && fn(), ms))
-  }
-
-  const offDrop = watchLinks(ble, { store, ui }).onDrop((deviceId) => {
-    if (deviceId !== view.currentConnectedId) return
+  r.offDrop = watchLinks(r.ble, { store: r.store, ui: r.ui }).onDrop((deviceId) => {
+    if (deviceId !== r.view.currentConnectedId) return
     console.log('older road: link lost', deviceId)
-    end()
-    view.currentConnectedId = ''
+    end(r)
+    r.view.currentConnectedId = ''
   })
+  return r
+}
 
-  async function disconnect(deviceId: string): Promise<void> {
-    end()
-    view.alertIsShow = false
-    if (view.currentConnectedId === deviceId) view.currentConnectedId = ''
-    // a link closed on purpose is no "device disconnected" news, and some phones report no drop for it
-    if (store.getters.connecteddeviceId === deviceId) store.commit('connecteddeviceId', '')
-    try {
-      await ble.disconnect(deviceId)
-    } catch (e) {
-      console.log('older road: close link failed', deviceId, messageOf(e))
-    }
-    view.alertIsShow = false
+const alive = (r: OlderRoadRun, my: number) => my === r.seq
+
+/** The current road ends: its timers stop, and a step of it still under way does nothing more. */
+export function end(r: OlderRoadRun): void {
+  r.seq++
+  r.timers.forEach(clearTimeout)
+  r.timers = []
+  if (r.watchdog) clearTimeout(r.watchdog)
+  r.watchdog = null
+}
+
+function later(r: OlderRoadRun, my: number, ms: number, fn: () => void): void {
+  r.timers.push(setTimeout(() => alive(r, my) && fn(), ms))
+}
+
+export async function disconnect(r: OlderRoadRun, deviceId: string): Promise<void> {
+  end(r)
+  r.view.alertIsShow = false
+  if (r.view.currentConnectedId === deviceId) r.view.currentConnectedId = ''
+  // a link closed on purpose is no "device disconnected" news, and some phones report no drop for it
+  if (r.store.getters.connecteddeviceId === deviceId) r.store.commit('connecteddeviceId', '')
+  try {
+    await r.ble.disconnect(deviceId)
+  } catch (e) {
+    console.log('older road: close link failed', deviceId, messageOf(e))
   }
+  r.view.alertIsShow = false
+}
 
-  async function start(deviceId: string): Promise<void> {
-    end()
-    const my = seq
-    view.deviceIsNomarData = false
-    view.currentConnectedDeviceSpecion = ''
-    view.deviceabnormalIsShow = false
-    if (!o.adapterAvailable()) {
-      console.log('older road: adapter not open, no connect', deviceId)
-      ui.toast(OLDER_TIPS.bleUnavailable)
+export async function start(r: OlderRoadRun, deviceId: string): Promise<void> {
+  end(r)
+  const my = r.seq
+  r.view.deviceIsNomarData = false
+  r.view.currentConnectedDeviceSpecion = ''
+  r.view.deviceabnormalIsShow = false
+  if (!r.o.adapterAvailable()) {
+    console.log('older road: adapter not open, no connect', deviceId)
+    r.ui.toast(OLDER_TIPS.bleUnavailable)
+    return
+  }
+  r.view.currentConnectedId = deviceId
+  r.view.tipText = OLDER_TIPS.connecting
+  r.view.alertIsShow = true
+  console.log('older road: connect', deviceId)
+  try {
+    await r.ble.connect(deviceId, { timeout: r.timing.connectTimeoutMs })
+  } catch (e) {
+    if (messageOf(e) !== ALREADY_CONNECTED) {
+      if (!alive(r, my)) return
+      console.log('older road: connect failed', deviceId, messageOf(e))
+      r.ui.toast(r.t(OLDER_TIPS.connectFailed))
+      await disconnect(r, deviceId)
       return
     }
-    view.currentConnectedId = deviceId
-    view.tipText = OLDER_TIPS.connecting
-    view.alertIsShow = true
-    console.log('older road: connect', deviceId)
-    try {
-      await ble.connect(deviceId, { timeout: timing.connectTimeoutMs })
-    } catch (e) {
-      if (messageOf(e) !== ALREADY_CONNECTED) {
-        if (!alive(my)) return
-        console.log('older road: connect failed', deviceId, messageOf(e))
-        ui.toast(t(OLDER_TIPS.connectFailed))
-        await disconnect(deviceId)
-        return
-      }
-    }
-    if (!alive(my)) {
-      // the road was given up while connecting: the late link must not stay open
-      if (view.currentConnectedId !== deviceId) await ble.disconnect(deviceId).catch(() => undefined)
-      return
-    }
-    await linkUp(my, deviceId)
   }
-
-  async function continueLinked(deviceId: string): Promise<void> {
-    end()
-    const my = seq
-    view.deviceIsNomarData = false
-    view.deviceabnormalIsShow = false
-    view.currentConnectedId = deviceId
-    view.alertIsShow = true
-    await linkUp(my, deviceId)
+  if (!alive(r, my)) {
+    // the road was given up while connecting: the late link must not stay open
+    if (r.view.currentConnectedId !== deviceId) await r.ble.disconnect(deviceId).catch(() => undefined)
+    return
   }
+  await linkUp(r, my, deviceId)
+}
 
-  async function discover(my: number, deviceId: string): Promise<string[] | null> {
-    const found = await discoverServices(ble, deviceId, {
-      alive: () => alive(my),
-      retries: timing.discoveryRetries,
-      retryMs: timing.discoveryRetryMs,
-      answered: () => (view.tipText = OLDER_TIPS.gettingData),
+export async function continueLinked(r: OlderRoadRun, deviceId: string): Promise<void> {
+  end(r)
+  const my = r.seq
+  r.view.deviceIsNomarData = false
+  r.view.deviceabnormalIsShow = false
+  r.view.currentConnectedId = deviceId
+  r.view.alertIsShow = true
+  await linkUp(r, my, deviceId)
+}
+
+export async function discover(r: OlderRoadRun, my: number, deviceId: string): Promise<string[] | null> {
+  const found = await discoverServices(r.ble, deviceId, {
+    alive: () => alive(r, my),
+    retries: r.timing.discoveryRetries,
+    retryMs: r.timing.discoveryRetryMs,
+    answered: () => (r.view.tipText = OLDER_TIPS.gettingData),
+  })
+  if (found && 'failed' in found) {
+    console.log('older road:', found.failed, deviceId)
+    r.ui.toast(r.t(OLDER_TIPS.failed))
+    await disconnect(r, deviceId)
+  }
+  return found && 'uuids' in found ? found.uuids : null
+}
+
+export async function linkUp(r: OlderRoadRun, my: number, deviceId: string): Promise<void> {
+  r.store.commit('connecteddeviceId', deviceId)
+  r.store.commit('otaSendByteLength', 0)
+  r.view.tipText = OLDER_TIPS.services
+  const uuids = await discover(r, my, deviceId)
+  if (!uuids) return
+  if (!uuids.includes(notifyServiceId) || !uuids.includes(writeServiceId)) {
+    console.log('older road: services missing', deviceId, uuids.join(','))
+    r.ui.toast(r.t(OLDER_TIPS.unsupported))
+    await disconnect(r, deviceId)
+    return
+  }
+  try {
+    await r.ble.startNotifications(deviceId, notifyServiceId, notifyCharacterId)
+    if (alive(r, my)) notifySlot.set((e) => onNotification(r, my, deviceId, e))
+  } catch (e) {
+    console.log('older road: notifications not enabled', deviceId, messageOf(e))
+  }
+  if (alive(r, my)) identify(r, my, deviceId)
+}
+
+export function send(r: OlderRoadRun, frame: string, then?: (ok: boolean) => void): void {
+  const { connecteddeviceId: id, connectedServiceId: svc, connectedWriteCharacterId: chr } = r.store.getters
+  if (then) void SendCommonCodeWithCallback(id, svc, chr, frame, (r) => then(r === 1))
+  else void SendCommonCode(id, svc, chr, frame)
+}
+
+export function identify(r: OlderRoadRun, my: number, deviceId: string): void {
+  r.store.commit('connectedServiceId', writeServiceId)
+  r.store.commit('connectedWriteCharacterId', wirteCharacterId)
+  const first = r.ident.start()
+  r.store.commit('currentSendType', first.label)
+  r.view.tipText = first.alert
+  if (r.watchdog) clearTimeout(r.watchdog)
+  r.watchdog = setTimeout(() => {
+    r.watchdog = null
+    if (!alive(r, my) || r.view.deviceIsNomarData || r.store.getters.connecteddeviceId !== deviceId) return
+    console.log('older road: identification incomplete', deviceId, r.ident.stage)
+    r.view.alertIsShow = false
+    r.view.deviceabnormalIsShow = true
+  }, r.timing.watchdogMs)
+  later(r, my, r.timing.firstReadMs, () =>
+    send(r, first.frame, (ok) => {
+      if (!ok || !alive(r, my) || r.platformName() !== 'android') return
+      r.ble.requestMtu(deviceId, r.timing.mtu).then(
+        (mtu) => console.log('older road: mtu', mtu),
+        (e) => console.log('older road: mtu refused', messageOf(e)),
+      )
+    }),
+  )
+}
+
+export function onNotification(r: OlderRoadRun, my: number, deviceId: string, e: NotificationEvent): void {
+  if (!alive(r, my) || (e.deviceId && e.deviceId !== deviceId)) return
+  const hex = ab2hex(e.value)
+  const step: Step = r.ident.take(hex)
+  if (step.hideAlert) r.view.alertIsShow = false
+  if (step.kind === 'bad') console.log('older road: reply dropped', r.store.getters.currentSendType, step.reason, step.reply)
+  else if (step.kind === 'next') {
+    if (step.deviceName !== undefined) {
+      r.view.currentConnecteddeviceName = step.deviceName
+      r.store.commit('currentDeviceName', step.deviceName)
+    }
+    later(r, my, step.delayMs, () => {
+      r.store.commit('currentSendType', step.label)
+      if (step.hardware) r.store.commit('deviceHardwareNewOrOld', step.hardware)
+      r.view.tipText = step.alert
+      send(r, step.frame)
     })
-    if (found && 'failed' in found) {
-      console.log('older road:', found.failed, deviceId)
-      ui.toast(t(OLDER_TIPS.failed))
-      await disconnect(deviceId)
-    }
-    return found && 'uuids' in found ? found.uuids : null
-  }
+  } else if (step.kind === 'done') void identified(r, my, deviceId, step.identity)
+}
 
-  async function linkUp(my: number, deviceId: string): Promise<void> {
-    store.commit('connecteddeviceId', deviceId)
-    store.commit('otaSendByteLength', 0)
-    view.tipText = OLDER_TIPS.services
-    const uuids = await discover(my, deviceId)
-    if (!uuids) return
-    if (!uuids.includes(notifyServiceId) || !uuids.includes(writeServiceId)) {
-      console.log('older road: services missing', deviceId, uuids.join(','))
-      ui.toast(t(OLDER_TIPS.unsupported))
-      await disconnect(deviceId)
-      return
-    }
-    try {
-      await ble.startNotifications(deviceId, notifyServiceId, notifyCharacterId)
-      if (alive(my)) notifySlot.set((e) => onNotification(my, deviceId, e))
-    } catch (e) {
-      console.log('older road: notifications not enabled', deviceId, messageOf(e))
-    }
-    if (alive(my)) identify(my, deviceId)
+export async function identified(r: OlderRoadRun, my: number, deviceId: string, id: Identity): Promise<void> {
+  r.view.deviceIsNomarData = true
+  if (r.watchdog) clearTimeout(r.watchdog)
+  r.watchdog = null
+  const d = olderDerivedValues(id, r.t)
+  r.store.commit('currentControllerLoadMode', d.currentControllerLoadMode)
+  // the global value holds the kind name, as the current road writes it; the page data keeps the key
+  r.store.commit('currentConnectedDeviceType', toKindName(d.currentConnectedDeviceType))
+  r.store.commit('currentDeviceSpecionMode', d.currentDeviceSpecionMode)
+  r.store.commit('deviceHardwareNewOrOld', d.deviceHardwareNewOrOld)
+  r.store.commit('currentDeviceName', d.currentDeviceName)
+  r.view.currentConnectedDeviceType = d.currentConnectedDeviceType
+  r.view.currentConnectedDeviceSpecion = id.specion
+  r.view.currentConnecteddeviceName = id.deviceName
+  if (!alive(r, my) || r.store.getters.connecteddeviceId !== deviceId) {
+    console.log('older road: link gone before the page could open', deviceId)
+    return
   }
-
-  function send(frame: string, then?: (ok: boolean) => void): void {
-    const { connecteddeviceId: id, connectedServiceId: svc, connectedWriteCharacterId: chr } = store.getters
-    if (then) void SendCommonCodeWithCallback(id, svc, chr, frame, (r) => then(r === 1))
-    else void SendCommonCode(id, svc, chr, frame)
+  const link = { deviceId, serviceId: r.store.getters.connectedServiceId, characteristicId: r.store.getters.connectedWriteCharacterId }
+  r.store.commit('connectedAllSavedDeviceList', olderSavedList(r.store.getters.connectedAllSavedDeviceList, link, id, r.view.currentBleName))
+  r.o.onSaved?.()
+  end(r)
+  r.view.alertIsShow = false
+  const path = olderHomePage(d.currentConnectedDeviceType)
+  console.log('older road: open page', path, id.specion)
+  // a page not in this build: the notice was given, and the link is not left open behind it
+  if ((await r.o.navigate(path, { specion: id.specion })) === false && r.store.getters.connecteddeviceId === deviceId) {
+    console.log('older road: no page open for the device, link closed', deviceId)
+    await disconnect(r, deviceId)
   }
+}
 
-  function identify(my: number, deviceId: string): void {
-    store.commit('connectedServiceId', writeServiceId)
-    store.commit('connectedWriteCharacterId', wirteCharacterId)
-    const first = ident.start()
-    store.commit('currentSendType', first.label)
-    view.tipText = first.alert
-    if (watchdog) clearTimeout(watchdog)
-    watchdog = setTimeout(() => {
-      watchdog = null
-      if (!alive(my) || view.deviceIsNomarData || store.getters.connecteddeviceId !== deviceId) return
-      console.log('older road: identification incomplete', deviceId, ident.stage)
-      view.alertIsShow = false
-      view.deviceabnormalIsShow = true
-    }, timing.watchdogMs)
-    later(my, timing.firstReadMs, () =>
-      send(first.frame, (ok) => {
-        if (!ok || !alive(my) || platformName() !== 'android') return
-        ble.requestMtu(deviceId, timing.mtu).then(
-          (mtu) => console.log('older road: mtu', mtu),
-          (e) => console.log('older road: mtu refused', messageOf(e)),
-        )
-      }),
-    )
-  }
-
-  function onNotification(my: number, deviceId: string, e: NotificationEvent): void {
-    if (!alive(my) || (e.deviceId && e.deviceId !== deviceId)) return
-    const hex = ab2hex(e.value)
-    const step: Step = ident.take(hex)
-    if (step.hideAlert) view.alertIsShow = false
-    if (step.kind === 'bad') console.log('older road: reply dropped', store.getters.currentSendType, step.reason, step.reply)
-    else if (step.kind === 'next') {
-      if (step.deviceName !== undefined) {
-        view.currentConnecteddeviceName = step.deviceName
-        store.commit('currentDeviceName', step.deviceName)
-      }
-      later(my, step.delayMs, () => {
-        store.commit('currentSendType', step.label)
-        if (step.hardware) store.commit('deviceHardwareNewOrOld', step.hardware)
-        view.tipText = step.alert
-        send(step.frame)
-      })
-    } else if (step.kind === 'done') void identified(my, deviceId, step.identity)
-  }
-
-  async function identified(my: number, deviceId: string, id: Identity): Promise<void> {
-    view.deviceIsNomarData = true
-    if (watchdog) clearTimeout(watchdog)
-    watchdog = null
-    const d = olderDerivedValues(id, t)
-    store.commit('currentControllerLoadMode', d.currentControllerLoadMode)
-    // the global value holds the kind name, as the current road writes it; the page data keeps the key
-    store.commit('currentConnectedDeviceType', toKindName(d.currentConnectedDeviceType))
-    store.commit('currentDeviceSpecionMode', d.currentDeviceSpecionMode)
-    store.commit('deviceHardwareNewOrOld', d.deviceHardwareNewOrOld)
-    store.commit('currentDeviceName', d.currentDeviceName)
-    view.currentConnectedDeviceType = d.currentConnectedDeviceType
-    view.currentConnectedDeviceSpecion = id.specion
-    view.currentConnecteddeviceName = id.deviceName
-    if (!alive(my) || store.getters.connecteddeviceId !== deviceId) {
-      console.log('older road: link gone before the page could open', deviceId)
-      return
-    }
-    const link = { deviceId, serviceId: store.getters.connectedServiceId, characteristicId: store.getters.connectedWriteCharacterId }
-    store.commit('connectedAllSavedDeviceList', olderSavedList(store.getters.connectedAllSavedDeviceList, link, id, view.currentBleName))
-    o.onSaved?.()
-    end()
-    view.alertIsShow = false
-    const path = olderHomePage(d.currentConnectedDeviceType)
-    console.log('older road: open page', path, id.specion)
-    // a page not in this build: the notice was given, and the link is not left open behind it
-    if ((await o.navigate(path, { specion: id.specion })) === false && store.getters.connecteddeviceId === deviceId) {
-      console.log('older road: no page open for the device, link closed', deviceId)
-      await disconnect(deviceId)
-    }
-  }
-
+export function createOlderRoad(o: OlderRoadOptions): OlderRoad {
+  const r = olderRoadRun(o)
   return {
-    start,
-    continueLinked,
+    start: (deviceId) => start(r, deviceId),
+    continueLinked: (deviceId) => continueLinked(r, deviceId),
     openSaved(record) {
-      return o.navigate(olderHomePage(record.deviceType), { specion: '' })
+      return r.o.navigate(olderHomePage(record.deviceType), { specion: '' })
     },
-    disconnect,
+    disconnect: (deviceId) => disconnect(r, deviceId),
     async closeAlert() {
       // the device being connected, whatever link a stale connected id still names
-      const id = view.currentConnectedId
-      if (id) await disconnect(id)
+      const id = r.view.currentConnectedId
+      if (id) await disconnect(r, id)
       else {
-        end()
-        view.alertIsShow = false
+        end(r)
+        r.view.alertIsShow = false
       }
     },
     async abnormalClosed() {
-      view.deviceabnormalIsShow = false
-      const id = view.currentConnectedId || store.getters.connecteddeviceId
-      if (id) await disconnect(id)
+      r.view.deviceabnormalIsShow = false
+      const id = r.view.currentConnectedId || r.store.getters.connecteddeviceId
+      if (id) await disconnect(r, id)
     },
     async abnormalRetry() {
-      view.deviceabnormalIsShow = false
-      const id = view.currentConnectedId || store.getters.connecteddeviceId
-      if (id) await start(id)
+      r.view.deviceabnormalIsShow = false
+      const id = r.view.currentConnectedId || r.store.getters.connecteddeviceId
+      if (id) await start(r, id)
     },
     abnormalSure() {
-      void o.navigate(PAGES.deviceota)
+      void r.o.navigate(PAGES.deviceota)
     },
     dispose() {
-      end()
-      offDrop()
+      end(r)
+      r.offDrop()
     },
   }
 }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { controllerOptions } from '../../../sim/devices/controller.ts'
 import { jxOptions } from '../../../sim/devices/jx.ts'
 import { PAGES } from './dispatch.ts'
-import { createRoad, createRoadView } from './road.ts'
-import { roadHarness, savedRecord } from './roadHarness.testkit.ts'
+import { createRoad, createRoadView, end, readBasicInfo, roadRun, type ReadFn } from './road.ts'
+import { plainStore, roadHarness, savedRecord } from './roadHarness.testkit.ts'
+import { createSimBle } from '../../platform/ble/sim.ts'
+import { createWorld } from '../../../sim/devices/world.ts'
 
 const CTRL = controllerOptions()
 const controller = { kind: 'controller', options: CTRL }
@@ -291,5 +293,42 @@ describe('connection road: faults', () => {
     expect(h.toasts).toEqual(['index.DisconnectedTip'])
     expect(h.store.state.connectedAllSavedDeviceList[0]).toBe(rec)
     expect(rec.deviceConnectedStates).toBe(false)
+  })
+})
+
+describe('connection road: the steps apart', () => {
+  it('of two basic-information reads in flight the first answer claims the road and opens one page; an answer for an ended road changes nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const ble = createSimBle(createWorld({ devices: [] }), { expose: false })
+    const answers: ((v: { result: string }) => void)[] = []
+    const read: ReadFn = () => new Promise((done) => answers.push(done))
+    const store = plainStore([savedRecord('dev', 'BT-VM-4F2A9C1D')])
+    const navigated: string[] = []
+    const view = createRoadView()
+    const r = roadRun({
+      variant: 'saved', view, store, ble, read, announce: async () => ({}),
+      ui: { translate: (k) => k, toast: () => undefined, warn: () => undefined },
+      navigate: (path) => void navigated.push(path),
+    })
+    store.commit('connecteddeviceId', 'dev')
+    // the 17 registers at 000A of a controller of old hardware: type 00, the rest blank
+    const reply = { result: 'ff0322' + '0000'.repeat(17) + '0000' }
+    const my = r.seq
+    const first = readBasicInfo(r, my, 'dev')
+    const second = readBasicInfo(r, my, 'dev')
+    answers[0]!(reply)
+    answers[1]!(reply)
+    await Promise.all([first, second])
+    expect(navigated).toHaveLength(1)
+    expect(view.basicInfoData.dataisget).toBe(true)
+
+    r.claimed = false
+    view.basicInfoData.dataisget = false
+    const stale = readBasicInfo(r, r.seq, 'dev')
+    end(r)
+    answers[2]!(reply)
+    await stale
+    expect([navigated.length, view.basicInfoData.dataisget]).toEqual([1, false])
+    r.offDrop()
   })
 })

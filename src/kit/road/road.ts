@@ -79,278 +79,302 @@ function payloadOf(reply: string): string {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-export function createRoad(o: RoadOptions): Road {
-  const timing = { ...ROAD_TIMING, ...o.timing }
-  const ble = o.ble ?? usePlatform().ble
-  const connect = o.connect ?? connectBleDeviceWithId
-  const read: ReadFn = o.read ?? SyncSendDeviceCode
-  const { view, store, ui } = o
-  const t = (key: string) => ui.translate(key)
+/**
+ * What one list's road holds between its steps; `seq` names the current road, which every step
+ * checks. The first valid answer of a road claims it, and a read in flight keeps the second one back;
+ * from the start of a road until its page opens or it is given up, the link is the road's own.
+ */
+export interface RoadRun {
+  o: RoadOptions
+  view: RoadView
+  store: RoadStore
+  ui: RoadUi
+  ble: BleCentral
+  connect: (deviceId: string) => Promise<unknown>
+  read: ReadFn
+  timing: RoadTiming
+  t: (key: string) => string
+  seq: number
+  timers: ReturnType<typeof setTimeout>[]
+  abnormalTimer: ReturnType<typeof setTimeout> | null
+  claimed: boolean
+  reading: boolean
+  underWay: boolean
+  offDrop: () => void
+}
 
-  // Every step checks that its road is still the current one.
-  let seq = 0
-  let timers: ReturnType<typeof setTimeout>[] = []
-  let abnormalTimer: ReturnType<typeof setTimeout> | null = null
-  // The first valid answer of a road claims it; a read in flight keeps the second one back.
-  let claimed = false
-  let reading = false
-  // from the start of a road until its page opens or it is given up: the link is the road's own
-  let underWay = false
-
-  const alive = (my: number) => my === seq
-  function clearTimers(): void {
-    timers.forEach(clearTimeout)
-    timers = []
-    if (abnormalTimer) clearTimeout(abnormalTimer)
-    abnormalTimer = null
+export function roadRun(o: RoadOptions): RoadRun {
+  const r: RoadRun = {
+    o, view: o.view, store: o.store, ui: o.ui, ble: o.ble ?? usePlatform().ble, connect: o.connect ?? connectBleDeviceWithId,
+    read: o.read ?? SyncSendDeviceCode, timing: { ...ROAD_TIMING, ...o.timing }, t: (key) => o.ui.translate(key),
+    seq: 0, timers: [], abnormalTimer: null, claimed: false, reading: false, underWay: false, offDrop: () => undefined,
   }
-  function end(): void {
-    seq++
-    clearTimers()
-    reading = false
-    underWay = false
-  }
-  function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const h = setTimeout(fn, ms)
-    timers.push(h)
-    return h
-  }
-
-  const offDrop = watchLinks(ble, { store, ui }).onDrop((deviceId) => {
-    if (deviceId !== view.currentConnectedId) return
+  r.offDrop = watchLinks(r.ble, { store: r.store, ui: r.ui }).onDrop((deviceId) => {
+    if (deviceId !== r.view.currentConnectedId) return
     console.log('road: link lost', deviceId)
-    end()
-    view.alertIsShow = false
-    view.deviceabnormalIsShow = false
-    view.currentConnectedId = ''
+    end(r)
+    r.view.alertIsShow = false
+    r.view.deviceabnormalIsShow = false
+    r.view.currentConnectedId = ''
   })
+  return r
+}
 
-  async function disconnect(deviceId: string): Promise<void> {
-    end()
-    // a link the road closes itself is no "device disconnected" news
-    if (store.getters.connecteddeviceId === deviceId) store.commit('connecteddeviceId', '')
+const alive = (r: RoadRun, my: number) => my === r.seq
+
+function clearTimers(r: RoadRun): void {
+  r.timers.forEach(clearTimeout)
+  r.timers = []
+  if (r.abnormalTimer) clearTimeout(r.abnormalTimer)
+  r.abnormalTimer = null
+}
+
+/** The current road ends: its timers stop, and a step of it still under way does nothing more. */
+export function end(r: RoadRun): void {
+  r.seq++
+  clearTimers(r)
+  r.reading = false
+  r.underWay = false
+}
+
+function later(r: RoadRun, ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+  const h = setTimeout(fn, ms)
+  r.timers.push(h)
+  return h
+}
+
+export async function disconnect(r: RoadRun, deviceId: string): Promise<void> {
+  end(r)
+  // a link the road closes itself is no "device disconnected" news
+  if (r.store.getters.connecteddeviceId === deviceId) r.store.commit('connecteddeviceId', '')
+  try {
+    await r.ble.disconnect(deviceId)
+  } catch (e) {
+    console.log('road: close link failed', deviceId, String(e))
+  }
+  r.view.currentConnectedId = ''
+  if (r.o.variant === 'add') r.view.currentBleName = ''
+  r.view.alertIsShow = false
+  r.store.commit('connecteddeviceId', '')
+}
+
+export async function fail(r: RoadRun, deviceId: string, why: string): Promise<void> {
+  console.log('road: failed', deviceId, why)
+  await disconnect(r, deviceId)
+  r.ui.warn(r.t(TIPS.failed), r.timing.failWarnMs)
+}
+
+export async function discover(r: RoadRun, my: number, deviceId: string): Promise<string[] | null> {
+  const found = await discoverServices(r.ble, deviceId, {
+    alive: () => alive(r, my),
+    retries: r.timing.discoveryRetries,
+    retryMs: r.timing.discoveryRetryMs,
+    answered: () => (r.view.tipText = TIPS.gettingData),
+  })
+  if (found && 'failed' in found) await fail(r, deviceId, found.failed)
+  return found && 'uuids' in found ? found.uuids : null
+}
+
+export function armAbnormalTimer(r: RoadRun, my: number, deviceId: string): void {
+  if (r.abnormalTimer) clearTimeout(r.abnormalTimer)
+  r.abnormalTimer = setTimeout(() => {
+    r.abnormalTimer = null
+    if (!alive(r, my) || r.view.deviceIsNomarData || r.store.getters.connecteddeviceId !== deviceId) return
+    console.log('road: no basic information', deviceId)
+    r.view.alertIsShow = false
+    r.view.deviceabnormalIsShow = true
+  }, r.timing.abnormalMs)
+}
+
+export async function readBasicInfo(r: RoadRun, my: number, deviceId: string, timeoutMs?: number): Promise<void> {
+  if (!alive(r, my) || r.claimed) return
+  const svc = r.store.getters.connectedServiceId
+  const chr = r.store.getters.connectedWriteCharacterId
+  r.reading = true
+  let reply: { result: string }
+  try {
+    reply = await r.read(deviceId, svc, chr, Basicinfo.AllInfo, timeoutMs ? { timeoutMs } : {})
+  } catch (e) {
+    if (alive(r, my)) {
+      r.reading = false
+      if (!r.claimed) r.view.basicInfoData.dataisget = false
+    }
+    console.log('road: basic information not read', deviceId, String((e as Error)?.message ?? e))
+    return
+  }
+  if (!alive(r, my) || r.claimed) return
+  r.claimed = true
+  const basic = parsedBasicInfoData(payloadOf(reply.result))
+  r.view.basicInfoData.basic = basic
+  r.view.basicInfoData.dataisget = true
+  if (isNewHardware(basic.DeviceHardVersion)) {
     try {
-      await ble.disconnect(deviceId)
+      const name = await r.read(deviceId, svc, chr, Basicinfo.DeviceNameCode)
+      basic.DeviceName = cleanName(hex2ascll(payloadOf(name.result)))
     } catch (e) {
-      console.log('road: close link failed', deviceId, String(e))
+      r.view.basicInfoData.dataisget = false
+      console.log('road: name not read', deviceId, String((e as Error)?.message ?? e))
     }
-    view.currentConnectedId = ''
-    if (o.variant === 'add') view.currentBleName = ''
-    view.alertIsShow = false
-    store.commit('connecteddeviceId', '')
+    if (!alive(r, my)) return
   }
+  r.reading = false
+  await arrive(r, deviceId, basic)
+}
 
-  async function fail(deviceId: string, why: string): Promise<void> {
-    console.log('road: failed', deviceId, why)
-    await disconnect(deviceId)
-    ui.warn(t(TIPS.failed), timing.failWarnMs)
+export async function arrive(r: RoadRun, deviceId: string, basic: CommonBasicInfo): Promise<void> {
+  r.view.deviceIsNomarData = true
+  if (r.abnormalTimer) clearTimeout(r.abnormalTimer)
+  r.abnormalTimer = null
+  applyDcChargerRule(basic)
+  const d = deriveValues(basic, r.t)
+  r.store.commit('currentControllerLoadMode', d.currentControllerLoadMode)
+  r.store.commit('currentDeviceSpecionMode', d.currentDeviceSpecionMode)
+  r.store.commit('currentConnectedDeviceType', d.currentConnectedDeviceType)
+  r.store.commit('deviceHardwareNewOrOld', d.deviceHardwareNewOrOld)
+  r.store.commit('currentDeviceName', d.currentDeviceName)
+  if (r.store.getters.connecteddeviceId !== deviceId) {
+    console.log('road: link gone before the page could open', deviceId)
+    end(r)
+    return
   }
-
-  async function discover(my: number, deviceId: string): Promise<string[] | null> {
-    const found = await discoverServices(ble, deviceId, {
-      alive: () => alive(my),
-      retries: timing.discoveryRetries,
-      retryMs: timing.discoveryRetryMs,
-      answered: () => (view.tipText = TIPS.gettingData),
-    })
-    if (found && 'failed' in found) await fail(deviceId, found.failed)
-    return found && 'uuids' in found ? found.uuids : null
+  const list = r.store.getters.connectedAllSavedDeviceList
+  r.store.commit(
+    'connectedAllSavedDeviceList',
+    r.o.variant === 'add'
+      ? upsertSavedRecord(list, { deviceId, serviceId: r.store.getters.connectedServiceId, characteristicId: r.store.getters.connectedWriteCharacterId }, basic, r.view.currentBleName)
+      : updateSavedRecord(list, deviceId, basic),
+  )
+  r.view.alertIsShow = false
+  r.o.announce(managerRecord(r.view.currentBleName, basic, r.o.variant === 'saved')).then(
+    (answer) => console.log('road: device announced', JSON.stringify((answer as { data?: { code?: unknown } })?.data?.code ?? null)),
+    (e) => console.log('road: announcement failed', String(e)),
+  )
+  end(r)
+  const path = pageFor(r.o.variant === 'add' ? addDeviceDispatch : savedListDispatch, basic.DeviceTypeName, basic.DeviceType)
+  if (!path) {
+    r.ui.toast(r.t(NO_PAGE_TOAST))
+    return
   }
+  const query = detailQuery(basic.DeviceSpe, r.view.basicInfoData, r.view.currentBleName)
+  console.log('road: open page', path, JSON.stringify(query))
+  // a page not in this build: the notice was given, and no link stays open with no page to show it
+  if ((await r.o.navigate(path, query)) === false) await closeUnshown(r, deviceId)
+}
 
-  function armAbnormalTimer(my: number, deviceId: string): void {
-    if (abnormalTimer) clearTimeout(abnormalTimer)
-    abnormalTimer = setTimeout(() => {
-      abnormalTimer = null
-      if (!alive(my) || view.deviceIsNomarData || store.getters.connecteddeviceId !== deviceId) return
-      console.log('road: no basic information', deviceId)
-      view.alertIsShow = false
-      view.deviceabnormalIsShow = true
-    }, timing.abnormalMs)
+export async function closeUnshown(r: RoadRun, deviceId: string): Promise<void> {
+  if (r.store.getters.connecteddeviceId !== deviceId) return
+  console.log('road: no page open for the device, link closed', deviceId)
+  await disconnect(r, deviceId)
+}
+
+/** A connect that comes through after its road was given up (the alert closed) closes its link. */
+export async function dropLate(r: RoadRun, deviceId: string): Promise<void> {
+  if (r.view.currentConnectedId === deviceId) return
+  console.log('road: link came up after the road was given up, closed', deviceId)
+  try {
+    await r.ble.disconnect(deviceId)
+  } catch (e) {
+    console.log('road: close link failed', deviceId, String(e))
   }
+}
 
-  async function readBasicInfo(my: number, deviceId: string, timeoutMs?: number): Promise<void> {
-    if (!alive(my) || claimed) return
-    const svc = store.getters.connectedServiceId
-    const chr = store.getters.connectedWriteCharacterId
-    reading = true
-    let reply: { result: string }
-    try {
-      reply = await read(deviceId, svc, chr, Basicinfo.AllInfo, timeoutMs ? { timeoutMs } : {})
-    } catch (e) {
-      if (alive(my)) {
-        reading = false
-        if (!claimed) view.basicInfoData.dataisget = false
-      }
-      console.log('road: basic information not read', deviceId, String((e as Error)?.message ?? e))
-      return
-    }
-    if (!alive(my) || claimed) return
-    claimed = true
-    const basic = parsedBasicInfoData(payloadOf(reply.result))
-    view.basicInfoData.basic = basic
-    view.basicInfoData.dataisget = true
-    if (isNewHardware(basic.DeviceHardVersion)) {
-      try {
-        const name = await read(deviceId, svc, chr, Basicinfo.DeviceNameCode)
-        basic.DeviceName = cleanName(hex2ascll(payloadOf(name.result)))
-      } catch (e) {
-        view.basicInfoData.dataisget = false
-        console.log('road: name not read', deviceId, String((e as Error)?.message ?? e))
-      }
-      if (!alive(my)) return
-    }
-    reading = false
-    await arrive(deviceId, basic)
+export function startReads(r: RoadRun, my: number, deviceId: string): void {
+  r.view.basicInfoData.dataisget = false
+  r.store.commit('connectedServiceId', writeServiceId)
+  r.store.commit('connectedWriteCharacterId', wirteCharacterId)
+  later(r, r.timing.firstReadMs, () => void readBasicInfo(r, my, deviceId, r.timing.firstReadTimeoutMs))
+  later(r, r.timing.secondReadMs, () => {
+    if (!r.view.basicInfoData.dataisget && r.view.alertIsShow && !r.reading) void readBasicInfo(r, my, deviceId)
+  })
+  armAbnormalTimer(r, my, deviceId)
+}
+
+export async function start(r: RoadRun, deviceId: string, bleName: string): Promise<void> {
+  end(r)
+  r.underWay = true
+  const my = r.seq
+  r.claimed = false
+  r.view.deviceIsNomarData = false
+  r.view.deviceabnormalIsShow = false
+  r.view.currentConnectedId = deviceId
+  r.view.currentBleName = bleName
+  // A road never carries the previous device's record.
+  r.view.basicInfoData = { basic: freshCommonBasicInfo(), dataisget: false }
+  r.view.tipText = TIPS.connecting
+  r.view.alertIsShow = true
+  console.log('road: connect', deviceId, bleName)
+  try {
+    await r.connect(deviceId)
+  } catch (e) {
+    if (alive(r, my)) await fail(r, deviceId, 'connect: ' + JSON.stringify(e))
+    return
   }
-
-  async function arrive(deviceId: string, basic: CommonBasicInfo): Promise<void> {
-    view.deviceIsNomarData = true
-    if (abnormalTimer) clearTimeout(abnormalTimer)
-    abnormalTimer = null
-    applyDcChargerRule(basic)
-    const d = deriveValues(basic, t)
-    store.commit('currentControllerLoadMode', d.currentControllerLoadMode)
-    store.commit('currentDeviceSpecionMode', d.currentDeviceSpecionMode)
-    store.commit('currentConnectedDeviceType', d.currentConnectedDeviceType)
-    store.commit('deviceHardwareNewOrOld', d.deviceHardwareNewOrOld)
-    store.commit('currentDeviceName', d.currentDeviceName)
-    if (store.getters.connecteddeviceId !== deviceId) {
-      console.log('road: link gone before the page could open', deviceId)
-      end()
-      return
-    }
-    const list = store.getters.connectedAllSavedDeviceList
-    store.commit(
-      'connectedAllSavedDeviceList',
-      o.variant === 'add'
-        ? upsertSavedRecord(list, { deviceId, serviceId: store.getters.connectedServiceId, characteristicId: store.getters.connectedWriteCharacterId }, basic, view.currentBleName)
-        : updateSavedRecord(list, deviceId, basic),
-    )
-    view.alertIsShow = false
-    o.announce(managerRecord(view.currentBleName, basic, o.variant === 'saved')).then(
-      (answer) => console.log('road: device announced', JSON.stringify((answer as { data?: { code?: unknown } })?.data?.code ?? null)),
-      (e) => console.log('road: announcement failed', String(e)),
-    )
-    end()
-    const path = pageFor(o.variant === 'add' ? addDeviceDispatch : savedListDispatch, basic.DeviceTypeName, basic.DeviceType)
-    if (!path) {
-      ui.toast(t(NO_PAGE_TOAST))
-      return
-    }
-    const query = detailQuery(basic.DeviceSpe, view.basicInfoData, view.currentBleName)
-    console.log('road: open page', path, JSON.stringify(query))
-    // a page not in this build: the notice was given, and no link stays open with no page to show it
-    if ((await o.navigate(path, query)) === false) await closeUnshown(deviceId)
+  if (!alive(r, my)) return dropLate(r, deviceId)
+  await sleep(r.timing.settleMs)
+  if (!alive(r, my)) return dropLate(r, deviceId)
+  r.store.commit('connecteddeviceId', deviceId)
+  const uuids = await discover(r, my, deviceId)
+  if (!uuids) return
+  if (!uuids.includes(notifyServiceId) || !uuids.includes(writeServiceId)) {
+    console.log('road: services missing', deviceId, uuids.join(','))
+    await disconnect(r, deviceId)
+    r.ui.toast(r.t(TIPS.unsupported))
+    return
   }
-
-  async function closeUnshown(deviceId: string): Promise<void> {
-    if (store.getters.connecteddeviceId !== deviceId) return
-    console.log('road: no page open for the device, link closed', deviceId)
-    await disconnect(deviceId)
+  try {
+    await r.ble.startNotifications(deviceId, notifyServiceId, notifyCharacterId)
+  } catch (e) {
+    if (alive(r, my)) await fail(r, deviceId, 'notifications: ' + String(e))
+    return
   }
+  if (!alive(r, my)) return
+  startReads(r, my, deviceId)
+}
 
-  /** A connect that comes through after its road was given up (the alert closed) closes its link. */
-  async function dropLate(deviceId: string): Promise<void> {
-    if (view.currentConnectedId === deviceId) return
-    console.log('road: link came up after the road was given up, closed', deviceId)
-    try {
-      await ble.disconnect(deviceId)
-    } catch (e) {
-      console.log('road: close link failed', deviceId, String(e))
-    }
-  }
+/** The abnormal alert's retry: read the basic information again while the link is up. */
+export function retryRead(r: RoadRun): void {
+  r.view.deviceabnormalIsShow = false
+  const id = r.view.currentConnectedId
+  if (!id || r.store.getters.connecteddeviceId !== id) return
+  end(r)
+  r.underWay = true
+  const my = r.seq
+  r.claimed = false
+  r.view.tipText = TIPS.gettingData
+  r.view.alertIsShow = true
+  later(r, 0, () => void readBasicInfo(r, my, id))
+  armAbnormalTimer(r, my, id)
+}
 
-  function startReads(my: number, deviceId: string): void {
-    view.basicInfoData.dataisget = false
-    store.commit('connectedServiceId', writeServiceId)
-    store.commit('connectedWriteCharacterId', wirteCharacterId)
-    later(timing.firstReadMs, () => void readBasicInfo(my, deviceId, timing.firstReadTimeoutMs))
-    later(timing.secondReadMs, () => {
-      if (!view.basicInfoData.dataisget && view.alertIsShow && !reading) void readBasicInfo(my, deviceId)
-    })
-    armAbnormalTimer(my, deviceId)
-  }
+/** The page left mid-road: no page will own the link, so it closes (also once a connect comes through). */
+export function leave(r: RoadRun): void {
+  const id = r.underWay ? r.view.currentConnectedId : ''
+  end(r)
+  r.offDrop()
+  if (!id) return
+  r.view.currentConnectedId = ''
+  void disconnect(r, id)
+}
 
-  async function start(deviceId: string, bleName: string): Promise<void> {
-    end()
-    underWay = true
-    const my = seq
-    claimed = false
-    view.deviceIsNomarData = false
-    view.deviceabnormalIsShow = false
-    view.currentConnectedId = deviceId
-    view.currentBleName = bleName
-    // A road never carries the previous device's record.
-    view.basicInfoData = { basic: freshCommonBasicInfo(), dataisget: false }
-    view.tipText = TIPS.connecting
-    view.alertIsShow = true
-    console.log('road: connect', deviceId, bleName)
-    try {
-      await connect(deviceId)
-    } catch (e) {
-      if (alive(my)) await fail(deviceId, 'connect: ' + JSON.stringify(e))
-      return
-    }
-    if (!alive(my)) return dropLate(deviceId)
-    await sleep(timing.settleMs)
-    if (!alive(my)) return dropLate(deviceId)
-    store.commit('connecteddeviceId', deviceId)
-    const uuids = await discover(my, deviceId)
-    if (!uuids) return
-    if (!uuids.includes(notifyServiceId) || !uuids.includes(writeServiceId)) {
-      console.log('road: services missing', deviceId, uuids.join(','))
-      await disconnect(deviceId)
-      ui.toast(t(TIPS.unsupported))
-      return
-    }
-    try {
-      await ble.startNotifications(deviceId, notifyServiceId, notifyCharacterId)
-    } catch (e) {
-      if (alive(my)) await fail(deviceId, 'notifications: ' + String(e))
-      return
-    }
-    if (!alive(my)) return
-    startReads(my, deviceId)
-  }
-
+export function createRoad(o: RoadOptions): Road {
+  const r = roadRun(o)
   return {
-    start,
-    disconnect,
+    start: (deviceId, bleName) => start(r, deviceId, bleName),
+    disconnect: (deviceId) => disconnect(r, deviceId),
     async closeAlert() {
-      const id = view.currentConnectedId
-      if (id) await disconnect(id)
-      else view.alertIsShow = false
+      const id = r.view.currentConnectedId
+      if (id) await disconnect(r, id)
+      else r.view.alertIsShow = false
     },
     async abnormalClosed() {
-      const id = view.currentConnectedId
-      view.deviceabnormalIsShow = false
-      if (id) await disconnect(id)
+      const id = r.view.currentConnectedId
+      r.view.deviceabnormalIsShow = false
+      if (id) await disconnect(r, id)
     },
-    abnormalRetry() {
-      view.deviceabnormalIsShow = false
-      const id = view.currentConnectedId
-      // the alert promises another try: read again while the link is up
-      if (!id || store.getters.connecteddeviceId !== id) return
-      end()
-      underWay = true
-      const my = seq
-      claimed = false
-      view.tipText = TIPS.gettingData
-      view.alertIsShow = true
-      later(0, () => void readBasicInfo(my, id))
-      armAbnormalTimer(my, id)
-    },
+    abnormalRetry: () => retryRead(r),
     abnormalSure() {
-      void o.navigate(PAGES.deviceota)
+      void r.o.navigate(PAGES.deviceota)
     },
-    dispose() {
-      // the page left mid-road: no page will own the link, so it closes (also once a connect comes through)
-      const id = underWay ? view.currentConnectedId : ''
-      end()
-      offDrop()
-      if (!id) return
-      view.currentConnectedId = ''
-      void disconnect(id)
-    },
+    dispose: () => leave(r),
   }
 }

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/demolibrary', component: () => import('./demolibrary.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./demolibrary.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/homeindex/adddevice/adddevice', component: () => import('./adddevice/adddevice.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./adddevice/adddevice.vue'])

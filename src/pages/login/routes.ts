@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/login/login', component: () => import('./login.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./login.vue'])

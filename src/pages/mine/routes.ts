@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/mine', component: () => import('./mine.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./mine.vue'])

@@ -1,6 +1,8 @@
 // Screen orientation. In a browser the web view's own API, which a desktop browser or a page not in
 // full screen refuses: the screen then simply keeps its orientation. In the app the native plugin,
 // loaded at the first turn so the first screen does not carry it.
+import { loadOnce } from '../loadOnce.ts'
+
 export type OrientationLock = 'landscape-primary' | 'portrait-primary' | 'unlocked'
 
 export function setScreenOrientation(lock: OrientationLock): void {
@@ -27,17 +29,13 @@ const loadPlugin = async (): Promise<OrientationPlugin> => (await import('@capac
  * that waits for the plugin to load can never land after the lock that followed it.
  */
 export function createNativeOrientation(load: () => Promise<OrientationPlugin> = loadPlugin): (lock: OrientationLock) => void {
-  let plugin: Promise<OrientationPlugin> | null = null
+  // a plugin that failed to load is tried again at the next turn
+  const plugin = loadOnce(load)
   let last: Promise<void> = Promise.resolve()
   return (lock) => {
     last = last.then(async () => {
       try {
-        // a plugin that failed to load is tried again at the next turn
-        plugin ??= load().catch((e: unknown) => {
-          plugin = null
-          throw e
-        })
-        const p = await plugin
+        const p = await plugin()
         if (lock === 'unlocked') await p.unlock()
         else await p.lock({ orientation: lock })
       } catch (e) {

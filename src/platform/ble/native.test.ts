@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNativeBle, type NativeBleClient } from './native.ts'
+import { connect, createNativeBle, dropped, freshNativeBleState, servicesOf, stopScan, type NativeBleClient } from './native.ts'
 import type { NotificationEvent, ScanRecord } from './types.ts'
 import { DEVICE_UUIDS as U } from './uuid.ts'
 
@@ -98,5 +98,32 @@ describe('native central', () => {
     await expect(off.openAdapter()).rejects.toMatchObject({ code: 'unavailable' })
     const broken = createNativeBle(fakeClient({ initialize: vi.fn(async () => Promise.reject(new Error('no plugin'))) }).client)
     expect(await broken.getAdapterState()).toEqual({ available: false, discovering: false })
+  })
+})
+
+describe('the native central, step by step', () => {
+  it('the plugin starts once, again after a failed start, and no scan is stopped before it ever started; services are asked once a link, afresh on request, and forgotten with the link', async () => {
+    const asked: string[] = []
+    let starts = 0
+    const { client } = fakeClient({
+      initialize: async () => {
+        asked.push('initialize')
+        if (++starts === 1) throw new Error('no plugin')
+      },
+      stopLEScan: async () => void asked.push('stop scan'),
+      getServices: async () => (asked.push('services'), []),
+    })
+    const s = freshNativeBleState(client)
+    await stopScan(s)
+    await expect(connect(s, 'dev')).rejects.toMatchObject({ code: 'unavailable' })
+    await stopScan(s)
+    await connect(s, 'dev')
+    await connect(s, 'dev')
+    await servicesOf(s, 'dev')
+    await servicesOf(s, 'dev')
+    await servicesOf(s, 'dev', true)
+    dropped(s, 'dev')
+    await expect(servicesOf(s, 'dev')).rejects.toMatchObject({ code: 'not-connected' })
+    expect(asked).toEqual(['initialize', 'initialize', 'services', 'services'])
   })
 })

@@ -8,6 +8,7 @@ import type { AdapterState, BleCentral, ConnectionStateEvent, NotificationEvent,
 import { DEVICE_SERVICES, platformUuid } from './uuid.ts'
 import { browserBluetooth, type WbBluetooth, type WbDevice, type WbRequestOptions } from './webbluetooth.ts'
 import type { WebLink, WebShared } from './webLink.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 export type LinkLoader = () => Promise<{ createWebLink(shared: WebShared): WebLink }>
 
@@ -39,15 +40,14 @@ export function createWebBle(bt: WbBluetooth | undefined = browserBluetooth(), l
   let discovering = false
   // one load serves every call; a failed one (offline) is tried again by the next call
   let link: WebLink | null = null
-  let loading: Promise<WebLink> | null = null
-  const loaded = (): Promise<WebLink> =>
-    (loading ??= loadLink().then(
+  const loaded = loadOnce(() =>
+    loadLink().then(
       (m) => (link = m.createWebLink(shared)),
       (e: unknown) => {
-        loading = null
         throw toBleError(e)
       },
-    ))
+    ),
+  )
 
   bt?.addEventListener('availabilitychanged', (e) => {
     available = !!(e as Event & { value?: boolean }).value

@@ -2,14 +2,10 @@
 // every call; a load that failed (offline at the first use) fails the call that asked and is tried
 // again by the next, never kept as the folder.
 import type { FileStore } from './types.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
-  let loading: Promise<FileStore> | null = null
-  const store = (): Promise<FileStore> =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null
-      throw e
-    }))
+  const store = loadOnce(load)
   return {
     list: async () => (await store()).list(),
     writeText: async (name, text) => (await store()).writeText(name, text),

@@ -1,4 +1,5 @@
 import type { ModalResult, UiFeedback } from './types.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 // The overlays' own code (Ionic's alert, loading and toast and what drives them) loads with the first
 // toast, question or indicator: the first screen shows none. Calls made meanwhile run in their order
@@ -7,17 +8,7 @@ import type { ModalResult, UiFeedback } from './types.ts'
 type Overlays = typeof import('./ionic.ts')
 
 export function createLazyUi(load: () => Promise<Overlays> = () => import('./ionic.ts')): UiFeedback {
-  let ui: Promise<UiFeedback> | null = null
-  const get = (): Promise<UiFeedback> => {
-    ui ??= load().then(
-      (m) => m.createIonicUi(),
-      (e) => {
-        ui = null
-        throw e
-      },
-    )
-    return ui
-  }
+  const get = loadOnce(() => load().then((m) => m.createIonicUi()))
   const failed = (what: string) => (e: unknown) => console.warn(what + ' failed', e)
   return {
     toast: (opts) => void get().then((u) => u.toast(opts), failed('toast')),

@@ -2,14 +2,15 @@
 // never needs it. The names are the kit's phone utilities.
 import { usePlatform } from '../index.ts'
 import { noWifi, type PhoneWifi, type WifiReach } from './types.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 let override: PhoneWifi | null = null
-let chosen: Promise<PhoneWifi> | null = null
+let chosen = loadOnce(platformWifi)
 
 /** Tests put a phone of their own in place (null: the platform's again). */
 export function setPhoneWifi(w: PhoneWifi | null): void {
   override = w
-  chosen = null
+  chosen = loadOnce(platformWifi)
 }
 
 async function platformWifi(): Promise<PhoneWifi> {
@@ -22,11 +23,11 @@ async function platformWifi(): Promise<PhoneWifi> {
 
 function phoneWifi(): Promise<PhoneWifi> {
   if (override) return Promise.resolve(override)
-  return (chosen ??= platformWifi().catch((e: unknown) => {
-    chosen = null
+  // not loaded (offline): this call has no Wi-Fi, the next one tries again
+  return chosen().catch((e: unknown) => {
     console.log('phone Wi-Fi not loaded', String(e))
     return noWifi()
-  }))
+  })
 }
 
 export async function wifiReach(): Promise<WifiReach> {

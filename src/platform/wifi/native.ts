@@ -1,6 +1,7 @@
 // The phone's Wi-Fi through the Wi-Fi plugin, loaded at the first use. Both systems give the
 // network's name only to an app that may use the location; Android also gives its last scan.
 import { cleanSsid, networkNameList, type PhoneWifi } from './types.ts'
+import { loadOnce } from '../loadOnce.ts'
 
 /** What the app needs of the Wi-Fi plugin. */
 export interface WifiPlugin {
@@ -17,12 +18,7 @@ function failed(what: string, e: unknown): void {
 }
 
 export function createNativeWifi(system: 'android' | 'ios', load: () => Promise<WifiPlugin> = loadPlugin): PhoneWifi {
-  let plugin: Promise<WifiPlugin> | null = null
-  const get = () =>
-    (plugin ??= load().catch((e: unknown) => {
-      plugin = null
-      throw e
-    }))
+  const get = loadOnce(load)
   const granted = async () => (await (await get()).checkPermissions()).location === 'granted'
   const request = async () => (await (await get()).requestPermissions()).location === 'granted'
 

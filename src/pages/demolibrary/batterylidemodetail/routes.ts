@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/batterylidemodetail/batterylidemodetail', component: () => import('./batterylidemodetail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./batterylidemodetail.vue'])

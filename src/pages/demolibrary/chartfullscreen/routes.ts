@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/chartfullscreen/chartfullscreen', component: () => import('./chartfullscreen.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./chartfullscreen.vue'])

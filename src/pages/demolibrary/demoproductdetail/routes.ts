@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/demoproductdetail/demoproductdetail', component: () => import('./demoproductdetail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./demoproductdetail.vue'])

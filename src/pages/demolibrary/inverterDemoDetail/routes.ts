@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/inverterDemoDetail/inverterDemoDetail', component: () => import('./inverterDemoDetail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./inverterDemoDetail.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/jxDemoDetail/jxDemoDetail', component: () => import('./jxDemoDetail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./jxDemoDetail.vue'])

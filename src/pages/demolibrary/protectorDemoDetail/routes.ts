@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/demolibrary/protectorDemoDetail/protectorDemoDetail', component: () => import('./protectorDemoDetail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./protectorDemoDetail.vue'])

@@ -1,6 +1,4 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/homeindex/netconfig/netconfig', component: () => import('./netconfig.vue') },
-  { path: '/pages/homeindex/netconfig/netwifiota/netwifiota', component: () => import('./netwifiota/netwifiota.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob([
+  './netconfig.vue',
+  './netwifiota/netwifiota.vue',
+])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/homeindex/wifidevicemain/wifidevicemain', component: () => import('./wifidevicemain.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./wifidevicemain.vue'])

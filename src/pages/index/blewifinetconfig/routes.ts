@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/index/blewifinetconfig/blewifinetconfig', component: () => import('./blewifinetconfig.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./blewifinetconfig.vue'])

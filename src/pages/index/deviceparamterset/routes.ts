@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/index/deviceparamterset/deviceparamterset', component: () => import('./deviceparamterset.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./deviceparamterset.vue'])

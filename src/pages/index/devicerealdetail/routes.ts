@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/devicerealdetail/devicerealdetail', component: () => import('./devicerealdetail.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./devicerealdetail.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/index/index', component: () => import('./index.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./index.vue'])

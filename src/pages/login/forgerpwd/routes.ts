@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/login/forgerpwd/forgerpwd', component: () => import('./forgerpwd.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./forgerpwd.vue'])

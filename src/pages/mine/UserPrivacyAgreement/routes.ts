@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/UserPrivacyAgreement/UserPrivacyAgreement', component: () => import('./UserPrivacyAgreement.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./UserPrivacyAgreement.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/bindemail/bindemail', component: () => import('./bindemail.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./bindemail.vue'])

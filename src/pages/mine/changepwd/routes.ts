@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/changepwd/changepwd', component: () => import('./changepwd.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./changepwd.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/clientlanguage/clientlanguage', component: () => import('./clientlanguage.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./clientlanguage.vue'])

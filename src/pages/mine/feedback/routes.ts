@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/feedback/feedback', component: () => import('./feedback.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./feedback.vue'])

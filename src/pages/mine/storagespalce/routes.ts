@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/storagespalce/storagespalce', component: () => import('./storagespalce.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./storagespalce.vue'])

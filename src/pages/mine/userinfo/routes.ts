@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/mine/userinfo/userinfo', component: () => import('./userinfo.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./userinfo.vue'])

@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/blewifinetconfig/confignetandservice/confignetandservice', component: () => import('./confignetandservice.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./confignetandservice.vue'])

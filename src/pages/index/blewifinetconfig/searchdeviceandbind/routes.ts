@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/blewifinetconfig/searchdeviceandbind/searchdeviceandbind', component: () => import('./searchdeviceandbind.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./searchdeviceandbind.vue'])

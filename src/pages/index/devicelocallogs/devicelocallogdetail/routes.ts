@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/devicelocallogs/devicelocallogdetail/devicelocallogdetail', component: () => import('./devicelocallogdetail.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./devicelocallogdetail.vue'])

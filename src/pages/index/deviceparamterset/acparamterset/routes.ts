@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/deviceparamterset/acparamterset/acparamterset', component: () => import('./acparamterset.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./acparamterset.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/index/deviceparamterset/savedfilelist/savedfilelist', component: () => import('./savedfilelist.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./savedfilelist.vue'])

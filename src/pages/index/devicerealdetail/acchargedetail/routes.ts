@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/devicerealdetail/acchargedetail/acchargedetail', component: () => import('./acchargedetail.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./acchargedetail.vue'])

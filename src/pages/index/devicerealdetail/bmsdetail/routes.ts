@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/devicerealdetail/bmsdetail/bmsdetail', component: () => import('./bmsdetail.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./bmsdetail.vue'])

@@ -1,3 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [{ path: '/pages/index/devicerealdetail/datacalibration/datacalibration', component: () => import('./datacalibration.vue') }] satisfies PageRoute[]
+export default import.meta.glob(['./datacalibration.vue'])

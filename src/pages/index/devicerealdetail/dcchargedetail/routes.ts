@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/devicerealdetail/dcchargedetail/dcchargedetail', component: () => import('./dcchargedetail.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./dcchargedetail.vue'])

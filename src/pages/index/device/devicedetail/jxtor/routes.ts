@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/device/devicedetail/jxtor/btlocal/jxtorbtlocal', component: () => import('./btlocal/jxtorbtlocal.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./btlocal/jxtorbtlocal.vue'])

@@ -1,5 +1,1 @@
-import type { PageRoute } from '@/router/types'
-
-export default [
-  { path: '/pages/index/device/devicedetail/jxtor/btlocal/paramterset/paramterset', component: () => import('./paramterset.vue') },
-] satisfies PageRoute[]
+export default import.meta.glob(['./paramterset.vue'])
