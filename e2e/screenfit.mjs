@@ -154,6 +154,8 @@ export function fitFindings() {
     const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== ''
     if (!(s.textOverflow === 'ellipsis' || clamped) || !shown(el)) continue
     const cut = clamped ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1
+    // a list row's first line of what the row opens whole (data-preview)
+    if (el.closest('[data-preview]')) continue
     const text = el.innerText.trim()
     // a name or a label cut short still says what it is; a sentence does not
     if (cut && text.split(/\s+/).length >= 5) out.push({ kind: 'sentence cut', text: name(el, text) })

@@ -33,9 +33,6 @@ const WORKERS = 3
  */
 const PASSES_AT_ONCE = Number(process.env.WALK_PASSES_AT_ONCE ?? 8)
 
-// WALK_FIT=1 measures how the texts fit on every page (off until the calibration, Wi-Fi password and
-// new-password fields' placeholders fit their fields in every locale)
-const FIT = process.env.WALK_FIT === '1'
 const hashPath = (url) => new URL(url).hash.replace(/^#/, '').split('?')[0]
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
@@ -102,7 +99,7 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
   const look = async (where) => {
     for (const f of screenFindings(locale, await screenTexts(page), allow)) findings.push({ ...f, where })
     // how the texts fit at 390 px, in the one unit's pass: the other unit changes few words
-    if (FIT && unit === UNITS[0]) for (const f of await page.evaluate(fitFindings)) findings.push({ ...f, where })
+    if (unit === UNITS[0]) for (const f of await page.evaluate(fitFindings)) findings.push({ ...f, where })
   }
   /** Looks at the page shown, then at each of its tabs in turn. */
   const lookAround = async (where) => {

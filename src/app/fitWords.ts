@@ -19,43 +19,58 @@ function fit(el: HTMLElement): void {
 
 const watched = new WeakMap<HTMLElement, ResizeObserver>()
 
-export const vFitWords: Directive<HTMLElement> = {
-  mounted(el) {
-    // the text's own change of size comes back here: only a new width asks for a new fit
-    let width = -1
-    const seen = new ResizeObserver(() => {
-      if (el.clientWidth === width) return
-      width = el.clientWidth
-      fit(el)
-    })
-    seen.observe(el)
-    watched.set(el, seen)
-    fit(el)
-  },
-  updated: fit,
-  unmounted(el) {
-    watched.get(el)?.disconnect()
-    watched.delete(el)
-  },
+/** A directive that runs `fitting` when mounted, updated and whenever the element's width changes. */
+function widthDirective<E extends HTMLElement>(fitting: (el: E) => void): Directive<E> {
+  return {
+    mounted(el) {
+      // the element's own change of size comes back here: only a new width asks for a new fit
+      let width = -1
+      const seen = new ResizeObserver(() => {
+        if (el.clientWidth === width) return
+        width = el.clientWidth
+        fitting(el)
+      })
+      seen.observe(el)
+      watched.set(el, seen)
+      fitting(el)
+    },
+    updated: fitting,
+    unmounted(el) {
+      watched.get(el)?.disconnect()
+      watched.delete(el)
+    },
+  }
 }
 
-/** The width `el`'s placeholder takes in its own font. */
-function hintWidth(el: HTMLInputElement): number {
+export const vFitWords = widthDirective<HTMLElement>(fit)
+
+/** The width `el`'s placeholder takes in its own font, at `size` px where given. */
+function hintWidth(el: HTMLInputElement, size?: number): number {
   const pen = document.createElement('canvas').getContext('2d')
   if (!pen || !el.placeholder) return 0
   const s = getComputedStyle(el, '::placeholder')
-  pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+  pen.font = `${s.fontStyle} ${s.fontWeight} ${size ? `${size}px` : s.fontSize} ${s.fontFamily}`
   return Math.ceil(pen.measureText(el.placeholder).width)
 }
 
 function holdHint(el: HTMLInputElement): void {
+  el.style.removeProperty('--hint-size')
   const s = getComputedStyle(el)
-  const room = hintWidth(el) + parseFloat(s.paddingLeft) + parseFloat(s.paddingRight)
-  el.style.minWidth = `min(100%, ${room}px)`
+  const pads = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight)
+  // in a row that wraps, the controls beside go below; in one that does not, only the size gives
+  if (el.parentElement && getComputedStyle(el.parentElement).flexWrap === 'wrap') el.style.minWidth = `min(100%, ${hintWidth(el) + pads}px)`
+  // a whole row too narrow still: the hint gets smaller, down to the floor (app.css reads the size)
+  const room = el.clientWidth - pads
+  if (!room || hintWidth(el) <= room) return
+  const full = parseFloat(getComputedStyle(el, '::placeholder').fontSize)
+  let size = full
+  while (hintWidth(el, size) > room && size - STEP_PX >= full * FLOOR) size -= STEP_PX
+  el.style.setProperty('--hint-size', `${size}px`)
 }
 
 /**
- * An input in a wrapping row is never narrower than its placeholder: where the controls beside it
- * leave too little room, they go to the next line, so the hint reads whole in every language.
+ * An input's placeholder reads whole in every language: in a wrapping row the input is never
+ * narrower than it (the controls beside go to the next line); where the room is still too small,
+ * the hint gets smaller.
  */
-export const vWholeHint: Directive<HTMLInputElement> = { mounted: holdHint, updated: holdHint }
+export const vWholeHint = widthDirective<HTMLInputElement>(holdHint)
