@@ -35,7 +35,8 @@ export function scaleText(factor) {
       if (el.shadowRoot) walk(el.shadowRoot)
     }
   }
-  all.push(document.documentElement)
+  // document's own list holds <html>: each element once, or a second pass would take the first's
+  // size for the one to restore, and sizes that inherit from it would grow page by page
   walk(document)
   if (factor === 1) {
     for (const el of all) {
@@ -50,7 +51,7 @@ export function scaleText(factor) {
   const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
   all.forEach((el, i) => {
     if (!el.style || !(sizes[i] > 0)) return
-    el.setAttribute('data-a11y-fs', el.style.getPropertyValue('font-size'))
+    if (!el.hasAttribute('data-a11y-fs')) el.setAttribute('data-a11y-fs', el.style.getPropertyValue('font-size'))
     el.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important')
   })
 }

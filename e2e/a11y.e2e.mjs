@@ -1,5 +1,3 @@
-// Not yet in the suite while some of our colours and scroll boxes still fail it; once it passes,
-// name it a11y.e2e.mjs so that npm test runs it.
 // What a screen reader and large text meet: every page the screen walk opens (each registered page,
 // each simulated device's page through the add-device road, the cloud devices' pages), in English and
 // in German, whose words run longest. On each, axe-core's critical and serious findings fail it, bar
