@@ -41,6 +41,10 @@ async function judge(page, where) {
   const found = []
   if (!(await page.evaluate(() => !!window.axe))) await page.addScriptTag({ content: AXE })
   await page.evaluate(markShown)
+  // a header or page still fading in blends its colours with what is under it: judge the still screen
+  await page
+    .waitForFunction(() => !document.querySelector('[data-a11y-root] .header-transitioning') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 3000 })
+    .catch(() => undefined)
   for (const f of await page.evaluate(axeFindings)) {
     if (keptBecause(f) === undefined) found.push({ kind: f.rule, text: `${f.target} ${f.colour ?? ''} ${f.detail} — ${f.html}`, where })
   }
