@@ -2,23 +2,26 @@
 
 /**
  * Colours the design fixes that fall short of 4.5:1 (3:1 for large text), kept as they are:
- * a colour-contrast finding on a target holding `target` is not one.
+ * a colour-contrast finding on a target holding `target`, drawn in one of `colours`, is not one.
  */
 export const A11Y_KEPT = [
   // the tab bar's labels: "#999999", the selected one "#47D6C1", on white
-  { rule: 'color-contrast', target: '.tab-label', why: 'tab bar colours #999999 and #47D6C1 on #FFFFFF' },
+  { rule: 'color-contrast', target: '.tab-label', colours: ['#999999', '#47d6c1'], why: 'tab bar colours #999999 and #47D6C1 on #FFFFFF' },
   // the home tab's strip: the selected label teal "#74D3C2" on white
-  { rule: 'color-contrast', target: '.zq-tabs__title', why: 'home strip label #74D3C2' },
+  { rule: 'color-contrast', target: '.zq-tabs__title', colours: ['#74d3c2'], why: 'home strip label #74D3C2' },
+  // the tab strip's own colour for the current tab where a page names none (the feedback list): "#5677fc"
+  { rule: 'color-contrast', target: '.zq-tabs__title', colours: ['#5677fc'], why: 'tab strip default current tab #5677fc' },
   // the demo library's current category and its divider: green "#75BA56"
-  { rule: 'color-contrast', target: '#left_', why: 'demo library current category #75BA56' },
-  { rule: 'color-contrast', target: '.dl-divider-on', why: 'demo library current divider #75BA56' },
+  { rule: 'color-contrast', target: '#left_', colours: ['#75ba56'], why: 'demo library current category #75BA56' },
+  { rule: 'color-contrast', target: '.dl-divider-on', colours: ['#75ba56'], why: 'demo library current divider #75BA56' },
   // the charge switch row's side that matches the switch: accent "#47D6C1"
-  { rule: 'color-contrast', target: '.acd__on-side', why: 'output switch accent #47D6C1' },
+  { rule: 'color-contrast', target: '.acd__on-side', colours: ['#47d6c1'], why: 'output switch accent #47D6C1' },
 ]
 
 /** Why a finding of axe's is kept, or undefined. */
 export function keptBecause(f) {
-  return A11Y_KEPT.find((k) => k.rule === f.rule && f.target.includes(k.target))?.why
+  const drawn = (f.colour ?? '').toLowerCase()
+  return A11Y_KEPT.find((k) => k.rule === f.rule && f.target.includes(k.target) && k.colours.some((c) => drawn.includes(c)))?.why
 }
 
 /**
@@ -35,7 +38,8 @@ export function scaleText(factor) {
       if (el.shadowRoot) walk(el.shadowRoot)
     }
   }
-  all.push(document.documentElement)
+  // document's own list holds <html>: each element once, or a second pass would take the first's
+  // size for the one to restore, and sizes that inherit from it would grow page by page
   walk(document)
   if (factor === 1) {
     for (const el of all) {
@@ -50,7 +54,7 @@ export function scaleText(factor) {
   const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
   all.forEach((el, i) => {
     if (!el.style || !(sizes[i] > 0)) return
-    el.setAttribute('data-a11y-fs', el.style.getPropertyValue('font-size'))
+    if (!el.hasAttribute('data-a11y-fs')) el.setAttribute('data-a11y-fs', el.style.getPropertyValue('font-size'))
     el.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important')
   })
 }

@@ -1,5 +1,3 @@
-// Not yet in the suite while some of our colours and scroll boxes still fail it; once it passes,
-// name it a11y.e2e.mjs so that npm test runs it.
 // What a screen reader and large text meet: every page the screen walk opens (each registered page,
 // each simulated device's page through the add-device road, the cloud devices' pages), in English and
 // in German, whose words run longest. On each, axe-core's critical and serious findings fail it, bar
@@ -43,6 +41,10 @@ async function judge(page, where) {
   const found = []
   if (!(await page.evaluate(() => !!window.axe))) await page.addScriptTag({ content: AXE })
   await page.evaluate(markShown)
+  // a header or page still fading in blends its colours with what is under it: judge the still screen
+  await page
+    .waitForFunction(() => !document.querySelector('[data-a11y-root] .header-transitioning') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 3000 })
+    .catch(() => undefined)
   for (const f of await page.evaluate(axeFindings)) {
     if (keptBecause(f) === undefined) found.push({ kind: f.rule, text: `${f.target} ${f.colour ?? ''} ${f.detail} — ${f.html}`, where })
   }
