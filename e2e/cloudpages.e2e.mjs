@@ -17,6 +17,8 @@ export default async function ({ newPage, step }) {
   await step('the online controller: basic information, then live values from its poll task', async () => {
     await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
     await page.locator('[data-test="loading-page"]').waitFor({ state: 'detached', ...T })
+    // the page is login-only: the launch's silent login goes once the first screen stands, later on a busy machine
+    await until(() => page.evaluate(() => localStorage.getItem('app:store.isLogin') === 'true'))
     await openByRoute(page, MAIN, { deviceName: 'BT-VM-4F2A9C1D', deviceData: '', deviceDataTime: '' })
     await page.locator(`${PAGE} [data-test="cloud-controller"]`).waitFor({ state: 'visible', ...T })
     await until(async () => /^\d+\.\dV$/.test(await page.locator(`${PAGE} [data-test="ri-battery-0"]`).innerText()), 15000)

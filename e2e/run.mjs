@@ -26,7 +26,7 @@ const allFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.m
 // The whole suite runs in shards side by side, each with its own stand-in cloud, server and browser:
 // most of a browser test is waiting on the app's own timers, so shards share the machine well. The
 // screen walk, the longest file, is a shard of its own.
-const SHARDS = Number(process.env.E2E_SHARDS ?? 4)
+const SHARDS = Number(process.env.E2E_SHARDS ?? 5)
 if (!shardArg && !only.length && SHARDS > 1) {
   const { spawn } = await import('node:child_process')
   const runs = Array.from({ length: SHARDS }, (_, i) =>
