@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { layoutFindings } from './screenfit.mjs'
+import { appParts } from './helpers.mjs'
 import { A11Y_KEPT, keptBecause, markShown, scaleText } from './a11yscan.mjs'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -160,20 +161,6 @@ async function checkShare(newPage, locale, jobs) {
   }
   await page.context().close()
   return found
-}
-
-/** The registered page paths and the simulated devices the add-device page lists. */
-async function appParts(newPage) {
-  const page = await newPage('/')
-  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-  const routes = await page.evaluate(() => window.__pagePaths())
-  await page.locator('[data-test="home-add"]').click()
-  await page.locator(ADD).waitFor({ state: 'visible', ...T })
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="page-adddevice"] [data-test="scan-row"]').length >= 14, null, T)
-  await sleep(500)
-  const names = await page.locator(`${ADD} [data-test="row-name"]`).allInnerTexts()
-  await page.context().close()
-  return { routes, names }
 }
 
 function shares(names, routes) {

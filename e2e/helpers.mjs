@@ -275,3 +275,17 @@ export async function openWith(page, stored, hash) {
   await page.waitForFunction((h) => decodeURI(location.hash) === '#' + h, hash, { timeout: 15000 })
   await page.reload()
 }
+
+/** The registered page paths, and the simulated devices the add-device page lists on its Bluetooth tab. */
+export async function appParts(newPage) {
+  const page = await newPage('/')
+  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', timeout: 15000 })
+  const routes = await page.evaluate(() => window.__pagePaths())
+  await page.locator('[data-test="home-add"]').click()
+  await page.locator('[data-test="page-adddevice"]').waitFor({ state: 'visible', timeout: 15000 })
+  await page.waitForFunction(() => document.querySelectorAll('[data-test="page-adddevice"] [data-test="scan-row"]').length >= 14, null, { timeout: 15000 })
+  await new Promise((r) => setTimeout(r, 500))
+  const names = await page.locator('[data-test="page-adddevice"] [data-test="row-name"]').allInnerTexts()
+  await page.context().close()
+  return { routes, names }
+}

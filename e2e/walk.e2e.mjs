@@ -11,6 +11,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { allowList, catalogueTexts, completeLocales, fahrenheitLookups, isHandedBack, lookupFindings, screenFindings, screenTexts } from './walkscan.mjs'
 import { fitFindings } from './screenfit.mjs'
+import { appParts } from './helpers.mjs'
 
 const HOME = '/pages/index/device/device'
 const ADD = '[data-test="page-adddevice"]'
@@ -284,20 +285,6 @@ async function walkShare(newPage, locale, unit, jobs, allow) {
   }
   await page.context().close()
   return { records, findings, visited: [...visited] }
-}
-
-/** The registered page paths, and the simulated devices the add-device page lists on its Bluetooth tab. */
-async function appParts(newPage) {
-  const page = await newPage('/')
-  await page.locator('[data-test="page-home"]').waitFor({ state: 'visible', ...T })
-  const routes = await page.evaluate(() => window.__pagePaths())
-  await page.locator('[data-test="home-add"]').click()
-  await page.locator(ADD).waitFor({ state: 'visible', ...T })
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="page-adddevice"] [data-test="scan-row"]').length >= 14, null, T)
-  await sleep(500)
-  const names = await page.locator(`${ADD} [data-test="row-name"]`).allInnerTexts()
-  await page.context().close()
-  return { routes, names }
 }
 
 /** fn over every item, at most n at a time, the answers in the items' order. */
