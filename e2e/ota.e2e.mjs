@@ -139,9 +139,13 @@ export default async function ({ newPage, step, outDir, cloud }) {
     await sim(page, (s, n) => s.loseLink(n), NAME)
     await until(async () => (await page.locator('[data-test="page-home"]').isVisible()) || (await page.locator(NOTICE).isVisible()))
     // Back from page to page, each saying the link is gone, until the home tab
-    while (!(await page.locator('[data-test="page-home"]').isVisible())) {
+    // a page shown again may go home by itself, later on a loaded machine: wait for either each time
+    const home = () => page.locator('[data-test="page-home"]').isVisible()
+    while (!(await home())) {
+      await until(async () => (await home()) || (await page.locator(NOTICE).isVisible()))
+      if (await home()) break
       await noticeThenBack(page)
-      await page.waitForTimeout(500)
+      await page.waitForTimeout(300)
     }
     expect(before === (await records()), 'no record written')
   })
