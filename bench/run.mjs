@@ -18,7 +18,8 @@ for (const f of files) {
 }
 
 const read = (name) => (existsSync(join(summaries, name)) ? JSON.parse(readFileSync(join(summaries, name), 'utf8')) : null)
-const startup = read('startup.json')?.[0]
+const profiles = read('startup.json') ?? []
+const startup = profiles[0]
 const ota = read('ota.json')
 rmSync(summaries, { recursive: true, force: true })
 
@@ -35,6 +36,11 @@ if (startup) {
   const lo = m.built.appRange[0] / m.built.starterRange[1]
   const hi = m.built.appRange[1] / m.built.starterRange[0]
   rows.push(['home built (from navigation)', span(m.built.appRange), span(m.built.starterRange), `${ratio(m.built.app, m.built.starter)} (${num(lo, 2)}-${num(hi, 2)})`, '<= 1.2x'])
+  for (const p of profiles.filter((p) => p.profile === 'no throttling' || p.profile === '4x CPU')) {
+    const t = p.medians.tapMs
+    rows.push([`first tap on the second tab to its page, ${p.profile}`, `${num(t.app, 0)} ms (${span(t.appRange)})`, `${num(t.starter, 0)} ms (${span(t.starterRange)})`, ratio(t.app, t.starter), '<= 1.5x'])
+  }
+  rows.push(['JS heap after GC 2 s after that tap', `${num(m.heapTapMb.app, 2)} MB`, `${num(m.heapTapMb.starter, 2)} MB`, ratio(m.heapTapMb.app, m.heapTapMb.starter), '<= 1.3x'])
 }
 if (ota) rows.push(['firmware transfer of 256 KB, against the link model', '-', '-', ota.map((o) => `${o.label}: ${o.ratio.toFixed(2)}x (${o.linkRatio.toFixed(2)}x timed link)`).join('; '), '<= 1.05x each'])
 if (rows.length) {

@@ -36,8 +36,8 @@ const cloud = await startCloudProcess({ quiet: true })
 // Times are taken in the page, frame by frame, from navigation start: a poll from outside the
 // browser would round them up to its own interval.
 const subjects = [
-  { name: 'app', dir: join(root, 'dist'), home: '[data-test="page-home"]', curtain: '#app [data-test="loading-page"]', wait: LAUNCH_WAIT_MS },
-  { name: 'starter', dir: join(root, 'dist-starter'), home: '[data-test="page-home"]', curtain: null, wait: 0 },
+  { name: 'app', dir: join(root, 'dist'), home: '[data-test="page-home"]', curtain: '#app [data-test="loading-page"]', wait: LAUNCH_WAIT_MS, tab: '[data-test="tab-mine"]', second: '[data-test="page-mine"]' },
+  { name: 'starter', dir: join(root, 'dist-starter'), home: '[data-test="page-home"]', curtain: null, wait: 0, tab: '[data-test="tab-mine"]', second: '[data-test="page-mine"]' },
 ]
 // Both served gzip-encoded, as a web server sends them (the JavaScript figure counts gzip bytes).
 for (const s of subjects) s.server = await serveApp({ dir: s.dir, cloudHttp: cloud.httpUrl, cloudWs: cloud.wsUrl, compress: true })
@@ -78,6 +78,26 @@ function watchStart({ home, curtain }) {
   requestAnimationFrame(tick)
 }
 
+// From the press on the second tab to the frame its page first stands visible in.
+function watchTap(second) {
+  const t = { press: NaN, shown: NaN }
+  window.__tapTimes = t
+  const shown = (el) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const cs = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && cs.visibility !== 'hidden' && cs.display !== 'none' && !el.classList.contains('ion-page-invisible')
+  }
+  const tick = () => {
+    if (shown(document.querySelector(second))) t.shown = performance.now()
+    else requestAnimationFrame(tick)
+  }
+  document.addEventListener('pointerdown', (e) => {
+    t.press = e.timeStamp
+    requestAnimationFrame(tick)
+  }, { capture: true, once: true })
+}
+
 async function once(subject, profile) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(watchStart, { home: subject.home, curtain: subject.curtain })
@@ -106,7 +126,19 @@ async function once(subject, profile) {
   })
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  // the first tap, on the second tab, once the start has settled; then the heap 2 s after it
+  const before = await page.evaluate(() => performance.getEntriesByType('resource').length)
+  await page.evaluate(watchTap, subject.second)
+  await page.locator(subject.tab).click()
+  await page.waitForFunction(() => !Number.isNaN(window.__tapTimes.shown), null, { timeout: 60000, polling: 'raf' })
+  const tap = await page.evaluate(() => window.__tapTimes.shown - window.__tapTimes.press)
+  await page.waitForTimeout(SETTLE_MS)
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
+  const heapTap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const all = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).map((r) => new URL(r.name).pathname))
+  const after = await page.evaluate((n) => performance.getEntriesByType('resource').slice(n).filter((r) => r.name.endsWith('.js')).length, before)
   await context.close()
+  const allFiles = [...new Set(all)]
   const files = [...new Set(m.early)]
   const js = files.reduce((n, p) => n + sizeOf(subject.dir, p).gzip, 0)
   const raw = files.reduce((n, p) => n + sizeOf(subject.dir, p).raw, 0)
@@ -115,6 +147,8 @@ async function once(subject, profile) {
     // the same measure on both sides, from navigation; what the app does after its wait stands apart
     usable: m.usable, afterWait: subject.wait ? m.usable - m.launch : NaN, launch: m.launch, waitEnd: subject.curtain ? m.curtainGone : NaN,
     heapUsableMb: heapUsable / 1024 / 1024, heapMb: heap / 1024 / 1024,
+    tapMs: tap, heapTapMb: heapTap / 1024 / 1024, tapJsFiles: after,
+    jsAllKb: allFiles.reduce((n, p) => n + sizeOf(subject.dir, p).gzip, 0) / 1024, jsAllFiles: allFiles.length,
   }
 }
 
@@ -139,6 +173,11 @@ const FIGURES = [
   ['loading page gone, from navigation (ms)', 'waitEnd', 0],
   ['JS heap after GC as home is usable (MB)', 'heapUsableMb', 2],
   [`JS heap after GC ${SETTLE_MS / 1000} s later (MB)`, 'heapMb', 2],
+  ['first tap on the second tab to its page (ms)', 'tapMs', 0],
+  ['  scripts fetched from the tap on', 'tapJsFiles', 0],
+  [`JS heap after GC ${SETTLE_MS / 1000} s after the tap (MB)`, 'heapTapMb', 2],
+  ['JS fetched by then (gzip, kB)', 'jsAllKb', 1],
+  ['  files', 'jsAllFiles', 0],
 ]
 const summary = []
 try {

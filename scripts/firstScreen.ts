@@ -85,9 +85,13 @@ export const FIRST_SCREEN: readonly string[] = [
 /**
  * Loaded after the first screen, yet their texts come with the start texts: the saved devices' cards
  * and the Wi-Fi tab, which the home tab draws as soon as they are in, the connection road, whose
- * first alert may come before the whole catalogues, and the app update's question.
+ * first alert may come before the whole catalogues, the app update's question and dialogs, and the
+ * my tab with its login sheet, which open without waiting for the whole catalogues.
  */
 export const START_TEXT_ROOTS: readonly string[] = [
+  'src/pages/mine/mine.vue',
+  'src/components/app-userlogin-modal/app-userlogin-modal.vue',
+  'src/components/app-update-dialogs/app-update-dialogs.vue',
   'src/pages/index/device/components/btlocal/saved-grid.vue',
   'src/pages/index/device/components/wifiremote/wifiremote.vue',
   'src/kit/road/road.ts',

@@ -13,16 +13,16 @@ interface Served {
 }
 
 describe('first-screen part of the catalogues', () => {
-  it('follows static imports from the shell and the home tab, not the pages loaded on demand', () => {
+  it('follows static imports from the shell and the tabs, not the pages loaded on demand', () => {
     const files = firstScreenFiles(root).map((f) => f.slice(root.length))
-    expect(files).toEqual(expect.arrayContaining(['src/main.ts', 'src/pages/index/device/device.vue', 'src/app/TabsLayout.vue']))
-    expect(files.some((f) => f.startsWith('src/pages/mine/'))).toBe(false)
+    expect(files).toEqual(expect.arrayContaining(['src/main.ts', 'src/pages/index/device/device.vue', 'src/app/TabsLayout.vue', 'src/pages/mine/mine.vue']))
+    expect(files.some((f) => f.startsWith('src/pages/mine/feedback/'))).toBe(false)
   })
 
-  it('keeps the home tab\'s keys, its table-driven kind names, and leaves other pages\' keys out', () => {
+  it('keeps the tabs\' keys, the home tab\'s table-driven kind names, and leaves other pages\' keys out', () => {
     const keys = firstScreenKeys(root)
-    for (const k of ['tabbar.index', 'tabbar.set', 'index.No_devices_are_currently_added', 'Controller', 'Battery protector']) expect(keys.has(k), k).toBe(true)
-    for (const k of ['index.feedback', 'device.set.ProtectorMode']) expect(keys.has(k), k).toBe(false)
+    for (const k of ['tabbar.index', 'tabbar.set', 'index.No_devices_are_currently_added', 'Controller', 'Battery protector', 'index.feedback']) expect(keys.has(k), k).toBe(true)
+    for (const k of ['mine.feedback.Myfeedback', 'device.set.ProtectorMode']) expect(keys.has(k), k).toBe(false)
   })
 
   it.each([

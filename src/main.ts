@@ -10,7 +10,7 @@ import App from './App.vue'
 import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { checkStorage, createAppStore, storePlugin } from './store'
-import { createAppRouter, collectPageRoutes, preloadStartPage, prefetchPageLoaders } from './router'
+import { createAppRouter, collectPageRoutes, preloadStartPage, prefetchPageLoaders, HOME_PATH, MINE_PATH } from './router'
 import { i18n, loadAllTexts, loadStartLocale, loadWholeTexts, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
@@ -22,7 +22,10 @@ import { beforePage, planned } from './app/loadPlan'
 import { holdFirstScreen } from './platform/firstScreen'
 
 async function boot(): Promise<void> {
-  const pages = collectPageRoutes(() => import('./pages/index/device/device.vue'))
+  const pages = collectPageRoutes({
+    [HOME_PATH]: () => import('./pages/index/device/device.vue'),
+    [MINE_PATH]: () => import('./pages/mine/mine.vue'),
+  })
   const platform = await initPlatform()
   planned('central', () => platform.ble.prepare?.())
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
@@ -57,7 +60,7 @@ async function boot(): Promise<void> {
     window.__pagePaths = () => router.getRoutes().map((r) => r.path).filter((p) => p.startsWith('/pages/'))
   }
 
-  // every page but the home tab waits for the whole catalogues and its own parts (see the load plan)
+  // every page but the tabs waits for the whole catalogues and its own parts (see the load plan)
   router.beforeEach(beforePage)
   planned('texts', loadWholeTexts)
   planned('page loaders', prefetchPageLoaders)

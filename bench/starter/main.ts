@@ -26,8 +26,8 @@ const Tabs = defineComponent({
       h(IonTabs, null, () => [
         h(IonRouterOutlet),
         h(IonTabBar, { slot: 'bottom' }, () => [
-          h(IonTabButton, { tab: 'home', href: '/tabs/home' }, () => h(IonLabel, null, () => 'Home')),
-          h(IonTabButton, { tab: 'mine', href: '/tabs/mine' }, () => h(IonLabel, null, () => 'Mine')),
+          h(IonTabButton, { tab: 'home', href: '/tabs/home', 'data-test': 'tab-home' }, () => h(IonLabel, null, () => 'Home')),
+          h(IonTabButton, { tab: 'mine', href: '/tabs/mine', 'data-test': 'tab-mine' }, () => h(IonLabel, null, () => 'Mine')),
         ]),
       ]),
     ),

@@ -106,17 +106,45 @@ describe('the load plan', () => {
     expect(plan.beforePage(home, { matched: [] })).toBe(true)
     expect(plan.beforePage({ path: '/' }, { matched: [] })).toBe(true)
     let opened = false
-    void Promise.resolve(plan.beforePage({ path: '/pages/mine/mine' }, { matched: [] })).then(() => (opened = true))
+    void Promise.resolve(plan.beforePage({ path: '/pages/mine/clientlanguage/clientlanguage' }, { matched: [] })).then(() => (opened = true))
     await new Promise((r) => setTimeout(r, 10))
     expect(opened).toBe(false)
     textsIn()
     await vi.waitFor(() => expect(opened).toBe(true))
     expect(log).toHaveBeenCalledWith('page part not loaded', 'Error: offline')
-    // back home from another page waits too (already loaded: at once)
+    // the next page other than a tab loads the failed part again
     signal.markFirstScreenUp()
-    await plan.beforePage(home, { matched: [{}] as never })
+    await plan.beforePage({ path: '/pages/mine/feedback/feedback' }, { matched: [{}] as never })
     expect([seen, partsLoads]).toEqual([['texts', 'page parts'], 2])
     log.mockRestore()
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('the tabs', () => {
+  it('open at once, at a start or from any page, and neither they nor a press on the tab bar load what the home tab\'s taps need; a press elsewhere does', async () => {
+    vi.resetModules()
+    const doc = new EventTarget()
+    vi.stubGlobal('document', doc)
+    const plan = await import('./loadPlan.ts')
+    const seen: string[] = []
+    plan.planned('road', () => void seen.push('road'))
+    plan.planned('texts', () => new Promise(() => seen.push('texts')))
+    plan.markFirstScreenUp()
+    await new Promise((r) => setTimeout(r, 10))
+    const tab = { meta: { isTabBar: true } }
+    for (const [path, matched] of [['/pages/mine/mine', []], ['/pages/mine/mine', [{}]], ['/pages/index/device/device', [{}]]] as const)
+      expect(plan.beforePage({ path, ...tab }, { matched: matched as never })).toBe(true)
+    const press = (inTabBar: boolean) => {
+      const e = new Event('pointerdown')
+      Object.defineProperty(e, 'target', { value: { closest: (sel: string) => (inTabBar && sel === 'ion-tab-bar' ? {} : null) } })
+      doc.dispatchEvent(e)
+    }
+    press(true)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(seen).toEqual([])
+    press(false)
+    await vi.waitFor(() => expect(seen).toEqual(['road', 'texts']))
     vi.unstubAllGlobals()
   })
 })

@@ -59,11 +59,12 @@ export function planned<T>(part: PlannedPart, load: () => T | Promise<T>): () =>
 }
 
 /**
- * The router's gate: a start on the home tab opens at once; any other page (a start there too: the
- * start texts are the home tab's) counts as a use and waits for the first-page parts, and opens
- * all the same when one fails to load (offline).
+ * The router's gate: the tabs open at once (their texts come with the start texts, their loaders
+ * from the entry) and are no use of the home tab's parts; any other page counts as a use and waits
+ * for the first-page parts, and opens all the same when one fails to load (offline).
  */
-export function beforePage(to: Pick<RouteLocationNormalized, 'path'>, from: Pick<RouteLocationNormalized, 'matched'>): true | Promise<true> {
+export function beforePage(to: Pick<RouteLocationNormalized, 'path'> & { meta?: { isTabBar?: unknown } }, from: Pick<RouteLocationNormalized, 'matched'>): true | Promise<true> {
+  if (to.meta?.isTabBar === true) return true
   if (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH)) return true
   markInUse()
   return Promise.all(forPages.map((load) => load().catch((e) => console.log('page part not loaded', String(e))))).then(() => true)
@@ -82,8 +83,9 @@ const forNextPage: (() => unknown)[] = []
 let inUse = false
 
 /**
- * Runs `task` once the user starts to use the app: the first touch, press or key anywhere after
- * the first screen is up, or the first visit of another page. What a tap needs then loads while
+ * Runs `task` once the user starts to use the app: the first touch, press or key after the first
+ * screen is up anywhere but on the tab bar (a tab needs none of it), or the first visit of a page
+ * other than the tabs. What a tap needs then loads while
  * the finger is still down, so it is there by the click; a user who only looks at the home tab
  * loads none of it. `nextPage`: what only a later page needs, which that page's visit loads
  * itself anyway; it waits until the parts a tap here needs are in. Asked for after the first use,
@@ -98,7 +100,7 @@ export function whenUsed(task: () => unknown, { nextPage = false } = {}): void {
 export function markInUse(): void {
   if (inUse) return
   inUse = true
-  if (typeof document !== 'undefined') for (const e of USE_EVENTS) document.removeEventListener(e, markInUse, true)
+  if (typeof document !== 'undefined') for (const e of USE_EVENTS) document.removeEventListener(e, onPress, true)
   void firstScreenUp
     .then(() => Promise.all(forTap.splice(0).map(run)))
     .then(() => {
@@ -106,9 +108,15 @@ export function markInUse(): void {
     })
 }
 
+function onPress(e: Event): void {
+  const on = e.target as Partial<Element> | null
+  if (typeof on?.closest === 'function' && on.closest('ion-tab-bar')) return
+  markInUse()
+}
+
 void firstScreenUp.then(() => {
   if (inUse || typeof document === 'undefined') return
-  for (const e of USE_EVENTS) document.addEventListener(e, markInUse, { capture: true, passive: true })
+  for (const e of USE_EVENTS) document.addEventListener(e, onPress, { capture: true, passive: true })
 })
 
 function run(task: () => unknown): Promise<unknown> {

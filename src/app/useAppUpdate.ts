@@ -1,7 +1,7 @@
 // The app update of the home and my tabs: offers a hot-update package or the full app, downloads
 // a package from the offer's HTTPS address, installs it only when it matches the offer's digest,
 // and shows every failure.
-import { reactive } from 'vue'
+import { reactive, ref, watchEffect } from 'vue'
 import { usePlatform } from '@/platform'
 import type { AppUpdateState } from './appUpdateFlow'
 
@@ -15,6 +15,11 @@ export function useAppUpdate() {
     alertProgressIsShow: false,
     downloadProgress: 0,
     newversionValue: '',
+  })
+  // true from the first dialog on: the tabs load and mount the dialogs only then
+  const offered = ref(false)
+  watchEffect(() => {
+    if (s.updatewgtShow || s.updateappShow || s.alertProgressIsShow) offered.value = true
   })
   // the flow's code comes with the first check, not with the first screen; an offer (and so an
   // install) only ever follows a check, so the install finds the flow loaded and starts at once
@@ -37,5 +42,5 @@ export function useAppUpdate() {
     s.updateappShow = false
   }
 
-  return { state: s, checkUpdateWithServers, closeMask, wgtupdate, hideDownload: () => (s.alertProgressIsShow = false) }
+  return { state: s, offered, checkUpdateWithServers, closeMask, wgtupdate, hideDownload: () => (s.alertProgressIsShow = false) }
 }

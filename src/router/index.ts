@@ -96,11 +96,12 @@ export function useAppRouter(): Router {
 }
 
 /**
- * Every page's route: each path of the table has its page (a test holds that). The home tab's loader
- * comes from the entry; the others go through the pages' loaders, which load as the load plan says.
+ * Every page's route: each path of the table has its page (a test holds that). The tab pages'
+ * loaders come from the entry, so a tab opens without the loaders of every other page; the others
+ * go through the pages' loaders, which load as the load plan says.
  */
-export function collectPageRoutes(loadHome: PageRoute['component']): PageRoute[] {
-  return ROUTE_PATHS.map((path) => ({ path, component: path === HOME_PATH ? loadHome : () => loadPage(path) }))
+export function collectPageRoutes(tabs: Partial<Record<string, PageRoute['component']>>): PageRoute[] {
+  return ROUTE_PATHS.map((path) => ({ path, component: tabs[path] ?? (() => loadPage(path)) }))
 }
 
 function loadPage(path: string): Promise<never> {

@@ -80,8 +80,8 @@ describe('navigation helper', () => {
 })
 
 describe('page routes', () => {
-  it('come with every page path; the home tab\'s loader is the one given, the others wait for the pages\' loaders', async () => {
-    const routes = collectPageRoutes(() => import('../pages/index/device/device.vue'))
+  it('come with every page path; the tabs\' loaders are the ones given, the others wait for the pages\' loaders', async () => {
+    const routes = collectPageRoutes({ [HOME_PATH]: () => import('../pages/index/device/device.vue') })
     expect(routes.length).toBeGreaterThan(50)
     for (const r of routes) expect(ROUTE_PATHS, r.path).toContain(r.path)
     const load = (path: string) => routes.find((r) => r.path === path)?.component as () => Promise<{ default?: unknown }>
