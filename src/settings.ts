@@ -48,7 +48,7 @@ export interface AppSettings {
   debugAccessCode: string
   /** The maker's app download page (opened from the empty-pick notice). */
   appDownloadPage: string
-  /** The maker's web page, the link the older home page's share carries (none when empty). */
+  /** The maker's web page, the link the older home page's share and the detail pages' screenshot share carry (none when empty). */
   makerWebPage: string
   /** The app installation package the update page's installer fetches. */
   appPackageUrl: string

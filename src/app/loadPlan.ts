@@ -2,8 +2,9 @@
 // walks the start's imports against that list); every part of the app's own code that loads later
 // is named in LOAD_PLAN with its trigger, and the place that needs a part asks `planned` for its
 // loader: no place decides on its own when its part loads. The platform's parts (overlays, files,
-// the phone's Wi-Fi, the screen's turn, the browser's scans and links) load at their own first use
-// through the same load-once helper; src/app/README.md has the whole table.
+// the phone's Wi-Fi, the screen's turn, the browser's scans and links) and the kinds' tools of the
+// tools record (src/kit/apptools.ts, below this layer) load at their own first use through the same
+// load-once helper; src/app/README.md has the whole table.
 import type { RouteLocationNormalized } from 'vue-router'
 import { HOME_PATH } from '../router/table.ts'
 import { firstScreenUp, markFirstScreenUp } from '../platform/firstScreen.ts'

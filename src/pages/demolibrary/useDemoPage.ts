@@ -86,5 +86,5 @@ const SHARE_TEXT = 'The app program corresponding to the smart charger controlle
 /** The demo pages' screenshot share: the page as shown, with the maker's text and address. */
 export function shareDemoScreenshot(): Promise<void> {
   const link = settings.appDownloadPage
-  return sharePageScreenshot(link ? `${SHARE_TEXT} ${link}` : SHARE_TEXT)
+  return sharePageScreenshot({ text: link ? `${SHARE_TEXT} ${link}` : SHARE_TEXT })
 }

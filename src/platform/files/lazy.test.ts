@@ -40,12 +40,12 @@ describe('a folder loaded at its first use', () => {
       },
     }
     const files = lazyFileStore(async () => real)
-    await files.share('log.txt', 'Logs')
+    await files.share('log.txt', { title: 'Logs', link: 'https://maker.example/' })
     await files.open('log.txt')
     await files.writeText('x.txt', 'text')
     await files.writeBase64('y.bin', 'AAE=')
     await files.remove('x.txt')
-    expect(calls).toEqual([['share', 'log.txt', 'Logs'], ['open', 'log.txt'], ['writeText', 'x.txt', 'text'], ['writeBase64', 'y.bin', 'AAE='], ['remove', 'x.txt']])
+    expect(calls).toEqual([['share', 'log.txt', { title: 'Logs', link: 'https://maker.example/' }], ['open', 'log.txt'], ['writeText', 'x.txt', 'text'], ['writeBase64', 'y.bin', 'AAE='], ['remove', 'x.txt']])
     await expect(files.readText('gone.txt')).rejects.toThrow('gone.txt: file not found')
     // a bad name is refused by the folder as it always was
     const memory = lazyFileStore(async () => createMemoryFolder())

@@ -12,7 +12,7 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
     writeBase64: async (name, base64) => (await store()).writeBase64(name, base64),
     readText: async (name) => (await store()).readText(name),
     remove: async (name) => (await store()).remove(name),
-    share: async (name, title) => (await store()).share(name, title),
+    share: async (name, note) => (await store()).share(name, note),
     open: async (name) => (await store()).open(name),
   }
 }

@@ -54,8 +54,8 @@ export function createMemoryFolder(now: () => number = () => Date.now()): Memory
       get(name)
       files.delete(requireBaseName(name))
     },
-    async share(name, title) {
-      await shareFile(new File([blob(name)], requireBaseName(name)), title)
+    async share(name, note) {
+      await shareFile(new File([blob(name)], requireBaseName(name)), note)
     },
     async open(name) {
       openBlob(blob(name))

@@ -24,10 +24,10 @@ describe('native files', () => {
     const files = createNativeFiles()
     await files.writeText('applogs2026.txt', 'x')
     await files.writeBase64('../shot.png', 'AA==')
-    await files.share('applogs2026.txt', 'log')
+    await files.share('applogs2026.txt', { title: 'log' })
     expect(calls.map((c) => c.directory)).toEqual(['DATA', 'DATA', 'DATA'])
     expect(calls[1]!.path).toBe('._shot.png')
-    expect(shared).toEqual([{ title: 'log', url: 'file:///x/applogs2026.txt' }])
+    expect(shared).toEqual([{ title: 'log', files: ['file:///x/applogs2026.txt'] }])
   })
 
   it('a documents store keeps its files in the documents folder', async () => {
@@ -43,5 +43,19 @@ describe('native files', () => {
     await expect(docs.writeText('../a.txt', 'x')).rejects.toThrow('invalid file name')
     await docs.writeText('set.txt', 'x')
     expect(calls.filter((c) => c.op === 'write')).toEqual([{ op: 'write', path: 'set.txt', directory }])
+  })
+
+  const LINK = 'https://maker.example/app'
+  it.each([
+    ['text and web link', { text: '分享内容', link: LINK }, { text: '分享内容', url: LINK }],
+    ['a link alone', { link: LINK }, { url: LINK }],
+    ['a link that is no web address, joined to the text', { text: '分享内容', link: 'maker.example' }, { text: '分享内容 maker.example' }],
+    ['an empty link', { text: '分享内容', link: ' ' }, { text: '分享内容' }],
+    ['a subject', { title: 'roof.txt' }, { title: 'roof.txt' }],
+    ['nothing beside the file', undefined, {}],
+  ])('shares the file with %s', async (_n, note, beside) => {
+    await createNativeFiles().share('drawScreen.jpg', note)
+    await createNativeDocuments().share('set.txt', note)
+    expect(shared).toEqual([{ ...beside, files: ['file:///x/drawScreen.jpg'] }, { ...beside, files: ['file:///x/set.txt'] }])
   })
 })

@@ -1,9 +1,14 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { liesInFolder, requireBaseName, safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
+import { liesInFolder, requireBaseName, safeFileName, shareParts, type FileFolder, type FileInfo, type FileStore, type ShareNote } from './types.ts'
 
 // Files the app writes stay in its own private folder; the user gets them through the share sheet.
 const DIRECTORY: Record<FileFolder, Directory> = { private: Directory.Data, documents: Directory.Documents }
+
+/** The file at `uri` to the share sheet, with the note's subject, text and link beside it. */
+function shareWithNote(uri: string, note?: ShareNote): Promise<unknown> {
+  return Share.share({ ...shareParts(note), files: [uri] })
+}
 
 export function createNativeFiles(folder: FileFolder = 'private'): FileStore {
   const dir = DIRECTORY[folder]
@@ -29,9 +34,9 @@ function privateStore(dir: Directory): FileStore {
     async remove(name) {
       await Filesystem.deleteFile({ path: safeFileName(name), directory: dir })
     },
-    async share(name, title) {
+    async share(name, note) {
       const { uri } = await Filesystem.getUri({ path: safeFileName(name), directory: dir })
-      await Share.share({ title, url: uri })
+      await shareWithNote(uri, note)
     },
     async open(name) {
       const { uri } = await Filesystem.getUri({ path: safeFileName(name), directory: dir })
@@ -75,9 +80,9 @@ function documentsStore(dir: Directory): FileStore {
     async remove(name) {
       await Filesystem.deleteFile({ path: await path(name), directory: dir })
     },
-    async share(name, title) {
+    async share(name, note) {
       const { uri } = await Filesystem.getUri({ path: await path(name), directory: dir })
-      await Share.share({ title, url: uri })
+      await shareWithNote(uri, note)
     },
     async open(name) {
       const { uri } = await Filesystem.getUri({ path: await path(name), directory: dir })

@@ -48,9 +48,9 @@ export function createOpfsFiles(root: () => Promise<DirectoryHandle> = () => nav
     async remove(name) {
       await (await root()).removeEntry(requireBaseName(name))
     },
-    async share(name, title) {
+    async share(name, note) {
       const f = await (await file(name)).getFile()
-      await shareFile(new File([f], requireBaseName(name), { type: 'text/plain' }), title)
+      await shareFile(new File([f], requireBaseName(name), { type: 'text/plain' }), note)
     },
     async open(name) {
       openBlob(await (await file(name)).getFile())

@@ -8,6 +8,24 @@ export interface FileInfo {
 /** Where a file store keeps its files: the app's private folder (the default) or the phone's documents folder. */
 export type FileFolder = 'private' | 'documents'
 
+/** What a share carries beside its file: a subject, a text and a link (a web address). */
+export interface ShareNote {
+  title?: string
+  text?: string
+  link?: string
+}
+
+/**
+ * The note as share sheets take it: the link as the share's address when it is a web one, else
+ * joined to the text, which a sheet that takes no address for a file still carries.
+ */
+export function shareParts(note: ShareNote = {}): { title?: string; text?: string; url?: string } {
+  const link = note.link?.trim() || undefined
+  const web = link !== undefined && /^https?:\/\/\S+$/i.test(link)
+  const text = web || link === undefined ? note.text || undefined : [note.text, link].filter(Boolean).join(' ')
+  return Object.fromEntries(Object.entries({ title: note.title || undefined, text, url: web ? link : undefined }).filter(([, v]) => v !== undefined))
+}
+
 /** One folder of files. Names are plain file names, never paths. */
 export interface FileStore {
   list(): Promise<FileInfo[]>
@@ -15,8 +33,8 @@ export interface FileStore {
   writeBase64(name: string, base64: string): Promise<void>
   readText(name: string): Promise<string>
   remove(name: string): Promise<void>
-  /** Hand a file to the system share sheet (web: download or Web Share). */
-  share(name: string, title?: string): Promise<void>
+  /** Hand a file, with what the note carries, to the system share sheet (web: Web Share, or a download of the file alone). */
+  share(name: string, note?: ShareNote): Promise<void>
   /** Open in the system's document viewer (web: a new tab). */
   open(name: string): Promise<void>
 }

@@ -1,6 +1,6 @@
 import { MemoryStorage } from '../storage/memory.ts'
 import { createWebStorage } from '../storage/web.ts'
-import { safeFileName, type FileFolder, type FileInfo, type FileStore } from './types.ts'
+import { safeFileName, shareParts, type FileFolder, type FileInfo, type FileStore, type ShareNote } from './types.ts'
 
 interface StoredFile {
   data: string
@@ -16,11 +16,12 @@ function toBlob(f: StoredFile): Blob {
   return new Blob([bytes])
 }
 
-/** Web Share with the file where the browser can, else a download. */
-export async function shareFile(file: File, title?: string): Promise<void> {
+/** Web Share with the file and the note where the browser can, else a download of the file. */
+export async function shareFile(file: File, note?: ShareNote): Promise<void> {
   const nav = navigator as Navigator & { canShare?(d: unknown): boolean }
-  if (nav.share && nav.canShare?.({ files: [file] })) {
-    await nav.share({ files: [file], title })
+  const data = { files: [file], ...shareParts(note) }
+  if (nav.share && nav.canShare?.(data)) {
+    await nav.share(data)
     return
   }
   const a = document.createElement('a')
@@ -69,11 +70,11 @@ export function createWebFiles(store: MemoryStorage = createWebStorage('file:'))
       await ready
       store.remove(safeFileName(name))
     },
-    async share(name, title) {
+    async share(name, note) {
       await ready
       const f = get(name)
       if (!f) throw new Error('file not found')
-      await shareFile(new File([toBlob(f)], safeFileName(name)), title)
+      await shareFile(new File([toBlob(f)], safeFileName(name)), note)
     },
     async open(name) {
       await ready

@@ -130,7 +130,7 @@ export class FileListSession {
     const entry = this.state.selectedItemParamter
     if (!entry) return
     try {
-      await this.deps.documents.share(entry.filePath, entry.filename)
+      await this.deps.documents.share(entry.filePath, { title: entry.filename })
       this.log(`shared ${entry.filename}`)
     } catch (e) {
       this.log(`not shared ${entry.filename}: ${String(e)}`)

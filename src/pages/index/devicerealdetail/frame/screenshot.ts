@@ -1,6 +1,9 @@
-// The page on screen drawn into "drawScreen.jpg" and handed to the share sheet; every outcome
-// hides the loading indicator, failures are logged.
+// The page on screen drawn into "drawScreen.jpg" and handed to the share sheet with the share's
+// text and the maker's web page as its link (none when the build names none); every outcome hides
+// the loading indicator, failures are logged.
 import { usePlatform } from '@/platform'
+import type { ShareNote } from '@/platform/files/types'
+import { settings } from '@/settings'
 
 export const SCREENSHOT_FILE = 'drawScreen.jpg'
 const SHARE_TEXT = '分享内容'
@@ -10,7 +13,7 @@ function topPage(): HTMLElement | null {
   return pages[pages.length - 1] ?? document.body
 }
 
-export async function sharePageScreenshot(text = SHARE_TEXT): Promise<void> {
+export async function sharePageScreenshot(note: ShareNote = { text: SHARE_TEXT, link: settings.makerWebPage }): Promise<void> {
   const { ui, files } = usePlatform()
   let base64: string
   try {
@@ -34,7 +37,7 @@ export async function sharePageScreenshot(text = SHARE_TEXT): Promise<void> {
   }
   ui.hideLoading()
   try {
-    await files.share(SCREENSHOT_FILE, text)
+    await files.share(SCREENSHOT_FILE, note)
     console.log('screenshot shared')
   } catch (e) {
     console.log('screenshot not shared', String(e))
