@@ -1,6 +1,7 @@
 // The high-frequency inverter end to end on the simulated adapter: live values, a pull on the live
 // tab that says what the polls heard, ECO chosen and followed by the device, eight days of history
-// with the totals, a long-press tip, and a clear that asks first and re-reads the totals.
+// with the totals, a long-press tip, and a clear that asks first and re-reads the totals; the
+// header's picture once the page has scrolled.
 import { expect, sim, text, toastTexts, until } from './helpers.mjs'
 
 const NAME = 'BT-VX-5A10C3E1'
@@ -41,6 +42,23 @@ export default async function ({ newPage, step }) {
   await step('live values follow the simulator', async () => {
     await until(async () => (await text(page, P('[data-test="inverter-load"]'))) === (await reg(page, '021B')) + 'W')
     await until(async () => (await text(page, P('[data-test="inverter-acv"]'))) === '230.0V')
+  })
+
+  await step('scrolled past 60 px the header takes its picture; back above it the bar is plain again', async () => {
+    const content = page.locator(P('ion-content'))
+    // what the bar draws under its buttons and title
+    const look = () => page.locator(P('ion-toolbar')).evaluate((bar) => getComputedStyle(bar.shadowRoot.querySelector('.toolbar-background')).backgroundImage)
+    const scrollTo = (y) => content.evaluate(async (c, to) => {
+      await c.scrollToPoint(0, to)
+      return (await c.getScrollElement()).scrollTop
+    }, y)
+    const plain = await look()
+    expect(plain === 'none', 'no picture at the top, got ' + plain)
+    for (const [to, pictured] of [[10000, true], [40, false], [10000, true], [0, false]]) {
+      const at = await scrollTo(to)
+      expect(pictured === at > 60, `scrolled to ${at} px, asked ${to}`)
+      await until(async () => ((await look()) !== 'none') === pictured)
+    }
   })
 
   await step('a pull on the live tab with the inverter silent says the refresh failed, not "success！"; answered, "success！"', async () => {

@@ -2,7 +2,10 @@
 // for "BT-VM" devices, connects the controller along its own road (four identification reads) and
 // opens the newer controller page its older table names: live values, the load switch, seven days,
 // and leaving, which closes the link. Its QR connect, the app's only QR scan, takes only "BT-VM" devices.
+// A room full of devices fills the search sheet past the screen.
 import { until } from './helpers.mjs'
+import { scaleText } from './a11yscan.mjs'
+import { layoutFindings } from './screenfit.mjs'
 
 const CONTROLLER = { id: 'C4:3A:4F:2A:9C:1D', name: 'BT-VM-4F2A9C1D' }
 const OLDER_HOME = '/pages/index/index'
@@ -132,5 +135,43 @@ export default async function ({ newPage, step }) {
     await page.waitForFunction(() => (window.__olderNavigations ?? []).length > 1, null, T)
     const navs = await page.evaluate(() => window.__olderNavigations)
     assert(navs[1].path === CONTROLLER_PAGE, 'asked for ' + navs[1].path)
+  })
+
+  const crowded = await newPage('/#' + OLDER_HOME)
+
+  await step('forty more devices: the list scrolls within 80 % of the screen under the pinned start button, close and rescan on the screen, texts 30 % larger too', async () => {
+    await crowded.locator('[data-test="page-older-home"]').waitFor({ state: 'visible', ...T })
+    await crowded.evaluate(() => window.__simBle.crowd(40))
+    await crowded.locator('[data-test="older-add"]').click()
+    await crowded.locator('[data-test="menu-1"]').click()
+    await until(async () => (await crowded.locator('[data-test="search-row"]').count()) >= 41)
+    // the rings' animation moves nothing the checks measure
+    for (const factor of [1, 1.3]) {
+      await crowded.evaluate(scaleText, factor)
+      const m = await crowded.evaluate(() => {
+        const box = (sel) => document.querySelector(sel).getBoundingClientRect()
+        // the box the rows scroll in
+        let list = document.querySelector('[data-test="search-row"]').parentElement
+        while (getComputedStyle(list).overflowY === 'visible') list = list.parentElement
+        const atTop = { height: list.getBoundingClientRect().height, scrolls: list.scrollHeight - list.clientHeight }
+        list.scrollTop = list.scrollHeight
+        const on = (sel) => {
+          const r = box(sel)
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth && !!hit?.closest(sel)
+        }
+        const shown = { toggle: on('[data-test="search-toggle"]'), close: on('[data-test="search-close"]'), rescan: on('[data-test="search-rescan"]') }
+        list.scrollTop = 0
+        return { ...atTop, ...shown, screen: innerHeight }
+      })
+      const at = `with texts ×${factor}: ${JSON.stringify(m)}`
+      assert(Math.abs(m.height - 0.8 * m.screen) <= 1, 'the list 80 % of the screen high ' + at)
+      assert(m.scrolls > 100, 'the rows scroll ' + at)
+      assert(m.toggle, 'the start or stop button stays on the screen over the scrolled rows ' + at)
+      assert(m.close && m.rescan, 'close and rescan on the screen ' + at)
+      const found = await crowded.evaluate(layoutFindings, '.dialog-mask')
+      assert(!found.length, 'the sheet lays out whole ' + at + ' ' + JSON.stringify(found))
+    }
+    await crowded.evaluate(scaleText, 1)
   })
 }

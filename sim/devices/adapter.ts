@@ -32,7 +32,9 @@ export class SimAdapter {
     this.timing = { connectMs: 40, writeMs: 2, advertMs: 300, ...timing }
   }
 
+  /** A second device cannot take an address already on the air. */
   addDevice(dev: SimDevice): SimDevice {
+    if (this.devices.has(dev.deviceId)) throw new Error(`address ${dev.deviceId} is already on the air`)
     this.devices.set(dev.deviceId, dev)
     return dev
   }

@@ -4,7 +4,9 @@ import type { SimAdapter } from './adapter.ts'
 import type { SimDevice } from './device.ts'
 import { getBlock, regKey } from './registers.ts'
 import type { DeviceFaults, DeviceOptions, RegisterMap, SeenFrame } from './types.ts'
-import { addDevice } from './world.ts'
+import { addDevice, defaultDevices } from './world.ts'
+import { lineupDevices } from './lineup.ts'
+import { crowdEntries } from './crowd.ts'
 import { moduleSim } from './controller-wifimodule.ts'
 
 /** What the Wi-Fi modules can be told to do (sim/devices/controller-wifimodule.ts). */
@@ -33,6 +35,8 @@ export interface SimBleControls {
   devices(): DeviceSummary[]
   addDevice(kind: string, options: DeviceOptions): DeviceSummary
   removeDevice(idOrName: string): void
+  /** Puts `count` more devices of a kind on the air (default: controllers like the first). */
+  crowd(count: number, kind?: string): DeviceSummary[]
   setFaults(idOrName: string, faults: Partial<DeviceFaults>): DeviceFaults
   clearFaults(idOrName: string): void
   /** Delay before each notification; one device, or all when none is named. */
@@ -71,6 +75,12 @@ export function createSimControls(adapter: SimAdapter): SimBleControls {
     devices: () => adapter.listDevices().map(summary),
     addDevice: (kind, options) => summary(addDevice(adapter, { kind, options })),
     removeDevice: (idOrName) => adapter.removeDevice(dev(idOrName).deviceId),
+    crowd(count, kind = 'controller') {
+      const template = [...defaultDevices(), ...lineupDevices()].find((e) => e.kind === kind)
+      if (!template) throw new Error(`no simulated kind "${kind}"`)
+      const taken = adapter.listDevices().flatMap((d) => [d.deviceId, d.name.slice(-8)])
+      return crowdEntries(template, count, taken).map((e) => summary(addDevice(adapter, e)))
+    },
     setFaults(idOrName, faults) {
       const d = dev(idOrName)
       d.setFaults(faults)

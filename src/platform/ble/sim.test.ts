@@ -194,3 +194,59 @@ describe('sim central: frames', () => {
     expect(controls.devices()[0]).toMatchObject({ deviceId: ID, kind: 'controller', connected: true, latencyMs: 200 })
   })
 })
+
+describe('sim central: a crowd of devices', () => {
+  const scanNames = async (ble: ReturnType<typeof createSimBle>) => {
+    const seen = new Set<string>()
+    await ble.startScan({ allowDuplicates: true }, (l) => l.forEach((r) => seen.add(r.localName)))
+    await vi.advanceTimersByTimeAsync(1000)
+    await ble.stopScan()
+    return seen
+  }
+
+  it.each([
+    ['controller', 'BT-VM-'],
+    ['inverter', 'BT-VX-'],
+  ])('puts %s after %s on the air, each with its own address and name id, twice over', async (kind, prefix) => {
+    const { ble, controls } = setup()
+    const before = controls.devices()
+    const added = [...controls.crowd(30, kind), ...controls.crowd(10, kind)]
+    expect(added).toHaveLength(40)
+    expect(added.every((d) => d.kind === kind && d.name.startsWith(prefix) && !d.connected)).toBe(true)
+    const all = controls.devices()
+    expect(all).toHaveLength(before.length + 40)
+    expect(new Set(all.map((d) => d.deviceId)).size).toBe(all.length)
+    expect(new Set(all.map((d) => d.name.slice(-8))).size).toBe(all.length)
+    expect(new Set(added.map((d) => d.rssi)).size).toBeGreaterThan(10)
+    const seen = await scanNames(ble)
+    expect(added.filter((d) => !seen.has(d.name))).toEqual([])
+  })
+
+  it('gives whole devices: one of the crowd links and answers a read as its kind', async () => {
+    const { ble, controls } = setup()
+    const last = controls.crowd(25).at(-1)!
+    await done(ble.connect(last.deviceId))
+    await ble.startNotifications(last.deviceId, U.notifyService, U.notifyCharacteristic)
+    const got: NotificationEvent[] = []
+    ble.setNotificationHandler((e) => got.push(e))
+    await done(ble.write(last.deviceId, U.writeService, U.writeCharacteristic, BASIC_READ))
+    expect(got.map((e) => [e.deviceId, e.value.length])).toEqual([[last.deviceId, 20], [last.deviceId, 19]])
+    expect(controls.frames(last.deviceId).map((f) => f.hex)).toEqual(['FF03000A0011B01A'])
+  })
+
+  it.each([
+    ['no devices', () => setup().controls.crowd(0)],
+    ['a part of one', () => setup().controls.crowd(1.5)],
+    ['more than a room holds', () => setup().controls.crowd(501)],
+    ['a kind the world does not know', () => setup().controls.crowd(3, 'toaster')],
+  ])('refuses a crowd of %s', (_, make) => {
+    expect(make).toThrow()
+  })
+
+  it('refuses a second device at an address already on the air and keeps the first linked', async () => {
+    const { ble, controls } = setup()
+    await linked(ble)
+    expect(() => controls.addDevice('controller', controllerOptions({ name: 'BT-VM-00000001' }))).toThrow(/already on the air/)
+    expect(controls.devices().filter((d) => d.deviceId === ID)).toMatchObject([{ name: 'BT-VM-4F2A9C1D', connected: true }])
+  })
+})
