@@ -28,3 +28,8 @@ declare module 'virtual:start-texts/*' {
   const tables: { phrases: unknown; nested: unknown; additions: unknown }
   export default tables
 }
+// the same for the my tab, less what the start texts hold
+declare module 'virtual:tab-texts/*' {
+  const tables: { phrases: unknown; nested: unknown; additions: unknown }
+  export default tables
+}

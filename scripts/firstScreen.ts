@@ -11,7 +11,6 @@ export const FIRST_SCREEN_ROOTS: readonly string[] = ['src/main.ts', 'src' + HOM
 /** Every module and package the roots load with them, the roots included. */
 export const FIRST_SCREEN: readonly string[] = [
   'src/App.vue',
-  'src/app/AppLinkNotice.vue',
   'src/app/AppTopNotice.vue',
   'src/app/TabsLayout.vue',
   'src/app/debuglog.ts',
@@ -32,7 +31,6 @@ export const FIRST_SCREEN: readonly string[] = [
   'src/app/usePageLifecycle.ts',
   'src/app/wirePlatform.ts',
   'src/app/wiring.ts',
-  'src/common/focusTrap.ts',
   'src/components/app-search-bledevice/ble-unavailable-bar.vue',
   'src/components/zq-tarvikui-fad/zq-tarvikui-fad.vue',
   'src/components/zq-tarvikui-tabs/tabs.ts',
@@ -85,15 +83,18 @@ export const FIRST_SCREEN: readonly string[] = [
 /**
  * Loaded after the first screen, yet their texts come with the start texts: the saved devices' cards
  * and the Wi-Fi tab, which the home tab draws as soon as they are in, the connection road, whose
- * first alert may come before the whole catalogues, the app update's question and dialogs, and the
- * my tab with its login sheet, which open without waiting for the whole catalogues.
+ * first alert may come before the whole catalogues, and the app update's question and dialogs.
  */
 export const START_TEXT_ROOTS: readonly string[] = [
-  'src/pages/mine/mine.vue',
-  'src/components/app-userlogin-modal/app-userlogin-modal.vue',
   'src/components/app-update-dialogs/app-update-dialogs.vue',
   'src/pages/index/device/components/btlocal/saved-grid.vue',
   'src/pages/index/device/components/wifiremote/wifiremote.vue',
   'src/kit/road/road.ts',
   'src/app/appUpdateFlow.ts',
 ]
+
+/**
+ * The my tab and its login sheet: they open without waiting for the whole catalogues, so their
+ * texts (those the start texts lack) come in a part of their own, with the tab's code.
+ */
+export const TAB_TEXT_ROOTS: readonly string[] = ['src/pages/mine/mine.vue', 'src/components/app-userlogin-modal/app-userlogin-modal.vue']

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { firstScreenFiles, firstScreenKeys, localeParts, startPart } from './localeParts'
+import { firstScreenFiles, firstScreenKeys, localeParts, startPart, tabFiles, tabKeys } from './localeParts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -13,16 +13,23 @@ interface Served {
 }
 
 describe('first-screen part of the catalogues', () => {
-  it('follows static imports from the shell and the tabs, not the pages loaded on demand', () => {
+  it('follows static imports from the shell and the home tab, not the pages loaded on demand', () => {
     const files = firstScreenFiles(root).map((f) => f.slice(root.length))
-    expect(files).toEqual(expect.arrayContaining(['src/main.ts', 'src/pages/index/device/device.vue', 'src/app/TabsLayout.vue', 'src/pages/mine/mine.vue']))
-    expect(files.some((f) => f.startsWith('src/pages/mine/feedback/'))).toBe(false)
+    expect(files).toEqual(expect.arrayContaining(['src/main.ts', 'src/pages/index/device/device.vue', 'src/app/TabsLayout.vue']))
+    expect(files.some((f) => f.startsWith('src/pages/mine/'))).toBe(false)
   })
 
-  it('keeps the tabs\' keys, the home tab\'s table-driven kind names, and leaves other pages\' keys out', () => {
+  it('keeps the home tab\'s keys, its table-driven kind names, and leaves other pages\' keys out', () => {
     const keys = firstScreenKeys(root)
-    for (const k of ['tabbar.index', 'tabbar.set', 'index.No_devices_are_currently_added', 'Controller', 'Battery protector', 'index.feedback']) expect(keys.has(k), k).toBe(true)
-    for (const k of ['mine.feedback.Myfeedback', 'device.set.ProtectorMode']) expect(keys.has(k), k).toBe(false)
+    for (const k of ['tabbar.index', 'tabbar.set', 'index.No_devices_are_currently_added', 'Controller', 'Battery protector']) expect(keys.has(k), k).toBe(true)
+    for (const k of ['index.feedback', 'device.set.ProtectorMode']) expect(keys.has(k), k).toBe(false)
+  })
+
+  it('cuts the my tab\'s own keys apart: its rows and its login sheet\'s, none the start texts hold, none of the pages behind it', () => {
+    const keys = tabKeys(root)
+    for (const k of ['index.feedback', 'index.clientlanguage', 'index.APPLogs']) expect(keys.has(k), k).toBe(true)
+    for (const k of ['tabbar.set', 'mine.feedback.Myfeedback', 'device.set.ProtectorMode']) expect(keys.has(k), k).toBe(false)
+    expect(tabFiles(root).map((f) => f.slice(root.length))).toEqual(expect.arrayContaining(['src/pages/mine/mine.vue', 'src/components/app-userlogin-modal/app-userlogin-modal.vue']))
   })
 
   it.each([

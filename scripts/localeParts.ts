@@ -3,16 +3,18 @@
 // holds the three cut to the texts the first screen can look up, in one module, so the home tab does not wait for some two thousand texts it never shows. The first
 // screen is the list of scripts/firstScreen.ts (with what the home tab draws as soon as it loads);
 // every string literal in those files that some catalogue answers is a start key.
+// "virtual:tab-texts/<locale>" is the same cut for the my tab, less what the start texts hold.
 // Over-counting costs a few bytes; a key the scan cannot see (built at run time) is caught by the
 // browser test that compares the start-phase lookups with the whole catalogue.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { FIRST_SCREEN, START_TEXT_ROOTS } from './firstScreen.ts'
+import { FIRST_SCREEN, START_TEXT_ROOTS, TAB_TEXT_ROOTS } from './firstScreen.ts'
 import { staticGraph } from './imports.ts'
 import { buildCatalogue, lookupText, type Catalogue, type CatalogueNode, type NestedCatalogue } from '../src/locale/catalogue.ts'
 
 const START = 'virtual:start-texts/'
+const TAB = 'virtual:tab-texts/'
 const WHOLE = 'virtual:all-texts/'
 // where the dev server answers with a locale's whole tables
 const DEV_TEXTS = '/@all-texts/'
@@ -36,17 +38,33 @@ function readJson(path: string): unknown {
   return JSON.parse(readFileSync(path, 'utf8'))
 }
 
-/** The keys the first screen's files name that the Chinese or English catalogue answers. */
-export function firstScreenKeys(root: string): Set<string> {
+/** The source files of the my tab and its sheet. */
+export function tabFiles(root: string): string[] {
+  return [...staticGraph(root, TAB_TEXT_ROOTS).keys()].filter((f) => /^src\/.*\.(ts|vue)$/.test(f)).map((f) => join(root, f))
+}
+
+/** The keys the files name that the Chinese or English catalogue answers. */
+function keysOf(root: string, files: string[]): Set<string> {
   const data = join(root, 'src/locale/data')
   const cats: Catalogue[] = ['zh-CN', 'en-US'].map((l) =>
     buildCatalogue(readJson(join(data, `${l}.phrases.json`)) as never, readJson(join(data, `${l}.nested.json`)) as NestedCatalogue, readJson(join(data, `${l}.additions.json`)) as never),
   )
   const keys = new Set<string>()
-  for (const file of firstScreenFiles(root)) {
+  for (const file of files) {
     for (const s of literals(readFileSync(file, 'utf8'))) if (cats.some((c) => lookupText(c, s) !== undefined)) keys.add(s)
   }
   return keys
+}
+
+/** The keys the first screen's files name. */
+export function firstScreenKeys(root: string): Set<string> {
+  return keysOf(root, firstScreenFiles(root))
+}
+
+/** The keys the my tab's files name that the start texts do not hold. */
+export function tabKeys(root: string): Set<string> {
+  const start = firstScreenKeys(root)
+  return new Set([...keysOf(root, tabFiles(root))].filter((k) => !start.has(k)))
 }
 
 /** The part of a nested family that the dotted start keys reach. */
@@ -91,6 +109,7 @@ export function localeParts(): Plugin {
   let root = process.cwd()
   let building = false
   let keys: Set<string> | undefined
+  let tabCut: Set<string> | undefined
   return {
     name: 'locale-parts',
     enforce: 'pre',
@@ -99,7 +118,7 @@ export function localeParts(): Plugin {
       building = c.command === 'build'
     },
     resolveId(id) {
-      return localeOf(id, START) !== null || localeOf(id, WHOLE) !== null ? '\0' + id : null
+      return localeOf(id, START) !== null || localeOf(id, TAB) !== null || localeOf(id, WHOLE) !== null ? '\0' + id : null
     },
     load(id) {
       if (!id.startsWith('\0')) return null
@@ -110,11 +129,12 @@ export function localeParts(): Plugin {
         const ref = this.emitFile({ type: 'asset', name: `${whole}.texts.json`, source: JSON.stringify(tables) })
         return `export default import.meta.ROLLDOWN_FILE_URL_${ref}`
       }
-      const locale = localeOf(id.slice(1), START)
+      const tab = localeOf(id.slice(1), TAB)
+      const locale = tab ?? localeOf(id.slice(1), START)
       if (locale === null) return null
-      keys ??= firstScreenKeys(root)
+      const cut = tab !== null ? (tabCut ??= tabKeys(root)) : (keys ??= firstScreenKeys(root))
       const tables = localeTables(root, locale, (f) => this.addWatchFile(f))
-      const part = Object.fromEntries(KINDS.map((kind) => [kind, startPart(kind, tables[kind], keys!)]))
+      const part = Object.fromEntries(KINDS.map((kind) => [kind, startPart(kind, tables[kind], cut)]))
       return 'export default ' + JSON.stringify(part)
     },
     configureServer(server) {

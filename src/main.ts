@@ -11,7 +11,7 @@ import TabsLayout from './app/TabsLayout.vue'
 import { initPlatform } from './platform'
 import { checkStorage, createAppStore, storePlugin } from './store'
 import { createAppRouter, collectPageRoutes, preloadStartPage, prefetchPageLoaders, HOME_PATH, MINE_PATH } from './router'
-import { i18n, loadAllTexts, loadStartLocale, loadWholeTexts, preloadLocale, setLocale, startTextsOnly, t } from './locale'
+import { i18n, loadAllTexts, loadStartLocale, loadTabTexts, loadWholeTexts, preloadLocale, setLocale, startTextsOnly, t } from './locale'
 import { localeForSystemLanguage } from './app/locale-choice'
 import { installDebugCapture } from './app/debuglog'
 import { installPageGlobals } from './app/globals'
@@ -24,7 +24,8 @@ import { holdFirstScreen } from './platform/firstScreen'
 async function boot(): Promise<void> {
   const pages = collectPageRoutes({
     [HOME_PATH]: () => import('./pages/index/device/device.vue'),
-    [MINE_PATH]: () => import('./pages/mine/mine.vue'),
+    // the tab's texts beyond the start texts come beside its code
+    [MINE_PATH]: () => Promise.all([import('./pages/mine/mine.vue'), loadTabTexts()]).then(([page]) => page),
   })
   const platform = await initPlatform()
   planned('central', () => platform.ble.prepare?.())

@@ -10,6 +10,8 @@ export interface Composer {
   /** The text of `key` in the current locale, else in the fallback locale, else what `missing` gives (the key). */
   t(key: string): string
   setLocaleMessage(locale: string, catalogue: Catalogue): void
+  /** Adds a part of a catalogue to what the locale holds (families joined, the part's texts win). */
+  mergeLocaleMessage(locale: string, catalogue: Catalogue): void
   /** Tells `fn` how each lookup is answered (the screen walk's recorder); the result stops it. */
   observe(fn: LookupObserver): () => void
 }
@@ -30,6 +32,17 @@ export interface I18nOptions {
 }
 
 const KEY: InjectionKey<Composer> = Symbol('i18n')
+
+const isFamily = (n: unknown): n is Catalogue => typeof n === 'object' && n !== null && !Array.isArray(n)
+
+function joinFamilies(a: Catalogue, b: Catalogue): Catalogue {
+  const out: Record<string, Catalogue[string]> = { ...a }
+  for (const [name, node] of Object.entries(b)) {
+    const old = out[name]
+    out[name] = isFamily(old) && isFamily(node) ? joinFamilies(old, node) : node
+  }
+  return Object.freeze(out)
+}
 let first: Composer | undefined
 
 export function createI18n(options: I18nOptions): I18n {
@@ -61,6 +74,10 @@ export function createI18n(options: I18nOptions): I18n {
     },
     setLocaleMessage(name: string, catalogue: Catalogue) {
       messages.value = { ...messages.value, [name]: catalogue }
+    },
+    mergeLocaleMessage(name: string, catalogue: Catalogue) {
+      const have = Object.hasOwn(messages.value, name) ? messages.value[name] : undefined
+      messages.value = { ...messages.value, [name]: have ? joinFamilies(have, catalogue) : catalogue }
     },
   }
   first ??= composer

@@ -125,3 +125,36 @@ describe('the whole catalogues', () => {
     log.mockRestore()
   })
 })
+
+describe('the my tab\'s texts', () => {
+  it('come beside the start texts before the whole catalogues and join them without a loss; the whole catalogue then holds all', async () => {
+    vi.resetModules()
+    const fresh = await import('./index.ts')
+    fresh.startTextsOnly()
+    await fresh.loadStartLocale('portuguese')
+    const tabOnly = 'index.clientlanguage'
+    expect(fresh.t('tabbar.index')).not.toBe('tabbar.index')
+    expect(fresh.t(tabOnly)).toBe(tabOnly)
+    await fresh.loadTabTexts()
+    expect([fresh.t(tabOnly), fresh.t('tabbar.index') !== 'tabbar.index']).toEqual(['Idioma do aplicativo', true])
+    await fresh.loadWholeTexts()
+    expect([fresh.t('mine.feedback.Myfeedback') !== 'mine.feedback.Myfeedback', fresh.t(tabOnly)]).toEqual([true, 'Idioma do aplicativo'])
+  })
+
+  it('that fail to load (offline) make the tab\'s load fail, and load at the next try', async () => {
+    vi.resetModules()
+    let offline = true
+    vi.doMock('./tabTexts.ts', async (importOriginal) => {
+      const real = await importOriginal<typeof import('./tabTexts.ts')>()
+      return { tabTexts: (...a: Parameters<typeof real.tabTexts>) => (offline ? Promise.reject(new Error('offline')) : real.tabTexts(...a)) }
+    })
+    const fresh = await import('./index.ts')
+    fresh.startTextsOnly()
+    await fresh.loadStartLocale('en-US')
+    await expect(fresh.loadTabTexts()).rejects.toThrow('offline')
+    offline = false
+    await fresh.loadTabTexts()
+    expect(fresh.t('index.feedback')).toBe('Feedback')
+    vi.doUnmock('./tabTexts.ts')
+  })
+})

@@ -35,6 +35,20 @@ function ensureLoaded(key: LocaleKey, part: Portion = startOnly ? 'start' : 'all
   return pending
 }
 
+/**
+ * The texts the my tab shows beyond the start texts, in the current locale (or English where it has
+ * no catalogue); a failed load rejects, so the tab does not open with keys for texts.
+ */
+export async function loadTabTexts(): Promise<void> {
+  const current = i18n.global.locale.value
+  const key = isLocaleKey(current) && hasCatalogue(current) ? current : FALLBACK_LOCALE
+  if (loaded.get(key) === 'all') return
+  const { tabTexts } = await import('./tabTexts.ts')
+  const catalogue = await tabTexts(key)
+  // the whole catalogue may have come meanwhile; it holds these texts
+  if (catalogue && loaded.get(key) !== 'all') i18n.global.mergeLocaleMessage(key, catalogue)
+}
+
 let lastRequest = 0
 
 function makeCurrent(key: LocaleKey): void {
