@@ -21,6 +21,10 @@ import { wireServices, pageGlobals, loadPageParts } from './app/wiring'
 import { beforePage, planned } from './app/loadPlan'
 import { holdFirstScreen } from './platform/firstScreen'
 
+// fetched once the first screen stands, so the first tap on the my tab waits only for its code (the
+// tab asks again in its own language: a first start switches language after this)
+planned('tab texts', loadTabTexts)
+
 async function boot(): Promise<void> {
   const pages = collectPageRoutes({
     [HOME_PATH]: () => import('./pages/index/device/device.vue'),

@@ -170,3 +170,25 @@ describe('the first screen signal', () => {
     expect(seen.at(-1)).toBe('late')
   })
 })
+
+describe('an idle part', () => {
+  it('loads by itself once the first screen is up and the main thread idle, not before, and once', async () => {
+    vi.resetModules()
+    vi.stubGlobal('document', new EventTarget())
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const plan = await import('./loadPlan.ts')
+    let loads = 0
+    const load = plan.planned('tab texts', () => void loads++)
+    await new Promise((r) => setTimeout(r, 10))
+    expect([idle.length, loads]).toEqual([0, 0])
+    plan.markFirstScreenUp()
+    await vi.waitFor(() => expect(idle.length).toBe(1))
+    expect(loads).toBe(0)
+    idle[0]()
+    await vi.waitFor(() => expect(loads).toBe(1))
+    await load()
+    expect(loads).toBe(1)
+    vi.unstubAllGlobals()
+  })
+})

@@ -14,17 +14,21 @@ export { firstScreenUp, markFirstScreenUp }
 
 /**
  * first paint: asked for at any time, loaded only once the first screen is up.
+ * idle: loaded by itself once the first screen is up and the main thread is idle (small parts a tab
+ *   needs, so its first tap does not wait for them).
  * first touch: what a tap on the home tab needs, loaded at the first touch, press or key after the
  *   first screen is up (or the first visit of another page), while the finger is still down.
  * first page: what only a later page needs: every page but the home tab waits for these. Those
  *   marked `prefetch` come in once the first-touch parts are in, so the page does not wait for them.
  * first use: loaded at the first call.
  */
-export type Trigger = 'first paint' | 'first touch' | 'first page' | 'first use'
+export type Trigger = 'first paint' | 'idle' | 'first touch' | 'first page' | 'first use'
 
 export const LOAD_PLAN = {
   // the one-key login and the poll-task list the launch asks of the cloud
   'launch cloud': { when: 'first paint' },
+  // the my tab's texts beyond the start texts
+  'tab texts': { when: 'idle' },
   // the central's scan and link code, the connection road (links, frames, basic information, the
   // cloud's device manager) and the road's alerts on the home tab
   central: { when: 'first touch' },
@@ -53,6 +57,7 @@ export function planned<T>(part: PlannedPart, load: () => T | Promise<T>): () =>
   const once = loadOnce(load)
   const plan: { when: Trigger; prefetch?: boolean } = LOAD_PLAN[part]
   if (plan.when === 'first paint') return () => firstScreenUp.then(once)
+  if (plan.when === 'idle') void firstScreenUp.then(() => whenIdle(() => void run(once)))
   if (plan.when === 'first touch') whenUsed(once)
   if (plan.when === 'first page') forPages.push(once)
   if (plan.prefetch) whenUsed(once, { nextPage: true })
@@ -69,6 +74,12 @@ export function beforePage(to: Pick<RouteLocationNormalized, 'path'> & { meta?: 
   if (from.matched.length === 0 && (to.path === '/' || to.path === HOME_PATH)) return true
   markInUse()
   return Promise.all(forPages.map((load) => load().catch((e) => console.log('page part not loaded', String(e))))).then(() => true)
+}
+
+/** Runs `fn` when the main thread is next idle (within 2 s), or soon where that cannot be told. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 50)
 }
 
 /** Runs `fn` once the frame now being prepared has painted (at once where no frames are drawn). */

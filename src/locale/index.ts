@@ -39,15 +39,25 @@ function ensureLoaded(key: LocaleKey, part: Portion = startOnly ? 'start' : 'all
  * The texts the my tab shows beyond the start texts, in the current locale (or English where it has
  * no catalogue); a failed load rejects, so the tab does not open with keys for texts.
  */
-export async function loadTabTexts(): Promise<void> {
+export function loadTabTexts(): Promise<void> {
   const current = i18n.global.locale.value
   const key = isLocaleKey(current) && hasCatalogue(current) ? current : FALLBACK_LOCALE
-  if (loaded.get(key) === 'all') return
-  const { tabTexts } = await import('./tabTexts.ts')
-  const catalogue = await tabTexts(key)
-  // the whole catalogue may have come meanwhile; it holds these texts
-  if (catalogue && loaded.get(key) !== 'all') i18n.global.mergeLocaleMessage(key, catalogue)
+  if (loaded.get(key) === 'all') return Promise.resolve()
+  let pending = tabIn.get(key)
+  if (!pending) {
+    pending = import('./tabTexts.ts')
+      .then(({ tabTexts }) => tabTexts(key))
+      .then((catalogue) => {
+        // the whole catalogue may have come meanwhile; it holds these texts
+        if (catalogue && loaded.get(key) !== 'all') i18n.global.mergeLocaleMessage(key, catalogue)
+      })
+    // a failed load is tried again at the next call
+    pending.catch(() => tabIn.delete(key))
+    tabIn.set(key, pending)
+  }
+  return pending
 }
+const tabIn = new Map<LocaleKey, Promise<void>>()
 
 let lastRequest = 0
 
