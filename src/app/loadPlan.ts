@@ -24,6 +24,8 @@ export type Trigger = 'first paint' | 'first touch' | 'first page' | 'first use'
 export const LOAD_PLAN = {
   // the one-key login and the poll-task list the launch asks of the cloud
   'launch cloud': { when: 'first paint' },
+  // the web build's offline cache (its service worker's registration)
+  'offline cache': { when: 'first paint' },
   // the central's scan and link code, the connection road (links, frames, basic information, the
   // cloud's device manager) and the road's alerts on the home tab
   central: { when: 'first touch' },

@@ -1,0 +1,29 @@
+// When the web build changes hands. A new build found during a session installs beside the one
+// running and waits; only a start takes it: the load of a page (a reload, a tab opened again) while
+// no other tab of the app runs the old one. So no page ever runs half of one build and half of
+// another, and a single-tab user gets the new build at the next start without a reload mid-use.
+
+export interface StartSeen {
+  /** The request is a page load (a navigation), not a file a running page asks for. */
+  navigation: boolean
+  /** A new build's worker is installed and waiting. */
+  waiting: boolean
+  /** The app's tabs the running worker serves now, the one being reloaded included. */
+  openTabs: number
+}
+
+export function takesNewBuild(s: StartSeen): boolean {
+  return s.navigation && s.waiting && s.openTabs <= 1
+}
+
+/** The message a running worker sends the waiting one to take over. */
+export const TAKE_OVER = 'take over'
+
+// The answer to a start that takes the new build: the page loads again as soon as the new worker
+// controls it (the old one has answered by then, so its end cuts nothing short); the refresh is
+// the fallback should that change come and go unseen.
+export const RESTART_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="2"><script>
+const sw = navigator.serviceWorker
+sw.addEventListener('controllerchange', () => location.reload())
+sw.getRegistration().then((r) => { if (!r || !r.waiting) location.reload() })
+</script>`
