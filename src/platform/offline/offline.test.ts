@@ -1,16 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
+import { isReload, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
 import { registerOfflineCache, type WorkerHost } from './register.ts'
 
 describe('a new build is taken only at a start, by the one tab', () => {
   it.each([
-    ['a reload of the only tab, a new build waiting', { navigation: true, waiting: true, openTabs: 1 }, true],
-    ['a tab opened with none other open', { navigation: true, waiting: true, openTabs: 0 }, true],
-    ['a reload while another tab runs the old build', { navigation: true, waiting: true, openTabs: 2 }, false],
-    ['a file the running page asks for', { navigation: false, waiting: true, openTabs: 1 }, false],
-    ['a start with no new build', { navigation: true, waiting: false, openTabs: 1 }, false],
+    ['a reload of the only tab, a new build waiting', { navigation: true, reload: true, waiting: true, openTabs: 1 }, true],
+    ['the app opened again with no tab of it open', { navigation: true, reload: false, waiting: true, openTabs: 0 }, true],
+    ['a new tab while another runs the old build', { navigation: true, reload: false, waiting: true, openTabs: 1 }, false],
+    ['a reload while another tab runs the old build', { navigation: true, reload: true, waiting: true, openTabs: 2 }, false],
+    ['a file the running page asks for', { navigation: false, reload: false, waiting: true, openTabs: 1 }, false],
+    ['a start with no new build', { navigation: true, reload: true, waiting: false, openTabs: 1 }, false],
   ])('%s', (_n, seen, takes) => {
     expect(takesNewBuild(seen)).toBe(takes)
+  })
+
+  it.each([
+    ['no-cache', true],
+    ['reload', true],
+    ['default', false],
+    ['force-cache', false],
+  ] as const)('a load asking the cache for %s is a reload: %s', (cache, reload) => {
+    expect(isReload(cache)).toBe(reload)
   })
 })
 
@@ -38,10 +48,10 @@ describe('the worker', () => {
     await import('./sw.ts')
     const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('network'))
     /** A request through the worker's own fetch listener: what it answered, and whether it kept the cache's route out. */
-    const request = async (mode: RequestMode) => {
+    const request = async (mode: RequestMode, cache: RequestCache = 'no-cache') => {
       let answer: Promise<Response> | undefined
       let stopped = false
-      const event = { request: { mode, method: 'GET', url: 'http://app/#/pages/mine/mine' }, respondWith: (r: Promise<Response>) => (answer = r), stopImmediatePropagation: () => (stopped = true) }
+      const event = { request: { mode, cache, method: 'GET', url: 'http://app/#/pages/mine/mine' }, respondWith: (r: Promise<Response>) => (answer = r), stopImmediatePropagation: () => (stopped = true) }
       for (const fn of listeners.fetch ?? []) fn(event)
       return { text: answer && (await (await answer).text()), stopped }
     }
@@ -54,18 +64,19 @@ describe('the worker', () => {
     vi.restoreAllMocks()
   })
 
-  it('a start of the only tab with a new build waiting hands over to it and loads again', async () => {
+  it('a reload of the only tab with a new build waiting hands over to it and loads again', async () => {
     const w = await worker({ tabs: 1 })
     expect(await w.request('navigate')).toEqual({ text: RESTART_PAGE, stopped: true })
     expect(w.waitingWorker.postMessage).toHaveBeenCalledWith(TAKE_OVER)
   })
 
   it.each([
-    ['another tab runs the old build', { tabs: 2, waiting: true }],
-    ['no new build', { tabs: 1, waiting: false }],
-  ])('a start where %s gets the kept shell, the new build left waiting', async (_n, seen) => {
+    ['another tab is reloaded while one runs the old build', { tabs: 2, waiting: true }, 'no-cache'],
+    ['a new tab opens while one runs the old build', { tabs: 1, waiting: true }, 'default'],
+    ['no new build', { tabs: 1, waiting: false }, 'no-cache'],
+  ] as const)('a start where %s gets the kept shell, the new build left waiting', async (_n, seen, cache) => {
     const w = await worker(seen)
-    expect(await w.request('navigate')).toEqual({ text: 'shell of index.html', stopped: true })
+    expect(await w.request('navigate', cache)).toEqual({ text: 'shell of index.html', stopped: true })
     expect(w.waitingWorker.postMessage).not.toHaveBeenCalled()
     expect(w.fetched).not.toHaveBeenCalled()
   })

@@ -5,7 +5,7 @@
 // broker's socket go by. A new build waits for the next start (updateRule.ts).
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching'
 import { clientsClaim } from 'workbox-core'
-import { RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
+import { isReload, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
 
@@ -23,7 +23,7 @@ self.addEventListener('fetch', (event) => {
 async function answerStart(request: Request): Promise<Response> {
   const waiting = self.registration.waiting
   const openTabs = (await self.clients.matchAll({ type: 'window' })).length
-  if (waiting && takesNewBuild({ navigation: true, waiting: true, openTabs })) {
+  if (waiting && takesNewBuild({ navigation: true, reload: isReload(request.cache), waiting: true, openTabs })) {
     waiting.postMessage(TAKE_OVER)
     return new Response(RESTART_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } })
   }

@@ -1,20 +1,26 @@
 // When the web build changes hands. A new build found during a session installs beside the one
-// running and waits; only a start takes it: the load of a page (a reload, a tab opened again) while
-// no other tab of the app runs the old one. So no page ever runs half of one build and half of
-// another, and a single-tab user gets the new build at the next start without a reload mid-use.
+// running and waits; only a start takes it: the load of a page with no tab of the app running the
+// old build but, for a reload, the tab being reloaded. So no page ever runs half of one build and
+// half of another, and a single-tab user gets the new build at the next start (a reload, or the tab
+// closed and opened again) without a reload mid-use.
 
 export interface StartSeen {
   /** The request is a page load (a navigation), not a file a running page asks for. */
   navigation: boolean
+  /** That load is a reload of a tab (the browser asks its cache to check again). */
+  reload: boolean
   /** A new build's worker is installed and waiting. */
   waiting: boolean
-  /** The app's tabs the running worker serves now, the one being reloaded included. */
+  /** The app's tabs the running worker serves now; a tab being reloaded is one of them. */
   openTabs: number
 }
 
 export function takesNewBuild(s: StartSeen): boolean {
-  return s.navigation && s.waiting && s.openTabs <= 1
+  return s.navigation && s.waiting && (s.openTabs === 0 || (s.openTabs === 1 && s.reload))
 }
+
+/** A reload asks the cache to check again; a link, a bookmark or a new tab does not. */
+export const isReload = (cache: RequestCache): boolean => cache === 'no-cache' || cache === 'reload'
 
 /** The message a running worker sends the waiting one to take over. */
 export const TAKE_OVER = 'take over'
