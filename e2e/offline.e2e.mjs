@@ -17,6 +17,10 @@ const NAME = 'BT-VM-4F2A9C1D'
 const NOTICE = 'The network is not available!'
 const WITH_WORKER = { serviceWorkers: 'allow' }
 
+/** How many of the app's tabs the running worker serves, as its own count for a start has them. */
+const tabsServed = async (context) =>
+  Math.max(0, ...(await Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => self.clients.matchAll({ type: 'window' }).then((c) => c.length)).catch(() => 0)))))
+
 const visible = (page, sel) => page.locator(sel).waitFor({ state: 'visible', ...T })
 
 /** The worker holds every file of the build once it controls the page (its install kept them all). */
@@ -103,8 +107,6 @@ export default async function ({ browser, newPage, step, cloud, baseUrl }) {
     try {
       const build = (p) => p.evaluate(() => document.querySelector('meta[name="build"]')?.content ?? 'first')
       const page = await context.newPage()
-      page.on('console', (m) => process.env.DEBUG_SW && console.log('   console:', m.text()))
-      page.on('framenavigated', (f) => process.env.DEBUG_SW && f === page.mainFrame() && console.log('   navigated', f.url()))
       await page.goto(server.url + '/')
       await visible(page, HOME)
       await workerHolds(page)
@@ -131,6 +133,8 @@ export default async function ({ browser, newPage, step, cloud, baseUrl }) {
       await visible(other, HOME)
       expect((await build(other)) === 'first', 'the old build while another tab runs it')
       await other.close()
+      // a closed tab leaves the worker's list of tabs a moment after it has gone
+      await until(async () => (await tabsServed(context)) <= 1)
 
       // the next start of the one tab left is the new build's, on the page it showed
       await page.reload()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isReload, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
+import { isReload, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './pageLoad.ts'
 import { registerOfflineCache, type WorkerHost } from './register.ts'
 
 describe('a new build is taken only at a start, by the one tab', () => {
@@ -24,10 +24,12 @@ describe('a new build is taken only at a start, by the one tab', () => {
   })
 })
 
+const KEPT = ['http://app/sub/index.html', 'http://app/sub/static/help.pdf', 'http://app/sub/assets/mine-Dx1.js']
 vi.mock('workbox-precaching', () => ({
   precacheAndRoute: vi.fn(),
   cleanupOutdatedCaches: vi.fn(),
   matchPrecache: vi.fn(async (url: string) => new Response('shell of ' + url)),
+  getCacheKeyForURL: (url: string) => (KEPT.includes(url) ? url + '?kept' : undefined),
 }))
 vi.mock('workbox-core', () => ({ clientsClaim: vi.fn() }))
 
@@ -39,7 +41,7 @@ describe('the worker', () => {
     const waitingWorker = { postMessage: vi.fn() }
     const scope = {
       __WB_MANIFEST: [{ url: 'index.html', revision: '1' }],
-      registration: { waiting: waiting ? waitingWorker : null },
+      registration: { scope: 'http://app/sub/', waiting: waiting ? waitingWorker : null },
       clients: { matchAll: vi.fn(async () => Array.from({ length: tabs }, () => ({}))) },
       skipWaiting: vi.fn(async () => undefined),
       addEventListener: (type: string, fn: (e: unknown) => void) => (listeners[type] ??= []).push(fn),
@@ -48,10 +50,10 @@ describe('the worker', () => {
     await import('./sw.ts')
     const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('network'))
     /** A request through the worker's own fetch listener: what it answered, and whether it kept the cache's route out. */
-    const request = async (mode: RequestMode, cache: RequestCache = 'no-cache') => {
+    const request = async (mode: RequestMode, cache: RequestCache = 'no-cache', url = 'http://app/sub/#/pages/mine/mine') => {
       let answer: Promise<Response> | undefined
       let stopped = false
-      const event = { request: { mode, cache, method: 'GET', url: 'http://app/#/pages/mine/mine' }, respondWith: (r: Promise<Response>) => (answer = r), stopImmediatePropagation: () => (stopped = true) }
+      const event = { request: { mode, cache, method: 'GET', url }, respondWith: (r: Promise<Response>) => (answer = r), stopImmediatePropagation: () => (stopped = true) }
       for (const fn of listeners.fetch ?? []) fn(event)
       return { text: answer && (await (await answer).text()), stopped }
     }
@@ -78,6 +80,20 @@ describe('the worker', () => {
     const w = await worker(seen)
     expect(await w.request('navigate', cache)).toEqual({ text: 'shell of index.html', stopped: true })
     expect(w.waitingWorker.postMessage).not.toHaveBeenCalled()
+    expect(w.fetched).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the scope', 'http://app/sub/', 'shell of index.html'],
+    ['the shell', 'http://app/sub/index.html?again', 'shell of index.html'],
+    ['an address the build has no file for', 'http://app/sub/pages/mine/mine', 'shell of index.html'],
+    ['a file of the build', 'http://app/sub/static/help.pdf', undefined],
+    ["the stand-in cloud's files", 'http://app/sub/cloud/files/help-a1.pdf', undefined],
+    ["the stand-in cloud's API", 'http://app/sub/cloud/api/app/x', undefined],
+    ['the broker', 'http://app/sub/mqtt', undefined],
+  ])('a page load of %s: %s', async (_n, url, shell) => {
+    const w = await worker({ tabs: 1, waiting: false })
+    expect(await w.request('navigate', 'default', url)).toEqual({ text: shell, stopped: shell !== undefined })
     expect(w.fetched).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,7 @@
 // The web build's offline cache (sw.ts), registered once the first screen is up and the page is
 // idle, so its downloads never hold up the start. Only a built app in a browser has it: the native
 // apps carry their code, and the dev server has no worker. Each start online looks for a new
-// build, which waits for the next start (updateRule.ts).
+// build, which waits for the next start (pageLoad.ts).
 import type { PlatformKind } from '../types.ts'
 
 /** What of the browser's service worker container the registration uses. */

@@ -2,20 +2,24 @@
 // The web build's service worker: it keeps every file of the build (code, styles, pictures, the
 // catalogues, index.html) so that every page whose work needs no network opens with none, after a
 // reload too. Only the build's own files are answered from the cache: the cloud's requests and the
-// broker's socket go by. A new build waits for the next start (updateRule.ts).
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching'
+// broker's socket go by. A new build waits for the next start (pageLoad.ts).
+import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching'
 import { clientsClaim } from 'workbox-core'
-import { isReload, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './updateRule.ts'
+import { isReload, pageLoad, RESTART_PAGE, TAKE_OVER, takesNewBuild } from './pageLoad.ts'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
 
 const SHELL = 'index.html'
 
-// A page load, before the cache's route: the app's shell from the cache, whatever the address (the
-// app routes by the hash), or the hand-over to a new build where the start takes it.
+// A page load, before the cache's route: a start gets the shell from the cache, or the hand-over to
+// a new build where the start takes it; a file of the build is left to the cache's route, a cloud
+// address to the network.
 self.addEventListener('fetch', (event) => {
   const { request } = event
   if (request.mode !== 'navigate' || request.method !== 'GET') return
+  const url = new URL(request.url)
+  const path = url.pathname.slice(new URL(self.registration.scope).pathname.length)
+  if (pageLoad(path, path !== SHELL && getCacheKeyForURL(url.origin + url.pathname) !== undefined) !== 'start') return
   event.stopImmediatePropagation()
   event.respondWith(answerStart(request))
 })

@@ -1,3 +1,9 @@
+// What the worker answers a page load with, and when the web build changes hands.
+//
+// A page load is the app's start, answered with the kept shell, whatever its address (the app routes
+// by the hash); a file of the build opened as a page is that file; the stand-in cloud's addresses on
+// the app's own origin (its files, the API, the broker) are the network's: no worker answers them.
+//
 // When the web build changes hands. A new build found during a session installs beside the one
 // running and waits; only a start takes it: the load of a page with no tab of the app running the
 // old build but, for a reload, the tab being reloaded. So no page ever runs half of one build and
@@ -33,3 +39,14 @@ const sw = navigator.serviceWorker
 sw.addEventListener('controllerchange', () => location.reload())
 sw.getRegistration().then((r) => { if (!r || !r.waiting) location.reload() })
 </script>`
+
+export type PageLoad = 'start' | 'kept file' | 'network'
+
+// the app's own-origin cloud addresses when no setting names another (src/settings.ts)
+const NETWORK_PATHS = ['cloud/', 'mqtt']
+
+/** `path` from the worker's scope (no leading "/"); `kept`: a file of the build other than the shell. */
+export function pageLoad(path: string, kept: boolean): PageLoad {
+  if (NETWORK_PATHS.some((p) => path.startsWith(p))) return 'network'
+  return kept ? 'kept file' : 'start'
+}
