@@ -26,12 +26,8 @@ const visible = (page, sel) => page.locator(sel).waitFor({ state: 'visible', ...
 /** The worker holds every file of the build once it controls the page (its install kept them all). */
 const workerHolds = (page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60000 })
 
-/** The network notice, as a toast or as the plain one shown when the toast's own code did not come. */
-const noticeShown = (page) =>
-  page.evaluate(
-    (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text) || [...document.querySelectorAll('[data-test="plain-toast"]')].some((t) => t.textContent === text),
-    NOTICE,
-  )
+/** The network notice, in the app's notice bar. */
+const noticeShown = async (page) => (await page.locator('[data-test="top-notice"]').allInnerTexts()).some((t) => t.trim() === NOTICE)
 
 /** Back to the page `to` by the page's own Back, its entrance over. */
 async function back(page, to) {

@@ -35,12 +35,15 @@ describe('a tap whose code does not load', () => {
     const locale = await import('../locale/index.ts')
     locale.startTextsOnly()
     await locale.loadStartLocale('en-US')
-    return installTestPlatform()
+    installTestPlatform()
+    const { topNotice } = await import('./showmsg.ts')
+    /** Every notice the bar has shown, as its last text and how many times. */
+    return () => Array(topNotice.seq).fill(topNotice.message)
   }
 
   /** The app's router wired as the start wires it, with pages and gate parts that load while `online`. */
   async function rig() {
-    const p = await fresh()
+    const notices = await fresh()
     const { createAppStore } = await import('../store/index.ts')
     createAppStore()
     const { createAppRouter } = await import('../router/index.ts')
@@ -63,7 +66,6 @@ describe('a tap whose code does not load', () => {
     const parts = { texts: true }
     planned('texts', gatePart('texts', () => (parts.texts ? Promise.resolve() : Promise.reject(new Error('texts not loaded: en-US')))))
     await router.push(HOME_PATH)
-    const notices = () => p.ui.toasts.map((t) => t.title)
     const at = () => router.currentRoute.value.path
     return { router, net, parts, notices, at }
   }
@@ -106,12 +108,12 @@ describe('a tap whose code does not load', () => {
   })
 
   it('a saved device whose road code does not come: the notice, and no fault carried on', async () => {
-    const p = await fresh()
+    const notices = await fresh()
     const { noticeCodeLoads } = await import('./codeLoad.ts')
     await expect(noticeCodeLoads(Promise.reject(chromeFailure('road.js')))).resolves.toBeUndefined()
     await expect(noticeCodeLoads(Promise.reject(new TypeError('a fault')))).rejects.toThrow('a fault')
     await expect(noticeCodeLoads(Promise.resolve(7))).resolves.toBe(7)
-    expect(p.ui.toasts.map((t) => t.title)).toEqual([NOTICE])
+    expect(notices()).toEqual([NOTICE])
     vi.restoreAllMocks()
   })
 })

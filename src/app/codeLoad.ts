@@ -3,33 +3,28 @@
 // same tap opens the page once the code comes. Part of the first screen, as it must work when
 // nothing else can load; its text comes with the start texts.
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { usePlatform } from '../platform/index.ts'
 import { t } from '../locale/index.ts'
+import { showmsg } from './showmsg.ts'
 
 export const NETWORK_NOTICE = 'index.Networkisnotavailable'
 
 // how the browsers and the bundler's preload word a module, chunk or style that did not come
-const LOAD_FAILURE =
-  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|Loading (CSS )?chunk \S+ failed/i
+const LOAD_FAILURE = /dynamically imported module|Importing a module script failed|Unable to preload CSS/
 
 export function isCodeLoadFailure(e: unknown): boolean {
   const text = e instanceof Error ? e.message : String(e)
   return LOAD_FAILURE.test(text)
 }
 
+// in the app's notice bar, which the first screen carries: a toast's own code may be what did not come
 export function networkNotice(): void {
-  try {
-    usePlatform().ui.toast({ title: t(NETWORK_NOTICE), icon: 'none' })
-  } catch (e) {
-    console.log('network notice not shown', String(e))
-  }
+  showmsg(null, 'warning', t(NETWORK_NOTICE))
 }
 
 /** Says so when a tap's code does not load; the app stays where it was. */
 export function noticeCodeLoads<T>(task: Promise<T>): Promise<T | undefined> {
   return task.catch((e: unknown) => {
     if (!isCodeLoadFailure(e)) throw e
-    console.log('code not loaded', String(e))
     networkNotice()
     return undefined
   })
@@ -42,25 +37,21 @@ const failing = new Set<string>()
  * start's opens (see `pageCodeGuard`).
  */
 export function gatePart<T>(name: string, load: () => Promise<T>): () => Promise<T> {
-  return () =>
-    Promise.resolve()
-      .then(load)
-      .then(
-        (v) => {
-          failing.delete(name)
-          return v
-        },
-        (e: unknown) => {
-          failing.add(name)
-          throw e
-        },
-      )
+  return async () => {
+    try {
+      const v = await load()
+      failing.delete(name)
+      return v
+    } catch (e) {
+      failing.add(name)
+      throw e
+    }
+  }
 }
 
 /** After the gate: a page whose parts did not load stays closed, with the notice; a start opens all the same (there is no page to stay on). */
 export function pageCodeGuard(_to: RouteLocationNormalized, from: Pick<RouteLocationNormalized, 'matched'>): boolean {
   if (failing.size === 0 || from.matched.length === 0) return true
-  console.log('page parts not loaded', [...failing].join(', '))
   networkNotice()
   return false
 }

@@ -45,19 +45,4 @@ describe('overlays loaded at their first use', () => {
     expect(o.loads()).toBe(2)
     vi.restoreAllMocks()
   })
-
-  it('a toast whose overlays cannot load shows as plain text; once they load, toasts are theirs again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const o = recordingOverlays(2)
-    const plain: { title: string; duration?: number }[] = []
-    const ui = createLazyUi(o.load, (t) => void plain.push(t))
-    ui.toast({ title: 'The network is not available!', icon: 'none', duration: 2000 })
-    await vi.waitFor(() => expect(plain).toEqual([{ title: 'The network is not available!', icon: 'none', duration: 2000 }]))
-    ui.toast('offline still')
-    await vi.waitFor(() => expect(plain.map((t) => t.title)).toEqual(['The network is not available!', 'offline still']))
-    ui.toast('online')
-    await vi.waitFor(() => expect(o.calls).toEqual(['toast online']))
-    expect(plain).toHaveLength(2)
-    vi.restoreAllMocks()
-  })
 })
