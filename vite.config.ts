@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { ionicParts } from './scripts/ionicParts.ts'
 import { localeParts } from './scripts/localeParts.ts'
@@ -10,8 +11,21 @@ import { isStartModule, platformChunk, preloadList, preloadPlatform } from './sc
 const cloudHttp = process.env.SIM_CLOUD_HTTP
 const cloudWs = process.env.SIM_CLOUD_WS
 
+// The web build's service worker (src/platform/offline/sw.ts, built to sw.js) with the list of every
+// file of the build to keep; the app registers it itself after the first screen.
+function offlineWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/offline',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: { globPatterns: ['**/*'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+  })
+}
+
 export default defineConfig({
-  plugins: [vue(), ionicParts(), localeParts(), preloadPlatform()],
+  plugins: [vue(), ionicParts(), localeParts(), preloadPlatform(), offlineWorker()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,6 @@
 // Browser tests: builds the app in sim mode, starts the stand-in cloud and a static server,
 // and runs every e2e/*.e2e.mjs in headless chromium. Each test file exports
-// `default async function (ctx)` with ctx = { browser, newPage, baseUrl, cloud, step }.
+// `default async function (ctx)` with ctx = { browser, newPage, baseUrl, cloud, step, outDir }.
 import { spawnSync } from 'node:child_process'
 import { readdirSync, mkdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -85,8 +85,10 @@ for (const file of entries) {
     baseUrl: server.url,
     cloud,
     outDir,
-    async newPage(path = '/') {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
+    // `contextOptions`: Playwright's context options over these; the app's service worker is blocked
+    // unless a file asks for it (`{ serviceWorkers: 'allow' }`), so no other file waits on its downloads
+    async newPage(path = '/', contextOptions = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block', ...contextOptions })
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.log(`  [${file}] page error at ${page.url().replace(server.url, '')}: ${e.message}\n    ${String(e.stack ?? '').split('\n').slice(1, 6).join('\n    ')}`))

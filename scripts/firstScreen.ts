@@ -13,6 +13,7 @@ export const FIRST_SCREEN: readonly string[] = [
   'src/App.vue',
   'src/app/AppTopNotice.vue',
   'src/app/TabsLayout.vue',
+  'src/app/codeLoad.ts',
   'src/app/debuglog.ts',
   'src/app/device/homeReturn.ts',
   'src/app/device/useRoad.ts',

@@ -20,6 +20,7 @@ import { setTabTexts } from './app/tabs'
 import { wireServices, pageGlobals, loadPageParts } from './app/wiring'
 import { beforePage, planned } from './app/loadPlan'
 import { holdFirstScreen } from './platform/firstScreen'
+import { gatePart, pageCodeGuard, watchPageCode } from './app/codeLoad'
 
 // fetched once the first screen stands, so the first tap on the my tab waits only for its code (the
 // tab asks again in its own language: a first start switches language after this)
@@ -33,6 +34,9 @@ async function boot(): Promise<void> {
   })
   const platform = await initPlatform()
   planned('central', () => platform.ble.prepare?.())
+  void planned('offline cache', () => import('./platform/offline/register').then((m) => m.registerOfflineCache(platform.kind)))().catch((e) =>
+    console.log('offline cache not loaded', String(e)),
+  )
   // Saved data of the wrong shape must never stop the app: checked before anything reads it.
   checkStorage(platform.storage)
   // The simulated build records every lookup for the screen walk before the first text is drawn.
@@ -67,8 +71,11 @@ async function boot(): Promise<void> {
 
   // every page but the tabs waits for the whole catalogues and its own parts (see the load plan)
   router.beforeEach(beforePage)
-  planned('texts', loadWholeTexts)
-  planned('page loaders', prefetchPageLoaders)
+  // a tap whose page's code does not come says so, and the app stays where it was
+  router.beforeEach(pageCodeGuard)
+  watchPageCode(router)
+  planned('texts', gatePart('texts', loadWholeTexts))
+  planned('page loaders', gatePart('page loaders', prefetchPageLoaders))
   const launch = (ready: () => void) =>
     onLaunch({
       store,
@@ -81,7 +88,7 @@ async function boot(): Promise<void> {
       },
     })
   const app = createApp({ render: () => h(App, { launch }) })
-  planned('page parts', () => loadPageParts(app, platform))
+  planned('page parts', gatePart('page parts', () => loadPageParts(app, platform)))
   app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
   installPageGlobals(app)
   app.config.errorHandler = (err) => console.log('app error', String(err))

@@ -27,6 +27,8 @@ export type Trigger = 'first paint' | 'idle' | 'first touch' | 'first page' | 'f
 export const LOAD_PLAN = {
   // the one-key login and the poll-task list the launch asks of the cloud
   'launch cloud': { when: 'first paint' },
+  // the web build's offline cache (its service worker's registration)
+  'offline cache': { when: 'first paint' },
   // the my tab's texts beyond the start texts
   'tab texts': { when: 'idle' },
   // the central's scan and link code, the connection road (links, frames, basic information, the
@@ -67,7 +69,8 @@ export function planned<T>(part: PlannedPart, load: () => T | Promise<T>): () =>
 /**
  * The router's gate: the tabs open at once (their texts come with the start texts, their loaders
  * from the entry) and are no use of the home tab's parts; any other page counts as a use and waits
- * for the first-page parts, and opens all the same when one fails to load (offline).
+ * for the first-page parts (when one fails to load, the guard of src/app/codeLoad.ts keeps the app
+ * where it was, with the network notice).
  */
 export function beforePage(to: Pick<RouteLocationNormalized, 'path'> & { meta?: { isTabBar?: unknown } }, from: Pick<RouteLocationNormalized, 'matched'>): true | Promise<true> {
   if (to.meta?.isTabBar === true) return true

@@ -11,6 +11,7 @@ import { useStore } from '@/store'
 import { navigateTo } from '@/router/nav'
 import { t } from '@/locale'
 import { showmsg } from '@/app/showmsg'
+import { noticeCodeLoads } from '@/app/codeLoad'
 
 export function roadUi() {
   return {
@@ -46,7 +47,8 @@ export function useRoad(variant: 'saved' | 'add'): { view: RoadView; road: Road 
     }),
   )
   const road: Road = {
-    start: async (deviceId, bleName) => (disposed ? undefined : (await real()).start(deviceId, bleName)),
+    // a tap whose road cannot load says so
+    start: async (deviceId, bleName) => (disposed ? undefined : (await noticeCodeLoads(real()))?.start(deviceId, bleName)),
     disconnect: async (deviceId) => (await real()).disconnect(deviceId),
     closeAlert: async () => (await real()).closeAlert(),
     abnormalClosed: async () => (await real()).abnormalClosed(),
