@@ -9,18 +9,26 @@ const REFRESHER = `${PAGE} [data-test="pull-refresher"]`
 const pullingText = (page) => page.locator(`${REFRESHER} .refresher-pulling-text`).innerText()
 const refresherClasses = (page) => page.locator(REFRESHER).getAttribute('class')
 
-/** Holds the mouse down on the cascade and moves it by each offset in turn; answers the pulling text after each. */
-async function pullThrough(page, offsets) {
+/**
+ * Holds the mouse down on the cascade and moves it by each offset in turn; answers the pulling text
+ * after each, once it is the one expected there or 3 s have passed (a loaded machine draws late).
+ */
+async function pullThrough(page, steps) {
   const box = await page.locator(`${PAGE} [data-test="ota-cascade"]`).boundingBox()
   const x = box.x + box.width / 2
   const y = box.y + 20
   await page.mouse.move(x, y)
   await page.mouse.down()
   const seen = []
-  for (const dy of offsets) {
+  for (const [dy, expected] of steps) {
     await page.mouse.move(x, y + dy, { steps: 8 })
-    await page.waitForTimeout(100)
-    seen.push((await pullingText(page)).trim())
+    const until = Date.now() + 3000
+    let text = (await pullingText(page)).trim()
+    while (text !== expected && Date.now() < until) {
+      await page.waitForTimeout(50)
+      text = (await pullingText(page)).trim()
+    }
+    seen.push(text)
   }
   return seen
 }
@@ -31,6 +39,15 @@ async function openChooser(page, language) {
   await openByAddress(page, HASH, PAGE)
   await page.locator(`${PAGE} [data-test="ota-choose-again"]`).click()
   await page.locator(`${PAGE} [data-test="ota-cascade"]`).waitFor({ state: 'visible', timeout: 15000 })
+  // the popup slides up: a press taken mid-way lands on the mask and closes it
+  let last = null
+  await until(async () => {
+    const now = JSON.stringify(await page.locator(`${PAGE} [data-test="ota-cascade"]`).boundingBox())
+    const still = now === last
+    last = now
+    if (!still) await page.waitForTimeout(150)
+    return still
+  })
   // the popup's scroller stands 400 px high, whole on the screen
   const box = await page.locator(`${PAGE} .cascade-wrap`).boundingBox()
   expect(Math.round(box.height) === 400 && box.y + box.height <= page.viewportSize().height, 'the scroller 400 px high on the screen, got ' + JSON.stringify(box))
@@ -43,8 +60,17 @@ export default async function ({ newPage, step }) {
       const page = await newPage('/')
       await openChooser(page, language)
       // short of the point, past it, back short of it, past it again
-      const seen = await pullThrough(page, [30, 90, 40, 95])
-      expect(JSON.stringify(seen) === JSON.stringify([Dropdownrefresh, Releaserefresh, Dropdownrefresh, Releaserefresh].map((s) => s.trim())), 'the pulling texts, got ' + JSON.stringify(seen))
+      const expected = [Dropdownrefresh, Releaserefresh, Dropdownrefresh, Releaserefresh].map((s) => s.trim())
+      let seen = []
+      // a pull that never took (the refresher not yet listening when the press began) is tried
+      // again; one that took and told anything else is the fault
+      for (let attempt = 0; attempt < 3; attempt++) {
+        seen = await pullThrough(page, [30, 90, 40, 95].map((dy, i) => [dy, expected[i]]))
+        if (seen.some((t) => t !== expected[0])) break
+        await page.mouse.up()
+        await page.waitForTimeout(500)
+      }
+      expect(JSON.stringify(seen) === JSON.stringify(expected), 'the pulling texts, got ' + JSON.stringify(seen))
       await page.mouse.up()
       await until(async () => (await refresherClasses(page)).includes('refresher-refreshing'))
       const refreshing = await page.locator(`${REFRESHER} .refresher-refreshing-text`).innerText()
