@@ -25,12 +25,13 @@ import { gatePart, pageCodeGuard, watchPageCode } from './app/codeLoad'
 // fetched once the first screen stands, so the first tap on the my tab waits only for its code (the
 // tab asks again in its own language: a first start switches language after this)
 planned('tab texts', loadTabTexts)
+const myTab = planned('my tab', () => import('./pages/mine/mine.vue'))
 
 async function boot(): Promise<void> {
   const pages = collectPageRoutes({
     [HOME_PATH]: () => import('./pages/index/device/device.vue'),
     // the tab's texts beyond the start texts come beside its code
-    [MINE_PATH]: () => Promise.all([import('./pages/mine/mine.vue'), loadTabTexts()]).then(([page]) => page),
+    [MINE_PATH]: () => Promise.all([myTab(), loadTabTexts()]).then(([page]) => page),
   })
   const platform = await initPlatform()
   planned('central', () => platform.ble.prepare?.())

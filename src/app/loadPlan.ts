@@ -29,8 +29,9 @@ export const LOAD_PLAN = {
   'launch cloud': { when: 'first paint' },
   // the web build's offline cache (its service worker's registration)
   'offline cache': { when: 'first paint' },
-  // the my tab's texts beyond the start texts
+  // the my tab's texts beyond the start texts, and the tab's own small page
   'tab texts': { when: 'idle' },
+  'my tab': { when: 'idle' },
   // the central's scan and link code, the connection road (links, frames, basic information, the
   // cloud's device manager) and the road's alerts on the home tab
   central: { when: 'first touch' },
