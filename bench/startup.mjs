@@ -65,6 +65,8 @@ function watchStart({ home, curtain }) {
     const cs = getComputedStyle(el)
     return r.width > 0 && r.height > 0 && cs.visibility !== 'hidden' && cs.display !== 'none' && !el.classList.contains('ion-page-invisible')
   }
+  // the tap's watch, sent into the page later, tells a page shown the same way
+  window.__shown = shown
   const tick = () => {
     const now = performance.now()
     const built = shown(document.querySelector(home))
@@ -82,14 +84,8 @@ function watchStart({ home, curtain }) {
 function watchTap(second) {
   const t = { press: NaN, shown: NaN }
   window.__tapTimes = t
-  const shown = (el) => {
-    if (!el) return false
-    const r = el.getBoundingClientRect()
-    const cs = getComputedStyle(el)
-    return r.width > 0 && r.height > 0 && cs.visibility !== 'hidden' && cs.display !== 'none' && !el.classList.contains('ion-page-invisible')
-  }
   const tick = () => {
-    if (shown(document.querySelector(second))) t.shown = performance.now()
+    if (window.__shown(document.querySelector(second))) t.shown = performance.now()
     else requestAnimationFrame(tick)
   }
   document.addEventListener('pointerdown', (e) => {

@@ -22,8 +22,8 @@ import { beforePage, planned } from './app/loadPlan'
 import { holdFirstScreen } from './platform/firstScreen'
 import { gatePart, pageCodeGuard, watchPageCode } from './app/codeLoad'
 
-// fetched once the first screen stands, so the first tap on the my tab waits only for its code (the
-// tab asks again in its own language: a first start switches language after this)
+// the my tab's page and texts come in once the first screen stands, so its first tap only draws it
+// (the tab asks for its texts again in its own language: a first start switches language after this)
 planned('tab texts', loadTabTexts)
 const myTab = planned('my tab', () => import('./pages/mine/mine.vue'))
 
