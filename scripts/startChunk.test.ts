@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { isStartModule, platformChunk, platformStartParts, preloadList } from './startChunk.ts'
 import { importsIn, staticGraph } from './imports.ts'
+import { topLevelAwaits } from './topLevelAwait.ts'
 
 describe('the first screen chunk', () => {
   it.each([
@@ -74,6 +75,28 @@ describe('the platform chunks', () => {
     const graph = staticGraph(join(import.meta.dirname, '..'), roots.map((f) => 'src/platform/' + f))
     for (const [file, road] of graph) expect(file, road.join(' imports ')).not.toMatch(later)
     expect(graph.size).toBeGreaterThan(roots.length)
+  })
+})
+
+describe('awaits as a module loads', () => {
+  it.each([
+    ['a.ts', 'const x = await load()\n', [1]],
+    ['a.ts', 'import a from "b"\nfor await (const x of xs) use(x)\n', [2]],
+    ['a.ts', 'export const x = (await import("./b.ts")).b\n', [1]],
+    ['a.ts', 'async function f() { await g() }\nconst h = async () => await g()\nclass C { async m() { await g() } }\n', []],
+    ['a.ts', 'const o = { async f() { await g() } }\n', []],
+    ['a.vue', '<template><p/></template>\n<script lang="ts">\nconst { t } = await toolsOf("x")\n</script>\n', [3]],
+    ['a.vue', '<script setup lang="ts">\nconst data = await load()\n</script>\n', []],
+  ])('%s: %j awaits at its top level on lines %j', (file, text, lines) => {
+    expect(topLevelAwaits(text, file)).toEqual(lines)
+  })
+
+  it('no module of the app awaits at its top level', () => {
+    const root = join(import.meta.dirname, '..')
+    const files = globSync('src/**/*.{ts,vue}', { cwd: root }).filter((f) => !/\.test\.ts$/.test(f))
+    expect(files.length).toBeGreaterThan(300)
+    const found = files.flatMap((f) => topLevelAwaits(readFileSync(join(root, f), 'utf8'), f).map((line) => `${f}:${line}`))
+    expect(found).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { staticGraph } from '../../scripts/imports.ts'
 import { apptools, toolsOf, type KindKey } from './apptools.ts'
 import * as controllerLive from './devices/controller/realtimeDecoder.ts'
@@ -120,6 +120,18 @@ describe('apptools', () => {
     expect(Object.isFrozen(first)).toBe(true)
     const { jxw2, scu: master } = await toolsOf('jxw2', 'scu')
     expect([jxw2, master]).toEqual([await apptools.jxw2(), await apptools.scu()])
+  })
+
+  it('hands a page the tools its loader brought: the page resolves with them, never before', async () => {
+    // a record of its own, which no case above has loaded a kind of
+    vi.resetModules()
+    const fresh = await import('./apptools.ts')
+    const { withTools } = await import('./pageTools.ts')
+    expect(() => fresh.toolsNow('jxtor')).toThrow(/jxtor/)
+    const pages = withTools({ './page.vue': async () => ({ default: 'page' }) }, 'jxtor')
+    const page = await pages['./page.vue']!()
+    expect(page).toEqual({ default: 'page' })
+    expect(fresh.toolsNow('jxtor').jxtor).toBe(await fresh.apptools.jxtor())
   })
 
   it('brings no kind\'s code with it: a kind loads only when its key is asked for', () => {

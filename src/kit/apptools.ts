@@ -10,10 +10,16 @@ import { datatool } from './ble/datatool.ts'
 import { basicinfo } from './ble/basicinfo.ts'
 import { loadOnce, type LoadOnce } from '../platform/loadOnce.ts'
 
-/** A kind's tools, loaded at the first call (a failed load is tried again at the next). */
-export type KindTools<T> = LoadOnce<Readonly<T>>
+/** A kind's tools, loaded at the first call (a failed load is tried again at the next); `now` has them once loaded. */
+export type KindTools<T> = LoadOnce<Readonly<T>> & { now(): Readonly<T> | undefined }
 
-const kind = <T>(load: () => Promise<T>): KindTools<T> => loadOnce(async () => Object.freeze(await load()))
+const kind = <T>(load: () => Promise<T>): KindTools<T> => {
+  let loaded: Readonly<T> | undefined
+  return Object.assign(
+    loadOnce(async () => (loaded = Object.freeze(await load()))),
+    { now: () => loaded },
+  )
+}
 
 const line = () => import('./devices/frequencyinverter/lineTools.ts')
 
@@ -115,8 +121,27 @@ export type KindKey = { [K in keyof AppTools]: AppTools[K] extends KindTools<unk
 /** What a kind's key leads to, once loaded. */
 export type ToolsOf<K extends KindKey> = Awaited<ReturnType<AppTools[K]>>
 
+type KindsTools<K extends KindKey> = { [P in K]: ToolsOf<P> }
+
 /** The tools of the kinds asked for, loaded together: `const { jxw2 } = await toolsOf('jxw2')`. */
-export async function toolsOf<K extends KindKey>(...keys: K[]): Promise<{ [P in K]: ToolsOf<P> }> {
+export async function toolsOf<K extends KindKey>(...keys: K[]): Promise<KindsTools<K>> {
   const loaded = await Promise.all(keys.map((k) => (apptools[k] as KindTools<unknown>)()))
-  return Object.freeze(Object.fromEntries(keys.map((k, i) => [k, loaded[i]]))) as { [P in K]: ToolsOf<P> }
+  return Object.freeze(Object.fromEntries(keys.map((k, i) => [k, loaded[i]]))) as KindsTools<K>
+}
+
+/**
+ * The tools of kinds already loaded, for a page whose loader brought them (`withTools`): a module
+ * that awaited them at its top level would make the bundler route every lazy import of the app
+ * through a chunk of its own, a request more before home shows.
+ */
+export function toolsNow<K extends KindKey>(...keys: K[]): KindsTools<K> {
+  return Object.freeze(
+    Object.fromEntries(
+      keys.map((k) => {
+        const tools = (apptools[k] as KindTools<unknown>).now()
+        if (tools === undefined) throw new Error(`the ${k} tools are not loaded`)
+        return [k, tools]
+      }),
+    ),
+  ) as KindsTools<K>
 }

@@ -1,1 +1,3 @@
-export default import.meta.glob(['./jxw2detail.vue'])
+import { withTools } from '@/kit/pageTools'
+
+export default withTools(import.meta.glob(['./jxw2detail.vue']), 'jxw2')

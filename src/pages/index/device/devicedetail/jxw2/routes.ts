@@ -1,1 +1,3 @@
-export default import.meta.glob(['./btlocal/jxw2btlocal.vue'])
+import { withTools } from '@/kit/pageTools'
+
+export default withTools(import.meta.glob(['./btlocal/jxw2btlocal.vue']), 'jxw2')
