@@ -4,6 +4,7 @@
 import { reactive, ref, watchEffect } from 'vue'
 import { usePlatform } from '@/platform'
 import type { AppUpdateState } from './appUpdateFlow'
+import { isCodeLoadFailure, networkNotice } from './codeLoad'
 
 export function useAppUpdate() {
   const s: AppUpdateState = reactive({
@@ -28,7 +29,14 @@ export function useAppUpdate() {
 
   async function checkUpdateWithServers(asked: boolean): Promise<void> {
     usePlatform().app.orientation?.('portrait-primary')
-    return (await loadFlow()).checkUpdateWithServers(asked)
+    try {
+      await (await loadFlow()).checkUpdateWithServers(asked)
+    } catch (e) {
+      // the check's code did not come (offline before the web build was kept): a tap on the version
+      // row hears so; the check a tab makes as it shows only logs it
+      console.log('app update check not run', String(e))
+      if (asked && isCodeLoadFailure(e)) networkNotice()
+    }
   }
 
   function wgtupdate(): Promise<void> {
