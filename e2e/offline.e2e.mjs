@@ -95,6 +95,23 @@ export default async function ({ browser, newPage, step, cloud, baseUrl }) {
     }
   })
 
+  await step('the my tab opened with no network after its code came: the version row\'s answer, its toast\'s code not come, shows in the notice bar', async () => {
+    const page = await newPage('/')
+    await visible(page, HOME)
+    // the tab's page and texts come in by themselves once the start is idle
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/mine-[\w-]+\.js$/.test(r.name)), null, T)
+    await page.waitForTimeout(1000)
+    await page.route('**/assets/**', (r) => r.abort('internetdisconnected'))
+    await page.locator('[data-test="tab-mine"]').click()
+    await visible(page, MINE)
+    await page.waitForTimeout(500)
+    expect(!(await noticeShown(page)), 'the check as the tab shows says nothing')
+    await page.locator(`${MINE} [data-test="row-version"]`).click()
+    const bar = () => page.locator('[data-test="top-notice"]').allInnerTexts()
+    await until(async () => (await bar()).some((t) => t.trim() === "It's already the latest version!" || t.trim() === NOTICE))
+    await page.context().close()
+  })
+
   await step('a new build found during a session waits; the next start of the one tab takes it', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'web-build-'))
     cpSync(fileURLToPath(new URL('../dist-sim', import.meta.url)), dir, { recursive: true })

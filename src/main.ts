@@ -20,7 +20,8 @@ import { setTabTexts } from './app/tabs'
 import { wireServices, pageGlobals, loadPageParts } from './app/wiring'
 import { beforePage, planned } from './app/loadPlan'
 import { holdFirstScreen } from './platform/firstScreen'
-import { gatePart, pageCodeGuard, watchPageCode } from './app/codeLoad'
+import { gatePart, pageCodeGuard, sayWithoutOverlays, watchPageCode } from './app/codeLoad'
+import { whenOverlaysMissing } from './platform/ui/lazy'
 
 // the my tab's page and texts come in once the first screen stands, so its first tap only draws it
 // (the tab asks for its texts again in its own language: a first start switches language after this)
@@ -74,6 +75,7 @@ async function boot(): Promise<void> {
   router.beforeEach(beforePage)
   // a tap whose page's code does not come says so, and the app stays where it was
   router.beforeEach(pageCodeGuard)
+  whenOverlaysMissing(sayWithoutOverlays)
   watchPageCode(router)
   planned('texts', gatePart('texts', loadWholeTexts))
   planned('page loaders', gatePart('page loaders', prefetchPageLoaders))

@@ -21,6 +21,12 @@ export function networkNotice(): void {
   showmsg(null, 'warning', t(NETWORK_NOTICE))
 }
 
+/** A toast's text (or, for a question that could not be asked, the network notice) when the overlays' code did not come. */
+export function sayWithoutOverlays(text?: string): void {
+  if (text) showmsg(null, 'info', text)
+  else networkNotice()
+}
+
 /** Says so when a tap's code does not load; the app stays where it was. */
 export function noticeCodeLoads<T>(task: Promise<T>): Promise<T | undefined> {
   return task.catch((e: unknown) => {

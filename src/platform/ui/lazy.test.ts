@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RecordingUi } from './types.ts'
-import { createLazyUi } from './lazy.ts'
+import { createLazyUi, whenOverlaysMissing } from './lazy.ts'
 
 /** Overlays that record what reaches them. */
 function recordingOverlays(fail = 0) {
@@ -43,6 +43,27 @@ describe('overlays loaded at their first use', () => {
     ui.toast('online again')
     await vi.waitFor(() => expect(o.calls).toEqual(['toast online again']))
     expect(o.loads()).toBe(2)
+    vi.restoreAllMocks()
+  })
+
+  it('a toast or question whose code did not come goes to the app\'s own notice; an indicator does not', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const said: (string | undefined)[] = []
+    whenOverlaysMissing((text) => said.push(text))
+    const o = recordingOverlays(5)
+    const ui = createLazyUi(o.load)
+    ui.toast({ title: "It's already the latest version!" })
+    ui.toast('saved')
+    ui.showLoading({ title: 'Loading…' })
+    ui.hideLoading()
+    await expect(ui.modal({ title: 'sure?' })).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(said).toEqual(["It's already the latest version!", 'saved', undefined]))
+    ui.toast('online again')
+    await vi.waitFor(() => expect(said).toHaveLength(4))
+    const online = recordingOverlays()
+    createLazyUi(online.load).toast('shown by the overlays')
+    await vi.waitFor(() => expect(online.calls).toEqual(['toast shown by the overlays']))
+    expect(said).toHaveLength(4)
     vi.restoreAllMocks()
   })
 })
