@@ -70,29 +70,22 @@ describe('a tap whose code does not load', () => {
     return { router, net, parts, notices, at }
   }
 
-  it("a page whose own code does not come: the notice, the app stays, the same tap opens it once it comes", async () => {
+  type Rig = Awaited<ReturnType<typeof rig>>
+  it.each([
+    // the page's own code: asked for and refused
+    ["a page whose own code does not come", MINE_PATH, (r: Rig, up: boolean): void => void (r.net.online = up), ['mine']],
+    // a part the gate waits for: no page code is asked for at all
+    ['a part the gate waits for that does not come', DEMO, (r: Rig, up: boolean): void => void (r.parts.texts = up), []],
+  ] as const)('%s: the notice, the app stays, the same tap opens it once it comes', async (_, to, network, fetchedWhileDown) => {
     const r = await rig()
-    r.net.online = false
-    await r.router.push(MINE_PATH).catch(() => undefined)
+    network(r, false)
+    await r.router.push(to).catch(() => undefined)
     expect(r.at()).toBe(HOME_PATH)
     expect(r.notices()).toEqual([NOTICE])
-    r.net.online = true
-    await r.router.push(MINE_PATH)
-    expect(r.at()).toBe(MINE_PATH)
-    expect(r.notices()).toEqual([NOTICE])
-    vi.restoreAllMocks()
-  })
-
-  it('a part the gate waits for that does not come: the notice, no page code asked for; it opens once the part comes', async () => {
-    const r = await rig()
-    r.parts.texts = false
-    await r.router.push(DEMO)
-    expect(r.at()).toBe(HOME_PATH)
-    expect(r.notices()).toEqual([NOTICE])
-    expect(r.net.fetched).toEqual([])
-    r.parts.texts = true
-    await r.router.push(DEMO)
-    expect(r.at()).toBe(DEMO)
+    expect(r.net.fetched).toEqual(fetchedWhileDown)
+    network(r, true)
+    await r.router.push(to)
+    expect(r.at()).toBe(to)
     expect(r.notices()).toEqual([NOTICE])
     vi.restoreAllMocks()
   })

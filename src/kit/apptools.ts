@@ -123,10 +123,11 @@ export type ToolsOf<K extends KindKey> = Awaited<ReturnType<AppTools[K]>>
 
 type KindsTools<K extends KindKey> = { [P in K]: ToolsOf<P> }
 
+const byKey = <K extends KindKey>(keys: K[], tools: unknown[]): KindsTools<K> => Object.freeze(Object.fromEntries(keys.map((k, i) => [k, tools[i]]))) as KindsTools<K>
+
 /** The tools of the kinds asked for, loaded together: `const { jxw2 } = await toolsOf('jxw2')`. */
 export async function toolsOf<K extends KindKey>(...keys: K[]): Promise<KindsTools<K>> {
-  const loaded = await Promise.all(keys.map((k) => (apptools[k] as KindTools<unknown>)()))
-  return Object.freeze(Object.fromEntries(keys.map((k, i) => [k, loaded[i]]))) as KindsTools<K>
+  return byKey(keys, await Promise.all(keys.map((k) => (apptools[k] as KindTools<unknown>)())))
 }
 
 /**
@@ -135,13 +136,10 @@ export async function toolsOf<K extends KindKey>(...keys: K[]): Promise<KindsToo
  * through a chunk of its own, a request more before home shows.
  */
 export function toolsNow<K extends KindKey>(...keys: K[]): KindsTools<K> {
-  return Object.freeze(
-    Object.fromEntries(
-      keys.map((k) => {
-        const tools = (apptools[k] as KindTools<unknown>).now()
-        if (tools === undefined) throw new Error(`the ${k} tools are not loaded`)
-        return [k, tools]
-      }),
-    ),
-  ) as KindsTools<K>
+  const loaded = keys.map((k) => {
+    const tools = (apptools[k] as KindTools<unknown>).now()
+    if (tools === undefined) throw new Error(`the ${k} tools are not loaded`)
+    return tools
+  })
+  return byKey(keys, loaded)
 }
