@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { simClock, simDelay, simWait } from './clock'
 
 describe('exact waits of the simulated link', () => {
@@ -15,15 +15,29 @@ describe('exact waits of the simulated link', () => {
     }
   })
 
-  it.each([false, true])('a cancelled wait never fires (exact %s)', async (exact) => {
+  it.each([false, true])('a wait cancelled before its timer never fires (exact %s)', async (exact) => {
     simClock.exact = exact
     const fired: number[] = []
-    // one cancelled while the timer runs, one while the last stretch is waited out
     simDelay(() => fired.push(10), 10)()
-    const late = simDelay(() => fired.push(6), 6)
-    await new Promise((r) => setTimeout(r, 4))
-    late()
-    await new Promise((r) => setTimeout(r, 15))
+    await new Promise((r) => setTimeout(r, 25))
     expect(fired).toEqual([])
+  })
+
+  it('a wait cancelled while its last stretch is waited out never fires', async () => {
+    simClock.exact = true
+    // the precise clock is held still, so the wait is surely in its last stretch when cancelled
+    let now = 0
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now)
+    try {
+      const fired: number[] = []
+      const cancel = simDelay(() => fired.push(6), 6)
+      await new Promise((r) => setTimeout(r, 20))
+      cancel()
+      now = 100
+      await new Promise((r) => setTimeout(r, 20))
+      expect(fired).toEqual([])
+    } finally {
+      clock.mockRestore()
+    }
   })
 })
