@@ -92,7 +92,9 @@ async function boot(): Promise<void> {
     })
   const app = createApp({ render: () => h(App, { launch }) })
   planned('page parts', gatePart('page parts', () => loadPageParts(app, platform)))
-  app.use(IonicVue, { mode: 'ios' }).use(storePlugin()).use(i18n).use(router)
+  // After each page change the focus goes to the new page's bar (or the page), and back to where it
+  // was on a page returned to, so a screen reader or keyboard is never left on a page that went.
+  app.use(IonicVue, { mode: 'ios', focusManagerPriority: ['banner'] }).use(storePlugin()).use(i18n).use(router)
   installPageGlobals(app)
   app.config.errorHandler = (err) => console.log('app error', String(err))
   await router.isReady()

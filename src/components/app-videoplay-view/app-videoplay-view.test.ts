@@ -1,24 +1,27 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { i18n } from '@/locale'
 import VideoView from './app-videoplay-view.vue'
+
+const global = { plugins: [i18n] }
 
 describe('app-videoplay-view', () => {
   it('plays a web address in a video element and never loads a page', () => {
-    const w = mount(VideoView, { props: { isShow: true, videoUrl: 'https://files.example.test/v/clip.mp4' } })
+    const w = mount(VideoView, { props: { isShow: true, videoUrl: 'https://files.example.test/v/clip.mp4' }, global })
     expect(w.find('[data-test="video"]').attributes('src')).toBe('https://files.example.test/v/clip.mp4')
     expect(w.find('iframe').exists()).toBe(false)
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('plays nothing for %j', (videoUrl) => {
-    const w = mount(VideoView, { props: { isShow: true, videoUrl } })
+    const w = mount(VideoView, { props: { isShow: true, videoUrl }, global })
     expect(w.find('[data-test="video"]').exists()).toBe(false)
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.find('[data-test="close"]').exists()).toBe(true)
   })
 
   it('draws nothing while hidden and reports closed without hiding itself', async () => {
-    const w = mount(VideoView, { props: { isShow: false, videoUrl: 'https://x.test/a.mp4' } })
+    const w = mount(VideoView, { props: { isShow: false, videoUrl: 'https://x.test/a.mp4' }, global })
     expect(w.find('.video-view').exists()).toBe(false)
     await w.setProps({ isShow: true })
     await w.find('[data-test="close"]').trigger('click')
