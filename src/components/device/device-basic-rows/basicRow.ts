@@ -17,6 +17,8 @@ export interface BasicRow {
   newTest?: string
   /** The tag's text; "New" unless the kind says otherwise. */
   newText?: string
+  /** A tap does something: the row is a button to a keyboard and a screen reader. */
+  acts?: boolean
   /** A long press on the row reports `longPress`; the click that ends it reports nothing. */
   longPress?: boolean
 }

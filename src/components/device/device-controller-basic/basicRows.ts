@@ -23,3 +23,10 @@ export function basicRows(f: BasicRowFlags): BasicRowKey[] {
 
 /** The `operate` index a tap on a row reports, or null for rows that report nothing. */
 export const OPERATE_INDEX: Partial<Record<BasicRowKey, number>> = { name: 0, restore: 1, firmware: 2 }
+
+/** Whether a tap on the row does something (it opens a page or an operation); the rest only show. */
+export function rowActs(k: BasicRowKey, firmwareTappable: boolean): boolean {
+  if (k === 'netConfig') return true
+  if (k === 'firmware') return firmwareTappable
+  return OPERATE_INDEX[k] !== undefined
+}
