@@ -52,8 +52,10 @@ export function problem(node: Node): string | null {
   if (mods.includes('self') || mods.includes('capture') || (mods.includes('stop') && !click.exp)) return null
   const press = props.find((p) => p.type === DIRECTIVE && p.name === 'press')
   const role = props.some((p) => (p.type === ATTRIBUTE && p.name === 'role') || (p.type === DIRECTIVE && p.name === 'bind' && p.arg?.content === 'role'))
+  // Ionic's icon draws itself as a picture (role img) whatever it is given: a button goes around it
+  if (tag === 'ion-icon') return '<ion-icon> with @click is no control (a <button> around it)'
   if (!press && !role) return `<${tag}> with @click is no control (v-press)`
-  if (press && (tag === 'img' || tag === 'ion-icon') && !press.exp) return `<${tag} v-press> has no name`
+  if (press && tag === 'img' && !press.exp) return '<img v-press> has no name'
   return null
 }
 
@@ -117,7 +119,7 @@ describe('controls in templates', () => {
     ['<button type="button" @click="go">Go</button>', null],
     ['<app-row @click="go" />', null],
     ['<ion-icon :icon="play" @click="go" />', 'no control'],
-    ['<ion-icon v-press :icon="play" @click="go" />', 'no name'],
+    ['<ion-icon v-press="t(\'a11y.video\')" :icon="play" @click="go" />', 'a <button> around it'],
   ])('%s', (src, want) => {
     const { descriptor } = parse(`<template>${src}</template>`)
     const el = (descriptor.template!.ast as unknown as Node).children![0]
