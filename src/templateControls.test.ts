@@ -41,7 +41,7 @@ const walkable = (name: string) => name !== 'node_modules'
 const modifierNames = (m: NonNullable<NonNullable<Node['props']>[number]['modifiers']>) => m.map((x) => (typeof x === 'string' ? x : x.content))
 
 /** What is wrong with one element, or null. */
-export function problem(node: Node): string | null {
+function problem(node: Node): string | null {
   const tag = node.tag ?? ''
   // components (ours and Ionic's) name their own controls; an icon is only a picture
   if (NATIVE_CONTROLS.has(tag) || (tag.includes('-') && tag !== 'ion-icon') || /^[A-Z]/.test(tag)) return null
@@ -72,7 +72,7 @@ const isControl = (n: Node): boolean => {
 }
 
 /** A control inside a pressable element: a screen reader reaches neither as it should. */
-export function nestedControl(node: Node): string | null {
+function nestedControl(node: Node): string | null {
   if (!isControl(node) || NATIVE_CONTROLS.has(node.tag ?? '') || (node.tag ?? '').startsWith('ion-')) return null
   const inner = (n: Node): Node | undefined => {
     for (const c of [...(n.children ?? []), ...(n.branches ?? [])]) {
